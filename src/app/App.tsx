@@ -1,0 +1,6 @@
+// Placeholder root until the entry is built.
+import { Text } from 'react-native';
+
+export default function App() {
+  return <Text>Vamiro</Text>;
+}

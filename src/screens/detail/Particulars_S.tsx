@@ -1,0 +1,12 @@
+import { Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routeTypes';
+
+// Placeholder until this screen is built.
+export default function Particulars_S(_props: ScreenProps) {
+  return (
+    <View>
+      <Text>Particulars_S</Text>
+    </View>
+  );
+}

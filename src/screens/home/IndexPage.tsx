@@ -1,0 +1,12 @@
+import { Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routeTypes';
+
+// Placeholder until this screen is built.
+export default function IndexPage(_props: ScreenProps) {
+  return (
+    <View>
+      <Text>IndexPage</Text>
+    </View>
+  );
+}

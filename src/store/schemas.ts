@@ -1,0 +1,160 @@
+// Shapes of the server's records and of the saved slices. The api checks answers against these,
+// and the persistence layer checks saved entries against the slice schemas, so screens only ever
+// see these shapes.
+import * as v from 'valibot';
+
+const opt = <T extends v.GenericSchema>(schema: T) => v.nullish(schema);
+
+export const IdSchema = v.union([v.string(), v.number()]);
+export const TimestampSchema = v.number();
+
+export const ArticleSchema = v.looseObject({
+  id: IdSchema,
+  title: opt(v.string()),
+  author: opt(v.string()),
+  cover: opt(v.string()),
+  categoryType: opt(v.string()),
+  updateTime: opt(TimestampSchema),
+  createTime: opt(TimestampSchema),
+  endTime: opt(TimestampSchema),
+  price: opt(v.union([v.number(), v.string()])),
+  countNum: opt(v.number()),
+  content: opt(v.string()),
+  link: opt(v.string()),
+});
+
+export const CommentSchema = v.looseObject({
+  evId: opt(IdSchema),
+  articleId: IdSchema,
+  nickName: opt(v.string()),
+  content: opt(v.string()),
+  favicon: opt(v.string()),
+  createTime: opt(TimestampSchema),
+});
+
+export const ApplicationSchema = v.looseObject({
+  foreignId: opt(IdSchema),
+});
+
+export const PictureListSchema = v.array(v.string());
+
+export const PuzzleSchema = v.looseObject({
+  id: IdSchema,
+  content: opt(v.string()),
+  /** A list of nine addresses, or the JSON text of such a list. */
+  sourcePicture: v.union([PictureListSchema, v.string()]),
+  successPicture: opt(v.string()),
+});
+
+export const TestAnswerSchema = v.looseObject({
+  title: opt(v.string()),
+  desc: opt(v.string()),
+});
+
+export const TestInfoSchema = v.looseObject({
+  id: opt(IdSchema),
+  title: opt(v.string()),
+  cover: opt(v.string()),
+  total: opt(v.number()),
+});
+
+export const BottomTestSchema = v.looseObject({
+  ...TestInfoSchema.entries,
+  answers: v.optional(v.array(TestAnswerSchema), []),
+});
+
+const pagePart = <T extends v.GenericSchema>(item: T) =>
+  v.looseObject({
+    list: v.array(item),
+    pageNum: v.number(),
+    lastPage: v.number(),
+  });
+
+export const BottomPageSchema = v.looseObject({
+  article: pagePart(ArticleSchema),
+  game: pagePart(PuzzleSchema),
+  test: pagePart(BottomTestSchema),
+});
+
+export const TestResultSchema = v.looseObject({
+  testApp: TestInfoSchema,
+  answers: v.array(TestAnswerSchema),
+});
+
+export const ProfileSchema = v.looseObject({
+  phone: opt(v.string()),
+  nickname: opt(v.string()),
+  favicon: opt(v.string()),
+});
+
+export const UserSchema = v.looseObject({
+  id: IdSchema,
+  nickName: opt(v.string()),
+  profile: opt(ProfileSchema),
+  pwd: v.optional(v.string()),
+});
+
+export const ResultRecordSchema = v.looseObject({
+  successed: v.unknown(),
+  message: opt(v.string()),
+});
+
+export const CheckRecordSchema = v.looseObject({
+  valid: v.boolean(),
+});
+
+export type Id = v.InferOutput<typeof IdSchema>;
+export type Article = v.InferOutput<typeof ArticleSchema>;
+export type Comment = v.InferOutput<typeof CommentSchema>;
+export type Application = v.InferOutput<typeof ApplicationSchema>;
+export type Puzzle = v.InferOutput<typeof PuzzleSchema>;
+export type TestAnswer = v.InferOutput<typeof TestAnswerSchema>;
+export type TestInfo = v.InferOutput<typeof TestInfoSchema>;
+export type BottomTest = v.InferOutput<typeof BottomTestSchema>;
+export type BottomPage = v.InferOutput<typeof BottomPageSchema>;
+export type TestResult = v.InferOutput<typeof TestResultSchema>;
+export type Profile = v.InferOutput<typeof ProfileSchema>;
+export type User = v.InferOutput<typeof UserSchema>;
+export type ResultRecord = v.InferOutput<typeof ResultRecordSchema>;
+export type CheckRecord = v.InferOutput<typeof CheckRecordSchema>;
+
+// ---- saved slices ----------------------------------------------------------------------------
+
+const flag = v.union([v.boolean(), v.literal('')]);
+
+export const sliceSchemas = {
+  userStore: v.looseObject({
+    isLoggedIn: v.boolean(),
+    pwd: v.optional(v.string(), ''),
+    user: v.looseObject({ type: v.optional(v.string()), data: v.optional(UserSchema) }),
+    status: v.nullable(v.picklist(['done', 'out', 'error'])),
+  }),
+  setStore: v.looseObject({
+    smsCode: v.string(),
+    sendSuccess: flag,
+    nickName: flag,
+    phoneExist: flag,
+    setResult: v.unknown(),
+    setMessage: v.string(),
+  }),
+  commonStore: v.looseObject({ recommend: v.optional(v.array(ArticleSchema)) }),
+  lineListAppStore: v.looseObject({ line: v.optional(v.array(ArticleSchema)) }),
+  evaluateAppStore: v.looseObject({ evaluateapp: v.optional(v.array(CommentSchema)) }),
+  foreignAppStore: v.looseObject({ getForeign: v.optional(v.array(ApplicationSchema)) }),
+  getL_G_TAppStore: v.looseObject({ l_g_t: v.optional(v.array(BottomPageSchema)) }),
+  gameStore: v.looseObject({
+    status: v.boolean(),
+    content: v.string(),
+    sourcePicture: v.optional(PictureListSchema),
+    successPicture: v.optional(v.nullable(v.string())),
+    id: v.optional(IdSchema),
+  }),
+  testStore: v.looseObject({
+    testInfo: v.looseObject({ ...TestInfoSchema.entries }),
+    answers: v.array(TestAnswerSchema),
+  }),
+  statusStore: v.looseObject({ isFirstOpen: v.boolean() }),
+} as const;
+
+export type SliceName = keyof typeof sliceSchemas;
+export const sliceNames = Object.keys(sliceSchemas) as SliceName[];
