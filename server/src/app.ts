@@ -1,0 +1,187 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { openDatabase, removeDatabase } from './db';
+import { type Context, PHONE_PATTERN, sendJson } from './http';
+import { ensureImages } from './images';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerContentRoutes } from './routes/content';
+import { isSeeded, refreshSeedTimes, seed } from './seed';
+import { liveCode } from './sms';
+
+export type ServerOptions = {
+  dataDir: string;
+  dev?: boolean;
+  reset?: boolean;
+  staticDir?: string | null;
+  logger?: boolean;
+  now?: () => number;
+};
+
+export const BODY_LIMIT = 64 * 1024;
+
+/** Paths of the server's own interface; anything else may fall back to the web build. */
+const API_PREFIXES = [
+  '/articleApp',
+  '/appsview',
+  '/evaluateApp',
+  '/foreignReApp',
+  '/dataSummary',
+  '/testApp',
+  '/gameApp',
+  '/login',
+  '/view/',
+  '/user',
+  '/profile',
+  '/resources/',
+  '/images/',
+  '/dev/',
+];
+
+function isApiPath(url: string): boolean {
+  const p = url.split('?')[0];
+  return API_PREFIXES.some((prefix) => p === prefix || p.startsWith(prefix));
+}
+
+/** Keeps passwords (path segments) and SMS codes out of the request log. */
+export function redactUrl(url: string): string {
+  return url
+    .replace(/^\/user\/pwd\/[^?]*/, '/user/pwd/[redacted]')
+    .replace(/^\/profile\/appUpdate\/[^?]*/, '/profile/appUpdate/[redacted]')
+    .replace(/([?&]smsCheckCode=)[^&]*/g, '$1[redacted]');
+}
+
+function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
+  if (!enabled) return false;
+  return {
+    serializers: {
+      req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+    },
+  };
+}
+
+export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now;
+  const dev = !!opts.dev;
+  if (opts.reset) removeDatabase(opts.dataDir);
+  const db = openDatabase(opts.dataDir);
+  try {
+    if (!isSeeded(db)) await seed(db, now());
+    else refreshSeedTimes(db, now());
+    await ensureImages(path.join(opts.dataDir, 'images'), !!opts.reset);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: loggerOptions(!!opts.logger),
+  });
+  const ctx: Context = { db, now, dev };
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // The login form is the one form-encoded request.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  if (dev) {
+    // The Expo dev server runs on another port; let it talk to us with the session cookie.
+    app.addHook('onRequest', async (req, reply) => {
+      const requestOrigin = req.headers.origin;
+      if (!requestOrigin) return;
+      reply.header('Access-Control-Allow-Origin', requestOrigin);
+      reply.header('Access-Control-Allow-Credentials', 'true');
+      reply.header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT');
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept');
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.code(204).send();
+      }
+    });
+    app.options('/*', async (_req, reply) => reply.code(204).send());
+
+    app.get('/dev/sms/:phone', async (req, reply) => {
+      const phone = (req.params as { phone: string }).phone;
+      const code = PHONE_PATTERN.test(phone) ? liveCode(ctx, phone) : undefined;
+      if (!code) return sendJson(reply, null, 404);
+      return sendJson(reply, { phone, code });
+    });
+  }
+
+  app.setErrorHandler((err: { statusCode?: number; stack?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const answer = (err as { answer?: unknown }).answer;
+    if (status === 500) {
+      if (opts.logger) req.log.error(err);
+      else console.error(`[server] ${req.method} ${redactUrl(req.url)} failed:`, err.stack);
+    }
+    const refusal = answer !== undefined ? answer : req.routeOptions.config?.refusal;
+    return sendJson(reply, refusal === undefined ? null : refusal, status);
+  });
+
+  registerContentRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+
+  app.get('/resources/appdata/vamiroapp.json', async (req, reply) =>
+    sendJson(reply, {
+      version: process.env.APP_OFFER_VERSION || '1.0.0',
+      url: process.env.APP_OFFER_URL || `http://127.0.0.1:${req.socket.localPort}/`,
+    }),
+  );
+
+  await app.register(fastifyStatic, {
+    root: path.join(opts.dataDir, 'images'),
+    prefix: '/images/',
+    decorateReply: false,
+    index: false,
+  });
+
+  const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : null;
+  const indexFile = staticDir ? path.join(staticDir, 'index.html') : null;
+  if (staticDir && fs.existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+  }
+
+  app.setNotFoundHandler(async (req, reply) => {
+    // Unknown screens of the web build are routed by the app itself.
+    if (
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !isApiPath(req.url) &&
+      indexFile &&
+      fs.existsSync(indexFile)
+    ) {
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+    }
+    return sendJson(reply, null, 404);
+  });
+
+  return app;
+}
+
+export async function startServer(
+  opts: ServerOptions & { port?: number; host?: string },
+): Promise<{ url: string; close(): Promise<void>; app: FastifyInstance }> {
+  const app = await createServer(opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address() as AddressInfo;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const hostPart = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+  return {
+    url: `http://${hostPart}:${address.port}`,
+    close: () => app.close(),
+    app,
+  };
+}

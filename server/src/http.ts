@@ -1,0 +1,127 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+
+import type { DB } from './db';
+
+export type Context = {
+  db: DB;
+  now: () => number;
+  dev: boolean;
+};
+
+/** Thrown by a handler to answer with the route's refusal (or a given value). */
+export class Refused extends Error {
+  constructor(
+    public status = 400,
+    public answer?: unknown,
+  ) {
+    super('refused');
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    refusal?: unknown;
+  }
+}
+
+/** Sends any JSON value, strings included, as a JSON body. */
+export function sendJson(reply: FastifyReply, value: unknown, status?: number): FastifyReply {
+  if (status) reply.code(status);
+  return reply
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(value === undefined ? null : value));
+}
+
+/** Answers that the app parses twice: a JSON text whose content is a JSON document. */
+export function doubleEncoded(value: unknown): string {
+  return JSON.stringify(value);
+}
+
+type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+/**
+ * Registers a route whose answer is always JSON. `refusal` is what the app takes for "no": it is
+ * sent on bad input, on a refused write and on any failure, so that no client sees a stack trace.
+ */
+export function api(
+  app: FastifyInstance,
+  method: HTTPMethods,
+  url: string,
+  refusal: unknown,
+  handler: Handler,
+): void {
+  app.route({
+    method,
+    url,
+    config: { refusal },
+    handler: async (req, reply) => {
+      const value = await handler(req, reply);
+      return sendJson(reply, value);
+    },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Input readers. Each returns undefined for anything that is not plainly the expected value.
+
+const MAX_ID = 2 ** 31 - 1;
+
+export function readId(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isInteger(v) && v > 0 && v <= MAX_ID ? v : undefined;
+  if (typeof v === 'string' && /^[1-9]\d{0,9}$/.test(v)) {
+    const n = Number(v);
+    return n <= MAX_ID ? n : undefined;
+  }
+  return undefined;
+}
+
+export function readText(v: unknown, maxLength: number): string | undefined {
+  return typeof v === 'string' && v.length <= maxLength ? v : undefined;
+}
+
+export function readRecord(v: unknown): Record<string, unknown> | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
+}
+
+/** One query value; repeated keys give their first value. */
+export function query(req: FastifyRequest, key: string): string | undefined {
+  const q = req.query as Record<string, unknown> | undefined;
+  const v = q?.[key];
+  if (Array.isArray(v)) return typeof v[0] === 'string' ? v[0] : undefined;
+  return typeof v === 'string' ? v : undefined;
+}
+
+export function readPositiveInt(v: string | undefined, fallback: number, max: number): number {
+  if (v === undefined || !/^\d{1,9}$/.test(v)) return fallback;
+  const n = Number(v);
+  if (n < 1) return fallback;
+  return Math.min(n, max);
+}
+
+export const PHONE_PATTERN = /^\+?[1-9][0-9]\d{8,13}$/;
+
+/** Nickname length as the app measures it: characters above 255 count twice. */
+export function byteLength(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) n += text.charCodeAt(i) > 255 ? 2 : 1;
+  return n;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Picture addresses are stored as paths and answered as absolute addresses of the asking host.
+
+const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export function origin(req: FastifyRequest): string {
+  const host = req.headers.host;
+  const safeHost =
+    host && HOST_PATTERN.test(host) ? host : `127.0.0.1:${req.socket.localPort ?? 80}`;
+  return `${req.protocol}://${safeHost}`;
+}
+
+export function absolute(base: string, path: string | null | undefined): string {
+  if (!path) return '';
+  return path.startsWith('/') ? base + path : path;
+}

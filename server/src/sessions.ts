@@ -1,0 +1,61 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Context } from './http';
+import { hashToken, newSessionToken } from './security';
+
+export const SESSION_COOKIE = 'vamiro_session';
+const SESSION_DAYS = 30;
+const SESSION_MS = SESSION_DAYS * 24 * 60 * 60 * 1000;
+
+/** The value of one cookie of the request; only session-shaped values are taken. */
+export function readCookie(req: FastifyRequest, name: string): string | undefined {
+  const header = req.headers.cookie;
+  if (typeof header !== 'string') return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0 || part.slice(0, eq).trim() !== name) continue;
+    const value = part.slice(eq + 1).trim();
+    if (/^[A-Za-z0-9_-]{20,100}$/.test(value)) return value;
+  }
+  return undefined;
+}
+
+/** Starts a session for the user and hands its token to the client as an HttpOnly cookie. */
+export function startSession(
+  ctx: Context,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  userId: number,
+): void {
+  const now = ctx.now();
+  const previous = readCookie(req, SESSION_COOKIE);
+  if (previous) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(previous));
+  ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  const token = newSessionToken();
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(hashToken(token), userId, now, now + SESSION_MS);
+  const attributes = [`Max-Age=${SESSION_DAYS * 24 * 60 * 60}`, 'Path=/', 'HttpOnly', 'SameSite=Lax'];
+  if (req.protocol === 'https') attributes.push('Secure');
+  // The token is base64url, so it needs no cookie encoding.
+  reply.header('Set-Cookie', [`${SESSION_COOKIE}=${token}`, ...attributes].join('; '));
+}
+
+/** The id of the user whose session cookie came with the request, if any. */
+export function sessionUserId(ctx: Context, req: FastifyRequest): number | undefined {
+  const token = readCookie(req, SESSION_COOKIE);
+  if (!token) return undefined;
+  const row = ctx.db
+    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
+    .get(hashToken(token), ctx.now()) as { user_id: number } | undefined;
+  return row?.user_id;
+}
+
+/** True when the request's session belongs to the user the request names. */
+export function isSessionOf(ctx: Context, req: FastifyRequest, userId: number | undefined): boolean {
+  return userId !== undefined && sessionUserId(ctx, req) === userId;
+}
+
+export function endAllSessions(ctx: Context, userId: number): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+}

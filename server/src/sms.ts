@@ -1,0 +1,69 @@
+import crypto from 'node:crypto';
+
+import type { Context } from './http';
+import { randomSmsCode } from './security';
+
+export const SMS_TTL_MS = 5 * 60 * 1000;
+/** Wrong guesses after which a code stops working, so six digits cannot be tried through. */
+export const SMS_MAX_FAILURES = 10;
+
+type CodeRow = {
+  code: string;
+  expires_at: number;
+  failed_attempts: number;
+  consumed: number;
+};
+
+/** Issues a new code for the phone; it replaces any earlier one. */
+export function issueCode(ctx: Context, phone: string): string {
+  const code = randomSmsCode();
+  const now = ctx.now();
+  ctx.db
+    .prepare(
+      `INSERT INTO sms_codes (phone, code, created_at, expires_at, failed_attempts, consumed)
+       VALUES (?, ?, ?, ?, 0, 0)
+       ON CONFLICT(phone) DO UPDATE SET code = excluded.code, created_at = excluded.created_at,
+         expires_at = excluded.expires_at, failed_attempts = 0, consumed = 0`,
+    )
+    .run(phone, code, now, now + SMS_TTL_MS);
+  // No SMS gateway here: in development the code goes to the console instead.
+  if (ctx.dev) console.log(`[sms] ${phone} -> ${code}`);
+  return code;
+}
+
+function sameCode(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+/** Whether the code is the live one for the phone. A wrong guess is counted against the code. */
+export function checkCode(ctx: Context, phone: string, code: unknown): boolean {
+  if (typeof code !== 'string' || !/^\d{1,6}$/.test(code)) return false;
+  const row = ctx.db
+    .prepare('SELECT code, expires_at, failed_attempts, consumed FROM sms_codes WHERE phone = ?')
+    .get(phone) as CodeRow | undefined;
+  if (!row || row.consumed || row.expires_at <= ctx.now()) return false;
+  if (row.failed_attempts >= SMS_MAX_FAILURES) return false;
+  if (sameCode(row.code, code)) return true;
+  ctx.db
+    .prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ?')
+    .run(phone);
+  return false;
+}
+
+/** Marks the code used; run inside the transaction of the change it authorises. */
+export function consumeCode(ctx: Context, phone: string, code: string): boolean {
+  if (!checkCode(ctx, phone, code)) return false;
+  ctx.db.prepare('UPDATE sms_codes SET consumed = 1 WHERE phone = ?').run(phone);
+  return true;
+}
+
+/** The live code of a phone, for the development endpoint. */
+export function liveCode(ctx: Context, phone: string): string | undefined {
+  const row = ctx.db
+    .prepare('SELECT code, expires_at, failed_attempts, consumed FROM sms_codes WHERE phone = ?')
+    .get(phone) as CodeRow | undefined;
+  if (!row || row.consumed || row.expires_at <= ctx.now()) return undefined;
+  return row.code;
+}
