@@ -28,3 +28,29 @@ export const sizes = {
   /** Widest column the app uses in a wide browser window. */
   maxAppWidth: 430,
 } as const;
+
+/** Colours of the picture puzzle and the personality tests. */
+export const gameColors = {
+  blankCell: '#ececec',
+  modalDim: 'rgba(0,0,0,0.5)',
+  /** Behind a test card whose cover has not arrived yet. */
+  coverPending: '#7d8b99',
+  answerBorder: '#dddddd',
+} as const;
+
+// Account forms.
+export const formTokens = {
+  radius: 5,
+  border: '#dddddd',
+} as const;
+
+// Home feed.
+export const feedTokens = {
+  /** Ages and other quiet captions. */
+  textLight: '#b3b3b3',
+  /** Background between the feed's cards. */
+  pageBackground: '#f2f2f2',
+  navBackdrop: 'rgba(0,0,0,0.5)',
+  navCaption: '#aaaaaa',
+  carouselDot: 'rgba(255,255,255,0.5)',
+} as const;

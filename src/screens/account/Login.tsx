@@ -1,12 +1,140 @@
-import { Text, View } from 'react-native';
+// Sign-in with phone number and password. Opened with `liu_yan_Login` it goes back to the screen
+// that needed the login; otherwise a fresh home page takes its place.
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import { events } from '@/app/events';
+import type { LoginParams, ScreenProps } from '@/app/routeTypes';
+import { useAppDispatch, type RootState } from '@/store';
+import { checkOffLine, isOnline } from '@/widgets/checkOffLine';
+import PromptBox from '@/widgets/PromptBox';
+import { colors } from '@/widgets/theme';
 
-// Placeholder until this screen is built.
-export default function Login(_props: ScreenProps) {
+import AgreementFoot from './form/AgreementFoot';
+import FormAction from './form/FormAction';
+import FormBackground from './form/FormBackground';
+import FormInput from './form/FormInput';
+import FormRow from './form/FormRow';
+import { formStyles } from './form/formStyles';
+import { usePromptState } from './form/usePromptState';
+import LoginHeader from './LoginHeader';
+import { loginAnnounced, onLoginOutcome } from './loginOutcome';
+import { emptied, loginPasswordValid, MSG, phoneRule, showPrompt } from './rules';
+
+const lock = require('../../../images/Login/mima.png');
+
+type Field = 'username' | 'password';
+
+export default function Login({ navigator, liu_yan_Login }: ScreenProps<LoginParams>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPhoneValidated, setPhoneValidated] = useState(false);
+  const [isPwdValidated, setPwdValidated] = useState(false);
+  const [prompt, setPrompt] = usePromptState();
+  const returnMode = useRef(Boolean(liu_yan_Login));
+
+  const outcome = useEffectEvent(() => {
+    const { isLoggedIn } = store.getState().userStore;
+    if (returnMode.current && isLoggedIn) {
+      navigator.pop();
+      events.emit('Login_cheng_gong', 'Login_cheng_gong');
+      returnMode.current = false;
+    } else if (isLoggedIn) {
+      navigator.replace({ name: 'IndexPage', title: 'Index' });
+    } else {
+      setPrompt(showPrompt(MSG.loginFailed));
+    }
+  });
+  useEffect(() => onLoginOutcome(() => outcome()), []);
+
+  const textChange = (text: string, field: Field) => {
+    if (field === 'username') {
+      const r = phoneRule(text, prompt);
+      setPhoneValidated(r.valid);
+      setPrompt(r.prompt);
+      setUsername(text);
+    } else {
+      setPrompt(emptied(prompt));
+      setPwdValidated(loginPasswordValid(text));
+      setPassword(text);
+    }
+  };
+
+  const login = () => {
+    // Offline goes to the no-network page before the input is looked at.
+    if (!isOnline()) {
+      navigator.push({ name: 'DiaoXian', title: 'DiaoXian' });
+      return;
+    }
+    if (isPhoneValidated && isPwdValidated) {
+      checkOffLine(dispatch, loginAnnounced({ username, password }), navigator);
+    } else {
+      setPrompt(showPrompt(MSG.loginFailed));
+    }
+  };
+
+  const forgetPwd = () => navigator.push({ name: 'forgetPwd', title: 'forgetPwd' });
+  const toRegister = () => navigator.push({ name: 'toRegister', title: 'toRegister' });
+  const xieYi = () => navigator.push({ name: 'UserAgreement', title: 'UserAgreement' });
+
   return (
-    <View>
-      <Text>Login</Text>
-    </View>
+    <FormBackground>
+      <LoginHeader title="登录" navigator={navigator} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <View style={styles.form}>
+          <FormRow onPicture>
+            <Text style={formStyles.prefix}>+86</Text>
+            <View style={formStyles.divider} />
+            <FormInput
+              onPicture
+              accessibilityLabel="手机号"
+              placeholder="请输入手机号"
+              keyboardType="numeric"
+              value={username}
+              onChangeText={(text) => textChange(text, 'username')}
+            />
+          </FormRow>
+          <FormRow onPicture style={styles.gap}>
+            <Image source={lock} style={formStyles.icon} />
+            <FormInput
+              onPicture
+              secret
+              secureTextEntry
+              accessibilityLabel="密码"
+              placeholder="密码"
+              value={password}
+              onChangeText={(text) => textChange(text, 'password')}
+            />
+          </FormRow>
+          <FormAction text="登录" onPress={login} style={styles.button} />
+          <View style={styles.links}>
+            <Pressable accessibilityRole="link" accessibilityLabel="忘记密码" onPress={forgetPwd}>
+              <Text style={styles.link}>忘记密码</Text>
+            </Pressable>
+            <Pressable accessibilityRole="link" accessibilityLabel="注册" onPress={toRegister}>
+              <Text style={styles.link}>注册</Text>
+            </Pressable>
+          </View>
+        </View>
+        <AgreementFoot lead="登录即表示阅读并同意" onPress={xieYi} />
+      </ScrollView>
+      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
+    </FormBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'space-between' },
+  form: { paddingHorizontal: 30, paddingTop: 60 },
+  gap: { marginTop: 18 },
+  button: { marginTop: 30 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  link: { color: colors.white, fontSize: 14, paddingVertical: 4 },
+});

@@ -1,0 +1,21 @@
+// The agreement line at the foot of the login and registration screens.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/widgets/theme';
+
+export default function AgreementFoot({ lead, onPress }: { lead: string; onPress(): void }) {
+  return (
+    <View style={styles.foot}>
+      <Text style={styles.text}>{lead}</Text>
+      <Pressable accessibilityRole="link" accessibilityLabel="用户协议" onPress={onPress}>
+        <Text style={styles.link}>用户协议</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  foot: { alignItems: 'center', paddingBottom: 28, paddingTop: 40 },
+  text: { color: colors.white, fontSize: 12, opacity: 0.85 },
+  link: { color: colors.white, fontSize: 13, marginTop: 6, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,30 @@
+// A form button with its touch area: the accessible name is its visible text.
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import FormButton, { type FormButtonLook } from './FormButton';
+
+interface Props {
+  text: string;
+  onPress(): void;
+  look?: FormButtonLook;
+  fontSize?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export default function FormAction({ text, onPress, look, fontSize, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.area, style, pressed && styles.pressed]}
+    >
+      <FormButton text={text} look={look} fontSize={fontSize} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignSelf: 'stretch' },
+  pressed: { opacity: 0.8 },
+});

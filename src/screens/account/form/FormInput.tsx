@@ -1,0 +1,36 @@
+// The single-line text field of the account forms, in white on the pictures or dark on white.
+import { forwardRef } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors } from '@/widgets/theme';
+
+interface Props extends TextInputProps {
+  onPicture?: boolean;
+  /** Password and code fields: no suggestions, no saved values, no capitals. */
+  secret?: boolean;
+}
+
+const FormInput = forwardRef<TextInput, Props>(function FormInput(
+  { onPicture = false, secret = false, style, ...rest },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      underlineColorAndroid="transparent"
+      placeholderTextColor={onPicture ? 'rgba(255,255,255,0.75)' : colors.textMuted}
+      clearButtonMode={Platform.OS === 'ios' ? 'while-editing' : 'never'}
+      {...(secret ? { autoComplete: 'off', autoCorrect: false, autoCapitalize: 'none' } : {})}
+      {...rest}
+      style={[styles.input, onPicture ? styles.light : styles.dark, style]}
+    />
+  );
+});
+
+export default FormInput;
+
+const styles = StyleSheet.create({
+  input: { flex: 1, height: 44, fontSize: 15, paddingVertical: 0, minWidth: 0 },
+  light: { color: colors.white },
+  dark: { color: colors.text },
+});

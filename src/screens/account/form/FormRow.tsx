@@ -1,0 +1,46 @@
+// A bordered field box, 44 high: white borders on the pictures, light grey on the white pages.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, formTokens, sizes } from '@/widgets/theme';
+
+interface Props {
+  children: ReactNode;
+  onPicture?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export default function FormRow({ children, onPicture = false, style }: Props) {
+  return (
+    <View style={[styles.row, onPicture ? styles.onPicture : styles.onWhite, style]}>
+      {children}
+    </View>
+  );
+}
+
+/** A thin rule between two rows that share one bordered box. */
+export function FormRule() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: sizes.barHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  onPicture: {
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: formTokens.radius,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  onWhite: {
+    borderWidth: sizes.hairline,
+    borderColor: formTokens.border,
+    borderRadius: formTokens.radius,
+    backgroundColor: colors.white,
+  },
+  rule: { height: sizes.hairline, backgroundColor: formTokens.border },
+});
