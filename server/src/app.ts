@@ -121,7 +121,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   }
 
   app.setErrorHandler((err: { statusCode?: number; stack?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     const answer = (err as { answer?: unknown }).answer;
     if (status === 500) {
       if (opts.logger) req.log.error(err);

@@ -11,7 +11,7 @@ export type Context = {
 /** Thrown by a handler to answer with the route's refusal (or a given value). */
 export class Refused extends Error {
   constructor(
-    public status = 400,
+    public statusCode = 400,
     public answer?: unknown,
   ) {
     super('refused');

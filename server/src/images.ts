@@ -202,7 +202,16 @@ export function sceneSvg(
 }
 
 function avatarSvg(i: number, letter: string): string {
-  const colors = ['#ff6600', '#2f8f6f', '#5b6ee1', '#c0508f', '#d49a1c', '#3a9bd9', '#7a5cc2', '#4b9e3f'];
+  const colors = [
+    '#ff6600',
+    '#2f8f6f',
+    '#5b6ee1',
+    '#c0508f',
+    '#d49a1c',
+    '#3a9bd9',
+    '#7a5cc2',
+    '#4b9e3f',
+  ];
   const c = colors[i % colors.length];
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160">` +
@@ -225,7 +234,18 @@ function bannerSvg(i: number, text: string, sub: string): string {
 }
 
 const AVATAR_LETTERS = ['明', '红', '山', '海', '鹿', '晴', '风', '禾'];
-const CONTENT_CAPTIONS = ['晨雾', '山径', '古镇', '湖光', '沙丘', '林间', '雪岭', '渔港', '夜市', '梯田'];
+const CONTENT_CAPTIONS = [
+  '晨雾',
+  '山径',
+  '古镇',
+  '湖光',
+  '沙丘',
+  '林间',
+  '雪岭',
+  '渔港',
+  '夜市',
+  '梯田',
+];
 // Follows the order of KINDS, one caption per landscape kind.
 const PUZZLE_CAPTIONS = ['山水', '海湾', '沙丘', '古城', '森林', '雪山'];
 const BANNERS: [string, string][] = [
@@ -254,7 +274,9 @@ function plannedJobs(imagesDir: string): Job[] {
       file,
       make: () =>
         sharp(
-          Buffer.from(sceneSvg(700, 430, 100 + i, { palette: i + 2, caption: CONTENT_CAPTIONS[i - 1] })),
+          Buffer.from(
+            sceneSvg(700, 430, 100 + i, { palette: i + 2, caption: CONTENT_CAPTIONS[i - 1] }),
+          ),
         )
           .jpeg({ quality: 78 })
           .toFile(file),
@@ -264,7 +286,10 @@ function plannedJobs(imagesDir: string): Job[] {
     const file = out(avatarPath(i));
     jobs.push({
       file,
-      make: () => sharp(Buffer.from(avatarSvg(i, AVATAR_LETTERS[i - 1]))).png().toFile(file),
+      make: () =>
+        sharp(Buffer.from(avatarSvg(i, AVATAR_LETTERS[i - 1])))
+          .png()
+          .toFile(file),
     });
   }
   for (let i = 1; i <= LINK_COUNT; i++) {
@@ -272,7 +297,10 @@ function plannedJobs(imagesDir: string): Job[] {
     const [text, sub] = BANNERS[i - 1];
     jobs.push({
       file,
-      make: () => sharp(Buffer.from(bannerSvg(i, text, sub))).jpeg({ quality: 80 }).toFile(file),
+      make: () =>
+        sharp(Buffer.from(bannerSvg(i, text, sub)))
+          .jpeg({ quality: 80 })
+          .toFile(file),
     });
   }
   for (let i = 1; i <= TEST_COVER_COUNT; i++) {
@@ -300,7 +328,12 @@ function plannedJobs(imagesDir: string): Job[] {
         await Promise.all(
           pieces.map((file, k) =>
             sharp(buf)
-              .extract({ left: (k % 3) * 100, top: Math.floor(k / 3) * 100, width: 100, height: 100 })
+              .extract({
+                left: (k % 3) * 100,
+                top: Math.floor(k / 3) * 100,
+                width: 100,
+                height: 100,
+              })
               .jpeg({ quality: 85 })
               .toFile(file),
           ),

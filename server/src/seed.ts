@@ -41,7 +41,10 @@ export const IDS = {
   test: 601,
 } as const;
 
-export const LINK_TARGETS = ['https://example.com/vamiro/spring', 'https://example.com/vamiro/islands'];
+export const LINK_TARGETS = [
+  'https://example.com/vamiro/spring',
+  'https://example.com/vamiro/islands',
+];
 
 type Block = { contentType: string; contenId: number; contentText: string; contentImage: string };
 
@@ -179,7 +182,15 @@ export async function seed(db: DB, now: number): Promise<void> {
       'INSERT INTO users (id, phone, nickname, password_hash, favicon, signature, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     DEMO_USERS.forEach((u, i) =>
-      insertUser.run(i + 1, u.phone, u.nickname, hashes[i], avatarPath(u.avatar), '', now - 30 * DAY),
+      insertUser.run(
+        i + 1,
+        u.phone,
+        u.nickname,
+        hashes[i],
+        avatarPath(u.avatar),
+        '',
+        now - 30 * DAY,
+      ),
     );
 
     const insertArticle = db.prepare(

@@ -200,21 +200,33 @@ export const DAILY_OLDER: { article: SeedArticle; daysAgo: number }[] = [
 
 const REGIONS: { routes: string[]; sentences: [string, string] }[] = [
   {
-    routes: ['川西小环线五日：成都—四姑娘山—丹巴', '318国道自驾：康定到新都桥摄影之旅', '稻城亚丁深度徒步六日线'],
+    routes: [
+      '川西小环线五日：成都—四姑娘山—丹巴',
+      '318国道自驾：康定到新都桥摄影之旅',
+      '稻城亚丁深度徒步六日线',
+    ],
     sentences: [
       '川西高原的秋天来得早，九月下旬山坡上的白桦和杨树便开始泛黄，雪山、经幡和藏式民居构成了一路最常见的风景。',
       '这条线路海拔起伏较大，建议在成都或康定多停留一晚适应，车上常备葡萄糖和保温水杯。',
     ],
   },
   {
-    routes: ['滇西北七日：大理—丽江—香格里拉', '西双版纳热带雨林四日游', '元阳梯田与建水古城三日线'],
+    routes: [
+      '滇西北七日：大理—丽江—香格里拉',
+      '西双版纳热带雨林四日游',
+      '元阳梯田与建水古城三日线',
+    ],
     sentences: [
       '云南一年四季都有可去的地方，古城的石板路、雪山下的草甸和雨林里的傣家竹楼，几天之内就能感受截然不同的气候。',
       '滇西北昼夜温差大，早晚需要加一件外套；古城里的客栈大多有露台，晚上可以看星星。',
     ],
   },
   {
-    routes: ['北疆环线十日：赛里木湖—那拉提—喀纳斯', '独库公路穿越之旅', '南疆喀什古城与帕米尔高原六日'],
+    routes: [
+      '北疆环线十日：赛里木湖—那拉提—喀纳斯',
+      '独库公路穿越之旅',
+      '南疆喀什古城与帕米尔高原六日',
+    ],
     sentences: [
       '新疆的辽阔要亲眼看过才懂，一天开车几百公里是常事，窗外从戈壁到草原再到雪山，风景几乎不会重复。',
       '当地作息比东部偏晚，加油站之间距离较远，看到就加满。',
@@ -314,7 +326,14 @@ const TIPS = [
   '拍照小贴士：清晨和傍晚的光线最柔和，人也最少，适合拍风景和人像。',
 ];
 
-const LINE_AUTHORS = ['山野来信', '海边的阿杰', '小鹿要去远方', '晴天旅拍', '一只行走的猫', '禾岚编辑部'];
+const LINE_AUTHORS = [
+  '山野来信',
+  '海边的阿杰',
+  '小鹿要去远方',
+  '晴天旅拍',
+  '一只行走的猫',
+  '禾岚编辑部',
+];
 
 /** 45 route articles, newest first; every one is a full line of the feed. */
 export const LINES: SeedArticle[] = REGIONS.flatMap((region, r) =>
@@ -425,7 +444,12 @@ export const PUZZLES: SeedPuzzle[] = [
   { content: '雪山脚下的清晨，空气冷冽而清新，整个世界安静极了。', asText: true },
 ];
 
-export type SeedTest = { title: string; total: number; featured?: boolean; answers: [string, string][] };
+export type SeedTest = {
+  title: string;
+  total: number;
+  featured?: boolean;
+  answers: [string, string][];
+};
 
 export const TESTS: SeedTest[] = [
   {
@@ -433,10 +457,22 @@ export const TESTS: SeedTest[] = [
     total: 128,
     featured: true,
     answers: [
-      ['说走就走，背包就是全部行李', '你是天生的冒险家，喜欢未知带来的惊喜。计划对你来说只是参考，路上遇到的人和风景才是旅行的意义。'],
-      ['提前做好攻略，每一站都有安排', '你是细致的规划者，清楚地知道自己想看什么、吃什么。和你一起旅行的人总是很安心。'],
-      ['找一个地方住下来，慢慢生活', '你更喜欢慢旅行，在一座城市里住上一周，熟悉街角的小店，像当地人一样生活。'],
-      ['跟着美食走，哪里好吃去哪里', '对你来说，一座城市的味道就是它的灵魂。你的旅行地图是用一家家小店标记出来的。'],
+      [
+        '说走就走，背包就是全部行李',
+        '你是天生的冒险家，喜欢未知带来的惊喜。计划对你来说只是参考，路上遇到的人和风景才是旅行的意义。',
+      ],
+      [
+        '提前做好攻略，每一站都有安排',
+        '你是细致的规划者，清楚地知道自己想看什么、吃什么。和你一起旅行的人总是很安心。',
+      ],
+      [
+        '找一个地方住下来，慢慢生活',
+        '你更喜欢慢旅行，在一座城市里住上一周，熟悉街角的小店，像当地人一样生活。',
+      ],
+      [
+        '跟着美食走，哪里好吃去哪里',
+        '对你来说，一座城市的味道就是它的灵魂。你的旅行地图是用一家家小店标记出来的。',
+      ],
     ],
   },
   {
@@ -499,24 +535,124 @@ export type SeedComment = {
 };
 
 export const COMMENTS: SeedComment[] = [
-  { target: { kind: 'featured', index: 0 }, voice: 0, content: '去年秋天去过，竹筏上的那两个小时是整趟旅行最放松的时候。', minutesAgo: 2 },
-  { target: { kind: 'featured', index: 0 }, user: 0, content: '收藏了，下个月就去！请问清晨的船需要提前多久预约？', minutesAgo: 35 },
-  { target: { kind: 'featured', index: 0 }, voice: 3, content: '照片拍得真好看，傍晚的江面太美了。', minutesAgo: 60 * 5 },
-  { target: { kind: 'featured', index: 1 }, voice: 1, content: '环洱海骑行强烈推荐分两天，双廊住一晚看日出。', minutesAgo: 60 * 26 },
-  { target: { kind: 'featured', index: 1 }, user: 1, content: '喜洲的破酥粑粑真的好吃！', minutesAgo: 60 * 30 },
-  { target: { kind: 'featured', index: 2 }, voice: 2, content: '牛奶海那段路真的很考验体力，但到了之后完全值得。', minutesAgo: 60 * 24 * 3 },
-  { target: { kind: 'featured', index: 4 }, voice: 4, content: '沙山顶上的日落是我见过最美的日落之一。', minutesAgo: 60 * 8 },
-  { target: { kind: 'daily', index: 0 }, voice: 5, content: '雨天去园林真是好主意，人少又有意境。', minutesAgo: 12 },
-  { target: { kind: 'line', index: 0 }, voice: 6, content: '川西小环线走过两次，四姑娘山的秋天美得不像话。', minutesAgo: 60 * 2 },
-  { target: { kind: 'line', index: 0 }, user: 1, content: '请问这条线自驾的话路况怎么样？', minutesAgo: 60 * 3 },
-  { target: { kind: 'line', index: 3 }, voice: 1, content: '独库公路一定要看好开放时间，我们上次就差一点没赶上。', minutesAgo: 60 * 24 },
-  { target: { kind: 'line', index: 7 }, voice: 3, content: '拉萨的阳光太治愈了，想再去一次。', minutesAgo: 60 * 24 * 2 },
-  { target: { kind: 'trial', index: 0 }, user: 0, content: '希望能带爸妈去看一次海，他们还没见过大海。', minutesAgo: 20 },
-  { target: { kind: 'trial', index: 0 }, voice: 2, content: '想在海边看一场日落，再喝一杯椰子水。', minutesAgo: 90 },
-  { target: { kind: 'trial', index: 0 }, voice: 4, content: '第一次申请，求好运！', minutesAgo: 60 * 4 },
-  { target: { kind: 'trial', index: 0 }, voice: 6, content: '想和女朋友一起去帆船上看日落，给她一个惊喜。', minutesAgo: 60 * 6 },
-  { target: { kind: 'trial', index: 1 }, voice: 0, content: '想在竹林里安安静静地待一个周末。', minutesAgo: 45 },
-  { target: { kind: 'trial', index: 2 }, user: 1, content: '零基础想学滑雪，希望这次能实现！', minutesAgo: 60 * 10 },
-  { target: { kind: 'trial', index: 2 }, voice: 5, content: '长白山的雪是我一直想去看的。', minutesAgo: 60 * 12 },
-  { target: { kind: 'trial', index: 4 }, voice: 3, content: '想在古城的院子里晒一下午太阳。', minutesAgo: 60 * 20 },
+  {
+    target: { kind: 'featured', index: 0 },
+    voice: 0,
+    content: '去年秋天去过，竹筏上的那两个小时是整趟旅行最放松的时候。',
+    minutesAgo: 2,
+  },
+  {
+    target: { kind: 'featured', index: 0 },
+    user: 0,
+    content: '收藏了，下个月就去！请问清晨的船需要提前多久预约？',
+    minutesAgo: 35,
+  },
+  {
+    target: { kind: 'featured', index: 0 },
+    voice: 3,
+    content: '照片拍得真好看，傍晚的江面太美了。',
+    minutesAgo: 60 * 5,
+  },
+  {
+    target: { kind: 'featured', index: 1 },
+    voice: 1,
+    content: '环洱海骑行强烈推荐分两天，双廊住一晚看日出。',
+    minutesAgo: 60 * 26,
+  },
+  {
+    target: { kind: 'featured', index: 1 },
+    user: 1,
+    content: '喜洲的破酥粑粑真的好吃！',
+    minutesAgo: 60 * 30,
+  },
+  {
+    target: { kind: 'featured', index: 2 },
+    voice: 2,
+    content: '牛奶海那段路真的很考验体力，但到了之后完全值得。',
+    minutesAgo: 60 * 24 * 3,
+  },
+  {
+    target: { kind: 'featured', index: 4 },
+    voice: 4,
+    content: '沙山顶上的日落是我见过最美的日落之一。',
+    minutesAgo: 60 * 8,
+  },
+  {
+    target: { kind: 'daily', index: 0 },
+    voice: 5,
+    content: '雨天去园林真是好主意，人少又有意境。',
+    minutesAgo: 12,
+  },
+  {
+    target: { kind: 'line', index: 0 },
+    voice: 6,
+    content: '川西小环线走过两次，四姑娘山的秋天美得不像话。',
+    minutesAgo: 60 * 2,
+  },
+  {
+    target: { kind: 'line', index: 0 },
+    user: 1,
+    content: '请问这条线自驾的话路况怎么样？',
+    minutesAgo: 60 * 3,
+  },
+  {
+    target: { kind: 'line', index: 3 },
+    voice: 1,
+    content: '独库公路一定要看好开放时间，我们上次就差一点没赶上。',
+    minutesAgo: 60 * 24,
+  },
+  {
+    target: { kind: 'line', index: 7 },
+    voice: 3,
+    content: '拉萨的阳光太治愈了，想再去一次。',
+    minutesAgo: 60 * 24 * 2,
+  },
+  {
+    target: { kind: 'trial', index: 0 },
+    user: 0,
+    content: '希望能带爸妈去看一次海，他们还没见过大海。',
+    minutesAgo: 20,
+  },
+  {
+    target: { kind: 'trial', index: 0 },
+    voice: 2,
+    content: '想在海边看一场日落，再喝一杯椰子水。',
+    minutesAgo: 90,
+  },
+  {
+    target: { kind: 'trial', index: 0 },
+    voice: 4,
+    content: '第一次申请，求好运！',
+    minutesAgo: 60 * 4,
+  },
+  {
+    target: { kind: 'trial', index: 0 },
+    voice: 6,
+    content: '想和女朋友一起去帆船上看日落，给她一个惊喜。',
+    minutesAgo: 60 * 6,
+  },
+  {
+    target: { kind: 'trial', index: 1 },
+    voice: 0,
+    content: '想在竹林里安安静静地待一个周末。',
+    minutesAgo: 45,
+  },
+  {
+    target: { kind: 'trial', index: 2 },
+    user: 1,
+    content: '零基础想学滑雪，希望这次能实现！',
+    minutesAgo: 60 * 10,
+  },
+  {
+    target: { kind: 'trial', index: 2 },
+    voice: 5,
+    content: '长白山的雪是我一直想去看的。',
+    minutesAgo: 60 * 12,
+  },
+  {
+    target: { kind: 'trial', index: 4 },
+    voice: 3,
+    content: '想在古城的院子里晒一下午太阳。',
+    minutesAgo: 60 * 20,
+  },
 ];

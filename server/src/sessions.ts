@@ -29,13 +29,21 @@ export function startSession(
 ): void {
   const now = ctx.now();
   const previous = readCookie(req, SESSION_COOKIE);
-  if (previous) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(previous));
+  if (previous)
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(previous));
   ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   const token = newSessionToken();
   ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
     .run(hashToken(token), userId, now, now + SESSION_MS);
-  const attributes = [`Max-Age=${SESSION_DAYS * 24 * 60 * 60}`, 'Path=/', 'HttpOnly', 'SameSite=Lax'];
+  const attributes = [
+    `Max-Age=${SESSION_DAYS * 24 * 60 * 60}`,
+    'Path=/',
+    'HttpOnly',
+    'SameSite=Lax',
+  ];
   if (req.protocol === 'https') attributes.push('Secure');
   // The token is base64url, so it needs no cookie encoding.
   reply.header('Set-Cookie', [`${SESSION_COOKIE}=${token}`, ...attributes].join('; '));
@@ -52,7 +60,11 @@ export function sessionUserId(ctx: Context, req: FastifyRequest): number | undef
 }
 
 /** True when the request's session belongs to the user the request names. */
-export function isSessionOf(ctx: Context, req: FastifyRequest, userId: number | undefined): boolean {
+export function isSessionOf(
+  ctx: Context,
+  req: FastifyRequest,
+  userId: number | undefined,
+): boolean {
   return userId !== undefined && sessionUserId(ctx, req) === userId;
 }
 

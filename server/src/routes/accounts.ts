@@ -76,8 +76,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
   const nicknameOwner = (nickname: string) =>
     db.prepare('SELECT id FROM users WHERE nickname = ?').get(nickname) as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
 
   // Never carries the password hash.
   const profileRecord = (u: UserRow, req: FastifyRequest) => ({
@@ -183,28 +182,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   });
 
   // Change of password by a logged-in user: the current password stands in the path.
-  api(
-    app,
-    'POST',
-    '/user/pwd/:current',
-    result(false, MESSAGES.incomplete),
-    async (req) => {
-      const body = readRecord(req.body);
-      const phone = readText(body?.name, 20);
-      const password = body?.password;
-      const current = (req.params as { current?: string }).current ?? '';
-      const code = query(req, 'smsCheckCode') ?? '';
-      if (!phone || typeof password !== 'string') return result(false, MESSAGES.incomplete);
-      const user = userByPhone(phone);
-      if (!user || !isSessionOf(ctx, req, user.id)) return result(false, MESSAGES.notLoggedIn);
-      if (current.length > PASSWORD_MAX * 2 || !(await verifyPassword(current, user.password_hash))) {
-        return result(false, MESSAGES.wrongPassword);
-      }
-      if (!checkCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
-      if (!passwordAcceptable(password)) return result(false, MESSAGES.badPassword);
-      return setPassword(user.id, phone, code, password);
-    },
-  );
+  api(app, 'POST', '/user/pwd/:current', result(false, MESSAGES.incomplete), async (req) => {
+    const body = readRecord(req.body);
+    const phone = readText(body?.name, 20);
+    const password = body?.password;
+    const current = (req.params as { current?: string }).current ?? '';
+    const code = query(req, 'smsCheckCode') ?? '';
+    if (!phone || typeof password !== 'string') return result(false, MESSAGES.incomplete);
+    const user = userByPhone(phone);
+    if (!user || !isSessionOf(ctx, req, user.id)) return result(false, MESSAGES.notLoggedIn);
+    if (current.length > PASSWORD_MAX * 2 || !(await verifyPassword(current, user.password_hash))) {
+      return result(false, MESSAGES.wrongPassword);
+    }
+    if (!checkCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
+    if (!passwordAcceptable(password)) return result(false, MESSAGES.badPassword);
+    return setPassword(user.id, phone, code, password);
+  });
 
   async function setPassword(userId: number, phone: string, code: string, password: string) {
     const hash = await hashPassword(password);

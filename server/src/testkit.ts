@@ -1,0 +1,116 @@
+// Shared by the server tests: a server on a free port with its own data folder and clock, and a
+// small HTTP client that keeps the session cookie like a phone or a browser does.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type ServerOptions, startServer } from './app';
+
+export type Launched = {
+  url: string;
+  dataDir: string;
+  clock: { now: number; advance(ms: number): void };
+  close(): Promise<void>;
+};
+
+/** Starts a server on a free port; `at` sets its clock (default: the real time). */
+export async function launch(
+  opts: Partial<ServerOptions> = {},
+  at = Date.now(),
+): Promise<Launched> {
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-server-'));
+  const clock = {
+    now: at,
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const server = await startServer({
+    dev: true,
+    ...opts,
+    dataDir,
+    port: 0,
+    now: () => clock.now,
+  });
+  return {
+    url: server.url,
+    dataDir,
+    clock,
+    close: () => server.close(),
+  };
+}
+
+export type Answer = { status: number; text: string; json: unknown; headers: Headers };
+
+export class Client {
+  private cookies = new Map<string, string>();
+
+  constructor(private base: string) {}
+
+  get cookieNames(): string[] {
+    return [...this.cookies.keys()];
+  }
+
+  async request(method: string, pathAndQuery: string, init: RequestInit = {}): Promise<Answer> {
+    const headers = new Headers(init.headers);
+    if (this.cookies.size) {
+      headers.set('Cookie', [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '));
+    }
+    const res = await fetch(this.base + pathAndQuery, { ...init, method, headers });
+    for (const line of res.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const eq = pair.indexOf('=');
+      this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+    }
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, text, json, headers: res.headers };
+  }
+
+  get(pathAndQuery: string): Promise<Answer> {
+    return this.request('GET', pathAndQuery);
+  }
+
+  /** A write the way the app sends it: JSON with the JSON headers. */
+  send(method: 'POST' | 'PUT', pathAndQuery: string, body: unknown): Promise<Answer> {
+    return this.request(method, pathAndQuery, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  post(pathAndQuery: string, body: unknown): Promise<Answer> {
+    return this.send('POST', pathAndQuery, body);
+  }
+
+  login(username: string, password: string): Promise<Answer> {
+    return this.request('POST', '/login', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`,
+    });
+  }
+}
+
+/** The record inside a double-encoded answer; fails the test when the body is not one. */
+export function inner(answer: Answer): Record<string, unknown> {
+  if (typeof answer.json !== 'string') {
+    throw new Error(`expected a JSON text, got ${answer.text}`);
+  }
+  return JSON.parse(answer.json) as Record<string, unknown>;
+}
+
+export async function smsCode(c: Client, phone: string): Promise<string> {
+  await c.post('/view/smsCheckCode', phone);
+  const res = await c.get(`/dev/sms/${phone}`);
+  return (res.json as { code: string }).code;
+}
+
+export const DEMO = {
+  ming: { phone: '13800000001', password: 'demo1234', nickname: '旅行者小明', id: 1 },
+  hong: { phone: '13800000002', password: 'demo5678', nickname: '背包客小红', id: 2 },
+};
