@@ -13,12 +13,14 @@ export const ArticleSchema = v.looseObject({
   title: opt(v.string()),
   author: opt(v.string()),
   cover: opt(v.string()),
-  categoryType: opt(v.string()),
+  // Only the text forms "1" to "4" count; other values are kept and simply match no section.
+  categoryType: opt(v.union([v.string(), v.number()])),
   updateTime: opt(TimestampSchema),
   createTime: opt(TimestampSchema),
   endTime: opt(TimestampSchema),
   price: opt(v.union([v.number(), v.string()])),
-  countNum: opt(v.number()),
+  // Servers send null, an empty text or nothing for "no applications yet".
+  countNum: opt(v.union([v.number(), v.string()])),
   content: opt(v.string()),
   link: opt(v.string()),
 });
