@@ -1,12 +1,60 @@
-import { Text, View } from 'react-native';
+// The no-network page: a broken connection and a way back. It neither retries nor reports.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 
-// Placeholder until this screen is built.
-export default function DiaoXian(_props: ScreenProps) {
+import { colors, shellTokens, sizes } from './theme';
+
+const backArrow = require('../../images/setting/back.png');
+const noNetwork = require('../../images/user/no_network.png');
+
+export default function DiaoXian({ navigator }: ScreenProps) {
+  const back = () => navigator.pop();
   return (
-    <View>
-      <Text>DiaoXian</Text>
+    <View style={styles.page}>
+      <Pressable
+        style={styles.arrowArea}
+        onPress={back}
+        accessibilityRole="button"
+        accessibilityLabel="返回上一页"
+        hitSlop={12}
+      >
+        <Image source={backArrow} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+      <View style={styles.middle}>
+        <Image source={noNetwork} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.message}>没有网络啦!</Text>
+        <Pressable
+          style={styles.button}
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Text style={styles.buttonText}>返回</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+const { noNetworkPicture, noNetworkButton } = shellTokens;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  arrowArea: { marginTop: 33, marginLeft: 15, alignSelf: 'flex-start' },
+  arrow: { width: sizes.backArrow.width, height: sizes.backArrow.height },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: noNetworkPicture.width, height: noNetworkPicture.height },
+  message: { marginTop: 18, fontSize: 16, color: colors.text },
+  button: {
+    marginTop: 15,
+    width: noNetworkButton.width,
+    height: noNetworkButton.height,
+    borderRadius: noNetworkButton.radius,
+    borderWidth: sizes.hairline,
+    borderColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.orange, fontSize: noNetworkButton.font },
+});

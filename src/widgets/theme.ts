@@ -54,3 +54,31 @@ export const feedTokens = {
   navCaption: '#aaaaaa',
   carouselDot: 'rgba(255,255,255,0.5)',
 } as const;
+
+// Shell furniture: the login header variant of the bar, the prompt bubble, the no-network page and
+// the web column.
+export const loginHeader = {
+  /** The login bar has no bottom hairline; its middle area fills the space between the sides. */
+  hairline: false,
+  titleColor: colors.white,
+  titleFont: 18,
+  height: sizes.barHeight,
+  sideWidth: sizes.sideWidth,
+  sideHeight: sizes.sideHeight,
+} as const;
+
+export const shellTokens = {
+  /** Default top edge of the prompt bubble, as a fraction of the window height. */
+  promptTop: 5 / 7,
+  promptPadding: 13,
+  promptRadius: 30,
+  promptOpacityPlaced: 0.9,
+  promptOpacityDefault: 0.5,
+  /** The hide timer's period. */
+  promptPeriodMs: 3000,
+  dialogTitleFont: 16,
+  noNetworkPicture: { width: 32.5, height: 49 },
+  noNetworkButton: { width: 120, height: 38, radius: 18, font: 15 },
+  /** Around the phone-width column in a wide browser window. */
+  webSurround: '#e6e6e6',
+} as const;

@@ -1,0 +1,101 @@
+// The centred dialog: title, content and a row of buttons on a dimmed backdrop.
+import { Fragment } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors, shellTokens, sizes } from './theme';
+
+export interface DialogButton {
+  label: string;
+  onPress(): void;
+}
+
+export interface DialogBoxProps {
+  visible: boolean;
+  title: string;
+  content: string;
+  buttons: DialogButton[];
+}
+
+const { width: boxWidth, height: boxHeight, radius, buttonHeight } = sizes.dialog;
+
+export function DialogBox({ visible, title, content, buttons }: DialogBoxProps) {
+  const window = useWindowDimensions();
+  // The box sits in the middle of the window, whatever the backdrop's own spacing.
+  const margins = {
+    marginLeft: Math.max(0, window.width / 2 - boxWidth / 2),
+    marginTop: Math.max(0, window.height / 2 - boxHeight / 2),
+  };
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={[styles.box, margins]} accessibilityRole="alert">
+          <View style={styles.titleArea}>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <View style={styles.contentArea}>
+            <Text style={styles.content}>{content}</Text>
+          </View>
+          <View style={styles.buttonRow}>
+            {buttons.map((button, i) => (
+              <Fragment key={`${i}-${button.label}`}>
+                {i > 0 && <View style={styles.divider} />}
+                <Pressable
+                  style={styles.button}
+                  onPress={button.onPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.label}
+                >
+                  <Text style={styles.buttonText}>{button.label}</Text>
+                </Pressable>
+              </Fragment>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default DialogBox;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, padding: 20, backgroundColor: colors.dialogBackdrop },
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: boxWidth,
+    height: boxHeight,
+    borderRadius: radius,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  titleArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  title: {
+    fontSize: shellTokens.dialogTitleFont,
+    fontWeight: '500',
+    textAlign: 'center',
+    color: colors.black,
+  },
+  contentArea: {
+    flex: 2,
+    marginBottom: buttonHeight,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  content: { fontSize: shellTokens.dialogTitleFont, textAlign: 'center', color: colors.black },
+  buttonRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: buttonHeight,
+    flexDirection: 'row',
+    borderTopWidth: sizes.hairline,
+    borderTopColor: colors.hairline,
+  },
+  button: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  buttonText: { fontSize: shellTokens.dialogTitleFont, color: colors.orange, textAlign: 'center' },
+  divider: { width: sizes.hairline, height: buttonHeight, backgroundColor: colors.hairline },
+});

@@ -1,0 +1,43 @@
+// Runs the prompt box's timer and tells whether the box may show. `inputs` is the box's props
+// object: a new object means the screen drew the box again, while the box's own state changes
+// re-render it with the same object.
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  initialPromptTimer,
+  promptRedraw,
+  promptTick,
+  type PromptTimerState,
+} from './promptTimer';
+import { shellTokens } from './theme';
+
+export function usePromptFreshness(modalVisible: boolean, inputs: object): PromptTimerState {
+  const [state, setState] = useState<PromptTimerState>(initialPromptTimer);
+  const [seenInputs, setSeenInputs] = useState(inputs);
+  let current = state;
+  if (seenInputs !== inputs) {
+    // Adjusting state while rendering: the redraw takes effect before this draw is shown.
+    setSeenInputs(inputs);
+    const next = promptRedraw(state);
+    if (next !== state) {
+      setState(next);
+      current = next;
+    }
+  }
+
+  const visible = useRef(modalVisible);
+  useEffect(() => {
+    visible.current = modalVisible;
+  });
+
+  const running = current.timer !== 'none';
+  useEffect(() => {
+    if (!running) return undefined;
+    const id = setInterval(() => {
+      setState((s) => promptTick(s, visible.current));
+    }, shellTokens.promptPeriodMs);
+    return () => clearInterval(id);
+  }, [current.generation, running]);
+
+  return current;
+}
