@@ -24,10 +24,15 @@ let server: Launched;
 let anon: Client;
 
 beforeAll(async () => {
+  // Development mode prints every SMS code; keep the test output readable.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await launch();
   anon = new Client(server.url);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
 
 const bottom = async (q: Record<string, string | number>): Promise<Bottom> => {
   const params = new URLSearchParams({

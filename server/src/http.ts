@@ -94,7 +94,7 @@ export function query(req: FastifyRequest, key: string): string | undefined {
 }
 
 export function readPositiveInt(v: string | undefined, fallback: number, max: number): number {
-  if (v === undefined || !/^\d{1,9}$/.test(v)) return fallback;
+  if (v === undefined || !/^\d{1,400}$/.test(v)) return fallback;
   const n = Number(v);
   if (n < 1) return fallback;
   return Math.min(n, max);

@@ -47,8 +47,8 @@ export class Client {
 
   constructor(private base: string) {}
 
-  get cookieNames(): string[] {
-    return [...this.cookies.keys()];
+  cookie(name: string): string | undefined {
+    return this.cookies.get(name);
   }
 
   async request(method: string, pathAndQuery: string, init: RequestInit = {}): Promise<Answer> {

@@ -1,0 +1,298 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { BODY_LIMIT, redactUrl } from './app';
+import { Client, DEMO, inner, launch, type Launched } from './testkit';
+
+const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const refusedResult = (body: unknown) =>
+  typeof body === 'string' && JSON.parse(body).successed === false;
+
+describe('bad input', () => {
+  let server: Launched;
+  let ming: Client;
+  beforeAll(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server = await launch();
+    ming = new Client(server.url);
+    await ming.login(DEMO.ming.phone, DEMO.ming.password);
+  });
+  afterAll(async () => {
+    await server.close();
+    jest.restoreAllMocks();
+  });
+
+  const big = JSON.stringify({ articleId: 1, userId: 1, content: 'x'.repeat(BODY_LIMIT + 10) });
+
+  it.each<
+    [string, string, string, Record<string, string>, string | undefined, (body: unknown) => boolean]
+  >([
+    ['malformed JSON', 'POST', '/evaluateApp/insert', json, '{"articleId":1,', (b) => b === 0],
+    ['oversized body', 'POST', '/evaluateApp/insert', json, big, (b) => b === 0],
+    [
+      'object as id',
+      'POST',
+      '/evaluateApp/insert',
+      json,
+      '{"articleId":{"a":1},"userId":1,"content":"x"}',
+      (b) => b === 0,
+    ],
+    [
+      'number as content',
+      'POST',
+      '/evaluateApp/insert',
+      json,
+      '{"articleId":1,"userId":1,"content":5}',
+      (b) => b === 0,
+    ],
+    ['list as body', 'POST', '/foreignReApp/insert', json, '[1,2]', (b) => b === 0],
+    [
+      'prototype pollution',
+      'POST',
+      '/foreignReApp/insert',
+      json,
+      '{"__proto__":{"x":1},"userId":1}',
+      (b) => b === 0,
+    ],
+    [
+      'unknown content type',
+      'POST',
+      '/evaluateApp/insert',
+      { 'Content-Type': 'application/xml' },
+      '<a/>',
+      (b) => b === 0,
+    ],
+    [
+      'text as view id',
+      'POST',
+      '/appsview/',
+      json,
+      '{"targetId":"abc","targetType":9}',
+      (b) => b === 0,
+    ],
+    [
+      'unknown view kind',
+      'POST',
+      '/appsview/',
+      json,
+      '{"targetId":1,"targetType":"77"}',
+      (b) => b === 0,
+    ],
+    [
+      'no body',
+      'POST',
+      '/dataSummary/selectCount',
+      {},
+      undefined,
+      (b) => JSON.stringify(b) === '{"total":0}',
+    ],
+    ['malformed JSON', 'POST', '/login', json, '{"username":', (b) => b === null],
+    ['malformed JSON', 'POST', '/user?smsCheckCode=123456', json, '{', refusedResult],
+    [
+      'wrong types',
+      'POST',
+      '/user?smsCheckCode=123456',
+      json,
+      '{"name":1,"password":[],"phone":{},"nickName":2}',
+      refusedResult,
+    ],
+    [
+      'wrong types',
+      'POST',
+      '/user/pwd?smsCheckCode=1',
+      json,
+      '{"name":["13800000001"],"password":1}',
+      refusedResult,
+    ],
+    ['malformed JSON', 'PUT', '/profile/appUpdate/demo1234', json, '{"id":1', (b) => b === false],
+    [
+      'text as id',
+      'PUT',
+      '/profile/appUpdate/demo1234',
+      json,
+      '{"id":"one","nickname":"x"}',
+      (b) => b === false,
+    ],
+    [
+      'number as nickname',
+      'POST',
+      '/profile/isNicknameExists',
+      json,
+      '{"nickName":42}',
+      (b) => b === true,
+    ],
+    ['text as profile id', 'GET', '/profile/abc', {}, undefined, (b) => b === null],
+    ['unknown profile id', 'GET', '/profile/99999', {}, undefined, (b) => b === null],
+    [
+      'huge page number',
+      'GET',
+      '/articleApp/getLine?pageNum=99999999999&pageSize=6&active=1&categoryType=3',
+      {},
+      undefined,
+      (b) =>
+        Array.isArray((b as { list: unknown[] }).list) &&
+        (b as { list: unknown[] }).list.length === 0,
+    ],
+    [
+      'garbage paging',
+      'GET',
+      '/articleApp/getLine?pageNum=abc&pageSize=-3&active=1&categoryType=x',
+      {},
+      undefined,
+      (b) => (b as { list: unknown[] }).list.length === 0,
+    ],
+    [
+      'repeated keys',
+      'GET',
+      '/appsview/list?pageNum=2&pageNum=3&pageSize=6&g_t_pageNum=1&exclude=a&excludegame=%00',
+      {},
+      undefined,
+      (b) => (b as { article: { pageNum: number } }).article.pageNum === 2,
+    ],
+    [
+      'anonymous user',
+      'GET',
+      '/foreignReApp/getCount?userId=kong&type=1',
+      {},
+      undefined,
+      (b) => Array.isArray(b) && b.length === 0,
+    ],
+    [
+      'bad verification',
+      'GET',
+      '/view/smsCheckCode?phone=abc&smsCheckCode=%27%20OR%201%3D1',
+      {},
+      undefined,
+      (b) => typeof b === 'string' && JSON.parse(b).valid === false,
+    ],
+    ['unknown path', 'GET', '/articleApp/nothing', {}, undefined, (b) => b === null],
+  ])('%s on %s %s gets the refusal', async (_what, method, url, headers, body, accept) => {
+    const res = await ming.request(method, url, { headers, body });
+    expect(res.status).not.toBe(500);
+    expect(res.text).not.toMatch(/\bat .+:\d+|Error|stack/);
+    expect(accept(res.json)).toBe(true);
+  });
+
+  it('answers an oversized body with 413 and stores nothing', async () => {
+    const before = ((await ming.get('/evaluateApp/get')).json as unknown[]).length;
+    const res = await ming.request('POST', '/evaluateApp/insert', { headers: json, body: big });
+    expect(res.status).toBe(413);
+    expect(((await ming.get('/evaluateApp/get')).json as unknown[]).length).toBe(before);
+  });
+
+  it('stays healthy, with an intact database, after all of it', async () => {
+    expect((await ming.get('/gameApp/game9')).status).toBe(200);
+    expect(
+      (await ming.post('/evaluateApp/insert', { articleId: 1, userId: 1, content: '还在' })).json,
+    ).toBe(1);
+    const db = new Database(path.join(server.dataDir, 'vamiro.sqlite'), { readonly: true });
+    try {
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('modes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('has no development endpoint, console codes or CORS without dev', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const server = await launch({ dev: false });
+    try {
+      const c = new Client(server.url);
+      expect(inner(await c.post('/view/smsCheckCode', '13900000041'))).toEqual({ valid: true });
+      expect((await c.get('/dev/sms/13900000041')).status).toBe(404);
+      expect(log.mock.calls.flat().join('\n')).not.toMatch(/\[sms\]/);
+      const res = await c.request('GET', '/gameApp/game9', {
+        headers: { Origin: 'http://localhost:8081' },
+      });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('prints codes and allows credentialed CORS from any origin in dev', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const server = await launch({ dev: true });
+    try {
+      const c = new Client(server.url);
+      await c.post('/view/smsCheckCode', '13900000042');
+      const { code } = (await c.get('/dev/sms/13900000042')).json as { code: string };
+      expect(log).toHaveBeenCalledWith(`[sms] 13900000042 -> ${code}`);
+
+      const origin = 'http://localhost:19006';
+      const pre = await c.request('OPTIONS', '/evaluateApp/insert', {
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(pre.headers.get('access-control-allow-credentials')).toBe('true');
+      expect(pre.headers.get('access-control-allow-methods')).toMatch(/PUT/);
+      expect(pre.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
+      const get = await c.request('GET', '/articleApp/get?active=1', {
+        headers: { Origin: origin },
+      });
+      expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('serves the web build with index.html for screens, JSON for unknown API paths', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Vamiro</title>');
+    fs.mkdirSync(path.join(web, '_expo'));
+    fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+    const server = await launch({ dev: false, staticDir: web });
+    try {
+      const c = new Client(server.url);
+      for (const p of ['/', '/settings/profile']) {
+        const res = await c.get(p);
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toMatch(/text\/html/);
+        expect(res.text).toContain('<title>Vamiro</title>');
+      }
+      const js = await c.get('/_expo/app.js');
+      expect(js.headers.get('content-type')).toMatch(/javascript/);
+      expect(js.text).toBe('console.log(1)');
+      const api = await c.get('/articleApp/none');
+      expect([api.status, api.text]).toEqual([404, 'null']);
+      expect((await c.get('/images/../vamiro.sqlite')).text).not.toMatch(/SQLite/);
+      expect((await c.get('/images/covers/c01.jpg')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('starts without a web build folder', async () => {
+    const server = await launch({ staticDir: path.join(os.tmpdir(), 'no-such-vamiro-build') });
+    try {
+      const res = await new Client(server.url).get('/');
+      expect([res.status, res.text]).toEqual([404, 'null']);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+it.each([
+  ['/user/pwd/my%20secret?smsCheckCode=123456', '/user/pwd/[redacted]?smsCheckCode=[redacted]'],
+  ['/profile/appUpdate/demo1234', '/profile/appUpdate/[redacted]'],
+  [
+    '/view/smsCheckCode?phone=13800000001&smsCheckCode=654321',
+    '/view/smsCheckCode?phone=13800000001&smsCheckCode=[redacted]',
+  ],
+  ['/articleApp/get?active=1', '/articleApp/get?active=1'],
+])('keeps secrets out of logged URLs: %s', (url, logged) => {
+  expect(redactUrl(url)).toBe(logged);
+});
