@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -284,6 +285,33 @@ describe('modes', () => {
     }
   });
 });
+
+it('logs requests without passwords or codes when the logger is on', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-log-'));
+  const script = path.join(dataDir, 'run.ts');
+  fs.writeFileSync(
+    script,
+    `import { startServer } from ${JSON.stringify(path.join(__dirname, 'app'))};
+    (async () => {
+      const s = await startServer({ dataDir: ${JSON.stringify(dataDir)}, port: 0, logger: true });
+      const post = (url: string, body: string, type = 'application/json', method = 'POST') =>
+        fetch(s.url + url, { method, headers: { 'Content-Type': type }, body });
+      await post('/login', 'username=13800000001&password=Canary-pw-1', 'application/x-www-form-urlencoded');
+      await post('/user/pwd/Canary-pw-2?smsCheckCode=246810', '{"name":"13800000001","password":"Canary-pw-3"}');
+      await post('/profile/appUpdate/Canary-pw-4', '{"id":1,"pwd":"Canary-pw-4"}', 'application/json', 'PUT');
+      await s.close();
+    })();`,
+  );
+  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+  const out = await new Promise<string>((resolve, reject) => {
+    execFile(tsx, [script], { timeout: 30_000 }, (err, stdout, stderr) =>
+      err ? reject(err) : resolve(stdout + stderr),
+    );
+  });
+  expect(out).toMatch(/"url":"\/user\/pwd\/\[redacted\]\?smsCheckCode=\[redacted\]"/);
+  expect(out).toMatch(/"url":"\/login"/);
+  expect(out).not.toMatch(/Canary-pw|246810/);
+}, 40_000);
 
 it.each([
   ['/user/pwd/my%20secret?smsCheckCode=123456', '/user/pwd/[redacted]?smsCheckCode=[redacted]'],
