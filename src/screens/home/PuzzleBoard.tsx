@@ -1,0 +1,140 @@
+// The 3 x 3 board: eight picture tiles and a blank; a tap next to the blank slides the tile in.
+import { useCallback, useRef, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+
+import { createRequests } from '@/api';
+import { testHook } from '@/app/testSeam';
+import type { Id } from '@/store/schemas';
+import { useAppSelector } from '@/store';
+import { gameColors, sizes } from '@/widgets/theme';
+
+import PuzzleResultBox from './PuzzleResultBox';
+import { BLANK, deal, isSuccess, tap, type Arrangement } from './puzzle';
+
+const logoIcon = require('../../../images/index/puzzle_logoIcon.png');
+
+export interface PuzzleBoardProps {
+  /** Nine addresses; element k (from 1) is the piece that belongs in cell k. */
+  sourcePicture?: string[];
+  content?: string | null;
+  id?: Id;
+  successPicture?: string | null;
+  /** Random source of the deal; the browser-test hook or Math.random when absent. */
+  random?: () => number;
+}
+
+function dealWith(random?: () => number): number[] {
+  return deal(random ?? testHook<() => number>('puzzleRandom') ?? Math.random);
+}
+
+interface Game {
+  pictures: Arrangement;
+  /** Solved: taps are ignored until a new deal. */
+  status: boolean;
+  modalVisible: boolean;
+  /** Moves made since the deal. */
+  step: number;
+}
+
+export default function PuzzleBoard(props: PuzzleBoardProps) {
+  const { random, id, sourcePicture } = props;
+  const [game, setGame] = useState<Game>(() => ({
+    pictures: dealWith(random),
+    status: false,
+    modalVisible: false,
+    step: 0,
+  }));
+  // Taps can arrive faster than redraws; the rules always work on the latest game.
+  const latest = useRef(game);
+  const update = useCallback((next: Game) => {
+    latest.current = next;
+    setGame(next);
+  }, []);
+  const user = useAppSelector((state) => state.userStore.user);
+  const userId = user?.data?.id;
+
+  const find9 = useCallback(
+    (n: number) => {
+      const now = latest.current;
+      if (now.status) return;
+      const pictures = tap(now.pictures, n);
+      if (!pictures) return;
+      // The success test after the move.
+      const step = now.step + 1;
+      const solved = isSuccess(pictures);
+      if (solved && userId !== undefined && userId !== null) {
+        createRequests()
+          .foreign({ userId, foreignReId: id, type: '2' })
+          .catch(() => undefined);
+      }
+      update({ pictures, step, status: solved, modalVisible: solved });
+    },
+    [id, userId, update],
+  );
+
+  // The count stays until the next deal, so the box does not flash "0" while it slides away; the
+  // board is locked meanwhile, so nothing else reads it.
+  const cancel = useCallback(() => update({ ...latest.current, modalVisible: false }), [update]);
+
+  const reload = useCallback(
+    () => update({ pictures: dealWith(random), step: 0, modalVisible: false, status: false }),
+    [random, update],
+  );
+
+  const { width } = useWindowDimensions();
+  const column = Math.min(width, sizes.maxAppWidth);
+  const cell = column / 3 - 6;
+
+  if (!sourcePicture) return null;
+  return (
+    <View
+      style={[styles.board, { width: column - 12, height: column - 12 }]}
+      accessibilityLabel={game.status ? '拼图已完成' : '拼图'}
+      testID="puzzle-board"
+    >
+      {game.pictures.map((value, i) =>
+        value === BLANK ? (
+          <View
+            key={value}
+            style={[styles.cell, styles.blank, { width: cell, height: cell }]}
+            testID={`puzzle-cell-${i + 1}`}
+            accessibilityLabel="空格"
+          >
+            <Image source={logoIcon} style={styles.logo} resizeMode="contain" />
+          </View>
+        ) : (
+          <TouchableOpacity
+            key={value}
+            activeOpacity={0.8}
+            style={[styles.cell, { width: cell, height: cell }]}
+            onPress={() => find9(i + 1)}
+            accessibilityRole="button"
+            accessibilityLabel={`拼图块${value}`}
+            testID={`puzzle-cell-${i + 1}`}
+          >
+            <Image
+              source={{ uri: sourcePicture[value - 1] }}
+              style={{ width: cell, height: cell }}
+              resizeMode="cover"
+            />
+          </TouchableOpacity>
+        ),
+      )}
+      <PuzzleResultBox
+        modalVisible={game.modalVisible}
+        step={game.step}
+        content={props.content}
+        successPicture={props.successPicture}
+        cancel={cancel}
+        reload={reload}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  board: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },
+  cell: { margin: 1, overflow: 'hidden' },
+  blank: { backgroundColor: gameColors.blankCell, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 37.5, height: 53 },
+});

@@ -1,0 +1,80 @@
+// The home feed's puzzle card: heading, blurb and a board of the puzzle's pieces.
+import { useMemo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { StackHandle } from '@/app/routeTypes';
+import type { Id } from '@/store/schemas';
+import { colors } from '@/widgets/theme';
+
+import PuzzleBoard from './PuzzleBoard';
+
+const puzzleIcon = require('../../../images/index/puzzle.png');
+
+export interface PuzzleCardProps {
+  gameInfo: {
+    id?: Id;
+    sourcePicture?: unknown;
+    successPicture?: string | null;
+    content?: string | null;
+  };
+  navigator?: StackHandle;
+  /** Random source of the deal, for tests. */
+  random?: () => number;
+}
+
+/**
+ * The piece addresses of a puzzle record, which carries them as a list or as the JSON text of one.
+ * Anything else, or fewer than the eight pieces a board shows, gives none.
+ */
+export function pictureList(source: unknown): string[] | undefined {
+  let list = source;
+  if (typeof source === 'string') {
+    try {
+      list = JSON.parse(source);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!Array.isArray(list) || list.length < 8) return undefined;
+  return list.every((item) => typeof item === 'string') ? list : undefined;
+}
+
+export default function PuzzleCard({ gameInfo, random }: PuzzleCardProps) {
+  const sourcePicture = useMemo(
+    () => pictureList(gameInfo.sourcePicture),
+    [gameInfo.sourcePicture],
+  );
+  return (
+    <View style={styles.card}>
+      <View style={styles.heading}>
+        <Image source={puzzleIcon} style={styles.icon} />
+        <Text style={styles.headingText}>旅行拼图</Text>
+      </View>
+      <Text style={styles.blurb}>
+        不出去玩，也可以看到不一样的景色。成功完成的用户有机会得到我们的专属礼物哦
+      </Text>
+      <PuzzleBoard
+        sourcePicture={sourcePicture}
+        content={gameInfo.content}
+        id={gameInfo.id}
+        successPicture={gameInfo.successPicture}
+        random={random}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, marginVertical: 15, paddingBottom: 6 },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15 },
+  icon: { width: 14, height: 12, marginRight: 6 },
+  headingText: { fontSize: 16, fontWeight: '600', color: colors.text },
+  blurb: {
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textMuted,
+    paddingHorizontal: 15,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
+});
