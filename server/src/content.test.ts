@@ -361,6 +361,8 @@ describe('comments, wishes, applications and views', () => {
     const items = new Set(list.map((c) => c.articleId));
     expect(items.size).toBeGreaterThanOrEqual(5);
     expect([...items].some((id) => id >= 201 && id < 300)).toBe(true);
+    // An author without a picture comes without favicon, not with a broken address.
+    expect(list.some((c) => !('favicon' in c))).toBe(true);
   });
 
   it('stores a comment of the logged-in user and refuses one in another name', async () => {

@@ -300,7 +300,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
       articleId: r.article_id,
       nickName: r.nick_name ?? '',
       content: r.content,
-      favicon: absolute(base, r.favicon),
+      // Authors without a picture get none; the app then shows its default avatar.
+      ...(r.favicon ? { favicon: absolute(base, r.favicon) } : {}),
       createTime: r.create_time,
     }));
   });
