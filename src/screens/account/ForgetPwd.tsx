@@ -1,12 +1,116 @@
+// Password recovery, step 1: the phone number and an SMS code the server verifies as it is typed.
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
+import { setInit, smsCheckCode } from '@/api';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { checkOffLine } from '@/widgets/checkOffLine';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { PromptBox } from '@/widgets/PromptBox';
 
-// Placeholder until this screen is built.
-export default function ForgetPwd(_props: ScreenProps) {
+import ClearIcon from './form/ClearIcon';
+import FormAction from './form/FormAction';
+import FormInput from './form/FormInput';
+import FormRow, { FormRule } from './form/FormRow';
+import { usePromptState } from './form/usePromptState';
+import { whiteStyles as styles } from './form/whiteStyles';
+import { codeEdit, codeOutcome, forgetPwdSubmitMessage, MSG, phoneRule, showPrompt } from './rules';
+import SmsCountdownButton from './SmsCountdownButton';
+import { useOnChange, useOnFirstShow } from './useOnChange';
+
+type Field = 'username' | 'code';
+
+export default function ForgetPwd({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const { smsCode, sendSuccess } = useAppSelector((s) => s.setStore);
+  const [username, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const [isPhoneValidated, setPhoneValidated] = useState(false);
+  const [prompt, setPrompt] = usePromptState();
+
+  // A passed check counts only for a valid phone.
+  const isSccValidated = sendSuccess === true && isPhoneValidated;
+
+  useOnFirstShow(() => dispatch(setInit()));
+
+  useOnChange([smsCode, sendSuccess], () => setPrompt(codeOutcome(prompt, sendSuccess)));
+
+  const check = (phone: string, value: string) =>
+    checkOffLine(dispatch, smsCheckCode({ username: phone, code: value }), navigator);
+
+  const textChange = (text: string, field: Field) => {
+    if (field === 'username') {
+      const r = phoneRule(text, prompt);
+      setPhoneValidated(r.valid);
+      setPrompt(r.prompt);
+      setUsername(text);
+      // The code in the field belongs to the new number now.
+      if (r.valid && code !== '') check(text, code);
+      return;
+    }
+    const trimmed = text.trim();
+    const r = codeEdit(trimmed, prompt);
+    setPrompt(r.prompt);
+    setCode(text);
+    if (trimmed.length > 6 || (r.check && isPhoneValidated)) check(username, trimmed);
+  };
+
+  const sendCode = () => {
+    if (username !== '' && isPhoneValidated) {
+      checkOffLine(dispatch, smsCheckCode({ username }), navigator);
+      setPrompt(showPrompt(MSG.codeSent));
+    } else {
+      setPrompt(showPrompt(MSG.enterValidUser));
+    }
+  };
+
+  // The flags keep their values.
+  const clearInput = () => setUsername('');
+
+  const changePwd = () => {
+    if (isSccValidated) {
+      navigator.replace({ name: 'SetPwd', title: 'SetPwd', params: { username, code } });
+    } else {
+      setPrompt(showPrompt(forgetPwdSubmitMessage(username, code)));
+    }
+  };
+
   return (
-    <View>
-      <Text>ForgetPwd</Text>
+    <View style={styles.page}>
+      <HeaderBar title="找回密码" navigator={navigator} />
+      <View style={styles.body}>
+        <Text style={styles.lead}>请输入你要找回的账号</Text>
+        <FormRow style={styles.box}>
+          <View style={styles.boxRow}>
+            <Text style={styles.label}>手机号</Text>
+            <FormInput
+              accessibilityLabel="手机号"
+              placeholder="请输入手机号"
+              keyboardType="numeric"
+              value={username}
+              onChangeText={(text) => textChange(text, 'username')}
+            />
+            <ClearIcon onPress={clearInput} label="清空手机号" />
+          </View>
+          <FormRule />
+          <View style={styles.boxRow}>
+            <Text style={styles.label}>验证码</Text>
+            <FormInput
+              secret
+              accessibilityLabel="验证码"
+              placeholder="请输入验证码"
+              keyboardType="numeric"
+              value={code}
+              onChangeText={(text) => textChange(text, 'code')}
+            />
+            {/* A cleared number must not start a countdown for a code that was never sent. */}
+            <SmsCountdownButton sendSms={isPhoneValidated && username !== ''} onPress={sendCode} />
+          </View>
+        </FormRow>
+        <FormAction text="确定" onPress={changePwd} style={styles.button} />
+      </View>
+      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
     </View>
   );
 }

@@ -6,9 +6,9 @@ import { useStore } from 'react-redux';
 
 import { events } from '@/app/events';
 import type { LoginParams, ScreenProps } from '@/app/routeTypes';
-import { useAppDispatch, type RootState } from '@/store';
+import { useAppDispatch, type Operation, type RootState } from '@/store';
 import { checkOffLine, isOnline } from '@/widgets/checkOffLine';
-import PromptBox from '@/widgets/PromptBox';
+import { PromptBox } from '@/widgets/PromptBox';
 import { colors } from '@/widgets/theme';
 
 import AgreementFoot from './form/AgreementFoot';
@@ -70,7 +70,7 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<LoginPar
       return;
     }
     if (isPhoneValidated && isPwdValidated) {
-      checkOffLine(dispatch, loginAnnounced({ username, password }), navigator);
+      checkOffLine<Operation<unknown>>(dispatch, loginAnnounced({ username, password }), navigator);
     } else {
       setPrompt(showPrompt(MSG.loginFailed));
     }

@@ -1,12 +1,162 @@
-import { Text, View } from 'react-native';
+// Registration, step 2: SMS code, nickname and password. The server checks the code and the
+// nickname while the user types; "注册成功！" opens the login screen.
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { RegisterFormParams, ScreenProps } from '@/app/routeTypes';
+import { isNicknameExists, registerVamiro, setInit, smsCheckCode } from '@/api';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { checkOffLine } from '@/widgets/checkOffLine';
+import { PromptBox } from '@/widgets/PromptBox';
 
-// Placeholder until this screen is built.
-export default function RegisterForm(_props: ScreenProps) {
+import ClearIcon from './form/ClearIcon';
+import FormAction from './form/FormAction';
+import FormBackground from './form/FormBackground';
+import FormInput from './form/FormInput';
+import FormRow from './form/FormRow';
+import { formStyles } from './form/formStyles';
+import { usePromptState } from './form/usePromptState';
+import LoginHeader from './LoginHeader';
+import {
+  codeEdit,
+  emptied,
+  getBLen,
+  newPasswordValid,
+  registerNicknameEdit,
+  registerOutcome,
+  registerSubmitMessage,
+  showCurrentOr,
+} from './rules';
+import { useOnChange, useOnFirstShow } from './useOnChange';
+
+const codeIcon = require('../../../images/Login/num.png');
+const nameIcon = require('../../../images/Login/nicheng.png');
+const lock = require('../../../images/Login/mima.png');
+
+type Field = 'code' | 'nickname' | 'pwd';
+
+export default function RegisterForm({ navigator, username }: ScreenProps<RegisterFormParams>) {
+  const dispatch = useAppDispatch();
+  const { smsCode, sendSuccess, nickName, setMessage } = useAppSelector((s) => s.setStore);
+  const [code, setCode] = useState('');
+  const [nickname, setNickname] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [isPwdValidated, setPwdValidated] = useState(false);
+  const [prompt, setPrompt] = usePromptState();
+  const lastMessage = useRef(setMessage);
+
+  // The code and nickname flags follow the store's last answers.
+  const isSccValidated = sendSuccess === true;
+  const nicknameBytes = getBLen(nickname);
+  const isNicValidated = nickName === false && nicknameBytes >= 1 && nicknameBytes <= 14;
+  const isAllValidated = isSccValidated && isNicValidated && isPwdValidated;
+
+  useOnFirstShow(() => dispatch(setInit()));
+
+  useOnChange([smsCode, sendSuccess, nickName, setMessage], () => {
+    const r = registerOutcome(prompt, { sendSuccess, nickName, setMessage }, lastMessage.current);
+    lastMessage.current = setMessage;
+    setPrompt(r.prompt);
+    if (r.openLogin) navigator.push({ name: 'Login', title: 'Login' });
+  });
+
+  const textChange = (text: string, field: Field) => {
+    const trimmed = text.trim();
+    if (field === 'pwd') {
+      setPrompt(emptied(prompt));
+      setPwdValidated(newPasswordValid(text));
+      setPwd(text);
+    } else if (field === 'code') {
+      const r = codeEdit(trimmed, prompt);
+      setPrompt(r.prompt);
+      setCode(text);
+      if (r.check) checkOffLine(dispatch, smsCheckCode({ username, code: trimmed }), navigator);
+    } else {
+      const r = registerNicknameEdit(text, prompt);
+      setPrompt(r.prompt);
+      setNickname(text);
+      if (r.check) checkOffLine(dispatch, isNicknameExists({ nickName: trimmed }), navigator);
+    }
+  };
+
+  // Clearing runs no rule: no prompt, no request, and the password flag keeps its value.
+  const clearInput = (field: Field) => {
+    if (field === 'code') setCode('');
+    else if (field === 'nickname') setNickname('');
+    else setPwd('');
+  };
+
+  const toRegister = () => {
+    if (isAllValidated) {
+      const user = { name: username, password: pwd, phone: username, nickName: nickname };
+      checkOffLine(dispatch, registerVamiro({ code, user }), navigator);
+      return;
+    }
+    const message = registerSubmitMessage({
+      codeVerified: isSccValidated,
+      pwd,
+      pwdValid: isPwdValidated,
+      nickname,
+    });
+    setPrompt(showCurrentOr(prompt, message));
+  };
+
   return (
-    <View>
-      <Text>RegisterForm</Text>
-    </View>
+    <FormBackground>
+      <LoginHeader title="" type="goback" navigator={navigator} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormRow onPicture>
+          <Image source={codeIcon} style={formStyles.icon} />
+          <FormInput
+            onPicture
+            secret
+            accessibilityLabel="手机验证码"
+            placeholder="手机验证码"
+            keyboardType="numeric"
+            value={code}
+            onChangeText={(text) => textChange(text, 'code')}
+          />
+          <ClearIcon onPress={() => clearInput('code')} label="清空验证码" />
+        </FormRow>
+        <FormRow onPicture style={styles.gap}>
+          <Image source={nameIcon} style={formStyles.icon} />
+          <FormInput
+            onPicture
+            accessibilityLabel="昵称"
+            placeholder="昵称"
+            autoCapitalize="none"
+            value={nickname}
+            onChangeText={(text) => textChange(text, 'nickname')}
+          />
+          <ClearIcon onPress={() => clearInput('nickname')} label="清空昵称" />
+        </FormRow>
+        <FormRow onPicture style={styles.gap}>
+          <Image source={lock} style={formStyles.icon} />
+          <FormInput
+            onPicture
+            secret
+            accessibilityLabel="密码"
+            placeholder="密码"
+            value={pwd}
+            onChangeText={(text) => textChange(text, 'pwd')}
+          />
+          <ClearIcon onPress={() => clearInput('pwd')} label="清空密码" />
+        </FormRow>
+        <FormAction
+          text="注册"
+          look="outline"
+          fontSize={18}
+          onPress={toRegister}
+          style={styles.button}
+        />
+      </ScrollView>
+      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
+    </FormBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 30, paddingTop: 50 },
+  gap: { marginTop: 18 },
+  button: { marginTop: 34 },
+});

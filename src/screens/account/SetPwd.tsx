@@ -1,12 +1,71 @@
+// Password recovery, step 2: the new password, sent with the phone number and the verified code.
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps, SetPwdParams } from '@/app/routeTypes';
+import { findPwd, setInit } from '@/api';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { checkOffLine } from '@/widgets/checkOffLine';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { PromptBox } from '@/widgets/PromptBox';
 
-// Placeholder until this screen is built.
-export default function SetPwd(_props: ScreenProps) {
+import FormAction from './form/FormAction';
+import FormInput from './form/FormInput';
+import FormRow from './form/FormRow';
+import { usePromptState } from './form/usePromptState';
+import { whiteStyles as styles } from './form/whiteStyles';
+import { MSG, setPwdEdit, setPwdSubmitMessage, showPrompt } from './rules';
+import { useOnChange, useOnFirstShow } from './useOnChange';
+
+export default function SetPwd({ navigator, username, code }: ScreenProps<SetPwdParams>) {
+  const dispatch = useAppDispatch();
+  const setMessage = useAppSelector((s) => s.setStore.setMessage);
+  const [pwd, setPwd] = useState('');
+  const [pwdValidated, setPwdValidated] = useState(false);
+  const [prompt, setPrompt] = usePromptState();
+
+  useOnFirstShow(() => dispatch(setInit()));
+
+  useOnChange([setMessage], () => {
+    if (setMessage === '') return;
+    setPrompt(showPrompt(setMessage));
+    if (setMessage === MSG.resetDone)
+      navigator.replace({ name: 'Accomplish', title: 'Accomplish' });
+  });
+
+  const textChange = (text: string) => {
+    const r = setPwdEdit(text, prompt);
+    setPwdValidated(r.valid);
+    setPrompt(r.prompt);
+    setPwd(text);
+  };
+
+  const changePwd = () => {
+    if (pwdValidated) {
+      checkOffLine(dispatch, findPwd({ code, user: { name: username, password: pwd } }), navigator);
+    } else {
+      setPrompt(showPrompt(setPwdSubmitMessage(pwd)));
+    }
+  };
+
   return (
-    <View>
-      <Text>SetPwd</Text>
+    <View style={styles.page}>
+      <HeaderBar title="设置密码" navigator={navigator} />
+      <View style={styles.body}>
+        <FormRow>
+          <Text style={styles.label}>设置密码</Text>
+          <FormInput
+            secret
+            secureTextEntry
+            accessibilityLabel="设置密码"
+            value={pwd}
+            onChangeText={textChange}
+          />
+        </FormRow>
+        <Text style={styles.hint}>密码支持6-14字符，建议数字、字母、符号组合</Text>
+        <FormAction text="确定" onPress={changePwd} style={styles.button} />
+      </View>
+      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
     </View>
   );
 }

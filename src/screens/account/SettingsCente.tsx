@@ -1,12 +1,142 @@
-import { Text, View } from 'react-native';
+// The signed-in user's account page: avatar, nickname, the ways to change nickname and password,
+// About us, and sign-out.
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
+import { exit, getProfile, setInit, smsCheckCode } from '@/api';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { checkOffLine } from '@/widgets/checkOffLine';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { colors } from '@/widgets/theme';
 
-// Placeholder until this screen is built.
-export default function SettingsCente(_props: ScreenProps) {
+import ConfirmBox from './ConfirmBox';
+import { useOnFirstShow } from './useOnChange';
+
+const defaultFavicon = require('../../../images/user/defaultFavicon.png');
+const chevron = require('../../../images/setting/jtfanhuei.png');
+const icons = {
+  name: require('../../../images/setting/xiougai.png'),
+  pwd: require('../../../images/setting/mima.png'),
+  about: require('../../../images/setting/guanYu.png'),
+  exit: require('../../../images/setting/tueichu.png'),
+};
+
+export default function SettingsCente({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const data = useAppSelector((s) => s.userStore.user.data);
+  const profile = data?.profile ?? {};
+  const phone = profile.phone ?? '';
+  const [modalVisible, setModalVisible] = useState(false);
+  const [loginOutVisible, setLoginOutVisible] = useState(false);
+
+  useOnFirstShow(() => {
+    if (data) checkOffLine(dispatch, getProfile({ id: data.id }), navigator);
+    dispatch(setInit());
+  });
+
+  const toLogin = () => navigator.replace({ name: 'Login', title: 'Login' });
+  const changeName = () => navigator.push({ name: 'UpdateName', title: 'UpdateName' });
+  const toAboutUs = () => navigator.push({ name: 'AboutUs', title: 'AboutUs' });
+
+  const sendSmscode = () => {
+    setModalVisible(false);
+    checkOffLine(dispatch, smsCheckCode({ username: phone }), navigator);
+    // Opens even when offline: the page then waits on top of the no-network page.
+    navigator.push({ name: 'UpdatePwd', title: 'UpdatePwd', params: { username: phone } });
+  };
+
+  const signOut = () => {
+    setLoginOutVisible(false);
+    navigator.replace({ name: 'Login', title: 'Login' });
+    checkOffLine(dispatch, exit(), navigator);
+  };
+
+  const favicon: ImageSourcePropType = profile.favicon ? { uri: profile.favicon } : defaultFavicon;
+
   return (
-    <View>
-      <Text>SettingsCente</Text>
+    <View style={styles.page}>
+      <HeaderBar title="设置" navigator={navigator} isToIndex />
+      <View style={styles.avatarBox}>
+        <Image source={favicon} style={styles.avatar} accessibilityLabel="头像" />
+      </View>
+      <View style={styles.group}>
+        <Row
+          icon={icons.name}
+          label="修改昵称"
+          detail={profile.nickname ?? ''}
+          onPress={data ? changeName : toLogin}
+        />
+        <View style={styles.rule} />
+        <Row
+          icon={icons.pwd}
+          label="修改密码"
+          onPress={data ? () => setModalVisible(true) : toLogin}
+        />
+      </View>
+      <View style={styles.group}>
+        <Row icon={icons.about} label="关于我们" onPress={toAboutUs} />
+      </View>
+      {data ? (
+        <View style={styles.group}>
+          <Row icon={icons.exit} label="退出" onPress={() => setLoginOutVisible(true)} />
+        </View>
+      ) : null}
+      <ConfirmBox
+        modalVisible={modalVisible}
+        title="修改密码"
+        content={`将给手机${phone}发送验证码`}
+        closeAlert={() => setModalVisible(false)}
+        confirmAlert={sendSmscode}
+      />
+      <ConfirmBox
+        modalVisible={loginOutVisible}
+        title="退出登录"
+        content="真的要退出登录吗？"
+        closeAlert={() => setLoginOutVisible(false)}
+        confirmAlert={signOut}
+      />
     </View>
   );
 }
+
+interface RowProps {
+  icon: ImageSourcePropType;
+  label: string;
+  detail?: string;
+  onPress(): void;
+}
+
+function Row({ icon, label, detail, onPress }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.label}>{label}</Text>
+      {detail ? (
+        <Text style={styles.detail} numberOfLines={1}>
+          {detail}
+        </Text>
+      ) : null}
+      <Image source={chevron} style={styles.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.settingsGrey },
+  avatarBox: { alignItems: 'center', paddingVertical: 25 },
+  avatar: { width: 95, height: 95, borderRadius: 47.5, backgroundColor: colors.white },
+  group: { backgroundColor: colors.white, marginBottom: 12 },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  pressed: { backgroundColor: '#f7f7f7' },
+  rule: { height: 0.5, backgroundColor: colors.hairline, marginLeft: 52 },
+  icon: { width: 22, height: 22, marginRight: 15 },
+  label: { flex: 1, fontSize: 15, color: colors.text },
+  detail: { maxWidth: 160, fontSize: 14, color: colors.textMuted, marginRight: 10 },
+  chevron: { width: 8, height: 14 },
+});

@@ -1,12 +1,128 @@
-import { Text, View } from 'react-native';
+// Change of password for a signed-in user: an SMS code and the new password, sent with the
+// current one. Success signs the user out and puts the login screen in the page's place.
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps, UpdatePwdParams } from '@/app/routeTypes';
+import { exit, findPwd, setInit, smsCheckCode } from '@/api';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { checkOffLine } from '@/widgets/checkOffLine';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { PromptBox } from '@/widgets/PromptBox';
 
-// Placeholder until this screen is built.
-export default function UpdatePwd(_props: ScreenProps) {
+import FormAction from './form/FormAction';
+import FormInput from './form/FormInput';
+import FormRow, { FormRule } from './form/FormRow';
+import { usePromptState } from './form/usePromptState';
+import { whiteStyles as styles } from './form/whiteStyles';
+import {
+  codeOutcome,
+  hidden,
+  MSG,
+  newPasswordValid,
+  showPrompt,
+  updatePwdSubmitMessage,
+} from './rules';
+import SmsCountdownButton from './SmsCountdownButton';
+import { useOnChange, useOnFirstShow } from './useOnChange';
+
+type Field = 'code' | 'pwd';
+
+export default function UpdatePwd({ navigator, username }: ScreenProps<UpdatePwdParams>) {
+  const dispatch = useAppDispatch();
+  const { smsCode, sendSuccess, setMessage } = useAppSelector((s) => s.setStore);
+  const currentPwd = useAppSelector((s) => s.userStore.user.data?.pwd || s.userStore.pwd);
+  const [code, setCode] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [pwdValidated, setPwdValidated] = useState(false);
+  const [prompt, setPrompt] = usePromptState();
+  const lastMessage = useRef(setMessage);
+
+  const isSccValidated = sendSuccess === true;
+
+  useOnFirstShow(() => dispatch(setInit()));
+
+  useOnChange([smsCode, sendSuccess, setMessage], () => {
+    let p = codeOutcome(prompt, sendSuccess);
+    const changed = setMessage !== lastMessage.current;
+    lastMessage.current = setMessage;
+    if (changed && setMessage !== '') {
+      p = showPrompt(setMessage);
+      if (setMessage === MSG.resetDone) {
+        setPrompt(showPrompt(MSG.resetDoneRelogin));
+        checkOffLine(dispatch, exit(), navigator);
+        dispatch(setInit());
+        navigator.replace({ name: 'Login', title: 'Login' });
+        return;
+      }
+    }
+    setPrompt(p);
+  });
+
+  const sendCode = () => {
+    checkOffLine(dispatch, smsCheckCode({ username }), navigator);
+    setPrompt(showPrompt(MSG.codeSent));
+  };
+
+  const textChange = (text: string, field: Field) => {
+    // An edit hides the prompt but keeps its text.
+    const p = hidden(prompt);
+    if (field === 'pwd') {
+      setPrompt(p);
+      setPwdValidated(newPasswordValid(text));
+      setPwd(text);
+      return;
+    }
+    const trimmed = text.trim();
+    setPrompt(trimmed.length > 6 ? showPrompt(MSG.codeWrong) : p);
+    setCode(text);
+    if (trimmed.length >= 6) {
+      checkOffLine(dispatch, smsCheckCode({ username, code: trimmed }), navigator);
+    }
+  };
+
+  const changePwd = () => {
+    if (pwdValidated && isSccValidated) {
+      const record = { code, user: { name: username, password: pwd } };
+      // Without a current password the request goes in its form for recovery.
+      const op = currentPwd ? findPwd({ ...record, pwd: currentPwd }) : findPwd(record);
+      checkOffLine(dispatch, op, navigator);
+    } else {
+      setPrompt(showPrompt(updatePwdSubmitMessage(code, pwd)));
+    }
+  };
+
   return (
-    <View>
-      <Text>UpdatePwd</Text>
+    <View style={styles.page}>
+      <HeaderBar title="修改密码" navigator={navigator} />
+      <View style={styles.body}>
+        <FormRow style={styles.box}>
+          <View style={styles.boxRow}>
+            <FormInput
+              secret
+              accessibilityLabel="验证码"
+              placeholder="请输入验证码"
+              keyboardType="numeric"
+              value={code}
+              onChangeText={(text) => textChange(text, 'code')}
+            />
+            <SmsCountdownButton sendSms countDownBoolean onPress={sendCode} />
+          </View>
+          <FormRule />
+          <View style={styles.boxRow}>
+            <FormInput
+              secret
+              secureTextEntry
+              accessibilityLabel="新密码"
+              placeholder="密码长度 6-14 个字符"
+              value={pwd}
+              onChangeText={(text) => textChange(text, 'pwd')}
+            />
+          </View>
+        </FormRow>
+        <FormAction text="保存" onPress={changePwd} style={styles.button} />
+      </View>
+      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, property, stringMatching } from 'fast-check';
 
 import {
   changeNameStep,
@@ -56,8 +56,8 @@ describe('phone rule', () => {
   });
 
   it('accepts exactly 10 to 15 digits that do not start with 0', () => {
-    fc.assert(
-      fc.property(fc.stringMatching(/^\+?[0-9]{1,18}$/), (text) => {
+    assert(
+      property(stringMatching(/^\+?[0-9]{1,18}$/), (text) => {
         const digits = text.replace('+', '');
         const expected =
           text.length > 9 && digits.length >= 10 && digits.length <= 15 && digits[0] !== '0';

@@ -1,12 +1,68 @@
-import { Text, View } from 'react-native';
+// Who runs the service and how to reach them. Fixed text; nothing here reacts to taps.
+import {
+  ImageBackground,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { colors } from '@/widgets/theme';
 
-// Placeholder until this screen is built.
-export default function AboutUs(_props: ScreenProps) {
+import { about } from './content';
+import { INDENT } from './indent';
+
+const banner = require('../../../images/user/bgj.png');
+
+export default function AboutUs({ navigator }: ScreenProps) {
+  const { width } = useWindowDimensions();
+  const bannerWidth = width - (Platform.OS === 'ios' ? 39 : 30);
   return (
-    <View>
-      <Text>AboutUs</Text>
+    <View style={styles.page}>
+      <HeaderBar title="关于我们" navigator={navigator} />
+      <View style={styles.body}>
+        <ImageBackground
+          source={banner}
+          resizeMode="cover"
+          style={[styles.banner, { width: bannerWidth }]}
+          imageStyle={styles.bannerImage}
+        >
+          <Text style={styles.grey}>
+            {INDENT}
+            {about.brandIntro}
+          </Text>
+        </ImageBackground>
+        <Text style={[styles.grey, styles.justified, styles.service]}>
+          {INDENT}
+          {about.service}
+        </Text>
+        <Text style={styles.company}>{about.company}</Text>
+        <Text style={styles.grey}>Tel：{about.phone}</Text>
+        <Text style={styles.grey}>
+          E-mail：<Text style={styles.link}>{about.email}</Text>
+        </Text>
+        <Text style={styles.grey}>联系地址：{about.address}</Text>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: 15, paddingTop: 15 },
+  banner: {
+    height: 85,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  bannerImage: { borderRadius: 6 },
+  grey: { color: '#666666', fontSize: 14, lineHeight: 25 },
+  justified: { textAlign: 'justify' },
+  service: { marginTop: 15 },
+  company: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 20, marginBottom: 6 },
+  link: { color: colors.link },
+});

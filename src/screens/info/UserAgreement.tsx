@@ -1,12 +1,54 @@
-import { Text, View } from 'react-native';
+// The user agreement, scrollable to its last clause.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { colors } from '@/widgets/theme';
 
-// Placeholder until this screen is built.
-export default function UserAgreement(_props: ScreenProps) {
+import { agreement } from './content';
+import { INDENT } from './indent';
+
+export default function UserAgreement({ navigator }: ScreenProps) {
   return (
-    <View>
-      <Text>UserAgreement</Text>
+    <View style={styles.page}>
+      <HeaderBar title="用户协议" navigator={navigator} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.paragraph}>
+          {INDENT}
+          {agreement.openingBefore}
+          <Text style={styles.link}>{agreement.site}</Text>
+          {agreement.openingAfter}
+        </Text>
+        {agreement.sections.map((section) => (
+          <View key={section.heading}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {section.heading}
+            </Text>
+            {section.paragraphs.map((para, i) => (
+              <Text key={i} style={[styles.paragraph, para.item && styles.item]}>
+                {INDENT}
+                {para.text}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 35, paddingTop: 15, paddingBottom: 40 },
+  heading: { fontWeight: '500', lineHeight: 30, fontSize: 15, color: colors.text, marginTop: 12 },
+  paragraph: {
+    color: colors.textMuted,
+    fontSize: 14,
+    lineHeight: 25,
+    textAlign: 'justify',
+    marginTop: 10,
+  },
+  item: { marginTop: 2 },
+  link: { color: colors.link },
+});
