@@ -1,0 +1,272 @@
+// Browser-test harness: a fresh development server (fresh seeded database on a free port) serving
+// the exported web build, and a fresh headless Chromium profile opened on it.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Dialog,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { startServer } from '../server/src/app';
+
+export type { Browser, BrowserContext, Locator, Page };
+
+export const OUT_DIR = path.join(__dirname, 'out');
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Debian's Chromium: `CHROMIUM_PATH`, else the first `chromium` on PATH, else /usr/bin/chromium. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** The web build the server hands out: `DIST_DIR`, default `dist`. */
+export function distDir(): string {
+  return path.resolve(process.env.DIST_DIR ?? 'dist');
+}
+
+export type DialogAnswer = 'accept' | 'dismiss';
+
+export interface StartOptions {
+  viewport?: { width: number; height: number };
+  /** How `window.confirm` / `window.alert` are answered (default: accept). */
+  dialogs?: DialogAnswer;
+  /** Skip waiting for the first drawing (for tests that watch the start itself). */
+  noWait?: boolean;
+}
+
+export interface DialogLog {
+  /** Every dialog message seen so far, oldest first. */
+  readonly messages: string[];
+  /** Answer to give from now on. */
+  answer: DialogAnswer;
+}
+
+export interface StartedApp {
+  url: string;
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  server: { url: string; close(): Promise<void> };
+  /** The data directory of this run's server (removed on close). */
+  dataDir: string;
+  dialogs: DialogLog;
+  /** Uncaught page errors and console errors, for failure messages. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Resolves once the app's root holds something visible (text or a picture). */
+export async function waitForApp(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root') ?? document.body;
+      if (!root) return false;
+      if ((root.innerText ?? '').trim().length > 0) return true;
+      if (root.querySelector('img')) return true;
+      return Array.from(root.querySelectorAll<HTMLElement>('div')).some(
+        (el) => getComputedStyle(el).backgroundImage.startsWith('url('),
+      );
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
+  const staticDir = distDir();
+  if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+    throw new Error(
+      `No web build in ${staticDir}: run "npm run test:e2e" (it exports one) or set DIST_DIR.`,
+    );
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-e2e-'));
+  const cleanups: (() => Promise<unknown>)[] = [
+    async () => fs.rmSync(dataDir, { recursive: true, force: true }),
+  ];
+  const close = async () => {
+    // Newest first: browser, then server, then the data directory.
+    for (const fn of cleanups.splice(0).reverse()) {
+      await fn().catch(() => undefined);
+    }
+  };
+
+  try {
+    const server = await startServer({ port: 0, dataDir, dev: true, staticDir });
+    cleanups.push(() => server.close());
+
+    const browser = await launchChromium();
+    cleanups.push(() => browser.close());
+    const context = await browser.newContext({
+      viewport: opts.viewport ?? { width: 390, height: 844 },
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+
+    const dialogs: DialogLog = { messages: [], answer: opts.dialogs ?? 'accept' };
+    page.on('dialog', (dialog: Dialog) => {
+      dialogs.messages.push(dialog.message());
+      const settle = dialogs.answer === 'accept' ? dialog.accept() : dialog.dismiss();
+      settle.catch(() => undefined);
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+    });
+
+    await page.goto(server.url + '/');
+    if (!opts.noWait) await waitForApp(page);
+
+    return { url: server.url, page, context, browser, server, dataDir, dialogs, errors, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
+
+/** The last SMS code the development server sent to `phone`. */
+export async function smsCode(serverUrl: string, phone: string): Promise<string> {
+  const res = await fetch(`${serverUrl}/dev/sms/${encodeURIComponent(phone)}`);
+  const body = (await res.json().catch(() => null)) as { code?: unknown } | null;
+  if (!body || typeof body.code !== 'string') {
+    throw new Error(`No SMS code was sent to ${phone} (status ${res.status})`);
+  }
+  return body.code;
+}
+
+/** Every localStorage entry of the page (where the web build keeps the saved store). */
+export function savedState(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) out[key] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  });
+}
+
+/** Waits until the saved entry `key` exists and satisfies `test` (persistence writes lazily). */
+export async function waitForSaved(
+  page: Page,
+  key: string,
+  test: (value: unknown) => boolean,
+  timeout = 10_000,
+): Promise<unknown> {
+  const deadline = Date.now() + timeout;
+  let last: string | undefined;
+  for (;;) {
+    last = (await savedState(page))[key];
+    if (last !== undefined) {
+      const value = parseSaved(last);
+      if (test(value)) return value;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`Saved entry ${key} never matched; last value: ${last ?? '(absent)'}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A saved entry read back as JSON. */
+export function parseSaved(text: string): unknown {
+  return JSON.parse(text);
+}
+
+/** Switches the app's connectivity flag through the test seam. */
+export async function setOnline(page: Page, connected: boolean): Promise<void> {
+  const ok = await page.evaluate((v) => {
+    const hooks = (globalThis as { __vamiroTest?: Record<string, unknown> }).__vamiroTest;
+    const fn = hooks?.setNetIsConnected;
+    if (typeof fn !== 'function') return false;
+    (fn as (value: boolean) => void)(v);
+    return true;
+  }, connected);
+  if (!ok) {
+    throw new Error('No test seam in this build: export it with EXPO_PUBLIC_TEST_SEAM=1');
+  }
+}
+
+const GUIDE_BUTTON = '跟我走吧';
+
+/**
+ * Taps through the first-open guide if it shows: pages to its last picture and taps the button.
+ * Returns whether the guide was there.
+ */
+export async function passGuide(page: Page, timeout = 15_000): Promise<boolean> {
+  const button = page.getByRole('button', { name: GUIDE_BUTTON });
+  const home = page.getByRole('button', { name: '设置' });
+  const deadline = Date.now() + timeout;
+  // Wait until either the guide or the home page has drawn.
+  for (;;) {
+    if ((await button.count()) > 0) break;
+    if (await home.first().isVisible()) return false;
+    if (Date.now() > deadline) throw new Error('Neither the guide nor the home page showed');
+    await page.waitForTimeout(100);
+  }
+  for (let tries = 0; tries < 6 && !(await inViewport(button)); tries++) {
+    // A pager built on a scroll view brings the page into view by itself; otherwise swipe.
+    await button.scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => undefined);
+    if (!(await inViewport(button))) await swipeLeft(page);
+  }
+  await button.click();
+  await button.waitFor({ state: 'detached', timeout });
+  return true;
+}
+
+async function inViewport(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  if (!box || !size) return false;
+  return box.x >= 0 && box.x + box.width <= size.width && box.y >= 0 && box.y < size.height;
+}
+
+/** A horizontal swipe from right to left across the middle of the screen (next page). */
+export async function swipeLeft(page: Page): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = Math.round(size.height / 2);
+  await page.mouse.move(size.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(size.width * 0.15, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+/** Screenshot into e2e/out/<name>.png; returns the file's path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  const file = path.join(OUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
