@@ -1,12 +1,410 @@
-import { Text, View } from 'react-native';
+// The home page: one long feed (carousel, daily picks, lines, puzzle, trials, test, then the
+// endless bottom feed) under the floating navigation bar.
+//
+// The feed is a virtualized list so that drawing and scrolling cost the same after thirty bottom
+// pages as after one; the upper sections are its header and the end marker and loader its footer.
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import {
+  empty_l_g_t,
+  getEvaluateApp,
+  getForeign,
+  getLineList,
+  queryGameInfo,
+  queryTestInfo,
+  recommendList,
+} from '@/api';
+import { useAppEvent } from '@/app/events';
+import type { ScreenProps, StackHandle } from '@/app/routeTypes';
+import { StatusBarSpacer } from '@/app/StatusBarSpacer';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { colors, feedTokens } from '@/widgets/theme';
 
-// Placeholder until this screen is built.
-export default function IndexPage(_props: ScreenProps) {
+import BottomLoader from './BottomLoader';
+import DailySection from './DailySection';
+import FeedCard from './FeedCard';
+import {
+  buildBottomFeed,
+  freeTrialScrollTarget,
+  lineGroups,
+  scrollFlags,
+  type FeedRow,
+  type ScrollFlags,
+} from './feed';
+import FreeTrialSection from './FreeTrialSection';
+import HomeNavBar from './HomeNavBar';
+import PuzzleCard from './PuzzleCard';
+import TestCard from './TestCard';
+import TopCarousel from './TopCarousel';
+
+/** Room under the feed so the floating bar never covers the last card. */
+const FOOTER_ROOM = 70;
+const LOADER_HEIGHT = 30;
+const CARD_GAP = 2.5;
+/** The bench builds this variant to compare against an unvirtualized feed. */
+const PLAIN_FEED = process.env.EXPO_PUBLIC_PLAIN_FEED === '1';
+const IS_WEB = Platform.OS === 'web';
+
+interface FeedListHandle {
+  scrollTo(y: number): void;
+}
+
+interface FeedListProps {
+  rows: FeedRow[];
+  renderItem: ListRenderItem<FeedRow>;
+  header: ReactElement;
+  footer: ReactElement;
+  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onContentSizeChange(w: number, h: number): void;
+  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}
+
+const keyOf = (row: FeedRow) => row.key;
+
+/** The feed as a virtualized list: only the rows near the window are mounted. */
+const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFeed(props, ref) {
+  const list = useRef<FlatList<FeedRow>>(null);
+  useImperativeHandle(ref, () => ({
+    scrollTo: (y) => list.current?.scrollToOffset({ offset: y, animated: true }),
+  }));
+  return (
+    <FlatList
+      ref={list}
+      testID="home-feed"
+      data={props.rows}
+      keyExtractor={keyOf}
+      renderItem={props.renderItem}
+      ListHeaderComponent={props.header}
+      ListFooterComponent={props.footer}
+      onScroll={props.onScroll}
+      scrollEventThrottle={100}
+      onContentSizeChange={props.onContentSizeChange}
+      refreshControl={props.refreshControl}
+      keyboardShouldPersistTaps="always"
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={40}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      style={styles.list}
+    />
+  );
+});
+
+/** Every row mounted at once; only the bench uses it, as the yardstick for the list above. */
+const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(props, ref) {
+  const scroll = useRef<ScrollView>(null);
+  useImperativeHandle(ref, () => ({
+    scrollTo: (y) => scroll.current?.scrollTo({ y, animated: true }),
+  }));
+  const { renderItem } = props;
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="home-feed"
+      onScroll={props.onScroll}
+      scrollEventThrottle={100}
+      onContentSizeChange={props.onContentSizeChange}
+      refreshControl={props.refreshControl}
+      keyboardShouldPersistTaps="always"
+      style={styles.list}
+    >
+      {props.header}
+      {props.rows.map((item, index) => (
+        <View key={item.key}>{renderItem({ item, index, separators: noSeparators })}</View>
+      ))}
+      {props.footer}
+    </ScrollView>
+  );
+});
+
+const noSeparators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+const FeedRowView = memo(function FeedRowView({
+  row,
+  navigator,
+}: {
+  row: FeedRow;
+  navigator: StackHandle;
+}) {
+  return (
+    <View style={styles.gap}>
+      {row.kind === 'article' ? (
+        <FeedCard list={row.article} navigator={navigator} />
+      ) : row.kind === 'puzzle' ? (
+        <PuzzleCard gameInfo={row.game} navigator={navigator} />
+      ) : (
+        <TestCard testInfo={row.testInfo} answers={row.answers} navigator={navigator} />
+      )}
+    </View>
+  );
+});
+
+/** The upper sections; they read the store themselves so the page does not redraw for them. */
+const FeedHeader = memo(function FeedHeader({
+  navigator,
+  refresh,
+  onFreeTrialLayout,
+  onWebRefresh,
+}: {
+  navigator: StackHandle;
+  refresh: boolean;
+  onFreeTrialLayout(e: LayoutChangeEvent): void;
+  onWebRefresh?: () => void;
+}) {
+  const lineList = useAppSelector((s) => s.lineListAppStore.line);
+  const gameInfo = useAppSelector((s) => s.gameStore);
+  const testAppInfo = useAppSelector((s) => s.testStore);
+  const [groupA, groupB, groupC] = useMemo(() => lineGroups(lineList), [lineList]);
+  const cards = (group: typeof groupA) =>
+    group.map((line) => (
+      <View key={String(line.id)} style={styles.gap}>
+        <FeedCard list={line} navigator={navigator} />
+      </View>
+    ));
   return (
     <View>
-      <Text>IndexPage</Text>
+      <TopCarousel navigator={navigator} />
+      <DailySection navigator={navigator} />
+      {cards(groupA)}
+      {gameInfo.id != null ? (
+        <View style={styles.gap}>
+          <PuzzleCard key={String(refresh)} gameInfo={gameInfo} navigator={navigator} />
+        </View>
+      ) : null}
+      {cards(groupB)}
+      <View style={styles.sectionGap} />
+      <View testID="free-trial-anchor" onLayout={onFreeTrialLayout}>
+        <FreeTrialSection navigator={navigator} />
+      </View>
+      <View style={styles.sectionGap} />
+      {cards(groupC)}
+      {testAppInfo.testInfo && testAppInfo.answers ? (
+        <View style={styles.gap}>
+          <TestCard
+            testInfo={testAppInfo.testInfo}
+            answers={testAppInfo.answers}
+            navigator={navigator}
+          />
+        </View>
+      ) : null}
+      {onWebRefresh ? (
+        // The browser has no pull-to-refresh; this button does the same reload.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="刷新"
+          onPress={onWebRefresh}
+          style={({ pressed }) => [styles.webRefresh, pressed && styles.webRefreshPressed]}
+        >
+          <Text style={styles.webRefreshText}>↻ 刷新</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+export default function IndexPage({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const pages = useAppSelector((s) => s.getL_G_TAppStore.l_g_t);
+  const userId = useAppSelector((s) => s.userStore.user.data?.id);
+  const gameInfoId = useAppSelector((s) => s.gameStore.id);
+  const testAppInfoId = useAppSelector((s) => s.testStore.testInfo?.id);
+  const { height: windowHeight } = useWindowDimensions();
+
+  const [flags, setFlags] = useState<ScrollFlags>({ hasBgc: false, gunHeight: false });
+  const [showNav, setShowNav] = useState(false);
+  const [refresh, setRefresh] = useState(false);
+  // Layout measurements; they steer scrolling and paging but never the drawing.
+  const flagsRef = useRef(flags);
+  const mainHeight = useRef(0);
+  const FreeOfChargeHeight = useRef(0);
+  const belowMarker = useRef(FOOTER_ROOM);
+  const windowHeightRef = useRef(windowHeight);
+  const userIdRef = useRef(userId);
+  const list = useRef<FeedListHandle>(null);
+  // The bottom feed the last request was made for: a loader placed again before anything
+  // arrived (the end marker moved for another reason) must not fetch the same page twice.
+  const lastAskedRef = useRef<unknown>(null);
+
+  const feed = useMemo(() => buildBottomFeed(pages), [pages]);
+  const showLoader = flags.gunHeight && !feed.exhausted;
+
+  useLayoutEffect(() => {
+    windowHeightRef.current = windowHeight;
+    userIdRef.current = userId;
+    belowMarker.current = FOOTER_ROOM + (showLoader ? LOADER_HEIGHT : 0);
+  });
+
+  const updateFlags = useCallback((next: ScrollFlags) => {
+    if (next === flagsRef.current) return;
+    flagsRef.current = next;
+    setFlags(next);
+  }, []);
+
+  const load = useCallback(
+    (flipRefresh?: () => void) => {
+      dispatch(recommendList());
+      dispatch(getEvaluateApp());
+      dispatch(getLineList({ pageNum: 1, pageSize: 6 }));
+      dispatch(queryTestInfo());
+      dispatch(queryGameInfo());
+      dispatch(empty_l_g_t());
+      flipRefresh?.();
+      const id = userIdRef.current;
+      dispatch(getForeign({ userId: id != null ? id : 'kong', type: 1 }));
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const onRefresh = useCallback(() => load(() => setRefresh((r) => !r)), [load]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      updateFlags(scrollFlags(flagsRef.current, y, windowHeightRef.current, mainHeight.current));
+    },
+    [updateFlags],
+  );
+
+  // The end marker sits at the content's end less what lies below it; when it moves, the loader
+  // goes until the user reaches the end again.
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      const marker = h - belowMarker.current;
+      if (marker === mainHeight.current) return;
+      mainHeight.current = marker;
+      if (flagsRef.current.gunHeight) updateFlags({ ...flagsRef.current, gunHeight: false });
+    },
+    [updateFlags],
+  );
+
+  const onFreeTrialLayout = useCallback((e: LayoutChangeEvent) => {
+    FreeOfChargeHeight.current = e.nativeEvent.layout.y;
+  }, []);
+
+  useAppEvent('ExemptComtent_SHeight', (height) => {
+    list.current?.scrollTo(freeTrialScrollTarget(FreeOfChargeHeight.current, Number(height) || 0));
+  });
+
+  const scrollToTop = useCallback(() => list.current?.scrollTo(0), []);
+  const toggleNav = useCallback(() => setShowNav((v) => !v), []);
+
+  const renderItem = useCallback<ListRenderItem<FeedRow>>(
+    ({ item }) => <FeedRowView row={item} navigator={navigator} />,
+    [navigator],
+  );
+
+  const header = (
+    <FeedHeader
+      navigator={navigator}
+      refresh={refresh}
+      onFreeTrialLayout={onFreeTrialLayout}
+      onWebRefresh={IS_WEB ? onRefresh : undefined}
+    />
+  );
+  const footer = (
+    <View>
+      {/* The end marker: its position is where the next bottom page is asked for. */}
+      <View testID="feed-end" />
+      {showLoader ? (
+        <BottomLoader
+          feedKey={pages}
+          lastAskedRef={lastAskedRef}
+          pageNum={feed.pageNum}
+          gameInfoId={gameInfoId ?? undefined}
+          testAppInfoId={testAppInfoId ?? undefined}
+        />
+      ) : null}
+      <View style={{ height: FOOTER_ROOM }} />
+    </View>
+  );
+  const refreshControl = IS_WEB ? undefined : (
+    <RefreshControl refreshing={false} onRefresh={onRefresh} title="加载中……" />
+  );
+  const Feed = PLAIN_FEED ? PlainFeed : VirtualFeed;
+
+  return (
+    <View style={styles.page}>
+      <StatusBarSpacer hasBgc={flags.hasBgc} />
+      <Feed
+        ref={list}
+        rows={feed.rows}
+        renderItem={renderItem}
+        header={header}
+        footer={footer}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        refreshControl={refreshControl}
+      />
+      {showNav ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭导航"
+          onPress={() => setShowNav(false)}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <HomeNavBar
+        isShow={showNav}
+        showNav={toggleNav}
+        scrollView={scrollToTop}
+        navigator={navigator}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: feedTokens.pageBackground, overflow: 'hidden' },
+  // The status-bar spacer floats over the feed's top, so the feed needs no shift of its own.
+  list: { flex: 1 },
+  gap: { marginBottom: CARD_GAP },
+  sectionGap: { height: 15 },
+  webRefresh: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    paddingHorizontal: 12,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: feedTokens.navBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  webRefreshPressed: { opacity: 0.7 },
+  webRefreshText: { color: colors.white, fontSize: 12 },
+});

@@ -1,0 +1,100 @@
+// Today's picks: a white box under a date badge that always shows today.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StackHandle } from '@/app/routeTypes';
+import { useAppSelector } from '@/store';
+import { formatDate, formatDay } from '@/util/FormatHelper';
+import { colors } from '@/widgets/theme';
+
+import { dailyItems } from './feed';
+import { realize } from './FeedCard';
+
+const badge = require('../../../images/index/feed_bgdate.png');
+const heading = require('../../../images/index/feed_daily.png');
+
+interface Props {
+  navigator: StackHandle;
+}
+
+function DailySection({ navigator }: Props) {
+  const recommend = useAppSelector((s) => s.commonStore.recommend);
+  const now = new Date();
+  const today = formatDate(now);
+  const items = dailyItems(recommend, today, (ms) => formatDate(new Date(ms)));
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.box}>
+      <View style={styles.badge} accessibilityLabel={`${formatDay(now)} ${now.getDate()}`}>
+        <Image source={badge} style={StyleSheet.absoluteFill} />
+        <Text style={styles.month}>{formatDay(now)}</Text>
+        <Text style={styles.day}>{now.getDate()}</Text>
+      </View>
+      <View style={styles.headingRow}>
+        <Image source={heading} style={styles.heading} />
+      </View>
+      {items.map((item, i) => (
+        <Pressable
+          key={String(item.id)}
+          accessibilityRole="button"
+          accessibilityLabel={item.title ?? ''}
+          onPress={() => realize(navigator, item)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <View style={styles.ring} />
+          <View style={[styles.textBox, i > 0 && styles.rule]}>
+            <Text style={styles.title} numberOfLines={2}>
+              {item.title ?? ''}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export default memo(DailySection);
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 3,
+    marginHorizontal: 10,
+    marginTop: 12,
+    marginBottom: 10,
+    paddingHorizontal: 15,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 35,
+    height: 35,
+    alignItems: 'center',
+  },
+  month: { fontSize: 9, lineHeight: 13, color: colors.white, textAlign: 'center' },
+  day: {
+    fontSize: 15,
+    lineHeight: 20,
+    fontWeight: '600',
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  headingRow: { alignItems: 'center', marginBottom: 6 },
+  heading: { width: 71, height: 18 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  ring: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    borderWidth: 1,
+    borderColor: colors.orange,
+    marginRight: 10,
+  },
+  textBox: { flex: 1, paddingVertical: 18 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
+  title: { fontSize: 15, fontWeight: '500', color: colors.text },
+});

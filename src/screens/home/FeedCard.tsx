@@ -1,0 +1,73 @@
+// One line of the feed: title, author and age on the left, the cover on the right.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { StackHandle } from '@/app/routeTypes';
+import type { Article } from '@/store/schemas';
+import { getCreateTime } from '@/util/FormatHelper';
+import { colors, feedTokens, sizes } from '@/widgets/theme';
+
+const clockIcon = require('../../../images/index/feed_time.png');
+
+export const FEED_CARD_HEIGHT = 125;
+
+/** The window's width, but no wider than the app's column in a wide browser window. */
+export function useFeedWidth(): number {
+  return Math.min(useWindowDimensions().width, sizes.maxAppWidth);
+}
+
+export function realize(navigator: StackHandle, record: Article): void {
+  navigator.push({ name: 'Particulars_T', title: record });
+}
+
+interface Props {
+  navigator: StackHandle;
+  list: Article;
+}
+
+function FeedCard({ navigator, list }: Props) {
+  const title = list.title ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => realize(navigator, list)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.left}>
+        <Text style={styles.title} numberOfLines={4}>
+          {title}
+        </Text>
+        <View style={styles.footer}>
+          <Text style={styles.author} numberOfLines={1}>
+            {list.author ?? ''}
+          </Text>
+          <Image source={clockIcon} style={styles.clock} />
+          <Text style={styles.age}>
+            {typeof list.updateTime === 'number' ? getCreateTime(list.updateTime) : ''}
+          </Text>
+        </View>
+      </View>
+      {list.cover ? (
+        <Image source={{ uri: list.cover }} style={styles.cover} resizeMode="cover" />
+      ) : (
+        <View style={[styles.cover, styles.noCover]} />
+      )}
+    </Pressable>
+  );
+}
+
+export default memo(FeedCard);
+
+const styles = StyleSheet.create({
+  row: { height: FEED_CARD_HEIGHT, flexDirection: 'row', backgroundColor: colors.white },
+  pressed: { opacity: 0.85 },
+  left: { flex: 1, padding: 15, justifyContent: 'space-between', backgroundColor: colors.white },
+  title: { fontSize: 15, lineHeight: 19, color: colors.text },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  author: { flex: 1, fontSize: 12, color: colors.textMuted, marginRight: 6 },
+  clock: { width: 9, height: 9, marginRight: 3 },
+  age: { fontSize: 12, color: feedTokens.textLight },
+  cover: { flex: 1, height: FEED_CARD_HEIGHT },
+  noCover: { backgroundColor: colors.settingsGrey },
+});

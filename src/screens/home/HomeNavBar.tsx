@@ -1,0 +1,99 @@
+// The floating bar in the bottom-left corner: a round button that opens into a pill with the
+// logo, "首页" and "设置".
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StackHandle } from '@/app/routeTypes';
+import { useAppSelector } from '@/store';
+import { colors, feedTokens } from '@/widgets/theme';
+
+const logo = require('../../../images/index/nav_navLogo.png');
+const homeIcon = require('../../../images/index/nav_indeiocn.png');
+const personIcon = require('../../../images/index/nav_GRimg.png');
+
+interface Props {
+  isShow: boolean;
+  showNav: () => void;
+  scrollView: () => void;
+  navigator: StackHandle;
+}
+
+function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
+  const loggedIn = useAppSelector((s) => s.userStore.user.data != null);
+
+  const setCenter = () => {
+    if (loggedIn) navigator.push({ name: 'SettingsCente', title: 'SettingsCente' });
+    else navigator.push({ name: 'Login', title: 'Login' });
+  };
+
+  if (!isShow) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="展开导航"
+        onPress={showNav}
+        style={[styles.anchor, styles.round]}
+      >
+        <Image source={logo} style={styles.logo} />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.anchor, styles.pill]}>
+      <View style={styles.place}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="收起导航"
+          onPress={showNav}
+          style={styles.logoPress}
+        >
+          <Image source={logo} style={styles.logo} />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="首页"
+        onPress={scrollView}
+        style={styles.place}
+      >
+        <Image source={homeIcon} style={styles.homeIcon} />
+        <Text style={styles.caption}>首页</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="设置"
+        onPress={setCenter}
+        style={styles.place}
+      >
+        <Image source={personIcon} style={styles.personIcon} />
+        <Text style={styles.caption}>设置</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default memo(HomeNavBar);
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 15, bottom: 10, height: 50 },
+  round: {
+    width: 50,
+    borderRadius: 25,
+    backgroundColor: feedTokens.navBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    width: 295,
+    borderRadius: 25,
+    backgroundColor: colors.black,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  logoPress: { width: 80, height: 50, alignItems: 'center', justifyContent: 'center' },
+  place: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 21, height: 31 },
+  homeIcon: { width: 25, height: 23 },
+  personIcon: { width: 18, height: 23 },
+  caption: { fontSize: 10, color: feedTokens.navCaption, marginTop: 2 },
+});

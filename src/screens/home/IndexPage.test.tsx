@@ -1,0 +1,358 @@
+import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { FlatList } from 'react-native';
+import { Provider } from 'react-redux';
+
+import * as api from '@/api';
+import { events } from '@/app/events';
+import type { StackHandle } from '@/app/routeTypes';
+import { game9Info, l_g_t, lineList, testInfo } from '@/store/actions';
+import { initialUser, reducers, type UserState } from '@/store/reducers';
+import type { BottomPage } from '@/store/schemas';
+
+import IndexPage from './IndexPage';
+
+// Every operation of the api becomes a recorded no-op, so the test sees what the page asks for.
+jest.mock(
+  '@/api',
+  () => {
+    const ops: Record<string, jest.Mock> = {};
+    return new Proxy(
+      {},
+      {
+        get(_t, name: string) {
+          if (name === '__esModule') return true;
+          ops[name] ??= jest.fn(() => () => undefined);
+          return ops[name];
+        },
+      },
+    );
+  },
+  { virtual: true },
+);
+
+const mockMounts = { puzzle: 0 };
+jest.mock('./PuzzleCard', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
+  return function MockPuzzleCard({ gameInfo }: { gameInfo: { id?: unknown } }) {
+    useEffect(() => {
+      mockMounts.puzzle += 1;
+    }, []);
+    return <Text>{`puzzle ${String(gameInfo.id)}`}</Text>;
+  };
+});
+jest.mock('./TestCard', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function MockTestCard({ testInfo: t }: { testInfo: { id?: unknown } }) {
+    return <Text>{`test ${String(t.id)}`}</Text>;
+  };
+});
+
+const op = (name: keyof typeof api) => api[name] as unknown as jest.Mock;
+const LOADS = [
+  'recommendList',
+  'getEvaluateApp',
+  'getLineList',
+  'queryTestInfo',
+  'queryGameInfo',
+  'empty_l_g_t',
+  'getForeign',
+] as const;
+
+function navigatorStub(): StackHandle & { push: jest.Mock } {
+  return {
+    push: jest.fn(),
+    replace: jest.fn(),
+    resetTo: jest.fn(),
+    pop: jest.fn(),
+    getCurrentRoutes: jest.fn(() => [{ name: 'IndexPage' }]),
+  };
+}
+
+const loggedIn: UserState = {
+  ...initialUser,
+  isLoggedIn: true,
+  user: { type: 'LOGIN_SUCCESS', data: { id: 7, nickName: '旅行者小明' } },
+};
+
+async function renderPage(userStore: UserState = initialUser) {
+  const reducer = combineReducers(reducers) as unknown as Reducer;
+  const store = configureStore({ reducer, preloadedState: { userStore } });
+  const navigator = navigatorStub();
+  const commits = { count: 0 };
+  await render(
+    <Provider store={store}>
+      <Profiler id="home" onRender={() => (commits.count += 1)}>
+        <IndexPage navigator={navigator} route={{ name: 'IndexPage' }} />
+      </Profiler>
+    </Provider>,
+  );
+  return { store, navigator, commits, feed: screen.getByTestId('home-feed') };
+}
+
+const scrollTo = (feed: unknown, y: number) =>
+  fireEvent.scroll(feed as never, {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: { width: 390, height: 844 },
+    },
+  });
+
+/** The pull-to-refresh control the feed carries on a phone. */
+const refreshControl = () =>
+  screen.getByTestId('home-feed').props.refreshControl as {
+    props: Record<string, unknown> & { onRefresh(): void };
+  };
+
+const bottomPage = (at: number, last = 9): BottomPage => ({
+  article: {
+    list: [1, 2, 3, 4].map((i) => ({
+      id: at * 100 + i,
+      title: `第${at}页 文章${i}`,
+      categoryType: '3',
+    })),
+    pageNum: at + 1,
+    lastPage: last + 1,
+  },
+  game: { list: [{ id: 500 + at, sourcePicture: [], content: '' }], pageNum: at, lastPage: last },
+  test: { list: [{ id: 600 + at, title: 't', answers: [] }], pageNum: at, lastPage: last },
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockMounts.puzzle = 0;
+});
+
+describe('loading', () => {
+  it('dispatches the seven loads in order on first show, asking for applications of "kong"', async () => {
+    const order: string[] = [];
+    LOADS.forEach((name) => op(name).mockImplementation(() => () => order.push(name)));
+    await renderPage();
+    expect(order).toEqual(LOADS);
+    expect(op('getLineList')).toHaveBeenCalledWith({ pageNum: 1, pageSize: 6 });
+    expect(op('getForeign')).toHaveBeenCalledWith({ userId: 'kong', type: 1 });
+    LOADS.forEach((name) => op(name).mockImplementation(() => () => undefined));
+  });
+
+  it('asks for the logged-in user’s applications by id', async () => {
+    await renderPage(loggedIn);
+    expect(op('getForeign')).toHaveBeenCalledWith({ userId: 7, type: 1 });
+  });
+
+  it('loads again on pull-to-refresh and deals the top puzzle card anew', async () => {
+    const { store } = await renderPage();
+    await act(async () => {
+      store.dispatch(game9Info({ id: 501, sourcePicture: [], content: '' }));
+    });
+    expect(mockMounts.puzzle).toBe(1);
+    LOADS.forEach((name) => expect(op(name)).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    LOADS.forEach((name) => expect(op(name)).toHaveBeenCalledTimes(2));
+    expect(mockMounts.puzzle).toBe(2);
+    expect(refreshControl().props).toMatchObject({
+      refreshing: false,
+      title: '加载中……',
+    });
+  });
+});
+
+describe('sections', () => {
+  it('shows lines 1 to 6 around the top puzzle and test, never the seventh', async () => {
+    const { store } = await renderPage();
+    await act(async () => {
+      store.dispatch(
+        lineList(
+          [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, title: `线路${id}`, categoryType: '3' })),
+        ),
+      );
+      store.dispatch(game9Info({ id: 501, sourcePicture: [], content: '' }));
+      store.dispatch(testInfo({ testApp: { id: 601, title: '问题' }, answers: [] }));
+    });
+    const texts = screen
+      .getAllByText(/^(线路\d|puzzle \d+|test \d+)$/)
+      .map((node) => node.props.children as string);
+    expect(texts).toEqual([
+      '线路1',
+      '线路2',
+      'puzzle 501',
+      '线路3',
+      '线路4',
+      '线路5',
+      '线路6',
+      'test 601',
+    ]);
+  });
+
+  it('leaves the top puzzle out while the puzzle slice has no id', async () => {
+    await renderPage();
+    expect(screen.queryByText(/^puzzle/)).toBeNull();
+  });
+});
+
+describe('scrolling', () => {
+  it('draws nothing again for scroll events that change neither flag', async () => {
+    const { commits, feed } = await renderPage();
+    await act(async () => {
+      fireEvent(feed, 'contentSizeChange', 390, 5000);
+    });
+    const before = commits.count;
+    for (const y of [0, 5, 12, 20, 3]) await scrollTo(feed, y);
+    expect(commits.count).toBe(before);
+
+    await scrollTo(feed, 21);
+    const afterBgc = commits.count;
+    expect(afterBgc).toBeGreaterThan(before);
+    for (const y of [40, 300, 999, 21]) await scrollTo(feed, y);
+    expect(commits.count).toBe(afterBgc);
+    expect(screen.getByTestId('status-bar-spacer')).toHaveStyle({ backgroundColor: '#ffffff' });
+
+    await scrollTo(feed, 20);
+    expect(commits.count).toBeGreaterThan(afterBgc);
+  });
+
+  it('scrolls to the free-trial section plus the keyboard plus 70', async () => {
+    const spy = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    await renderPage();
+    const trialWrapper = screen.getByTestId('free-trial-anchor');
+    await act(async () => {
+      fireEvent(trialWrapper, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 0 } },
+      });
+    });
+    await act(async () => {
+      events.emit('ExemptComtent_SHeight', 250);
+    });
+    expect(spy).toHaveBeenLastCalledWith({ offset: 920, animated: true });
+    spy.mockRestore();
+  });
+
+  it('stops listening for the keyboard event once the page closes', async () => {
+    const before = events.listenerCount('ExemptComtent_SHeight');
+    await renderPage();
+    expect(events.listenerCount('ExemptComtent_SHeight')).toBe(before + 1);
+    await screen.unmount();
+    expect(events.listenerCount('ExemptComtent_SHeight')).toBe(before);
+  });
+});
+
+describe('bottom paging', () => {
+  /** Lays the content out at `height` and scrolls to its end. */
+  async function reachEnd(feed: unknown, height: number) {
+    await act(async () => {
+      fireEvent(feed as never, 'contentSizeChange', 390, height);
+    });
+    await scrollTo(feed, height);
+  }
+
+  it('asks for one page each time the end comes into view, with the page arithmetic', async () => {
+    const { store, feed } = await renderPage();
+    await act(async () => {
+      store.dispatch(game9Info({ id: 501, sourcePicture: [], content: '' }));
+      store.dispatch(testInfo({ testApp: { id: 601 }, answers: [] }));
+    });
+    await reachEnd(feed, 3000);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(op('getBottom_l_g_t')).toHaveBeenCalledTimes(1);
+    expect(op('getBottom_l_g_t')).toHaveBeenLastCalledWith({
+      pageNum: 2,
+      g_t_pageNum: 1,
+      pageSize: 6,
+      g_t_size: 1,
+      exclude: 501,
+      excludegame: 601,
+    });
+
+    // More scrolling while the page is on its way asks for nothing more.
+    await scrollTo(feed, 3100);
+    expect(op('getBottom_l_g_t')).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      store.dispatch(l_g_t(bottomPage(1)));
+    });
+    await act(async () => {
+      fireEvent(feed, 'contentSizeChange', 390, 4000);
+    });
+    expect(screen.queryByText('正在加载...')).toBeNull();
+
+    await scrollTo(feed, 4000);
+    expect(op('getBottom_l_g_t')).toHaveBeenCalledTimes(2);
+    expect(op('getBottom_l_g_t')).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pageNum: 3, g_t_pageNum: 2 }),
+    );
+  });
+
+  it('keeps the loader and asks no more when the page does not arrive', async () => {
+    const { feed } = await renderPage();
+    await reachEnd(feed, 3000);
+    // The loader itself adds to the content; the end marker has not moved.
+    await act(async () => {
+      fireEvent(feed, 'contentSizeChange', 390, 3030);
+    });
+    await scrollTo(feed, 3030);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(op('getBottom_l_g_t')).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not fetch the same page twice when the end marker moves before the page arrives', async () => {
+    const { feed } = await renderPage();
+    await reachEnd(feed, 3000);
+    // Something above the feed grew: the marker moved, the loader went away.
+    await reachEnd(feed, 3400);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(op('getBottom_l_g_t')).toHaveBeenCalledTimes(1);
+  });
+
+  it('never places the loader again once the feed is exhausted, until a refresh empties it', async () => {
+    const { store, feed } = await renderPage();
+    await act(async () => {
+      store.dispatch(l_g_t(bottomPage(3, 3)));
+    });
+    await reachEnd(feed, 3000);
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(op('getBottom_l_g_t')).not.toHaveBeenCalled();
+
+    await act(async () => {
+      store.dispatch(l_g_t(true));
+    });
+    await reachEnd(feed, 2000);
+    expect(op('getBottom_l_g_t')).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pageNum: 2, g_t_pageNum: 1 }),
+    );
+  });
+});
+
+describe('navigation bar', () => {
+  it.each([
+    ['logged out', 'Login', initialUser],
+    ['logged in', 'SettingsCente', loggedIn],
+  ])('"设置" %s opens %s', async (_name, route, user) => {
+    const { navigator } = await renderPage(user);
+    await fireEvent.press(screen.getByLabelText('展开导航'));
+    await fireEvent.press(screen.getByLabelText('设置'));
+    expect(navigator.push).toHaveBeenCalledWith({ name: route, title: route });
+    // Leaving for another screen keeps the bar open.
+    expect(screen.getByLabelText('首页')).toBeTruthy();
+  });
+
+  it('"首页" scrolls the feed to the top and keeps the bar open; the logo and a touch outside close it', async () => {
+    const spy = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    await renderPage();
+    await fireEvent.press(screen.getByLabelText('展开导航'));
+    await fireEvent.press(screen.getByLabelText('首页'));
+    expect(spy).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+    expect(screen.getByLabelText('设置')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('收起导航'));
+    expect(screen.queryByLabelText('设置')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('展开导航'));
+    await fireEvent.press(screen.getByLabelText('关闭导航'));
+    expect(screen.queryByLabelText('设置')).toBeNull();
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,134 @@
+// The featured-article carousel at the top of the feed: up to five covers with their titles.
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { StackHandle } from '@/app/routeTypes';
+import { useAppSelector } from '@/store';
+import type { Article } from '@/store/schemas';
+import { colors, feedTokens } from '@/widgets/theme';
+
+import { carouselItems } from './feed';
+import { realize, useFeedWidth } from './FeedCard';
+
+const brandTitle = require('../../../images/index/feed_heLanTitle.png');
+
+export const CAROUSEL_HEIGHT = 300;
+
+interface Props {
+  navigator: StackHandle;
+}
+
+function TopCarousel({ navigator }: Props) {
+  const recommend = useAppSelector((s) => s.commonStore.recommend);
+  const items = useMemo(() => carouselItems(recommend), [recommend]);
+  const width = useFeedWidth();
+  const [current, setCurrent] = useState(0);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+      setCurrent((old) => (old === page ? old : page));
+    },
+    [width],
+  );
+
+  if (items.length === 0) return null;
+  const ruleWidth = width - (Platform.OS === 'ios' ? 41 : 35);
+  return (
+    <View style={{ height: CAROUSEL_HEIGHT, width }}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+      >
+        {items.map((item) => (
+          <Pressable
+            key={String(item.id)}
+            accessibilityRole="button"
+            accessibilityLabel={item.title ?? ''}
+            onPress={() => realize(navigator, item)}
+            style={{ width, height: CAROUSEL_HEIGHT }}
+          >
+            <Slide item={item} width={width} ruleWidth={ruleWidth} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {items.map((item, i) => (
+          <View
+            key={String(item.id)}
+            testID={i === current ? 'carousel-dot-current' : undefined}
+            style={[styles.dot, i === current && styles.dotCurrent]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Slide({ item, width, ruleWidth }: { item: Article; width: number; ruleWidth: number }) {
+  return (
+    <View style={{ width, height: CAROUSEL_HEIGHT }}>
+      {item.cover ? (
+        <Image source={{ uri: item.cover }} style={{ width, height: CAROUSEL_HEIGHT }} />
+      ) : (
+        <View style={[styles.noCover, { width }]} />
+      )}
+      <View style={styles.shade} />
+      <View style={styles.caption}>
+        <Image source={brandTitle} style={styles.brand} />
+        <View style={[styles.rule, { width: ruleWidth }]} />
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export default memo(TopCarousel);
+
+const styles = StyleSheet.create({
+  noCover: { height: CAROUSEL_HEIGHT, backgroundColor: colors.text },
+  // A soft dark band so the white caption stays legible on bright covers.
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 150,
+    backgroundColor: 'rgba(0,0,0,0.28)',
+  },
+  caption: { position: 'absolute', left: 20, bottom: 40 },
+  brand: { width: 200, height: 20 },
+  rule: { height: 1, backgroundColor: colors.white, marginTop: 8, marginBottom: 8 },
+  title: { fontSize: 21, fontWeight: '600', color: colors.white, textAlign: 'left', maxWidth: 340 },
+  dots: {
+    position: 'absolute',
+    bottom: 14,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: feedTokens.carouselDot,
+  },
+  dotCurrent: { backgroundColor: colors.orange },
+});
