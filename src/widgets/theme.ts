@@ -82,14 +82,3 @@ export const shellTokens = {
   /** Around the phone-width column in a wide browser window. */
   webSurround: '#e6e6e6',
 } as const;
-
-// Home feed.
-export const feedTokens = {
-  /** Ages and other quiet captions. */
-  textLight: '#b3b3b3',
-  /** Background between the feed's cards. */
-  pageBackground: '#f2f2f2',
-  navBackdrop: 'rgba(0,0,0,0.5)',
-  navCaption: '#aaaaaa',
-  carouselDot: 'rgba(255,255,255,0.5)',
-} as const;
