@@ -3,12 +3,7 @@
 // re-render it with the same object.
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  initialPromptTimer,
-  promptRedraw,
-  promptTick,
-  type PromptTimerState,
-} from './promptTimer';
+import { initialPromptTimer, promptRedraw, promptTick, type PromptTimerState } from './promptTimer';
 import { shellTokens } from './theme';
 
 export function usePromptFreshness(modalVisible: boolean, inputs: object): PromptTimerState {

@@ -1,0 +1,94 @@
+// The stack of screens: first route from the restored first-open flag, WeChat registration,
+// connectivity flag and the Android back key.
+import NetInfo from '@react-native-community/netinfo';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '@/store';
+
+import { listenToBackKey } from './backKey';
+import { config } from './config';
+import { RNWeChat, setNetIsConnected } from './globals';
+import {
+  adaptScreen,
+  createStackHandle,
+  StackHandleContext,
+  type StackParamList,
+} from './navigation';
+import { routeNames, routeScreens } from './routes';
+import type { RouteName } from './routeTypes';
+import { registerTestHook } from './testSeam';
+
+const Stack = createStackNavigator<StackParamList>();
+
+// Each route's screen is adapted once, at load.
+const adaptedScreens = Object.fromEntries(
+  routeNames.map((name) => [name, adaptScreen(routeScreens[name])]),
+) as Record<RouteName, ReturnType<typeof adaptScreen>>;
+
+const screenOptions = {
+  headerShown: false,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureDirection: 'horizontal',
+} as const;
+
+// A swipe back on the home page would pop it off the routes beneath it.
+const homeOptions = { gestureEnabled: false } as const;
+
+function registerWeChat() {
+  try {
+    RNWeChat.registerApp(config.wechatAppId).catch(() => undefined);
+  } catch {
+    // The bridge may be missing altogether; the app runs without it.
+  }
+}
+
+export function Navigator() {
+  const store = useStore<RootState>();
+  // Read once: the guide's own dispatch later must not rebuild the stack.
+  const [firstRoute] = useState<RouteName>(() =>
+    store.getState().statusStore.isFirstOpen ? 'IndexPage' : 'Starting',
+  );
+  const [{ container, navigator }] = useState(() => {
+    const ref = createNavigationContainerRef<StackParamList>();
+    return { container: ref, navigator: createStackHandle(ref) };
+  });
+
+  useEffect(() => {
+    registerWeChat();
+    registerTestHook('setNetIsConnected', setNetIsConnected);
+    // Only notifications write the flag; until the first one it stays true.
+    const stopNetInfo = NetInfo.addEventListener((state) => {
+      setNetIsConnected(state.isConnected !== false);
+    });
+    // This effect runs after the container's own, so the back-key listener below is asked first.
+    const stopBackKey =
+      Platform.OS === 'android' ? listenToBackKey(BackHandler, navigator) : () => undefined;
+    return () => {
+      stopNetInfo();
+      stopBackKey();
+    };
+  }, [navigator]);
+
+  return (
+    <StackHandleContext.Provider value={navigator}>
+      <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
+          {routeNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={adaptedScreens[name]}
+              options={name === 'IndexPage' ? homeOptions : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StackHandleContext.Provider>
+  );
+}
+
+export default Navigator;

@@ -1,0 +1,42 @@
+// Asks the maker's version document whether another version is offered and offers the download.
+// Every failure is swallowed.
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { Linking } from 'react-native';
+
+import { showAlert } from './alert';
+import { config } from './config';
+
+export const VERSION_PATH = '/resources/appdata/vamiroapp.json';
+
+export function installedVersion(): string | undefined {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? undefined;
+}
+
+interface VersionDocument {
+  version?: unknown;
+  url?: unknown;
+}
+
+export async function versionCheck(
+  fetchFn: typeof fetch = fetch,
+  current: string | undefined = installedVersion(),
+): Promise<void> {
+  try {
+    const response = await fetchFn(config.versionHost + VERSION_PATH);
+    const doc = JSON.parse(await response.text()) as VersionDocument | null;
+    // Plain inequality: an older offered version is offered too; a missing one counts as different.
+    if (doc === null || doc === undefined || doc.version === current) return;
+    showAlert('提示信息', '检测到新的版本！', [
+      { text: '取消' },
+      {
+        text: '下载',
+        onPress: () => {
+          Linking.openURL(String(doc.url)).catch(() => undefined);
+        },
+      },
+    ]);
+  } catch {
+    // No network, a non-JSON body: the app just goes on.
+  }
+}
