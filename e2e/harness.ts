@@ -94,8 +94,8 @@ export async function waitForApp(page: Page, timeout = 30_000): Promise<void> {
       if (!root) return false;
       if ((root.innerText ?? '').trim().length > 0) return true;
       if (root.querySelector('img')) return true;
-      return Array.from(root.querySelectorAll<HTMLElement>('div')).some(
-        (el) => getComputedStyle(el).backgroundImage.startsWith('url('),
+      return Array.from(root.querySelectorAll<HTMLElement>('div')).some((el) =>
+        getComputedStyle(el).backgroundImage.startsWith('url('),
       );
     },
     undefined,
@@ -131,6 +131,8 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       viewport: opts.viewport ?? { width: 390, height: 844 },
       locale: 'zh-CN',
     });
+    // Fail a missing control well before node's own test time-out.
+    context.setDefaultTimeout(15_000);
     const page = await context.newPage();
 
     const dialogs: DialogLog = { messages: [], answer: opts.dialogs ?? 'accept' };

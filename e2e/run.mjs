@@ -13,7 +13,11 @@ const distDir = path.resolve(root, process.env.DIST_DIR || 'dist');
 
 function run(cmd, args, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
     child.on('error', reject);
     child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
   });
@@ -43,11 +47,10 @@ async function main() {
     console.log(`Using the existing web build in ${distDir}`);
   } else {
     console.log(`Exporting the web build (with the test seam) into ${distDir} ...`);
-    const code = await run(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--output-dir', distDir],
-      { EXPO_PUBLIC_TEST_SEAM: '1', CI: process.env.CI || '1' },
-    );
+    const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+      EXPO_PUBLIC_TEST_SEAM: '1',
+      CI: process.env.CI || '1',
+    });
     if (code !== 0) {
       console.error(`The web export failed (exit ${code}).`);
       return code;
@@ -57,7 +60,7 @@ async function main() {
   console.log(`Running ${files.join(', ')}`);
   return run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    ['--enable-source-maps', '--import', 'tsx', '--test', '--test-concurrency=1', ...files],
     { DIST_DIR: distDir },
   );
 }

@@ -1,0 +1,139 @@
+// The app's spine in a real browser: the first-open guide and its saved flag, and the no-network
+// page that account actions lead to while offline.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  passGuide,
+  savedState,
+  setOnline,
+  shot,
+  startApp,
+  swipeLeft,
+  waitForApp,
+  waitForSaved,
+  type Page,
+  type StartedApp,
+} from './harness';
+
+const GUIDE_BUTTON = '跟我走吧';
+
+/** Pictures of the guide currently in the page (the exported assets keep their folder name). */
+function guidePictures(page: Page) {
+  return page.locator('img[src*="starting"]');
+}
+
+async function isInViewport(page: Page, name: string): Promise<boolean> {
+  const box = await page.getByRole('button', { name }).boundingBox();
+  const size = page.viewportSize()!;
+  return !!box && box.x >= 0 && box.x + box.width <= size.width && box.y < size.height;
+}
+
+async function homeShows(page: Page): Promise<void> {
+  // The home page's floating bar carries the settings control.
+  await page.getByRole('button', { name: '设置' }).first().waitFor({ state: 'visible' });
+}
+
+describe('first-open guide', () => {
+  let app: StartedApp;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('a fresh profile shows the guide; its last picture leads home; a reload goes home', async () => {
+    const { page } = app;
+    const button = page.getByRole('button', { name: GUIDE_BUTTON });
+    await button.waitFor({ state: 'attached' });
+    await shot(page, 'spine-guide-first');
+
+    assert.equal(await guidePictures(page).count(), 4, 'four guide pictures');
+    assert.equal(await isInViewport(page, GUIDE_BUTTON), false, 'no button on the first picture');
+    assert.equal(await page.getByRole('button', { name: '设置' }).count(), 0);
+
+    // Page forward to the last picture; the button is there.
+    for (let i = 0; i < 3; i++) {
+      assert.equal(await isInViewport(page, GUIDE_BUTTON), false, `no button on picture ${i + 1}`);
+      await swipeLeft(page);
+    }
+    await shot(page, 'spine-guide-last');
+    if (!(await isInViewport(page, GUIDE_BUTTON))) {
+      // Pagers that ignore a mouse drag still scroll the page into view.
+      await button.scrollIntoViewIfNeeded();
+    }
+    assert.equal(await isInViewport(page, GUIDE_BUTTON), true, 'button on the last picture');
+
+    await button.click();
+    await homeShows(page);
+    await shot(page, 'spine-home-after-guide');
+    assert.equal(await button.count(), 0, 'the guide is gone');
+
+    const status = (await waitForSaved(
+      page,
+      'vamiro:statusStore',
+      (v) => (v as { isFirstOpen?: boolean }).isFirstOpen === true,
+    )) as { isFirstOpen: boolean };
+    assert.equal(status.isFirstOpen, true);
+
+    await page.reload();
+    await waitForApp(page);
+    await homeShows(page);
+    assert.equal(await button.count(), 0, 'no guide after a reload');
+    assert.equal(await guidePictures(page).count(), 0);
+    assert.equal(
+      JSON.parse((await savedState(page))['vamiro:statusStore']).isFirstOpen,
+      true,
+      'the flag survived the reload',
+    );
+  });
+});
+
+describe('no-network page', () => {
+  let app: StartedApp;
+  before(async () => {
+    app = await startApp();
+    await passGuide(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('an offline login leads to the no-network page; 返回 comes back unchanged', async () => {
+    const { page } = app;
+    await homeShows(page);
+    await page.getByRole('button', { name: '设置' }).first().click();
+
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await login.waitFor({ state: 'visible' });
+    const phone = page.getByLabel('手机号');
+    await phone.fill('13800000001');
+
+    await setOnline(page, false);
+    await login.click();
+    const notice = page.getByText('没有网络啦!');
+    await notice.waitFor({ state: 'visible' });
+    await shot(page, 'spine-diaoxian');
+    const back = page.getByRole('button', { name: '返回' });
+    await back.click();
+    await notice.waitFor({ state: 'detached' });
+
+    await login.waitFor({ state: 'visible' });
+    assert.equal(await phone.inputValue(), '13800000001', 'the login form is as it was');
+    // Offline, nothing was sent: still nobody logged in.
+    const user = JSON.parse((await savedState(page))['vamiro:userStore'] ?? '{}');
+    assert.equal(user?.user?.data ?? undefined, undefined);
+
+    // The rule holds on every tap, not just the first.
+    await login.click();
+    await notice.waitFor({ state: 'visible' });
+    await back.click();
+    await login.waitFor({ state: 'visible' });
+    assert.equal(await notice.count(), 0);
+    assert.deepEqual(
+      app.errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  });
+});
