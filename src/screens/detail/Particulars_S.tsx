@@ -1,12 +1,110 @@
-import { Text, View } from 'react-native';
+// The detail page of a trial activity: the article block, the comment section with its composer,
+// the link banner and the apply bar with the live countdown.
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import { getForeign } from '@/api';
+import { useAppEvent } from '@/app/events';
+import type { DetailTitle, ScreenProps } from '@/app/routeTypes';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { PromptBox } from '@/widgets/PromptBox';
+import { colors } from '@/widgets/theme';
+import { usePrompt } from '@/widgets/usePrompt';
 
-// Placeholder until this screen is built.
-export default function Particulars_S(_props: ScreenProps) {
+import { ApplyBar } from './ApplyBar';
+import { ArticleBlock, useViewRecord } from './ArticleBlock';
+import { CommentList } from './CommentList';
+import { detailColors, detailSizes } from './detailTheme';
+import { LinkBanner } from './LinkBanner';
+
+export const APPLIED = '申请成功';
+export const COMMENT_ACCEPTED = '评论成功';
+
+/** Where the page scrolls when the keyboard of the comment box shows. */
+export function commentScrollTarget(sectionOffset: number, keyboardHeight: number): number {
+  return sectionOffset - keyboardHeight + 40;
+}
+
+export default function Particulars_S({ navigator, title }: ScreenProps<object, DetailTitle>) {
+  const rows = (title ?? { id: '' }) as DetailTitle;
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.userStore.user.data);
+  const evaluateapp = useAppSelector((s) => s.evaluateAppStore.evaluateapp);
+  const applications = useAppSelector((s) => s.foreignAppStore.getForeign);
+  const userId = user?.id ?? '';
+  const prompt = usePrompt();
+  const scroll = useRef<ScrollView>(null);
+  const commentsY = useRef(0);
+
+  useAppEvent('shen_qing', () => prompt.show(APPLIED));
+  useAppEvent('liu_yuan_shi_wan', () => prompt.show(COMMENT_ACCEPTED));
+  useAppEvent('Comment_SHeight', (height) => {
+    if (typeof height !== 'number') return;
+    scroll.current?.scrollTo({
+      x: 0,
+      y: commentScrollTarget(commentsY.current, height),
+      animated: true,
+    });
+  });
+
+  useEffect(() => {
+    // The apply button follows the user's own list, so it is reloaded for a logged-in user.
+    if (user && rows.id !== null && rows.id !== undefined && rows.id !== '') {
+      dispatch(getForeign({ userId: user.id, type: 1 }));
+    }
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useViewRecord(rows.id);
+
   return (
-    <View>
-      <Text>Particulars_S</Text>
+    <View style={styles.page}>
+      <HeaderBar title="详情" navigator={navigator} />
+      <ScrollView
+        ref={scroll}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ArticleBlock rows={rows} />
+        <View
+          style={styles.comments}
+          onLayout={(e) => {
+            commentsY.current = e.nativeEvent.layout.y;
+          }}
+        >
+          <CommentList
+            rows={rows}
+            userId={userId}
+            favicon={user?.profile?.favicon}
+            evaluateappList={evaluateapp}
+            navigator={navigator}
+          />
+        </View>
+        <LinkBanner rows={rows} />
+      </ScrollView>
+      <View style={styles.applyBar}>
+        <ApplyBar
+          getForeignCount={applications}
+          rows={rows}
+          userId={userId}
+          navigator={navigator}
+        />
+      </View>
+      <PromptBox
+        modalVisible={prompt.modalVisible}
+        content={prompt.content}
+        marginTop={detailSizes.promptTop}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1, backgroundColor: detailColors.pageBackground },
+  content: { paddingBottom: detailSizes.applyBarHeight },
+  comments: { marginTop: 10, backgroundColor: colors.white },
+  applyBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,12 +1,67 @@
-import { Text, View } from 'react-native';
+// The detail page of an article or a line: the article block, its comments with the comment bar,
+// and the optional link banner.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import { useAppEvent } from '@/app/events';
+import type { DetailTitle, ScreenProps } from '@/app/routeTypes';
+import { useAppSelector } from '@/store';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { PromptBox } from '@/widgets/PromptBox';
+import { colors } from '@/widgets/theme';
+import { usePrompt } from '@/widgets/usePrompt';
 
-// Placeholder until this screen is built.
-export default function Particulars_T(_props: ScreenProps) {
+import { ArticleBlock, useViewRecord } from './ArticleBlock';
+import { CommentBar } from './CommentBar';
+import { CommentList } from './CommentList';
+import { detailColors, detailSizes } from './detailTheme';
+import { LinkBanner } from './LinkBanner';
+
+export const COMMENT_ACCEPTED = '评论成功';
+
+export default function Particulars_T({ navigator, title }: ScreenProps<object, DetailTitle>) {
+  const rows = (title ?? { id: '' }) as DetailTitle;
+  const userId = useAppSelector((s) => s.userStore.user.data?.id) ?? '';
+  const evaluateapp = useAppSelector((s) => s.evaluateAppStore.evaluateapp);
+  const [keyboardSpace, setKeyboardSpace] = useState(0);
+  const prompt = usePrompt();
+
+  useAppEvent('CommentInpTextHeight', (height) => {
+    setKeyboardSpace(typeof height === 'number' ? height : 0);
+    prompt.reset();
+  });
+  useAppEvent('CommentInpTextHeightHide', () => setKeyboardSpace(0));
+  useAppEvent('liu_yuan_tong_yong', () => prompt.show(COMMENT_ACCEPTED));
+  useViewRecord(rows.id);
+
   return (
-    <View>
-      <Text>Particulars_T</Text>
+    <View style={styles.page}>
+      <HeaderBar title="详情" navigator={navigator} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ArticleBlock rows={rows} />
+        <View style={styles.comments}>
+          <CommentList
+            rows={rows}
+            userId={userId}
+            evaluateappList={evaluateapp}
+            navigator={navigator}
+          />
+        </View>
+        <LinkBanner rows={rows} />
+      </ScrollView>
+      <PromptBox
+        modalVisible={prompt.modalVisible}
+        content={prompt.content}
+        marginTop={detailSizes.promptTop}
+      />
+      <CommentBar rows={rows} userId={userId} navigator={navigator} />
+      <View style={{ height: keyboardSpace }} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1, backgroundColor: detailColors.pageBackground },
+  comments: { marginTop: 10, backgroundColor: colors.white },
+});

@@ -1,6 +1,101 @@
-import type { StackHandle } from '@/app/routeTypes';
+// The home page's showcase of the trial activities still open, one card per page.
+import { useEffect } from 'react';
+import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the free-trial section is built; it takes no room meanwhile.
-export default function FreeTrialSection(_props: { navigator: StackHandle }) {
-  return null;
+import { getForeign } from '@/api';
+import type { StackHandle } from '@/app/routeTypes';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { colors } from '@/widgets/theme';
+
+import { useScreenWidth } from '../detail/useScreenWidth';
+import { TrialCard } from './TrialCard';
+import { openTrials } from './trialRules';
+import { trialColors, trialSizes } from './trialTheme';
+
+const headingIcon = require('../../../images/index/trial_shiwanicom.png');
+const labelBack = require('../../../images/index/trial_bgText.png');
+const stripe = require('../../../images/index/trial_bgadd.png');
+
+export const BLURB =
+  '每月会有2-4次免费试玩活动。被选中的用户可以获得免费出去玩的机会。同时你也可以写出你的愿望，禾岚会从中抽取帮助你实现。';
+
+export default function FreeTrialSection({ navigator }: { navigator: StackHandle }) {
+  const dispatch = useAppDispatch();
+  const recommend = useAppSelector((s) => s.commonStore.recommend);
+  const wishes = useAppSelector((s) => s.evaluateAppStore.evaluateapp);
+  const user = useAppSelector((s) => s.userStore.user);
+  const width = useScreenWidth();
+  const userId = user.data?.id ?? '';
+
+  useEffect(() => {
+    if (user.data) dispatch(getForeign({ userId: user.data.id, type: 1 }));
+    // Asked once when the section is built; the home page reloads the list on refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Read on every drawing, so an activity that has just closed drops out.
+  const trials = openTrials(recommend, Date.now());
+  if (trials.length === 0) return null;
+
+  const cardWidth = width - 26;
+  return (
+    <View style={styles.section} testID="free-trial-section">
+      <View style={styles.heading}>
+        <Image source={headingIcon} style={styles.headingIcon} />
+        <Text style={styles.headingText} accessibilityRole="header">
+          免费试玩
+        </Text>
+        <ImageBackground source={labelBack} style={styles.label} resizeMode="stretch">
+          <Text style={styles.labelText}>进行中</Text>
+        </ImageBackground>
+      </View>
+      <Text style={styles.blurb}>{BLURB}</Text>
+      <Image
+        source={stripe}
+        style={[styles.stripe, { width: width - (Platform.OS === 'ios' ? 26 : 25) }]}
+        resizeMode="stretch"
+      />
+      <ScrollView
+        horizontal
+        style={styles.pager}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={cardWidth + trialSizes.cardGap}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.pages}
+      >
+        {trials.map((trial) => (
+          <View key={String(trial.id)} style={{ marginRight: trialSizes.cardGap }}>
+            <TrialCard
+              navigator={navigator}
+              list={trial}
+              evaluateappList={wishes}
+              userId={userId}
+              width={cardWidth}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: colors.white, paddingTop: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 13 },
+  headingIcon: { width: 12, height: 13, marginRight: 6 },
+  headingText: { fontSize: 17, fontWeight: '600', color: colors.text, marginRight: 8 },
+  label: { width: 90, height: 17, alignItems: 'center', justifyContent: 'center' },
+  labelText: { color: colors.white, fontSize: 11 },
+  blurb: {
+    fontSize: 13,
+    lineHeight: 20,
+    color: trialColors.blurb,
+    paddingHorizontal: 13,
+    marginTop: 10,
+  },
+  stripe: { height: 7, marginLeft: 13, marginTop: 10 },
+  pager: { height: trialSizes.pagerHeight, marginTop: 14 },
+  pages: { paddingLeft: 13, paddingRight: 13 - trialSizes.cardGap + 13 },
+});

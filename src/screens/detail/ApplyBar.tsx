@@ -1,0 +1,89 @@
+// The bar fixed under a trial activity: the live countdown and the apply button.
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { applyTrial, getForeign } from '@/api';
+import { events } from '@/app/events';
+import type { StackHandle } from '@/app/routeTypes';
+import { useAppDispatch } from '@/store';
+import type { Application, Article } from '@/store/schemas';
+import { colors } from '@/widgets/theme';
+
+import { CountdownDigits } from './CountdownDigits';
+import { detailSizes } from './detailTheme';
+import { idText } from './ids';
+import { useTrialCountdown } from './useTrialCountdown';
+
+export interface ApplyBarProps {
+  getForeignCount?: Application[] | null;
+  rows: Article;
+  userId: unknown;
+  navigator?: StackHandle;
+}
+
+export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarProps) {
+  const dispatch = useAppDispatch();
+  const digits = useTrialCountdown(rows.endTime, true);
+  const applied = (getForeignCount ?? []).some((app) => app.foreignId === rows.id);
+
+  const insert_insertForeign = useCallback(() => {
+    const uid = idText(userId) ?? '';
+    if (uid === '') {
+      navigator?.push({
+        name: 'Login',
+        title: 'liu_yan_Login',
+        params: { liu_yan_Login: 'liu_yan_Login' },
+      });
+      return;
+    }
+    // `foreign`: the application itself; no connectivity test, a failure simply changes nothing.
+    applyTrial({ userId: userId as never, foreignReId: rows.id }).then((ok) => {
+      if (!ok) return;
+      dispatch(getForeign({ userId: userId as never, type: 1 }));
+      events.emit('shen_qing', 'shen_qing');
+    });
+  }, [userId, rows.id, navigator, dispatch]);
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.time}>
+        <CountdownDigits digits={digits} fontSize={14} />
+      </View>
+      <View style={styles.cell}>
+        {applied ? (
+          <Text style={styles.label}>已申请</Text>
+        ) : (
+          <Pressable
+            style={styles.button}
+            onPress={insert_insertForeign}
+            accessibilityRole="button"
+            accessibilityLabel="立即申请"
+          >
+            <Text style={styles.label}>立即申请</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default ApplyBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    height: detailSizes.applyBarHeight,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    borderTopWidth: 0.5,
+    borderTopColor: colors.hairline,
+  },
+  time: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: detailSizes.applyCellWidth,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  label: { color: colors.white, fontSize: 14 },
+});

@@ -1,0 +1,58 @@
+// One comment: avatar, nickname with its age, and the text.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/widgets/theme';
+
+import { detailColors, detailSizes } from './detailTheme';
+
+export const defaultFavicon = require('../../../images/user/defaultFavicon.png');
+
+export interface CommentRowProps {
+  time: string;
+  name: string;
+  content: string;
+  favicon?: string | null;
+}
+
+export function Avatar({ uri }: { uri?: string | null }) {
+  return (
+    <Image
+      source={uri ? { uri } : defaultFavicon}
+      style={styles.avatar}
+      accessibilityLabel={uri ? '头像' : '默认头像'}
+    />
+  );
+}
+
+export function CommentRow({ time, name, content, favicon }: CommentRowProps) {
+  return (
+    <View style={styles.row}>
+      <Avatar uri={favicon} />
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.time}>{time}</Text>
+        </View>
+        <Text style={styles.content}>{content}</Text>
+      </View>
+    </View>
+  );
+}
+
+export default CommentRow;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 14 },
+  avatar: {
+    width: detailSizes.avatar,
+    height: detailSizes.avatar,
+    borderRadius: detailSizes.avatar / 2,
+  },
+  body: { flex: 1, marginLeft: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  name: { flex: 1, fontSize: 15, color: colors.text },
+  time: { fontSize: 12, color: detailColors.grey, marginLeft: 8 },
+  content: { fontSize: 14, lineHeight: 22, color: detailColors.commentText, textAlign: 'justify' },
+});

@@ -1,0 +1,48 @@
+// The item's content as paragraphs and pictures, one under the other.
+import { useMemo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { Article } from '@/store/schemas';
+import { colors } from '@/widgets/theme';
+
+import { parseContentBlocks } from './contentBlocks';
+import { detailSizes } from './detailTheme';
+import { useScreenWidth } from './useScreenWidth';
+
+export function ContentBlocks({ rows }: { rows: Article }) {
+  const blocks = useMemo(() => parseContentBlocks(rows.content), [rows.content]);
+  const width = useScreenWidth() - 2 * detailSizes.articleInset;
+  if (blocks.length === 0) return null;
+  return (
+    <View testID="content-blocks">
+      {blocks.map((block) =>
+        block.kind === 'text' ? (
+          <Text key={block.key} style={styles.text}>
+            {block.text}
+          </Text>
+        ) : (
+          <Image
+            key={block.key}
+            source={{ uri: block.uri }}
+            style={[styles.image, { width }]}
+            resizeMode="cover"
+            accessibilityLabel="内容图片"
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+export default ContentBlocks;
+
+const styles = StyleSheet.create({
+  text: {
+    marginTop: detailSizes.blockGap,
+    fontSize: 16,
+    lineHeight: 30,
+    color: colors.black,
+    textAlign: 'justify',
+  },
+  image: { marginTop: detailSizes.blockGap, height: detailSizes.imageBlockHeight },
+});

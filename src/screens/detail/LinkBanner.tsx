@@ -1,0 +1,34 @@
+// The optional banner under the comments that opens the item's link.
+import { useMemo } from 'react';
+import { Image, Linking, Pressable } from 'react-native';
+
+import type { Article } from '@/store/schemas';
+
+import { parseLink } from './contentBlocks';
+import { detailSizes } from './detailTheme';
+import { useScreenWidth } from './useScreenWidth';
+
+export async function openLink(address: string): Promise<void> {
+  try {
+    if (address !== '' && (await Linking.canOpenURL(address))) await Linking.openURL(address);
+  } catch {
+    // An address the phone cannot open is simply not opened.
+  }
+}
+
+export function LinkBanner({ rows }: { rows: Article }) {
+  const link = useMemo(() => parseLink(rows.link), [rows.link]);
+  const width = useScreenWidth();
+  if (!link) return null;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="打开链接"
+      onPress={() => void openLink(link.linkText)}
+    >
+      <Image source={{ uri: link.linkImage }} style={{ width, height: detailSizes.bannerHeight }} />
+    </Pressable>
+  );
+}
+
+export default LinkBanner;

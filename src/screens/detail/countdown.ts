@@ -1,0 +1,61 @@
+// The remaining-time arithmetic of the trial countdowns. The clock is read once; every tick then
+// takes exactly one second off the held value, however late its timer fired.
+
+export const DAY_MS = 86_400_000;
+export const HOUR_MS = 3_600_000;
+export const MINUTE_MS = 60_000;
+export const TICK_MS = 1_000;
+
+export interface CountdownDigits {
+  days_shi: string;
+  days_ge: string;
+  hours_shi: string;
+  hours_ge: string;
+  minutes_shi: string;
+  minutes_ge: string;
+}
+
+export interface CountdownState {
+  showTime: number;
+  digits: CountdownDigits;
+  /** No further tick: the count reached zero. */
+  done: boolean;
+}
+
+export const ZERO_DIGITS: CountdownDigits = {
+  days_shi: '0',
+  days_ge: '0',
+  hours_shi: '0',
+  hours_ge: '0',
+  minutes_shi: '0',
+  minutes_ge: '0',
+};
+
+/** Tens and units of a count; a count of 100 or more keeps all its leading digits in the tens. */
+export function splitDigits(n: number): [string, string] {
+  return [String(Math.floor(n / 10)), String(n % 10)];
+}
+
+export function digitsFor(remaining: number): CountdownDigits {
+  const days = Math.floor(remaining / DAY_MS);
+  const hours = Math.floor((remaining % DAY_MS) / HOUR_MS);
+  const minutes = Math.floor((remaining % HOUR_MS) / MINUTE_MS);
+  const [days_shi, days_ge] = splitDigits(days);
+  const [hours_shi, hours_ge] = splitDigits(hours);
+  const [minutes_shi, minutes_ge] = splitDigits(minutes);
+  return { days_shi, days_ge, hours_shi, hours_ge, minutes_shi, minutes_ge };
+}
+
+/** The state a countdown starts from: the time left until `endTime`, all digits zero. */
+export function initialCountdown(endTime: unknown, now: number): CountdownState {
+  // Without a closing time there is nothing to count down.
+  const showTime = typeof endTime === 'number' && Number.isFinite(endTime) ? endTime - now : 0;
+  return { showTime, digits: ZERO_DIGITS, done: false };
+}
+
+/** One tick: one second less, or zero for good once less than a millisecond would be left. */
+export function tick(showTime: number): CountdownState {
+  const remaining = showTime - TICK_MS;
+  if (!(remaining >= 1)) return { showTime: 0, digits: ZERO_DIGITS, done: true };
+  return { showTime: remaining, digits: digitsFor(remaining), done: false };
+}

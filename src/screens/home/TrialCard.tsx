@@ -1,0 +1,177 @@
+// One open trial activity on the home page: cover, countdown, price and applicants, the apply
+// button, a few wishes and the wish box.
+import { useCallback, useMemo } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { events } from '@/app/events';
+import type { StackHandle } from '@/app/routeTypes';
+import { useAppSelector } from '@/store';
+import type { Article, Comment } from '@/store/schemas';
+import { PromptBox } from '@/widgets/PromptBox';
+import { colors } from '@/widgets/theme';
+import { usePrompt } from '@/widgets/usePrompt';
+
+import { CountdownLine } from '../detail/CountdownLine';
+import { useIosKeyboard } from '../detail/useIosKeyboard';
+import { usePendingPost } from '../detail/usePendingPost';
+import { applicantCount, hasApplied, wishLines } from './trialRules';
+import { trialColors, trialSizes } from './trialTheme';
+import { WishBox } from './WishBox';
+
+const freeBadge = require('../../../images/index/trial_mianFen.png');
+
+export const WISH_ACCEPTED = '愿望已收到';
+
+export interface TrialCardProps {
+  navigator: StackHandle;
+  list: Article;
+  evaluateappList?: Comment[] | null;
+  userId: unknown;
+  width: number;
+}
+
+export function TrialCard({ navigator, list, evaluateappList, userId, width }: TrialCardProps) {
+  const applications = useAppSelector((s) => s.foreignAppStore.getForeign);
+  const prompt = usePrompt();
+  const { show, reset } = prompt;
+  const onAccepted = useCallback(() => show(WISH_ACCEPTED), [show]);
+  const wish = usePendingPost({ userId, itemId: list.id, navigator, loginTitle: list, onAccepted });
+  const lines = useMemo(() => wishLines(evaluateappList, list.id), [evaluateappList, list.id]);
+  const applied = hasApplied(applications, list.id);
+
+  useIosKeyboard((height) => {
+    const routes = navigator.getCurrentRoutes();
+    if (routes[routes.length - 1]?.name === 'IndexPage')
+      events.emit('ExemptComtent_SHeight', height);
+  });
+
+  const textChange = useCallback(
+    (text: string) => {
+      wish.textChange(text);
+      reset();
+    },
+    [wish, reset],
+  );
+
+  const openDetail = useCallback(() => {
+    Keyboard.dismiss();
+    navigator.push({ name: 'Particulars_S', title: list });
+    reset();
+  }, [navigator, list, reset]);
+
+  const coverWidth = width;
+  return (
+    <View style={[styles.card, { width }]}>
+      <Pressable
+        onPress={openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={list.title ?? '试玩详情'}
+      >
+        <View style={{ width: coverWidth, height: trialSizes.coverHeight }}>
+          {list.cover ? (
+            <Image
+              source={{ uri: list.cover }}
+              style={{ width: coverWidth, height: trialSizes.coverHeight }}
+            />
+          ) : (
+            <View style={[styles.noCover, { width: coverWidth }]} />
+          )}
+          <Image source={freeBadge} style={styles.badge} />
+          <Text style={[styles.coverTitle, { width: width - 34 }]} numberOfLines={2}>
+            {list.title ?? ''}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.info}>
+        <View style={styles.column}>
+          <CountdownLine list={list} />
+          <View style={styles.figures}>
+            <Text style={styles.figure}>
+              市场价：<Text style={styles.struck}>{`￥${list.price ?? ''}`}</Text>
+            </Text>
+            <Text style={[styles.figure, styles.applicants]}>
+              {`申请人数：${applicantCount(list.countNum)}`}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          style={styles.apply}
+          onPress={openDetail}
+          accessibilityRole="button"
+          accessibilityLabel={applied ? '已申请' : '申请'}
+        >
+          <Text style={styles.applyText}>{applied ? '已申请' : '申请'}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.wishes}>
+        {lines.map((line) => (
+          <Text key={line.key} style={styles.wishLine} numberOfLines={1}>
+            {line.text}
+          </Text>
+        ))}
+        {lines.length > 0 ? (
+          <Pressable
+            style={styles.more}
+            onPress={openDetail}
+            accessibilityRole="link"
+            accessibilityLabel="查看更多>>"
+          >
+            <Text style={styles.moreText}>查看更多&gt;&gt;</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <WishBox value={wish.value} textChange={textChange} realize={wish.send} />
+      <PromptBox
+        modalVisible={prompt.modalVisible}
+        content={prompt.content}
+        marginTop={trialSizes.promptTop}
+      />
+    </View>
+  );
+}
+
+export default TrialCard;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 0.5,
+    borderColor: trialColors.cardBorder,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  noCover: { height: trialSizes.coverHeight, backgroundColor: trialColors.coverPending },
+  badge: { position: 'absolute', top: 0, left: 0, width: 40, height: 40 },
+  coverTitle: {
+    position: 'absolute',
+    left: 12,
+    bottom: 15,
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 17,
+    textShadowColor: 'rgba(0,0,0,0.55)',
+    textShadowRadius: 4,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  info: { flexDirection: 'row', paddingHorizontal: 12, minHeight: 100 },
+  column: { flex: 1 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },
+  figure: { fontSize: 13, color: trialColors.grey },
+  struck: { textDecorationLine: 'line-through' },
+  applicants: { marginLeft: 14 },
+  apply: {
+    marginTop: 55 - 27,
+    width: trialSizes.applyButton,
+    height: trialSizes.applyButton,
+    borderRadius: trialSizes.applyButton / 2,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  applyText: { color: colors.white, fontSize: 12 },
+  wishes: { height: trialSizes.wishArea, paddingHorizontal: 12, paddingTop: 6 },
+  wishLine: { fontSize: 13, lineHeight: 24, color: colors.text },
+  more: { alignSelf: 'flex-end', marginTop: 4 },
+  moreText: { fontSize: 13, color: colors.orange },
+});

@@ -1,0 +1,65 @@
+// The footer of a trial card: the wish field and "实现".
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/widgets/theme';
+
+import { trialColors } from './trialTheme';
+
+const wishIcon = require('../../../images/index/trial_wish.png');
+const sendIcon = require('../../../images/index/trial_chaKan.png');
+
+export interface WishBoxProps {
+  value: string;
+  textChange(text: string): void;
+  realize(): void;
+}
+
+export function WishBox({ value, textChange, realize }: WishBoxProps) {
+  return (
+    <View style={styles.row}>
+      <Image source={wishIcon} style={styles.wishIcon} />
+      <TextInput
+        style={styles.input}
+        placeholder="写出愿望"
+        placeholderTextColor={trialColors.grey}
+        value={value}
+        onChangeText={textChange}
+        // The submit key only closes the keyboard; "实现" sends.
+        onSubmitEditing={() => Keyboard.dismiss()}
+        returnKeyType="done"
+        accessibilityLabel="写出愿望"
+        underlineColorAndroid="transparent"
+      />
+      <View style={styles.divider} />
+      <Pressable
+        style={styles.realize}
+        onPress={realize}
+        accessibilityRole="button"
+        accessibilityLabel="实现"
+      >
+        <Image source={sendIcon} style={styles.sendIcon} />
+        <Text style={[styles.realizeText, value.length > 0 && styles.active]}>实现</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default WishBox;
+
+const styles = StyleSheet.create({
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 0.5,
+    borderTopColor: trialColors.line,
+    paddingHorizontal: 12,
+  },
+  wishIcon: { width: 14, height: 18, marginRight: 8 },
+  input: { flex: 1, height: 40, fontSize: 14, paddingVertical: 0, color: colors.text },
+  divider: { width: 0.5, height: 22, backgroundColor: trialColors.line, marginHorizontal: 10 },
+  realize: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 4 },
+  sendIcon: { width: 14, height: 8, marginRight: 4 },
+  realizeText: { fontSize: 15, color: colors.text },
+  active: { color: colors.orange },
+});

@@ -1,0 +1,19 @@
+// Colours and sizes of the free-trial section.
+import { Platform } from 'react-native';
+
+export const trialColors = {
+  grey: '#999999',
+  line: '#e5e5e5',
+  blurb: '#888888',
+  cardBorder: '#eeeeee',
+  coverPending: '#c9d3dc',
+} as const;
+
+export const trialSizes = {
+  pagerHeight: 500,
+  cardGap: 24,
+  coverHeight: 223,
+  applyButton: Platform.OS === 'ios' ? 53 : 45,
+  wishArea: 130,
+  promptTop: 0.45,
+} as const;
