@@ -127,7 +127,7 @@ const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(p
   return (
     <ScrollView
       ref={scroll}
-      testID="home-feed"
+      testID="home-feed-plain"
       onScroll={props.onScroll}
       scrollEventThrottle={100}
       onContentSizeChange={props.onContentSizeChange}

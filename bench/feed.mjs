@@ -1,0 +1,278 @@
+#!/usr/bin/env node
+// Feed benchmark: the home feed after 1 and after 30 bottom pages, in the virtualized list and in
+// a plain scroll view (a build made only for this comparison). Prints mounted DOM nodes, JS heap
+// and the 95th-percentile frame time of a scripted scroll with the CPU slowed down 4x.
+//
+//   npm run bench:feed
+//   DIST_DIR=/tmp/dist npm run bench:feed      (reuse an existing build of the normal variant)
+//   BENCH_PAGES=10 npm run bench:feed          (fewer pages, for a quick look)
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PAGES = Number(process.env.BENCH_PAGES || 30);
+const CPU_SLOWDOWN = 4;
+/** Pixels per frame of the scripted scroll (a brisk fling), and at most this many frames. */
+const SCROLL_STEP = 60;
+const MAX_FRAMES = 900;
+const VIEWPORT = { width: 390, height: 844 };
+
+function run(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} exited ${code}`)),
+    );
+  });
+}
+
+async function exportWeb(outDir, env) {
+  console.log(`exporting the web build into ${outDir} ...`);
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], env);
+}
+
+/** Copies the seeded lines, puzzles and tests under new ids until the feed has `pages` pages. */
+function growFeed(dataDir, pages) {
+  const db = new Database(path.join(dataDir, 'vamiro.sqlite'));
+  const lines = db
+    .prepare("SELECT * FROM articles WHERE category_type = '3' AND active = 1 ORDER BY id")
+    .all();
+  const puzzles = db.prepare('SELECT * FROM puzzles WHERE active = 1 ORDER BY id').all();
+  const tests = db.prepare('SELECT * FROM tests WHERE active = 1 ORDER BY id').all();
+  const answers = db.prepare('SELECT * FROM test_answers ORDER BY test_id, position').all();
+  // The first page of lines sits above the bottom feed; one page more so the feed is not exhausted.
+  const linesWanted = 6 * (pages + 2);
+  const extrasWanted = pages + 2;
+  const insert = (table, row) => {
+    const cols = Object.keys(row);
+    db.prepare(
+      `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+    ).run(...cols.map((c) => row[c]));
+  };
+  const DAY = 86_400_000;
+  db.transaction(() => {
+    let nextId = 100_000;
+    for (let k = 0; lines.length * (k + 1) < linesWanted; k++) {
+      for (const line of lines) {
+        // Older copies, so the seeded lines stay first and the copies follow page after page.
+        const older = (k + 1) * 400 * DAY;
+        insert('articles', {
+          ...line,
+          id: nextId++,
+          title: `${line.title}（${k + 2}）`,
+          create_time: line.create_time - older,
+          update_time: line.update_time - older,
+          seed_create_ago: line.seed_create_ago == null ? null : line.seed_create_ago + older,
+          seed_update_ago: line.seed_update_ago == null ? null : line.seed_update_ago + older,
+        });
+      }
+    }
+    for (let k = 0; puzzles.length * (k + 1) < extrasWanted; k++) {
+      for (const puzzle of puzzles) {
+        insert('puzzles', { ...puzzle, id: nextId++, featured: 0, sort_order: 1000 + nextId });
+      }
+    }
+    for (let k = 0; tests.length * (k + 1) < extrasWanted; k++) {
+      for (const test of tests) {
+        const id = nextId++;
+        insert('tests', { ...test, id, featured: 0, sort_order: 1000 + id });
+        for (const a of answers.filter((x) => x.test_id === test.id)) {
+          insert('test_answers', { ...a, id: nextId++, test_id: id });
+        }
+      }
+    }
+  })();
+  const count = (sql) => db.prepare(sql).get().n;
+  const totals = {
+    lines: count("SELECT COUNT(*) AS n FROM articles WHERE category_type = '3' AND active = 1"),
+    puzzles: count('SELECT COUNT(*) AS n FROM puzzles WHERE active = 1'),
+    tests: count('SELECT COUNT(*) AS n FROM tests WHERE active = 1'),
+  };
+  db.close();
+  return totals;
+}
+
+async function heapAndNodes(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { nodes, heapMB: usedSize / 1024 / 1024 };
+}
+
+/** Scrolls the feed to its end until `pages` bottom pages have arrived. */
+async function pageIn(page, feed, counter, pages, timeoutMs = 180_000) {
+  const deadline = Date.now() + timeoutMs;
+  let last = counter.pages;
+  let lastChange = Date.now();
+  while (counter.pages < pages) {
+    if (Date.now() > deadline) throw new Error(`only ${counter.pages} of ${pages} pages arrived`);
+    // Up a little and back to the end: each pass is a fresh scroll event at the end marker.
+    await feed.evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
+    });
+    await page.waitForTimeout(120);
+    await feed.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+    if (counter.pages !== last) {
+      last = counter.pages;
+      lastChange = Date.now();
+    } else if (Date.now() - lastChange > 20_000) {
+      throw new Error(`the feed stopped paging after ${counter.pages} pages`);
+    }
+  }
+  // Let the last page settle into the list.
+  await page.waitForTimeout(600);
+}
+
+/** 95th-percentile requestAnimationFrame delta while the feed scrolls a fixed step per frame. */
+async function scrollFrames(feed) {
+  return feed.evaluate(
+    (el, { stepPx, maxFrames }) =>
+      new Promise((resolve) => {
+        const deltas = [];
+        let prev = 0;
+        let count = 0;
+        // Over the whole loaded feed, from the top.
+        const step = stepPx;
+        const n = Math.min(maxFrames, Math.ceil((el.scrollHeight - el.clientHeight) / step));
+        const frame = (t) => {
+          if (prev) deltas.push(t - prev);
+          prev = t;
+          if (count++ >= n) {
+            deltas.sort((a, b) => a - b);
+            const at = (q) => deltas[Math.min(deltas.length - 1, Math.floor(q * deltas.length))];
+            resolve({
+              p50: at(0.5),
+              p95: at(0.95),
+              max: deltas[deltas.length - 1],
+              step,
+              frames: n,
+            });
+            return;
+          }
+          el.scrollBy(0, step);
+          requestAnimationFrame(frame);
+        };
+        el.scrollTop = 0;
+        requestAnimationFrame(() => requestAnimationFrame(frame));
+      }),
+    { stepPx: SCROLL_STEP, maxFrames: MAX_FRAMES },
+  );
+}
+
+async function measure(label, distDir, startServer, feedTestId) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-feed-'));
+  // First start seeds the database; then the feed is grown and the server started again on it.
+  const seeding = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
+  await seeding.close();
+  const totals = growFeed(dataDir, PAGES);
+  const server = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    // Straight to the home page: the first-open guide has been seen.
+    await context.addInitScript(() => {
+      localStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+    });
+    const page = await context.newPage();
+    const counter = { pages: 0 };
+    page.on('response', (res) => {
+      if (res.url().includes('/appsview/list')) counter.pages += 1;
+    });
+    await page.goto(server.url + '/');
+    const feed = page.getByTestId(feedTestId);
+    await feed.waitFor({ timeout: 60_000 });
+    await page
+      .getByText('正在加载...')
+      .or(page.getByRole('button', { name: '设置' }))
+      .first()
+      .waitFor({ timeout: 30_000 })
+      .catch(() => undefined);
+    // Let the top sections arrive before the first page is asked for.
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+
+    await pageIn(page, feed, counter, 1);
+    const one = await heapAndNodes(page, cdp);
+    await pageIn(page, feed, counter, PAGES);
+    const many = await heapAndNodes(page, cdp);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const frames = await scrollFrames(feed);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { label, totals, pages: counter.pages, one, many, frames };
+  } finally {
+    await browser.close().catch(() => undefined);
+    await server.close().catch(() => undefined);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function print(r) {
+  console.log(
+    `\n${r.label}  (${r.pages} bottom pages; ${r.totals.lines} lines, ${r.totals.puzzles} puzzles, ${r.totals.tests} tests in the database)`,
+  );
+  console.log(
+    `  DOM nodes   after 1 page: ${r.one.nodes}   after ${PAGES} pages: ${r.many.nodes}   growth ${(r.many.nodes / r.one.nodes).toFixed(2)}x`,
+  );
+  console.log(
+    `  JS heap     after 1 page: ${r.one.heapMB.toFixed(1)} MB   after ${PAGES} pages: ${r.many.heapMB.toFixed(1)} MB`,
+  );
+  console.log(
+    `  frame time  ${CPU_SLOWDOWN}x CPU slowdown, ${r.frames.frames} frames of ${r.frames.step} px: p50 ${r.frames.p50.toFixed(1)} ms  p95 ${r.frames.p95.toFixed(1)} ms  max ${r.frames.max.toFixed(1)} ms`,
+  );
+}
+
+async function main() {
+  const { startServer } = await tsImport('../server/src/app.ts', import.meta.url);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-build-'));
+  const listDist = process.env.DIST_DIR
+    ? path.resolve(process.env.DIST_DIR)
+    : path.join(work, 'list');
+  const plainDist = path.join(work, 'plain');
+  try {
+    if (!process.env.DIST_DIR) await exportWeb(listDist, {});
+    await exportWeb(plainDist, { EXPO_PUBLIC_PLAIN_FEED: '1' });
+
+    const list = await measure('virtualized list (FlatList)', listDist, startServer, 'home-feed');
+    print(list);
+    const plain = await measure('plain ScrollView', plainDist, startServer, 'home-feed-plain');
+    print(plain);
+
+    const ratio = (a, b) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
+    console.log(`\nplain / list after ${PAGES} pages`);
+    console.log(`  DOM nodes  ${ratio(plain.many.nodes, list.many.nodes)}`);
+    console.log(`  JS heap    ${ratio(plain.many.heapMB, list.many.heapMB)}`);
+    console.log(`  p95 frame  ${ratio(plain.frames.p95, list.frames.p95)}`);
+    console.log(
+      '\ntargets: list DOM growth <= 1.5x; list p95 <= 16.7 ms; plain/list >= 3x for both',
+    );
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

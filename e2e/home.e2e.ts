@@ -1,0 +1,236 @@
+// The home feed in a real browser against the seeded development server: the upper sections, the
+// endless bottom feed paged in by scrolling until the server runs out, the web refresh and the
+// floating bar.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Response } from 'playwright-core';
+
+import { passGuide, startApp, type Page, type StartedApp } from './harness';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/home-${name}.png` });
+
+interface Line {
+  id: number;
+  title: string;
+}
+interface BottomPart<T> {
+  list: T[];
+  pageNum: number;
+  lastPage: number;
+}
+interface Bottom {
+  article: BottomPart<Line>;
+  game: BottomPart<{ id: number }>;
+  test: BottomPart<{ id: number; title: string }>;
+}
+
+async function getJson<T>(url: string): Promise<T> {
+  const res = await fetch(url);
+  return (await res.json()) as T;
+}
+
+/** Watches the page's bottom-page requests and their answers. */
+function watchBottom(page: Page) {
+  const seen = { requests: [] as URL[], answers: [] as Bottom[] };
+  page.on('request', (req) => {
+    if (req.url().includes('/appsview/list')) seen.requests.push(new URL(req.url()));
+  });
+  page.on('response', (res: Response) => {
+    if (!res.url().includes('/appsview/list')) return;
+    res
+      .json()
+      .then((body) => seen.answers.push(body as Bottom))
+      .catch(() => undefined);
+  });
+  return seen;
+}
+
+const feedOf = (page: Page) => page.getByTestId('home-feed');
+
+/** Scrolls the feed up a little and back to its end: one fresh arrival at the end marker. */
+async function toEnd(feed: Locator) {
+  await feed.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
+  });
+  await feed.page().waitForTimeout(150);
+  await feed.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await feed.page().waitForTimeout(250);
+}
+
+async function waitFor(cond: () => boolean | Promise<boolean>, what: string, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await cond())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The top edge of an element on screen, for reading the order of rows. */
+async function topOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'element has no box');
+  return box.y;
+}
+
+describe('home feed', () => {
+  let app: StartedApp;
+  let page: Page;
+  let seen: ReturnType<typeof watchBottom>;
+
+  before(async () => {
+    app = await startApp();
+    page = app.page;
+    seen = watchBottom(page);
+    await passGuide(page);
+    await page.getByRole('button', { name: '展开导航' }).waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  test('shows the carousel, the daily section and the first six lines', async () => {
+    const recommend = await getJson<{ title: string; categoryType: string }[]>(
+      `${app.url}/articleApp/get`,
+    );
+    const lines = await getJson<{ list: Line[] }>(
+      `${app.url}/articleApp/getLine?categoryType=3&pageNum=1&pageSize=7`,
+    );
+    const featured = recommend.filter((r) => r.categoryType === '2');
+    assert.ok(featured.length > 0, 'the seed has featured items');
+    await page.getByRole('button', { name: featured[0].title }).first().waitFor();
+    assert.equal(await page.getByTestId('carousel-dot-current').count(), 1);
+    const month = new Date().toLocaleString('en', { month: 'short' });
+    await page.getByText(month, { exact: true }).first().waitFor();
+
+    for (const line of lines.list.slice(0, 6)) {
+      await page.getByRole('button', { name: line.title, exact: true }).first().waitFor();
+    }
+    // The seventh line waits for the bottom feed, which has not been asked for yet.
+    assert.equal(seen.requests.length, 0);
+    assert.equal(
+      await page.getByRole('button', { name: lines.list[6].title, exact: true }).count(),
+      0,
+    );
+    await shot(page, 'top');
+  });
+
+  test('pages in the bottom feed with the puzzle after the third line and the test after the sixth', async () => {
+    const feed = feedOf(page);
+    await waitFor(async () => {
+      await toEnd(feed);
+      return seen.answers.length >= 1;
+    }, 'the first bottom page');
+    const first = seen.requests[0].searchParams;
+    assert.equal(first.get('pageNum'), '2');
+    assert.equal(first.get('g_t_pageNum'), '1');
+    assert.equal(first.get('pageSize'), '6');
+    assert.equal(first.get('gamePageSize'), '1');
+    assert.equal(first.get('testPageSize'), '1');
+    // The puzzle and the test shown at the top are left out of the bottom feed.
+    const topPuzzle = await getJson<{ id: number }>(`${app.url}/gameApp/game9`);
+    const topTest = await getJson<{ testApp: { id: number } }>(
+      `${app.url}/testApp/queryActiveTest`,
+    );
+    assert.equal(first.get('exclude'), String(topPuzzle.id));
+    assert.equal(first.get('excludegame'), String(topTest.testApp.id));
+
+    const answer = seen.answers[0];
+    assert.equal(answer.article.list.length, 6, 'a full page of lines');
+    assert.ok(
+      answer.game.list.length > 0 && answer.test.list.length > 0,
+      'with a puzzle and a test',
+    );
+    await page.getByRole('button', { name: answer.article.list[5].title, exact: true }).waitFor();
+    await shot(page, 'bottom-page');
+
+    // Rows of this page from top to bottom: a1 a2 a3 puzzle a4 a5 a6 test.
+    const rows: [string, number][] = [];
+    for (const line of answer.article.list) {
+      rows.push([
+        `a:${line.id}`,
+        await topOf(page.getByRole('button', { name: line.title, exact: true }).first()),
+      ]);
+    }
+    // The last board on the page is this page's puzzle (the top one is above everything here).
+    rows.push(['puzzle', await topOf(page.getByTestId('puzzle-board').last())]);
+    const testTitle = answer.test.list[0].title;
+    rows.push([
+      'test',
+      await topOf(page.getByRole('button', { name: `测试：${testTitle}` }).last()),
+    ]);
+    const order = rows.sort((a, b) => a[1] - b[1]).map(([name]) => name);
+    const a = answer.article.list.map((l) => `a:${l.id}`);
+    assert.deepEqual(order, [a[0], a[1], a[2], 'puzzle', a[3], a[4], a[5], 'test']);
+  });
+
+  test('asks for one page after another and stops once the server has no more', async () => {
+    const feed = feedOf(page);
+    const exhausted = () => {
+      const last = seen.answers.at(-1);
+      return (
+        !!last &&
+        last.article.pageNum >= last.article.lastPage &&
+        last.game.pageNum >= last.game.lastPage &&
+        last.test.pageNum >= last.test.lastPage
+      );
+    };
+    await waitFor(
+      async () => {
+        await toEnd(feed);
+        return exhausted();
+      },
+      'the last bottom page',
+      60_000,
+    );
+    // Each request asked for the page after the one before.
+    seen.requests.forEach((url, i) => {
+      assert.equal(url.searchParams.get('pageNum'), String(i + 2));
+      assert.equal(url.searchParams.get('g_t_pageNum'), String(i + 1));
+    });
+    const asked = seen.requests.length;
+    assert.ok(asked >= 2, 'the seed has more than one bottom page');
+    for (let i = 0; i < 4; i++) await toEnd(feed);
+    assert.equal(seen.requests.length, asked, 'no request after the last page');
+    assert.equal(await page.getByText('正在加载...').count(), 0);
+    await shot(page, 'end');
+  });
+
+  test('the refresh button reloads the feed and paging starts again from the first bottom page', async () => {
+    const asked = seen.requests.length;
+    const reloads: string[] = [];
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (['/articleApp/get', '/articleApp/getLine', '/gameApp/game9'].includes(path))
+        reloads.push(path);
+    });
+    const feed = feedOf(page);
+    await feed.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.getByRole('button', { name: '刷新' }).click();
+    await waitFor(() => reloads.length >= 3, 'the reloads');
+    await waitFor(async () => {
+      await toEnd(feed);
+      return seen.requests.length > asked;
+    }, 'a bottom page after the refresh');
+    const again = seen.requests[asked].searchParams;
+    assert.equal(again.get('pageNum'), '2');
+    assert.equal(again.get('g_t_pageNum'), '1');
+  });
+
+  test('"设置" opens the login screen for a visitor', async () => {
+    await feedOf(page).evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.getByRole('button', { name: '展开导航' }).click();
+    await page.getByRole('button', { name: '首页' }).waitFor();
+    await shot(page, 'nav-open');
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByLabel('手机号').waitFor();
+    await page.getByLabel('密码').waitFor();
+  });
+});
