@@ -5,5 +5,20 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.expo/*', 'bench/out/*', 'e2e/out/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      '.expo/*',
+      'bench/out/*',
+      'e2e/out/*',
+      'coverage/*',
+      'web-build/*',
+    ],
+  },
+  {
+    // `import fc from 'fast-check'` then `fc.assert(...)` is that library's own idiom.
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
 ]);

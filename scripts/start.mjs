@@ -1,0 +1,71 @@
+#!/usr/bin/env node
+// `npm start`: exports the web build into dist/ when it is missing or older than the sources, then
+// runs the development content server (which also serves that build) and prints where to look.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.join(root, 'dist');
+const builtIndex = path.join(distDir, 'index.html');
+const SOURCES = ['src', 'images', 'app.json', 'index.ts'];
+
+/** Latest modification time under `p` (a file or a folder, recursively); 0 when absent. */
+function newestMtime(p) {
+  let stat;
+  try {
+    stat = fs.statSync(p);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(p)) {
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
+  return newest;
+}
+
+function buildIsStale() {
+  if (!fs.existsSync(builtIndex)) return 'there is no web build yet';
+  const built = fs.statSync(builtIndex).mtimeMs;
+  const changed = SOURCES.find((s) => newestMtime(path.join(root, s)) > built);
+  return changed ? `${changed} changed since the last build` : null;
+}
+
+const reason = buildIsStale();
+if (reason) {
+  console.log(`Exporting the web build into dist/ (${reason}) ...`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI || '1' },
+  });
+  if (result.status !== 0) {
+    console.error('The web export failed; see above.');
+    process.exit(result.status ?? 1);
+  }
+} else {
+  console.log('The web build in dist/ is up to date.');
+}
+
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+const server = spawn(tsx, ['server/src/main.ts', '--dev', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: ['inherit', 'pipe', 'inherit'],
+  env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR || 'dist' },
+});
+
+server.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  const match = /(https?:\/\/\S+)/.exec(chunk.toString());
+  if (match) {
+    console.log(`\nOpen ${match[1]} in a browser (a phone-sized window suits it). Ctrl+C stops.`);
+  }
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
