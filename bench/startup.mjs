@@ -18,8 +18,8 @@ import { tsImport } from 'tsx/esm/api';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const VIEWPORT = { width: 390, height: 844 };
-// The home page's floating bar is drawn with the first route.
-const APP_READY = '[aria-label="设置"]';
+// The home page's floating navigation bar (folded or open) is drawn with the first route.
+const APP_READY = '[aria-label="展开导航"], [aria-label="设置"]';
 const BLANK_TEXT = 'Blank page';
 const BLANK_READY = '[data-bench="blank"]';
 
@@ -43,9 +43,16 @@ function withoutSeam(env) {
   return rest;
 }
 
+// Metro's transform cache does not tell builds with and without the test hooks apart: keep the
+// plain builds' cache apart from the browser tests' one.
+const plainTmpDir = path.join(os.tmpdir(), 'vamiro-metro-plain');
+
 async function exportWeb(projectDir, outDir) {
   fs.rmSync(outDir, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], projectDir);
+  fs.mkdirSync(plainTmpDir, { recursive: true });
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], projectDir, {
+    TMPDIR: plainTmpDir,
+  });
 }
 
 /** A minimal Expo app (one <Text>) that borrows this repository's node_modules. */
@@ -87,12 +94,14 @@ function bundleSize(distDir) {
   const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   let raw = 0;
   let gzip = 0;
+  let hasTestHooks = false;
   for (const f of files) {
     const bytes = fs.readFileSync(path.join(jsDir, f));
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    hasTestHooks ||= bytes.includes('__vamiroTest');
   }
-  return { files: files.length, raw, gzip };
+  return { files: files.length, raw, gzip, hasTestHooks };
 }
 
 function median(values) {
@@ -200,12 +209,15 @@ async function main() {
     const blankTimes = await measure(browser, blankUrl, BLANK_READY);
 
     const appSize = bundleSize(appDist);
+    if (appSize.hasTestHooks) throw new Error('The benchmark build carries the test hooks');
     const blankSize = bundleSize(blankDist);
     const appMedian = median(appTimes);
     const blankMedian = median(blankTimes);
 
     console.log('');
-    console.log(`start-up, median of ${RUNS} navigations (headless Chromium, ${VIEWPORT.width}x${VIEWPORT.height})`);
+    console.log(
+      `start-up, median of ${RUNS} navigations (headless Chromium, ${VIEWPORT.width}x${VIEWPORT.height})`,
+    );
     const row = (name, size, times, med) =>
       console.log(
         `${name.padEnd(12)} bundle ${kb(size.gzip).padStart(10)} gzipped (${kb(size.raw)} raw, ${size.files} file${size.files === 1 ? '' : 's'})` +

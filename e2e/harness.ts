@@ -221,6 +221,7 @@ export async function setOnline(page: Page, connected: boolean): Promise<void> {
 }
 
 const GUIDE_BUTTON = '跟我走吧';
+const HOME_BAR = /^(展开导航|设置)$/;
 
 /**
  * Taps through the first-open guide if it shows: pages to its last picture and taps the button.
@@ -228,7 +229,8 @@ const GUIDE_BUTTON = '跟我走吧';
  */
 export async function passGuide(page: Page, timeout = 15_000): Promise<boolean> {
   const button = page.getByRole('button', { name: GUIDE_BUTTON });
-  const home = page.getByRole('button', { name: '设置' });
+  // The home page's floating navigation bar, folded or open.
+  const home = page.getByRole('button', { name: HOME_BAR });
   const deadline = Date.now() + timeout;
   // Wait until either the guide or the home page has drawn.
   for (;;) {
@@ -254,15 +256,39 @@ async function inViewport(locator: Locator): Promise<boolean> {
   return box.x >= 0 && box.x + box.width <= size.width && box.y >= 0 && box.y < size.height;
 }
 
-/** A horizontal swipe from right to left across the middle of the screen (next page). */
+/**
+ * One page forward in a horizontal pager under the middle of the screen. A desktop browser pages a
+ * scroll view with the wheel (snapping to the next page); a drag serves pagers that follow the
+ * pointer instead.
+ */
 export async function swipeLeft(page: Page): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const y = Math.round(size.height / 2);
+  const before = await scrollOffsetAt(page, size.width / 2, y);
+  await page.mouse.move(size.width / 2, y);
+  await page.mouse.wheel(size.width, 0);
+  await page.waitForTimeout(500);
+  if ((await scrollOffsetAt(page, size.width / 2, y)) !== before) return;
   await page.mouse.move(size.width * 0.85, y);
   await page.mouse.down();
   await page.mouse.move(size.width * 0.15, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(500);
+}
+
+/** Horizontal scroll offset of the nearest horizontally scrolling element under a point. */
+function scrollOffsetAt(page: Page, x: number, y: number): Promise<number | null> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+        const overflow = getComputedStyle(el).overflowX;
+        const scrolls = overflow === 'auto' || overflow === 'scroll';
+        if (scrolls && el.scrollWidth > el.clientWidth + 1) return el.scrollLeft;
+      }
+      return null;
+    },
+    [x, y] as const,
+  );
 }
 
 /** Screenshot into e2e/out/<name>.png; returns the file's path. */

@@ -5,11 +5,15 @@
 //   DIST_DIR=/tmp/my-dist E2E_SKIP_BUILD=1 npm run test:e2e -- e2e/mine.e2e.ts
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(root, process.env.DIST_DIR || 'dist');
+// Metro's transform cache (under the temp folder) does not tell builds with and without the test
+// hooks apart, so builds with the hooks keep a cache of their own.
+const seamTmpDir = path.join(os.tmpdir(), 'vamiro-metro-test-seam');
 
 function run(cmd, args, env) {
   return new Promise((resolve, reject) => {
@@ -32,6 +36,17 @@ function e2eFiles(args) {
     .map((name) => path.join('e2e', name));
 }
 
+function hasTestHooks(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(jsDir)) return false;
+  return fs
+    .readdirSync(jsDir)
+    .some(
+      (f) =>
+        f.endsWith('.js') && fs.readFileSync(path.join(jsDir, f), 'utf8').includes('__vamiroTest'),
+    );
+}
+
 async function main() {
   const files = e2eFiles(process.argv.slice(2));
   if (files.length === 0) {
@@ -47,13 +62,19 @@ async function main() {
     console.log(`Using the existing web build in ${distDir}`);
   } else {
     console.log(`Exporting the web build (with the test seam) into ${distDir} ...`);
+    fs.mkdirSync(seamTmpDir, { recursive: true });
     const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
       EXPO_PUBLIC_TEST_SEAM: '1',
       CI: process.env.CI || '1',
+      TMPDIR: seamTmpDir,
     });
     if (code !== 0) {
       console.error(`The web export failed (exit ${code}).`);
       return code;
+    }
+    if (!hasTestHooks(distDir)) {
+      console.error(`The build in ${distDir} lacks the test hooks (a stale transform cache?).`);
+      return 1;
     }
   }
 

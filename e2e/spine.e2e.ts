@@ -30,8 +30,18 @@ async function isInViewport(page: Page, name: string): Promise<boolean> {
 }
 
 async function homeShows(page: Page): Promise<void> {
-  // The home page's floating bar carries the settings control.
-  await page.getByRole('button', { name: '设置' }).first().waitFor({ state: 'visible' });
+  // The home page's floating navigation bar, folded or open.
+  await page
+    .getByRole('button', { name: /^(展开导航|设置)$/ })
+    .first()
+    .waitFor({ state: 'visible' });
+}
+
+/** Opens the floating bar if it is folded and taps its settings control. */
+async function tapSettings(page: Page): Promise<void> {
+  const unfold = page.getByRole('button', { name: '展开导航' });
+  if (await unfold.isVisible()) await unfold.click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
 }
 
 describe('first-open guide', () => {
@@ -51,7 +61,7 @@ describe('first-open guide', () => {
 
     assert.equal(await guidePictures(page).count(), 4, 'four guide pictures');
     assert.equal(await isInViewport(page, GUIDE_BUTTON), false, 'no button on the first picture');
-    assert.equal(await page.getByRole('button', { name: '设置' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^(展开导航|设置)$/ }).count(), 0);
 
     // Page forward to the last picture; the button is there.
     for (let i = 0; i < 3; i++) {
@@ -103,7 +113,7 @@ describe('no-network page', () => {
   test('an offline login leads to the no-network page; 返回 comes back unchanged', async () => {
     const { page } = app;
     await homeShows(page);
-    await page.getByRole('button', { name: '设置' }).first().click();
+    await tapSettings(page);
 
     const login = page.getByRole('button', { name: '登录', exact: true });
     await login.waitFor({ state: 'visible' });
@@ -115,7 +125,7 @@ describe('no-network page', () => {
     const notice = page.getByText('没有网络啦!');
     await notice.waitFor({ state: 'visible' });
     await shot(page, 'spine-diaoxian');
-    const back = page.getByRole('button', { name: '返回' });
+    const back = page.getByRole('button', { name: '返回', exact: true });
     await back.click();
     await notice.waitFor({ state: 'detached' });
 

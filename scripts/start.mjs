@@ -3,6 +3,7 @@
 // runs the development content server (which also serves that build) and prints where to look.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,10 +38,16 @@ function buildIsStale() {
 const reason = buildIsStale();
 if (reason) {
   console.log(`Exporting the web build into dist/ (${reason}) ...`);
+  // Metro's transform cache does not tell builds with and without the test hooks apart; the
+  // browser tests keep theirs elsewhere, and so does this plain build.
+  const tmpDir = path.join(os.tmpdir(), 'vamiro-metro-plain');
+  fs.mkdirSync(tmpDir, { recursive: true });
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_TEST_SEAM;
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: process.env.CI || '1' },
+    env: { ...env, CI: process.env.CI || '1', TMPDIR: tmpDir },
   });
   if (result.status !== 0) {
     console.error('The web export failed; see above.');
