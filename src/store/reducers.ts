@@ -12,6 +12,7 @@ import type {
   TestInfo,
   User,
 } from './schemas';
+import { pictureList } from './schemas';
 
 export interface UserState {
   isLoggedIn: boolean;
@@ -136,19 +137,6 @@ export function getL_G_TAppStore(
   // The literal true empties the list; any other payload is one more page at the end.
   if (action.data === true) return { ...state, l_g_t: [] };
   return { ...state, l_g_t: [...(state.l_g_t ?? []), action.data] };
-}
-
-/** The piece list arrives either as a list or as the JSON text of one. */
-export function pictureList(value: unknown): string[] | undefined {
-  let list = value;
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return undefined;
-    }
-  }
-  return Array.isArray(list) && list.every((item) => typeof item === 'string') ? list : undefined;
 }
 
 export function gameStore(state: GameState = initialGame, action: AppAction): GameState {

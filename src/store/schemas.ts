@@ -40,6 +40,19 @@ export const ApplicationSchema = v.looseObject({
 
 export const PictureListSchema = v.array(v.string());
 
+/** The piece list arrives either as a list or as the JSON text of one. */
+export function pictureList(value: unknown): string[] | undefined {
+  let list = value;
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list);
+    } catch {
+      return undefined;
+    }
+  }
+  return Array.isArray(list) && list.every((item) => typeof item === 'string') ? list : undefined;
+}
+
 export const PuzzleSchema = v.looseObject({
   id: IdSchema,
   content: opt(v.string()),
@@ -104,6 +117,63 @@ export const ResultRecordSchema = v.looseObject({
 export const CheckRecordSchema = v.looseObject({
   valid: v.boolean(),
 });
+
+// ---- server answers ---------------------------------------------------------------------------
+// The api checks every answer against these before anything reaches the store.
+
+/** A JSON object; valibot's object schemas would also take an array. */
+const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
+    v.looseObject(entries),
+    v.check((input) => !Array.isArray(input)),
+  );
+
+/** A list answer keeps its well-formed elements and drops the others. */
+const listOf = <T extends v.GenericSchema>(item: T) =>
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((element) => {
+        const parsed = v.safeParse(item, element);
+        return parsed.success ? [parsed.output as v.InferOutput<T>] : [];
+      }),
+    ),
+  );
+
+const ArticleAnswer = record(ArticleSchema.entries);
+const CommentAnswer = record(CommentSchema.entries);
+const ApplicationAnswer = record(ApplicationSchema.entries);
+const TestAnswerAnswer = record(TestAnswerSchema.entries);
+const TestInfoAnswer = record(TestInfoSchema.entries);
+// A puzzle whose piece list cannot be read could never be played.
+const PuzzleAnswer = v.pipe(
+  record(PuzzleSchema.entries),
+  v.check((puzzle) => pictureList(puzzle.sourcePicture) !== undefined),
+);
+const pagePartAnswer = <T extends v.GenericSchema>(item: T) =>
+  record({ list: listOf(item), pageNum: v.number(), lastPage: v.number() });
+const ProfileAnswer = record(ProfileSchema.entries);
+
+export const answerSchemas = {
+  articleList: listOf(ArticleAnswer),
+  linePage: record({ list: listOf(ArticleAnswer) }),
+  commentList: listOf(CommentAnswer),
+  applicationList: listOf(ApplicationAnswer),
+  bottomPage: record({
+    article: pagePartAnswer(ArticleAnswer),
+    game: pagePartAnswer(PuzzleAnswer),
+    test: pagePartAnswer(
+      record({ ...TestInfoSchema.entries, answers: v.optional(listOf(TestAnswerAnswer), []) }),
+    ),
+  }),
+  puzzle: PuzzleAnswer,
+  testResult: record({ testApp: TestInfoAnswer, answers: listOf(TestAnswerAnswer) }),
+  user: record({ ...UserSchema.entries, profile: opt(ProfileAnswer) }),
+  profile: ProfileAnswer,
+  resultRecord: record(ResultRecordSchema.entries),
+  checkRecord: record(CheckRecordSchema.entries),
+  viewCount: record({ total: v.number() }),
+};
 
 export type Id = v.InferOutput<typeof IdSchema>;
 export type Article = v.InferOutput<typeof ArticleSchema>;

@@ -1,0 +1,209 @@
+// Content requests: the operations that fill the list slices, and the few requests whose answer
+// goes straight back to the element that sent them.
+import {
+  appHasOpen,
+  game9Info,
+  game9Info_error,
+  getCount1,
+  getEvaluateAppList,
+  getRecommendList,
+  l_g_t,
+  lineList,
+  testInfo,
+  testInfo_error,
+  type Operation,
+} from '@/store';
+import { answerSchemas, type Id } from '@/store/schemas';
+import { formatDate } from '@/util/FormatHelper';
+
+import { getJson, query, settled, shaped, writeJson } from './request';
+
+type Op = Operation<Promise<void>>;
+
+/** An id as a caller may hold it; the wire carries whatever it is. */
+type AnyId = Id | null | undefined;
+
+export function recommendList(_ignored?: unknown): Op {
+  return (dispatch) =>
+    settled(async () => {
+      const answer = shaped(
+        await getJson('/articleApp/get' + query([['active', 1]])),
+        answerSchemas.articleList,
+      );
+      if (answer.ok) dispatch(getRecommendList(answer.value));
+    });
+}
+
+export function getLineList({ pageNum, pageSize }: { pageNum: number; pageSize: number }): Op {
+  return (dispatch) =>
+    settled(async () => {
+      const path =
+        '/articleApp/getLine' +
+        query([
+          ['pageNum', pageNum],
+          ['pageSize', pageSize],
+          ['active', 1],
+          ['categoryType', 3],
+        ]);
+      const answer = shaped(await getJson(path), answerSchemas.linePage);
+      if (answer.ok) dispatch(lineList(answer.value.list));
+    });
+}
+
+export interface BottomRequestArgs {
+  pageNum: number;
+  pageSize: number;
+  g_t_pageNum: number;
+  g_t_size: number;
+  /** The id of the puzzle shown above the bottom feed. */
+  exclude?: AnyId;
+  /** The id of the test shown above the bottom feed. */
+  excludegame?: AnyId;
+}
+
+export function getBottom_l_g_t(args: BottomRequestArgs): Op {
+  return (dispatch) =>
+    settled(async () => {
+      const path =
+        '/appsview/list' +
+        query([
+          ['pageNum', args.pageNum],
+          ['pageSize', args.pageSize],
+          ['active', 1],
+          ['categoryType', 3],
+          ['g_t_pageNum', args.g_t_pageNum],
+          ['gamePageSize', args.g_t_size],
+          ['testPageSize', args.g_t_size],
+          ['excludegame', args.excludegame],
+          ['exclude', args.exclude],
+        ]);
+      const answer = shaped(await getJson(path), answerSchemas.bottomPage);
+      if (answer.ok) dispatch(l_g_t(answer.value));
+      else console.debug(`bottom page ${args.pageNum} not loaded: ${answer.kind}`);
+    });
+}
+
+export function empty_l_g_t(): Op {
+  return (dispatch) => settled(() => dispatch(l_g_t(true)));
+}
+
+export function openApp(): Op {
+  return (dispatch) => settled(() => dispatch(appHasOpen()));
+}
+
+export function getEvaluateApp(): Op {
+  return (dispatch) =>
+    settled(async () => {
+      const answer = shaped(await getJson('/evaluateApp/get'), answerSchemas.commentList);
+      if (answer.ok) dispatch(getEvaluateAppList(answer.value));
+    });
+}
+
+export interface CommentArgs {
+  /** The id of the article, line or trial activity the text belongs to (sent as it is held). */
+  commonId: unknown;
+  userId: unknown;
+  value: string;
+}
+
+/** Posts a comment or a wish; true only when the server answered the number 1. */
+export async function insertComment({ commonId, userId, value }: CommentArgs): Promise<boolean> {
+  try {
+    const outcome = await writeJson('/evaluateApp/insert', {
+      articleId: commonId,
+      userId,
+      content: value,
+    });
+    return outcome.ok && outcome.value === 1;
+  } catch {
+    return false;
+  }
+}
+
+export function insertDesire(args: CommentArgs): Op {
+  return (dispatch) =>
+    settled(async () => {
+      if (await insertComment(args)) await dispatch(getEvaluateApp());
+    });
+}
+
+export function getForeign({ userId, type }: { userId: AnyId; type: number }): Op {
+  return (dispatch) =>
+    settled(async () => {
+      const path =
+        '/foreignReApp/getCount' +
+        query([
+          ['userId', userId],
+          ['type', type],
+        ]);
+      const answer = shaped(await getJson(path), answerSchemas.applicationList);
+      if (answer.ok) dispatch(getCount1(answer.value));
+    });
+}
+
+export function queryTestInfo(): Op {
+  return (dispatch) =>
+    settled(async () => {
+      const answer = shaped(await getJson('/testApp/queryActiveTest'), answerSchemas.testResult);
+      dispatch(answer.ok ? testInfo(answer.value) : testInfo_error());
+    });
+}
+
+export function queryGameInfo(): Op {
+  return (dispatch) =>
+    settled(async () => {
+      const answer = shaped(await getJson('/gameApp/game9'), answerSchemas.puzzle);
+      dispatch(answer.ok ? game9Info(answer.value) : game9Info_error());
+    });
+}
+
+/** Sends the application for a trial activity; true only when the server answered 1. */
+export async function applyTrial({
+  userId,
+  foreignReId,
+}: {
+  userId: AnyId;
+  foreignReId: AnyId;
+}): Promise<boolean> {
+  try {
+    const outcome = await writeJson('/foreignReApp/insert', {
+      userId,
+      foreignReId,
+      createTime: formatDate(new Date(), 'yyyy-MM-dd  HH:mm:ss'),
+      type: 1,
+      status: true,
+    });
+    return outcome.ok && outcome.value === 1;
+  } catch {
+    return false;
+  }
+}
+
+/** The raw view count of an item, or null when the server gave none. */
+export async function selectCount(targetId: AnyId): Promise<number | null> {
+  try {
+    const answer = shaped(
+      await writeJson('/dataSummary/selectCount', { targetId, targetType: 9 }),
+      answerSchemas.viewCount,
+    );
+    return answer.ok ? answer.value.total : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface Requests {
+  /** Records that an item was viewed; the answer is dropped. */
+  setPwdUnLoad(targetId: AnyId, targetType: number | string): Promise<void>;
+  /** Sends a result record (a solved puzzle); the answer is dropped. */
+  foreign(body: Record<string, unknown>): Promise<void>;
+}
+
+/** The small request object without state for the requests that do not touch the store. */
+export function createRequests(): Requests {
+  return {
+    setPwdUnLoad: (targetId, targetType) =>
+      settled(() => writeJson('/appsview/', { targetId, targetType })),
+    foreign: (body) => settled(() => writeJson('/foreignReApp/insert', body)),
+  };
+}

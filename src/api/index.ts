@@ -1,0 +1,4 @@
+// The app's interface to the content server: store operations and the direct requests.
+export * from './content';
+export * from './account';
+export type { FailureKind, Outcome } from './request';

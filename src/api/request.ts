@@ -1,0 +1,101 @@
+// The request conventions every call to the content server shares: the address, the JSON and form
+// writes, the parsing of the answer and its shape check. Failures come back as a small union
+// instead of exceptions, so operations decide what a failure dispatches.
+import * as v from 'valibot';
+
+import { HTTPURL } from '@/app/globals';
+
+export type FailureKind = 'network' | 'not-json' | 'bad-shape';
+export type Outcome<T> = { ok: true; value: T } | { ok: false; kind: FailureKind };
+
+let baseUrlOverride: string | null = null;
+
+/** Points every request at another server (tests use it for a server on a free port). */
+export function setBaseUrl(url: string | null): void {
+  baseUrlOverride = url === null ? null : url.replace(/\/+$/, '');
+}
+
+/** Read at every call, so a changed base URL takes effect at once. */
+export function baseUrl(): string {
+  return baseUrlOverride ?? HTTPURL;
+}
+
+/** A value placed into a path or a query: percent-encoded, an absent value as the text null. */
+export function encodeValue(value: unknown): string {
+  return encodeURIComponent(String(value ?? null));
+}
+
+/** The query string in the given key order. */
+export function query(pairs: [string, unknown][]): string {
+  return '?' + pairs.map(([key, value]) => `${key}=${encodeValue(value)}`).join('&');
+}
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+/** Sends one request and parses the body as JSON; the status code is never looked at. */
+async function send(path: string, init: RequestInit): Promise<Outcome<unknown>> {
+  let text: string;
+  try {
+    const response = await fetch(baseUrl() + path, { ...init, credentials: 'include' });
+    text = await response.text();
+  } catch {
+    return { ok: false, kind: 'network' };
+  }
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, kind: 'not-json' };
+  }
+}
+
+export function getJson(path: string): Promise<Outcome<unknown>> {
+  return send(path, { method: 'GET' });
+}
+
+export function writeJson(
+  path: string,
+  body: unknown,
+  method: 'POST' | 'PUT' = 'POST',
+): Promise<Outcome<unknown>> {
+  return send(path, { method, headers: JSON_HEADERS, body: JSON.stringify(body) });
+}
+
+/** The one form-encoded request: the login. */
+export function postForm(path: string, fields: [string, string][]): Promise<Outcome<unknown>> {
+  const body = fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return send(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+}
+
+/** Checks a parsed answer against the shape the caller expects. */
+export function shaped<S extends v.GenericSchema>(
+  outcome: Outcome<unknown>,
+  schema: S,
+): Outcome<v.InferOutput<S>> {
+  if (!outcome.ok) return outcome;
+  const parsed = v.safeParse(schema, outcome.value);
+  return parsed.success ? { ok: true, value: parsed.output } : { ok: false, kind: 'bad-shape' };
+}
+
+/** Some account answers are a JSON text that holds the JSON document; this is the second step. */
+export function decodedTwice(outcome: Outcome<unknown>): Outcome<unknown> {
+  if (!outcome.ok) return outcome;
+  if (typeof outcome.value !== 'string') return { ok: false, kind: 'bad-shape' };
+  try {
+    return { ok: true, value: JSON.parse(outcome.value) as unknown };
+  } catch {
+    return { ok: false, kind: 'not-json' };
+  }
+}
+
+/** Runs an operation's body so that nothing it does can reject the promise the caller awaits. */
+export async function settled(work: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // A failing listener downstream of a dispatch must not turn into an unhandled rejection.
+  }
+}
