@@ -12,7 +12,7 @@ export function isOnline(): boolean {
  * "DiaoXian", with `diaoXianParams` when given) on `navigator` if there is one and returns false.
  */
 export function checkOffLine<Op>(
-  dispatch: (operation: Op) => unknown,
+  dispatch: (operation: NoInfer<Op>) => unknown,
   operation: Op,
   navigator?: StackHandle,
   diaoXianParams?: RouteRecord['params'],
