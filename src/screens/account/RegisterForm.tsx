@@ -1,7 +1,7 @@
 // Registration, step 2: SMS code, nickname and password. The server checks the code and the
 // nickname while the user types; "注册成功！" opens the login screen.
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import type { RegisterFormParams, ScreenProps } from '@/app/routeTypes';
 import { isNicknameExists, registerVamiro, setInit, smsCheckCode } from '@/api';

@@ -1,0 +1,318 @@
+// Accounts in a real browser against the development server: registration, login, recovery, the
+// agreement round trip, and a whole account life with nickname and password changes and sign-out.
+// At every step the saved state must hold no password.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { passGuide, savedState, smsCode, startApp, type Page, type StartedApp } from './harness';
+
+const SHOTS = '/tmp/accounts-';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}${name}.png` });
+}
+
+/** No saved entry contains any of the passwords, nor a `pwd` field. */
+async function assertNothingSecretSaved(page: Page, passwords: string[], step: string) {
+  const state = await savedState(page);
+  for (const [key, value] of Object.entries(state)) {
+    for (const pw of passwords) {
+      assert.ok(!value.includes(pw), `${step}: ${key} holds a password`);
+    }
+    assert.ok(!/"pwd"\s*:\s*"[^"]/.test(value), `${step}: ${key} holds a pwd field`);
+  }
+}
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const field = (page: Page, name: string) =>
+  page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
+const link = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+
+async function showsText(page: Page, value: string) {
+  await text(page, value).waitFor({ state: 'visible' });
+}
+
+async function homeShows(page: Page) {
+  await button(page, '设置').waitFor({ state: 'visible' });
+}
+
+async function openLoginFromHome(page: Page) {
+  await homeShows(page);
+  await button(page, '设置').click();
+  await button(page, '登录').waitFor({ state: 'visible' });
+}
+
+async function logIn(page: Page, phone: string, password: string) {
+  await field(page, '手机号').fill(phone);
+  await field(page, '密码').fill(password);
+  await button(page, '登录').click();
+}
+
+/** The saved user slice, read back. */
+async function savedUser(page: Page): Promise<{ isLoggedIn?: boolean; user?: { data?: unknown } }> {
+  return JSON.parse((await savedState(page))['vamiro:userStore'] ?? '{}');
+}
+
+async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Some code of six digits that is not `code`. */
+const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('registration, login and recovery', () => {
+  let app: StartedApp;
+  before(async () => {
+    app = await startApp();
+    await passGuide(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('a new user registers, logs in and lands on a new home page', async () => {
+    const { page, url } = app;
+    const phone = '13912345678';
+    const password = 'trip2024go';
+    await openLoginFromHome(page);
+    await shot(page, 'login');
+
+    await link(page, '注册').click();
+    await button(page, '收取验证码').waitFor({ state: 'visible' });
+
+    // A registered number stays on this screen.
+    await field(page, '手机号').fill('13800000002');
+    await button(page, '收取验证码').click();
+    await showsText(page, '手机号已存在');
+    await shot(page, 'register-phone');
+
+    await field(page, '手机号').fill(phone);
+    await button(page, '收取验证码').click();
+    await button(page, '注册').waitFor({ state: 'visible' });
+    const code = await smsCode(url, phone);
+
+    // A wrong code is refused while typing.
+    await field(page, '手机验证码').fill(otherCode(code));
+    await showsText(page, '验证码错误');
+
+    await field(page, '手机验证码').fill(code);
+    await field(page, '昵称').fill('山海旅人');
+    await field(page, '密码').fill(password);
+    await shot(page, 'register-form');
+    // The nickname check answers before the button decides.
+    await page.waitForTimeout(500);
+    await button(page, '注册').click();
+    await showsText(page, '注册成功！');
+    await button(page, '登录').waitFor({ state: 'visible' });
+    await assertNothingSecretSaved(page, [password], 'after registration');
+
+    await logIn(page, phone, password);
+    await homeShows(page);
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === true, 'the saved login');
+    await assertNothingSecretSaved(page, [password], 'after login');
+    assert.equal(await button(page, '登录').count(), 0, 'the login screen is gone');
+    assert.deepEqual(
+      app.errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  });
+
+  test('recovery sets a new password and the user logs in with it', async () => {
+    const { page, url } = app;
+    const phone = '13800000002';
+    const fresh = 'newPath88';
+    // Start signed out, from a fresh home page.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await passGuide(page);
+    await openLoginFromHome(page);
+
+    await link(page, '忘记密码').click();
+    await button(page, '确定').waitFor({ state: 'visible' });
+
+    await button(page, '获取验证码').click();
+    await showsText(page, '请输入正确的用户名');
+
+    await field(page, '手机号').fill(phone);
+    await button(page, '获取验证码').click();
+    await showsText(page, '验证码发送成功');
+    await page
+      .getByRole('button', { name: /重新发送（\d+s）/ })
+      .first()
+      .waitFor();
+    const code = await smsCode(url, phone);
+
+    await button(page, '确定').click();
+    await showsText(page, '手机号和验证码不能为空');
+    await field(page, '验证码').fill(otherCode(code));
+    await showsText(page, '验证码错误');
+    await field(page, '验证码').fill(code);
+    // The check answers; then the code counts as verified.
+    await page.waitForTimeout(500);
+    await shot(page, 'forget-pwd');
+    await button(page, '确定').click();
+
+    await field(page, '设置密码').waitFor({ state: 'visible' });
+    await field(page, '设置密码').fill('123456');
+    await showsText(page, '密码中必须包含字母');
+    await field(page, '设置密码').fill(fresh);
+    await shot(page, 'set-pwd');
+    await button(page, '确定').click();
+
+    await page.getByRole('img', { name: '密码重置成功' }).first().waitFor({ state: 'visible' });
+    await shot(page, 'reset-done');
+    await button(page, '确定').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+
+    // The old password no longer works; the new one does.
+    await logIn(page, phone, 'demo5678');
+    await showsText(page, '手机号或者密码错误');
+    await field(page, '密码').fill(fresh);
+    await button(page, '登录').click();
+    await homeShows(page);
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === true, 'the saved login');
+    await assertNothingSecretSaved(page, [fresh, 'demo5678'], 'after recovery');
+  });
+});
+
+describe('user agreement', () => {
+  let app: StartedApp;
+  before(async () => {
+    app = await startApp();
+    await passGuide(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('opening the agreement from the login screen and going back keeps the typed values', async () => {
+    const { page } = app;
+    await openLoginFromHome(page);
+    await field(page, '手机号').fill('13800000001');
+    await field(page, '密码').fill('half typed');
+    await link(page, '用户协议').click();
+    await showsText(page, '一、总则');
+    await shot(page, 'agreement');
+    // The last clause can be scrolled into view.
+    const lastClause = page.getByText('本协议的最终解释权归杭州禾岚旅行科技有限公司所有').first();
+    await lastClause.scrollIntoViewIfNeeded();
+    const box = await lastClause.boundingBox();
+    assert.ok(box && box.y + box.height <= 844, 'the last clause is not hidden');
+
+    await button(page, '返回').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    assert.equal(await field(page, '手机号').inputValue(), '13800000001');
+    assert.equal(await field(page, '密码').inputValue(), 'half typed');
+
+    // The same text from the registration screen.
+    await link(page, '注册').click();
+    await field(page, '手机号').fill('139');
+    await link(page, '用户协议').click();
+    await showsText(page, '一、总则');
+    await button(page, '返回').click();
+    await button(page, '收取验证码').waitFor({ state: 'visible' });
+    assert.equal(await field(page, '手机号').inputValue(), '139');
+  });
+});
+
+describe('a whole account life', () => {
+  let app: StartedApp;
+  before(async () => {
+    app = await startApp();
+    await passGuide(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('log in, rename, change the password, log in again, sign out', async () => {
+    const { page, url } = app;
+    const phone = '13800000001';
+    const first = 'demo1234';
+    const second = 'walkFar2025';
+    const secrets = [first, second];
+
+    await openLoginFromHome(page);
+    await logIn(page, phone, first);
+    await homeShows(page);
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === true, 'the saved login');
+    await assertNothingSecretSaved(page, secrets, 'after login');
+
+    // Settings for a signed-in user.
+    await button(page, '设置').click();
+    await button(page, '退出').waitFor({ state: 'visible' });
+    await showsText(page, '旅行者小明');
+    await shot(page, 'settings');
+
+    // A taken nickname first, then a free one.
+    await button(page, '修改昵称').click();
+    await button(page, '确认修改').waitFor({ state: 'visible' });
+    await field(page, '昵称').fill('背包客小红');
+    await button(page, '确认修改').click();
+    await showsText(page, '昵称已被抢占');
+    await shot(page, 'update-name');
+    await field(page, '昵称').fill('小明去远方');
+    await button(page, '确认修改').click();
+    await button(page, '退出').waitFor({ state: 'visible' });
+    await showsText(page, '小明去远方');
+    await assertNothingSecretSaved(page, secrets, 'after the nickname change');
+
+    // Change of password with the code the settings page had sent.
+    await button(page, '修改密码').click();
+    await showsText(page, `将给手机${phone}发送验证码`);
+    await shot(page, 'settings-confirm');
+    await button(page, '确定').click();
+    await button(page, '保存').waitFor({ state: 'visible' });
+    await page
+      .getByRole('button', { name: /重新发送（\d+s）/ })
+      .first()
+      .waitFor();
+    const code = await smsCode(url, phone);
+    await button(page, '保存').click();
+    await showsText(page, '验证码不能为空');
+    await field(page, '验证码').fill(code);
+    await field(page, '新密码').fill('123456');
+    await page.waitForTimeout(500);
+    await button(page, '保存').click();
+    await showsText(page, '密码中必须包含字母');
+    await field(page, '新密码').fill(second);
+    await shot(page, 'update-pwd');
+    await button(page, '保存').click();
+
+    // Signed out, on a login screen.
+    await button(page, '登录').waitFor({ state: 'visible' });
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === false, 'the saved sign-out');
+    await assertNothingSecretSaved(page, secrets, 'after the password change');
+
+    await logIn(page, phone, first);
+    await showsText(page, '手机号或者密码错误');
+    await field(page, '密码').fill(second);
+    await button(page, '登录').click();
+    await homeShows(page);
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === true, 'the second login');
+    await assertNothingSecretSaved(page, secrets, 'after the second login');
+
+    // Sign out from settings.
+    await button(page, '设置').click();
+    await showsText(page, '小明去远方');
+    await button(page, '退出').click();
+    await showsText(page, '真的要退出登录吗？');
+    await button(page, '确定').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === false, 'the sign-out');
+    assert.equal((await savedUser(page)).user?.data, undefined);
+    await assertNothingSecretSaved(page, secrets, 'after sign-out');
+    assert.deepEqual(
+      app.errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  });
+});

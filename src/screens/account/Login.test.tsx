@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { events } from '@/app/events';
+import { setNetIsConnected } from '@/app/globals';
+
+import Login from './Login';
+import { api, makeStack, makeStore, promptText, renderScreen, signedIn } from './testing/harness';
+
+jest.mock('@/api', () => jest.requireActual('./testing/harness').fakeApiModule());
+
+beforeEach(() => {
+  api.reset();
+  setNetIsConnected(true);
+});
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const failed = { type: 'LOGIN_ERROR', data: null };
+
+describe('Login fields', () => {
+  it.each([
+    ['138000', null],
+    ['1380000000', null],
+    ['0380000000', '手机号格式错误'],
+    ['1234567890123456', '手机号格式错误'],
+    ['+8613800000001', null],
+  ])('phone %j shows %j while typing', async (phone, prompt) => {
+    await renderScreen(Login, {});
+    await type('手机号', phone);
+    expect(promptText()).toBe(prompt);
+  });
+
+  it.each([
+    ['13800000001', '', false],
+    ['13800000001', '  abcde  ', false],
+    ['13800000001', 'a'.repeat(65), false],
+    ['138000', 'demo1234', false],
+    ['13800000001', '  abcdef  ', true],
+    ['13800000001', 'a'.repeat(64), true],
+  ])('登录 with %j / %j sends: %s', async (phone, password, sends) => {
+    await renderScreen(Login, {});
+    await type('手机号', phone);
+    await type('密码', password);
+    await press('登录');
+    if (sends) {
+      // Sent exactly as typed: the password keeps its spaces.
+      expect(api.sent).toEqual([['login', { username: phone, password }]]);
+    } else {
+      expect(api.sent).toEqual([]);
+      expect(promptText()).toBe('手机号或者密码错误');
+    }
+  });
+
+  it('goes to the no-network page when offline, before looking at the input', async () => {
+    const { stack } = await renderScreen(Login, {});
+    setNetIsConnected(false);
+    await press('登录');
+    await press('登录');
+    expect(stack.moves).toEqual([
+      ['push', { name: 'DiaoXian', title: 'DiaoXian' }],
+      ['push', { name: 'DiaoXian', title: 'DiaoXian' }],
+    ]);
+    expect(api.sent).toEqual([]);
+    expect(promptText()).toBeNull();
+  });
+
+  it.each([
+    ['忘记密码', 'forgetPwd'],
+    ['注册', 'toRegister'],
+    ['用户协议', 'UserAgreement'],
+  ])('%s opens %s', async (label, name) => {
+    const { stack } = await renderScreen(Login, {});
+    await fireEvent.press(screen.getByLabelText(label));
+    expect(stack.moves).toEqual([['push', { name, title: name }]]);
+  });
+
+  it('the header icon leads to a fresh home page', async () => {
+    const { stack } = await renderScreen(Login, { liu_yan_Login: 'liu_yan_Login' });
+    await press('回到首页');
+    expect(stack.moves).toEqual([['resetTo', { name: 'IndexPage', title: 'Index' }]]);
+  });
+});
+
+describe('Login outcomes', () => {
+  async function loginWith(answer: object, params: object = {}) {
+    api.answers.login = () => answer as never;
+    const r = await renderScreen(Login, params);
+    await type('手机号', '13800000001');
+    await type('密码', 'demo1234');
+    await press('登录');
+    return r;
+  }
+
+  it('in return mode pops and announces the login once', async () => {
+    const heard = jest.fn();
+    const off = events.on('Login_cheng_gong', heard);
+    const { stack, store } = await loginWith(signedIn(), { liu_yan_Login: 'liu_yan_Login' });
+    off();
+    expect(stack.moves).toEqual([['pop']]);
+    expect(heard.mock.calls).toEqual([['Login_cheng_gong']]);
+    expect(store.getState().userStore.isLoggedIn).toBe(true);
+  });
+
+  it('otherwise puts a new home page in its place', async () => {
+    const heard = jest.fn();
+    const off = events.on('Login_cheng_gong', heard);
+    const { stack } = await loginWith(signedIn());
+    off();
+    expect(stack.moves).toEqual([['replace', { name: 'IndexPage', title: 'Index' }]]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('reports a refused login and keeps the fields', async () => {
+    const { stack } = await loginWith(failed);
+    expect(stack.moves).toEqual([]);
+    expect(promptText()).toBe('手机号或者密码错误');
+    expect(screen.getByLabelText('手机号').props.value).toBe('13800000001');
+    expect(screen.getByLabelText('密码').props.value).toBe('demo1234');
+  });
+
+  it('runs on every login screen on the stack, whichever one sent the login', async () => {
+    api.answers.login = () => signedIn() as never;
+    const store = makeStore();
+    const lower = makeStack();
+    const upper = makeStack();
+    const route = { name: 'Login' as const };
+    await render(
+      <Provider store={store}>
+        <Login navigator={lower} route={route} liu_yan_Login="liu_yan_Login" />
+        <Login navigator={upper} route={route} />
+      </Provider>,
+    );
+    await fireEvent.changeText(screen.getAllByLabelText('手机号')[1], '13800000001');
+    await fireEvent.changeText(screen.getAllByLabelText('密码')[1], 'demo1234');
+    await fireEvent.press(screen.getAllByRole('button', { name: '登录' })[1]);
+    expect(upper.moves).toEqual([['replace', { name: 'IndexPage', title: 'Index' }]]);
+    expect(lower.moves).toEqual([['pop']]);
+  });
+
+  it('leaves profile refreshes and sign-outs alone', async () => {
+    const store = makeStore();
+    await act(() => store.dispatch(signedIn() as never));
+    const { stack } = await renderScreen(Login, {}, { store });
+    await act(() => store.dispatch({ type: 'PROFILE_REFRESH', data: { nickname: 'x' } } as never));
+    await act(() => store.dispatch({ type: 'LOGGED_OUT', data: null } as never));
+    expect(stack.moves).toEqual([]);
+    expect(promptText()).toBeNull();
+  });
+});

@@ -1,0 +1,110 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setNetIsConnected } from '@/app/globals';
+
+import SettingsCente from './SettingsCente';
+import { api, makeStore, pressButton, renderScreen, signedIn } from './testing/harness';
+
+jest.mock('@/api', () => jest.requireActual('./testing/harness').fakeApiModule());
+
+beforeEach(() => {
+  api.reset();
+  setNetIsConnected(true);
+});
+
+async function signedInPage() {
+  const store = makeStore();
+  await act(() => store.dispatch(signedIn() as never));
+  // A message left by an earlier form.
+  await act(() =>
+    store.dispatch({
+      type: 'SET_RESULT',
+      data: { successed: true, message: '注册成功！' },
+    } as never),
+  );
+  return renderScreen(SettingsCente, {}, { store });
+}
+
+describe('settings', () => {
+  it('refreshes the profile and clears old form answers when it opens', async () => {
+    api.answers.getProfile = () => ({
+      type: 'PROFILE_REFRESH',
+      data: { phone: '13800000001', nickname: '新的昵称', favicon: '' },
+    });
+    const { store } = await signedInPage();
+    expect(api.sent).toEqual([['getProfile', { id: 7 }]]);
+    expect(store.getState().setStore.setMessage).toBe('');
+    expect(screen.getByText('新的昵称')).toBeTruthy();
+  });
+
+  it('shows the default avatar without a favicon and the profile picture with one', async () => {
+    const { store } = await signedInPage();
+    expect(screen.getByLabelText('头像').props.source).not.toHaveProperty('uri');
+    await act(() =>
+      store.dispatch({
+        type: 'PROFILE_REFRESH',
+        data: { phone: '1', nickname: 'n', favicon: 'http://x/a.png' },
+      } as never),
+    );
+    expect(screen.getByLabelText('头像').props.source).toEqual({ uri: 'http://x/a.png' });
+  });
+
+  it('the change-password box sends the code and opens the page', async () => {
+    const { stack } = await signedInPage();
+    await pressButton('修改密码');
+    expect(screen.getByText('将给手机13800000001发送验证码')).toBeTruthy();
+    await pressButton('确定');
+    expect(api.sent.at(-1)).toEqual(['smsCheckCode', { username: '13800000001' }]);
+    expect(stack.moves).toEqual([
+      ['push', { name: 'UpdatePwd', title: 'UpdatePwd', params: { username: '13800000001' } }],
+    ]);
+  });
+
+  it('offline, the change-password page still opens above the no-network page', async () => {
+    const { stack } = await signedInPage();
+    setNetIsConnected(false);
+    await pressButton('修改密码');
+    await pressButton('确定');
+    expect(api.names()).toEqual(['getProfile']);
+    expect(stack.moves.map(([, r]) => r?.name)).toEqual(['DiaoXian', 'UpdatePwd']);
+  });
+
+  it('sign-out replaces the page with the login screen and clears the user', async () => {
+    api.answers.exit = () => ({ type: 'LOGGED_OUT', data: null });
+    const { stack, store } = await signedInPage();
+    await pressButton('退出');
+    expect(screen.getByText('真的要退出登录吗？')).toBeTruthy();
+    await pressButton('确定');
+    expect(stack.moves).toEqual([['replace', { name: 'Login', title: 'Login' }]]);
+    expect(store.getState().userStore.isLoggedIn).toBe(false);
+  });
+
+  it('取消 closes a box without doing anything', async () => {
+    const { stack } = await signedInPage();
+    await pressButton('退出');
+    await pressButton('取消');
+    expect(screen.queryByText('真的要退出登录吗？')).toBeNull();
+    expect(stack.moves).toEqual([]);
+    expect(api.names()).toEqual(['getProfile']);
+  });
+
+  it('without a signed-in user: no 退出, no nickname, and the rows lead to the login screen', async () => {
+    const { stack } = await renderScreen(SettingsCente, {});
+    expect(api.names()).toEqual([]);
+    expect(screen.queryByRole('button', { name: '退出' })).toBeNull();
+    await pressButton('修改昵称');
+    await pressButton('修改密码');
+    await pressButton('关于我们');
+    expect(stack.moves).toEqual([
+      ['replace', { name: 'Login', title: 'Login' }],
+      ['replace', { name: 'Login', title: 'Login' }],
+      ['push', { name: 'AboutUs', title: 'AboutUs' }],
+    ]);
+  });
+
+  it('the header goes to a fresh home page', async () => {
+    const { stack } = await signedInPage();
+    await pressButton('返回');
+    expect(stack.moves).toEqual([['resetTo', { name: 'IndexPage' }]]);
+  });
+});

@@ -1,0 +1,118 @@
+// Test support for the account screens: the real reducers in a store, a recording stack handle
+// and a stand-in for the account operations whose answers each test decides.
+import { configureStore } from '@reduxjs/toolkit';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import type { RouteRecord, StackHandle } from '@/app/routeTypes';
+import type { AppStore } from '@/store';
+import { reducers } from '@/store/reducers';
+
+export function makeStore() {
+  return configureStore({
+    reducer: reducers as never as Record<string, (s: unknown, a: unknown) => unknown>,
+  }) as never as AppStore;
+}
+export type TestStore = ReturnType<typeof makeStore>;
+
+export interface RecordingStack extends StackHandle {
+  moves: [string, RouteRecord?][];
+}
+
+export function makeStack(): RecordingStack {
+  const moves: [string, RouteRecord?][] = [];
+  return {
+    moves,
+    push: (r) => void moves.push(['push', r]),
+    replace: (r) => void moves.push(['replace', r]),
+    resetTo: (r) => void moves.push(['resetTo', r]),
+    pop: () => void moves.push(['pop']),
+    getCurrentRoutes: () => [],
+  };
+}
+
+type Action = { type: string; data?: unknown };
+type Answer = (arg: unknown) => Action | Action[] | void;
+
+/** Every account operation the screens send, in order, and the answers a test wants back. */
+export const api = {
+  sent: [] as [string, unknown][],
+  answers: {} as Record<string, Answer>,
+  reset() {
+    this.sent = [];
+    this.answers = {};
+  },
+  /** Builds the stand-in for an operation name: records the call, dispatches the answer. */
+  op(name: string) {
+    return (arg?: unknown) => (dispatch: (a: Action) => unknown) => {
+      api.sent.push([name, arg]);
+      const answer = api.answers[name]?.(arg);
+      if (answer) for (const a of Array.isArray(answer) ? answer : [answer]) dispatch(a);
+    };
+  },
+  names(): string[] {
+    return this.sent.map(([n]) => n);
+  },
+};
+
+export const fakeApiModule = () => {
+  const { api: fake } = jest.requireActual('./harness') as { api: typeof api };
+  const names = [
+    'login',
+    'exit',
+    'smsCheckCode',
+    'isPhoneExists',
+    'registerVamiro',
+    'isNicknameExists',
+    'findPwd',
+    'updateProfile',
+    'getProfile',
+  ];
+  const ops: Record<string, unknown> = Object.fromEntries(names.map((n) => [n, fake.op(n)]));
+  // Clearing the form answers is a plain store record, not a request.
+  ops.setInit = () => ({ type: 'CLEAR_SET', data: null });
+  return ops;
+};
+
+export async function renderScreen<P extends object>(
+  Screen: ComponentType<P>,
+  props: Omit<P, 'navigator' | 'route'>,
+  options: { store?: TestStore; stack?: RecordingStack } = {},
+) {
+  const store = options.store ?? makeStore();
+  const stack = options.stack ?? makeStack();
+  const all = { ...props, navigator: stack, route: { name: 'Login' } } as unknown as P;
+  const view = await render(
+    <Provider store={store}>
+      <Screen {...all} />
+    </Provider>,
+  );
+  return { store, stack, view };
+}
+
+export const signedIn = (pwd = 'demo1234') => ({
+  type: 'LOGIN_SUCCESS',
+  data: {
+    id: 7,
+    nickName: '旅行者小明',
+    profile: { phone: '13800000001', nickname: '旅行者小明', favicon: '' },
+    pwd,
+  },
+});
+
+/** The text the prompt box shows right now, or null when it shows nothing. */
+export function promptText(): string | null {
+  // The bubble is not an accessibility element of its own, so it is found by its role prop.
+  const [alert] = screen.root?.queryAll((node) => node.props.accessibilityRole === 'alert') ?? [];
+  if (!alert) return null;
+  return within(alert)
+    .getAllByText(/.+/)
+    .map((t) => String(t.props.children))
+    .join('');
+}
+
+export const typeInto = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+export const pressButton = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: label }));
