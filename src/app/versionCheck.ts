@@ -18,12 +18,17 @@ interface VersionDocument {
   url?: unknown;
 }
 
-export async function versionCheck(
-  fetchFn: typeof fetch = fetch,
-  current: string | undefined = installedVersion(),
-): Promise<void> {
+export interface VersionCheckOptions {
+  host?: string;
+  current?: string;
+}
+
+export async function versionCheck({
+  host = config.versionHost,
+  current = installedVersion(),
+}: VersionCheckOptions = {}): Promise<void> {
   try {
-    const response = await fetchFn(config.versionHost + VERSION_PATH);
+    const response = await fetch(host + VERSION_PATH);
     const doc = JSON.parse(await response.text()) as VersionDocument | null;
     // Plain inequality: an older offered version is offered too; a missing one counts as different.
     if (doc === null || doc === undefined || doc.version === current) return;

@@ -1,0 +1,176 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as WeChat from 'react-native-wechat-lib';
+
+import { config } from './config';
+import { getNetIsConnected, setNetIsConnected } from './globals';
+import type { RouteRecord, StackHandle } from './routeTypes';
+import StoreGate from './StoreGate';
+
+// Stand-in screens keep the inputs they were given.
+type Seen = Record<string, unknown> & { navigator: StackHandle; route: RouteRecord };
+const mockSeen: Record<string, Seen> = {};
+function mockMarker(label: string) {
+  return function Marker(props: Seen) {
+    mockSeen[label] = props;
+    const { Text } = jest.requireActual('react-native');
+    return <Text>{label}</Text>;
+  };
+}
+// Every screen but the guide stands in as a marker: this file tests the stack, not the screens.
+jest.mock('@/screens/home/IndexPage', () => mockMarker('home page'));
+jest.mock('@/screens/info/AboutUs', () => mockMarker('about us'));
+jest.mock('@/screens/home/TestResultPage', () => mockMarker('test result'));
+jest.mock('@/screens/account/ResetDone', () => mockMarker('reset done'));
+jest.mock('@/screens/account/Login', () => mockMarker('login'));
+jest.mock('@/screens/account/ForgetPwd', () => mockMarker('forgetPwd'));
+jest.mock('@/screens/account/ToRegister', () => mockMarker('toRegister'));
+jest.mock('@/screens/info/UserAgreement', () => mockMarker('agreement'));
+jest.mock('@/screens/account/SetPwd', () => mockMarker('SetPwd'));
+jest.mock('@/screens/account/RegisterForm', () => mockMarker('RegisterForm'));
+jest.mock('@/screens/detail/Particulars_T', () => mockMarker('Particulars_T'));
+jest.mock('@/screens/detail/Particulars_S', () => mockMarker('Particulars_S'));
+jest.mock('@/screens/home/TestQuestionPage', () => mockMarker('TestContent'));
+jest.mock('@/screens/account/SettingsCente', () => mockMarker('SettingsCente'));
+jest.mock('@/screens/account/UpdatePwd', () => mockMarker('UpdatePwd'));
+jest.mock('@/screens/account/UpdateName', () => mockMarker('UpdateName'));
+
+let mockNetListener: ((state: { isConnected: boolean | null }) => void) | undefined;
+const mockStopNetInfo = jest.fn();
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: {
+    addEventListener: (fn: typeof mockNetListener) => {
+      mockNetListener = fn;
+      return mockStopNetInfo;
+    },
+    fetch: jest.fn(),
+  },
+}));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  for (const key of Object.keys(mockSeen)) delete mockSeen[key];
+  mockNetListener = undefined;
+  setNetIsConnected(true);
+});
+
+async function savedFlag() {
+  const text = await AsyncStorage.getItem('vamiro:statusStore');
+  return text ? (JSON.parse(text) as { isFirstOpen: boolean }).isFirstOpen : undefined;
+}
+
+describe('store gate and first route', () => {
+  it('shows nothing at all until the saved state is back', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The storage double's getItem is itself a mock: hold it back, then put its own way back.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const own = getItem.getMockImplementation()!;
+    getItem.mockImplementation((key: string) => held.then(() => own(key)));
+    try {
+      const view = await render(<StoreGate />);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(view.toJSON()).toBeNull();
+      release();
+      expect(await screen.findByTestId('guide-page-1')).toBeTruthy();
+    } finally {
+      getItem.mockImplementation(own);
+    }
+  });
+
+  it('a fresh install starts on the guide; its button on the last page opens home', async () => {
+    await render(<StoreGate />);
+    const lastPage = await screen.findByTestId('guide-page-4');
+    for (const n of [1, 2, 3]) {
+      expect(within(screen.getByTestId(`guide-page-${n}`)).queryByRole('button')).toBeNull();
+    }
+    expect(screen.getAllByRole('button', { name: '跟我走吧' })).toHaveLength(1);
+    await fireEvent.press(within(lastPage).getByRole('button', { name: '跟我走吧' }));
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(mockSeen['home page'].navigator.getCurrentRoutes()).toEqual([{ name: 'IndexPage' }]);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(await savedFlag()).toBe(true);
+  });
+
+  it('a restored flag starts on the home page, alone on the stack', async () => {
+    await AsyncStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+    await render(<StoreGate />);
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(screen.queryByTestId('guide-page-1')).toBeNull();
+    expect(mockSeen['home page'].navigator.getCurrentRoutes()).toEqual([{ name: 'IndexPage' }]);
+  });
+});
+
+describe('stack of screens', () => {
+  async function startHome() {
+    await AsyncStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+    await render(<StoreGate />);
+    await screen.findByText('home page');
+    return mockSeen['home page'].navigator;
+  }
+
+  it('registers with WeChat and writes the connectivity flag only from notifications', async () => {
+    (WeChat.registerApp as jest.Mock).mockClear();
+    await startHome();
+    expect(WeChat.registerApp).toHaveBeenCalledTimes(1);
+    expect((WeChat.registerApp as jest.Mock).mock.calls[0][0]).toBe(config.wechatAppId);
+    expect(getNetIsConnected()).toBe(true);
+    mockNetListener?.({ isConnected: false });
+    expect(getNetIsConnected()).toBe(false);
+    mockNetListener?.({ isConnected: null });
+    expect(getNetIsConnected()).toBe(true);
+  });
+
+  it('pushes, replaces, resets and pops, and hands each screen its inputs', async () => {
+    const navigator = await startHome();
+    await act(() =>
+      navigator.push({
+        name: 'AboutUs',
+        title: 'AboutUs',
+        params: { from: 'settings', title: 'p' },
+      }),
+    );
+    expect(await screen.findByText('about us')).toBeTruthy();
+    const about = mockSeen['about us'];
+    expect(about.from).toBe('settings');
+    expect(about.title).toBe('AboutUs');
+    expect(about.route).toEqual({
+      name: 'AboutUs',
+      title: 'AboutUs',
+      params: { from: 'settings', title: 'p' },
+    });
+    expect(about.navigator).toBe(navigator);
+    expect(navigator.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'AboutUs']);
+
+    await act(() => navigator.replace({ name: 'Accomplish', title: 'Accomplish' }));
+    expect(await screen.findByText('reset done')).toBeTruthy();
+    expect(navigator.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'Accomplish']);
+
+    const testInfo = { id: 1, title: '测试', cover: '', total: 3 };
+    await act(() =>
+      navigator.push({
+        name: 'Accomplish',
+        title: 'Accomplish',
+        params: { num: 0, testInfo, answer: {} },
+      }),
+    );
+    expect(await screen.findByText('test result')).toBeTruthy();
+    expect(mockSeen['test result'].testInfo).toEqual(testInfo);
+
+    await act(() => navigator.pop());
+    expect(navigator.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'Accomplish']);
+
+    await act(() => navigator.resetTo({ name: 'IndexPage', title: 'Index' }));
+    expect(navigator.getCurrentRoutes()).toEqual([{ name: 'IndexPage', title: 'Index' }]);
+    // Popping the last route leaves it in place.
+    await act(() => navigator.pop());
+    expect(navigator.getCurrentRoutes()).toHaveLength(1);
+  });
+});

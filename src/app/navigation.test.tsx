@@ -1,0 +1,52 @@
+import { toRouteRecord, screenInputs } from './navigation';
+import type { StackHandle } from './routeTypes';
+
+const handle: StackHandle = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  resetTo: jest.fn(),
+  pop: jest.fn(),
+  getCurrentRoutes: () => [],
+};
+
+describe('route inputs', () => {
+  it('hands every param over, then the handle, title and route on top of same-named params', () => {
+    const route = {
+      name: 'Login' as const,
+      title: 'Login',
+      params: { liu_yan_Login: 'liu_yan_Login', navigator: 'stale', title: 'x', route: 'y' },
+    };
+    const props = screenInputs(route, handle);
+    expect(props).toEqual({
+      liu_yan_Login: 'liu_yan_Login',
+      navigator: handle,
+      title: 'Login',
+      route,
+    });
+  });
+
+  it('gives an absent title even when a param carries one', () => {
+    const route = { name: 'IndexPage' as const, params: { title: 'param' } };
+    expect(screenInputs(route, handle).title).toBeUndefined();
+    expect(screenInputs({ name: 'AboutUs' }, handle)).toEqual({
+      navigator: handle,
+      title: undefined,
+      route: { name: 'AboutUs' },
+    });
+  });
+
+  it('reads our record back from a stack route', () => {
+    const article = { id: 7, title: '大理' };
+    expect(toRouteRecord({ name: 'Particulars_T', params: { title: article } })).toEqual({
+      name: 'Particulars_T',
+      title: article,
+    });
+    expect(toRouteRecord({ name: 'IndexPage' })).toEqual({ name: 'IndexPage' });
+    expect(
+      toRouteRecord({
+        name: 'SetPwd',
+        params: { title: 'SetPwd', params: { username: '1', code: '2' } },
+      }),
+    ).toEqual({ name: 'SetPwd', title: 'SetPwd', params: { username: '1', code: '2' } });
+  });
+});

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { RouteRecord, StackHandle } from '@/app/routeTypes';
+
+import DiaoXian from './DiaoXian';
+import { HeaderBar } from './HeaderBar';
+
+// A stack handle over a plain list, like the navigator's own.
+function fakeStack(names: RouteRecord['name'][]) {
+  let routes: RouteRecord[] = names.map((name) => ({ name }));
+  const handle: StackHandle = {
+    push: (r) => void (routes = [...routes, r]),
+    replace: (r) => void (routes = [...routes.slice(0, -1), r]),
+    resetTo: (r) => void (routes = [r]),
+    pop: () => void (routes = routes.length > 1 ? routes.slice(0, -1) : routes),
+    getCurrentRoutes: () => routes,
+  };
+  return { handle, names: () => routes.map((r) => r.name) };
+}
+
+describe('HeaderBar back control', () => {
+  it.each([
+    [
+      'pops one route',
+      false,
+      ['IndexPage', 'SettingsCente', 'AboutUs'],
+      ['IndexPage', 'SettingsCente'],
+    ],
+    [
+      'resets to the home page with isToIndex',
+      true,
+      ['Starting', 'IndexPage', 'SettingsCente'],
+      ['IndexPage'],
+    ],
+  ] as const)('%s', async (_name, isToIndex, before, after) => {
+    const stack = fakeStack([...before]);
+    await render(<HeaderBar title="设置" navigator={stack.handle} isToIndex={isToIndex} />);
+    expect(screen.getByText('设置')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(stack.names()).toEqual(after);
+  });
+
+  it('does nothing without a stack handle', async () => {
+    await render(<HeaderBar title="详情" />);
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByText('详情')).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, 0.5],
+    [true, 0],
+  ])('noLine %s gives a hairline of %d', async (noLine, width) => {
+    const view = await render(<HeaderBar title="测试" noLine={noLine} />);
+    const bar = view.toJSON() as unknown as { props: { style: unknown } };
+    const style = [bar.props.style]
+      .flat(Infinity)
+      .reduce<Record<string, unknown>>(
+        (all, s) => (s && typeof s === 'object' ? { ...all, ...s } : all),
+        {},
+      );
+    expect(style.borderBottomWidth ?? 0).toBe(width);
+  });
+});
+
+describe('DiaoXian', () => {
+  it.each(['返回', '返回上一页'])('%s pops the page, one per tap', async (label) => {
+    // Two offline taps pushed two pages.
+    const stack = fakeStack(['IndexPage', 'Login', 'DiaoXian', 'DiaoXian']);
+    await render(
+      <DiaoXian navigator={stack.handle} title="DiaoXian" route={{ name: 'DiaoXian' }} />,
+    );
+    expect(screen.getByText('没有网络啦!')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(stack.names()).toEqual(['IndexPage', 'Login', 'DiaoXian']);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(stack.names()).toEqual(['IndexPage', 'Login']);
+  });
+});

@@ -1,0 +1,138 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { PromptBox } from './PromptBox';
+import { usePrompt, type PromptControl } from './usePrompt';
+
+// The 3000 ms timers the box keeps running (React's own timers are not counted).
+let running: Set<unknown>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  running = new Set();
+  const realSet = global.setInterval;
+  const realClear = global.clearInterval;
+  jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
+    const id = realSet(fn, ms);
+    if (ms === 3000) running.add(id);
+    return id;
+  }) as typeof setInterval);
+  jest.spyOn(global, 'clearInterval').mockImplementation(((id: never) => {
+    running.delete(id);
+    realClear(id);
+  }) as typeof clearInterval);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+interface Driver {
+  prompt: PromptControl;
+  redraw(): void;
+}
+
+// A screen holding a prompt: the test drives it like the screen's own controls would.
+function Host({ first, drive }: { first?: string; drive: (d: Driver) => void }) {
+  const prompt = usePrompt();
+  const [, setCount] = useState(0);
+  const [started, setStarted] = useState(false);
+  if (first !== undefined && !started) {
+    setStarted(true);
+    prompt.show(first);
+  }
+  drive({ prompt, redraw: () => setCount((n) => n + 1) });
+  return <PromptBox modalVisible={prompt.modalVisible} content={prompt.content} />;
+}
+
+async function mount(first?: string) {
+  let driver!: Driver;
+  const view = await render(<Host first={first} drive={(d) => (driver = d)} />);
+  return { view, d: () => driver };
+}
+
+const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+describe('PromptBox', () => {
+  it('shown at creation, hides at the first tick, 3 s after creation', async () => {
+    await mount('已发送');
+    expect(shown('已发送')).toBe(true);
+    await at(2999);
+    expect(shown('已发送')).toBe(true);
+    await at(1);
+    expect(shown('已发送')).toBe(false);
+  });
+
+  it('shown later hides at the next tick of the running timer, within 3 s', async () => {
+    const { d } = await mount();
+    await at(4000);
+    await act(() => d().prompt.show('请输入手机号'));
+    expect(shown('请输入手机号')).toBe(true);
+    // The first timer ticks at 6000: 2 s after the message appeared.
+    await at(1999);
+    expect(shown('请输入手机号')).toBe(true);
+    await at(1);
+    expect(shown('请输入手机号')).toBe(false);
+  });
+
+  it('a redraw while shown does not restart the timer', async () => {
+    const { d } = await mount('评论成功');
+    await at(2000);
+    await act(() => d().redraw());
+    await at(1000);
+    expect(shown('评论成功')).toBe(false);
+  });
+
+  it('comes back for up to 3 s on each redraw while modalVisible stays true', async () => {
+    const { d } = await mount('评论成功');
+    await at(3000);
+    expect(shown('评论成功')).toBe(false);
+    await at(500);
+    await act(() => d().redraw());
+    expect(shown('评论成功')).toBe(true);
+    // The renewed timer ticks 3 s after the redraw, hides the message and stops.
+    await at(2999);
+    expect(shown('评论成功')).toBe(true);
+    await at(1);
+    expect(shown('评论成功')).toBe(false);
+    expect(running.size).toBe(0);
+    await at(10_000);
+    expect(shown('评论成功')).toBe(false);
+    await act(() => d().redraw());
+    expect(shown('评论成功')).toBe(true);
+    expect(running.size).toBe(1);
+  });
+
+  it('a renewed timer that finds nothing to hide keeps ticking', async () => {
+    const { d } = await mount('a');
+    await at(3000);
+    // Withdrawing the message is a redraw too: a new timer starts at 3500 (ticks 6500, 9500).
+    await at(500);
+    await act(() => d().prompt.reset());
+    await at(3500);
+    await act(() => d().prompt.show('b'));
+    expect(shown('b')).toBe(true);
+    await at(2499);
+    expect(shown('b')).toBe(true);
+    await at(1);
+    expect(shown('b')).toBe(false);
+  });
+
+  it('never shows an empty message', async () => {
+    const { d } = await mount('');
+    expect(screen.toJSON()).toBeNull();
+    await at(3000);
+    await act(() => d().redraw());
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('dismisses the keyboard while it shows and cancels its timer when it closes', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { view } = await mount('密码错误');
+    expect(dismiss).toHaveBeenCalled();
+    expect(running.size).toBe(1);
+    await view.unmount();
+    expect(running.size).toBe(0);
+  });
+});
