@@ -121,11 +121,13 @@ export const CheckRecordSchema = v.looseObject({
 // ---- server answers ---------------------------------------------------------------------------
 // The api checks every answer against these before anything reaches the store.
 
-/** A JSON object; valibot's object schemas would also take an array. */
+/** A JSON object; valibot's object schemas would also take (and copy) an array. */
 const record = <E extends v.ObjectEntries>(entries: E) =>
   v.pipe(
+    v.custom<v.InferInput<v.LooseObjectSchema<E, undefined>>>(
+      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+    ),
     v.looseObject(entries),
-    v.check((input) => !Array.isArray(input)),
   );
 
 /** A list answer keeps its well-formed elements and drops the others. */
