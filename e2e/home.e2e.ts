@@ -230,7 +230,8 @@ describe('home feed', () => {
     await page.getByRole('button', { name: '首页' }).waitFor();
     await shot(page, 'nav-open');
     await page.getByRole('button', { name: '设置' }).click();
-    await page.getByLabel('手机号').waitFor();
-    await page.getByLabel('密码').waitFor();
+    await page.getByRole('textbox', { name: '手机号' }).waitFor();
+    await page.getByRole('textbox', { name: '密码' }).waitFor();
+    await shot(page, 'login');
   });
 });

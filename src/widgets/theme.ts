@@ -53,6 +53,7 @@ export const feedTokens = {
   navBackdrop: 'rgba(0,0,0,0.5)',
   navCaption: '#aaaaaa',
   carouselDot: 'rgba(255,255,255,0.5)',
+  dateGrey: '#777777',
 } as const;
 
 // Shell furniture: the login header variant of the bar, the prompt bubble, the no-network page and

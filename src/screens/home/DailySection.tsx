@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackHandle } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
 import { formatDate, formatDay } from '@/util/FormatHelper';
-import { colors } from '@/widgets/theme';
+import { colors, feedTokens } from '@/widgets/theme';
 
 import { dailyItems } from './feed';
 import { realize } from './FeedCard';

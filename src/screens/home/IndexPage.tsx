@@ -358,7 +358,13 @@ export default function IndexPage({ navigator }: ScreenProps) {
   const Feed = PLAIN_FEED ? PlainFeed : VirtualFeed;
 
   return (
-    <View style={styles.page}>
+    // In a browser the stack lets a page grow past the window; the feed must be the one scrolling.
+    <View
+      style={[
+        styles.page,
+        IS_WEB && { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: windowHeight },
+      ]}
+    >
       <StatusBarSpacer hasBgc={flags.hasBgc} />
       <Feed
         ref={list}
