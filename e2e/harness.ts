@@ -157,9 +157,10 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
   }
 }
 
-/** The last SMS code the development server sent to `phone`. */
-export async function smsCode(serverUrl: string, phone: string): Promise<string> {
-  const res = await fetch(`${serverUrl}/dev/sms/${encodeURIComponent(phone)}`);
+/** The last SMS code the development server sent to `phone` (takes its URL or the server). */
+export async function smsCode(server: string | { url: string }, phone: string): Promise<string> {
+  const base = typeof server === 'string' ? server : server.url;
+  const res = await fetch(`${base}/dev/sms/${encodeURIComponent(phone)}`);
   const body = (await res.json().catch(() => null)) as { code?: unknown } | null;
   if (!body || typeof body.code !== 'string') {
     throw new Error(`No SMS code was sent to ${phone} (status ${res.status})`);
