@@ -36,13 +36,24 @@ async function showsText(page: Page, value: string) {
   await text(page, value).waitFor({ state: 'visible' });
 }
 
+/** The home page's floating bar, folded or open. */
 async function homeShows(page: Page) {
-  await button(page, '设置').waitFor({ state: 'visible' });
+  await page
+    .getByRole('button', { name: /^(展开导航|设置)$/ })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' });
+}
+
+/** Opens the floating bar when folded and taps its "设置". */
+async function pressSettings(page: Page) {
+  await homeShows(page);
+  if ((await button(page, '设置').count()) === 0) await button(page, '展开导航').click();
+  await button(page, '设置').click();
 }
 
 async function openLoginFromHome(page: Page) {
-  await homeShows(page);
-  await button(page, '设置').click();
+  await pressSettings(page);
   await button(page, '登录').waitFor({ state: 'visible' });
 }
 
@@ -110,7 +121,8 @@ describe('registration, login and recovery', () => {
     // The nickname check answers before the button decides.
     await page.waitForTimeout(500);
     await button(page, '注册').click();
-    await showsText(page, '注册成功！');
+    // The form shows the server's message as the login screen opens on top of it.
+    await page.getByText('注册成功！', { exact: true }).first().waitFor({ state: 'attached' });
     await button(page, '登录').waitFor({ state: 'visible' });
     await assertNothingSecretSaved(page, [password], 'after registration');
 
@@ -247,7 +259,7 @@ describe('a whole account life', () => {
     await assertNothingSecretSaved(page, secrets, 'after login');
 
     // Settings for a signed-in user.
-    await button(page, '设置').click();
+    await pressSettings(page);
     await button(page, '退出').waitFor({ state: 'visible' });
     await showsText(page, '旅行者小明');
     await shot(page, 'settings');
@@ -265,9 +277,17 @@ describe('a whole account life', () => {
     await showsText(page, '小明去远方');
     await assertNothingSecretSaved(page, secrets, 'after the nickname change');
 
+    // About us and back.
+    await button(page, '关于我们').click();
+    await showsText(page, '杭州禾岚旅行科技有限公司');
+    await shot(page, 'about-us');
+    await button(page, '返回').click();
+    await button(page, '退出').waitFor({ state: 'visible' });
+
     // Change of password with the code the settings page had sent.
     await button(page, '修改密码').click();
     await showsText(page, `将给手机${phone}发送验证码`);
+    await page.waitForTimeout(400);
     await shot(page, 'settings-confirm');
     await button(page, '确定').click();
     await button(page, '保存').waitFor({ state: 'visible' });
@@ -301,7 +321,7 @@ describe('a whole account life', () => {
     await assertNothingSecretSaved(page, secrets, 'after the second login');
 
     // Sign out from settings.
-    await button(page, '设置').click();
+    await pressSettings(page);
     await showsText(page, '小明去远方');
     await button(page, '退出').click();
     await showsText(page, '真的要退出登录吗？');

@@ -12,7 +12,7 @@ import { PromptBox } from '@/widgets/PromptBox';
 import ClearIcon from './form/ClearIcon';
 import FormAction from './form/FormAction';
 import FormInput from './form/FormInput';
-import FormRow, { FormRule } from './form/FormRow';
+import FormRow, { FormBoxRow, FormRule } from './form/FormRow';
 import { usePromptState } from './form/usePromptState';
 import { whiteStyles as styles } from './form/whiteStyles';
 import { codeEdit, codeOutcome, forgetPwdSubmitMessage, MSG, phoneRule, showPrompt } from './rules';
@@ -81,8 +81,8 @@ export default function ForgetPwd({ navigator }: ScreenProps) {
       <HeaderBar title="找回密码" navigator={navigator} />
       <View style={styles.body}>
         <Text style={styles.lead}>请输入你要找回的账号</Text>
-        <FormRow style={styles.box}>
-          <View style={styles.boxRow}>
+        <FormRow stacked>
+          <FormBoxRow>
             <Text style={styles.label}>手机号</Text>
             <FormInput
               accessibilityLabel="手机号"
@@ -92,9 +92,9 @@ export default function ForgetPwd({ navigator }: ScreenProps) {
               onChangeText={(text) => textChange(text, 'username')}
             />
             <ClearIcon onPress={clearInput} label="清空手机号" />
-          </View>
+          </FormBoxRow>
           <FormRule />
-          <View style={styles.boxRow}>
+          <FormBoxRow>
             <Text style={styles.label}>验证码</Text>
             <FormInput
               secret
@@ -106,7 +106,7 @@ export default function ForgetPwd({ navigator }: ScreenProps) {
             />
             {/* A cleared number must not start a countdown for a code that was never sent. */}
             <SmsCountdownButton sendSms={isPhoneValidated && username !== ''} onPress={sendCode} />
-          </View>
+          </FormBoxRow>
         </FormRow>
         <FormAction text="确定" onPress={changePwd} style={styles.button} />
       </View>

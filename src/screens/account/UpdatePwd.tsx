@@ -12,7 +12,7 @@ import { PromptBox } from '@/widgets/PromptBox';
 
 import FormAction from './form/FormAction';
 import FormInput from './form/FormInput';
-import FormRow, { FormRule } from './form/FormRow';
+import FormRow, { FormBoxRow, FormRule } from './form/FormRow';
 import { usePromptState } from './form/usePromptState';
 import { whiteStyles as styles } from './form/whiteStyles';
 import {
@@ -96,8 +96,8 @@ export default function UpdatePwd({ navigator, username }: ScreenProps<UpdatePwd
     <View style={styles.page}>
       <HeaderBar title="修改密码" navigator={navigator} />
       <View style={styles.body}>
-        <FormRow style={styles.box}>
-          <View style={styles.boxRow}>
+        <FormRow stacked>
+          <FormBoxRow>
             <FormInput
               secret
               accessibilityLabel="验证码"
@@ -107,9 +107,9 @@ export default function UpdatePwd({ navigator, username }: ScreenProps<UpdatePwd
               onChangeText={(text) => textChange(text, 'code')}
             />
             <SmsCountdownButton sendSms countDownBoolean onPress={sendCode} />
-          </View>
+          </FormBoxRow>
           <FormRule />
-          <View style={styles.boxRow}>
+          <FormBoxRow>
             <FormInput
               secret
               secureTextEntry
@@ -118,7 +118,7 @@ export default function UpdatePwd({ navigator, username }: ScreenProps<UpdatePwd
               value={pwd}
               onChangeText={(text) => textChange(text, 'pwd')}
             />
-          </View>
+          </FormBoxRow>
         </FormRow>
         <FormAction text="保存" onPress={changePwd} style={styles.button} />
       </View>

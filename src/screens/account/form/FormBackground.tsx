@@ -1,15 +1,20 @@
 // The full-window picture behind the login and registration forms.
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 const picture = require('../../../../images/Login/boxBg.png');
 
 export default function FormBackground({ children }: { children: ReactNode }) {
+  // The picture is sized to the screen, never the screen to the picture.
   return (
-    <ImageBackground source={picture} resizeMode="cover" style={styles.fill}>
+    <View style={styles.fill}>
+      <Image source={picture} resizeMode="cover" style={styles.picture} />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden', backgroundColor: '#1d3b6e' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -30,7 +30,15 @@ const FormInput = forwardRef<TextInput, Props>(function FormInput(
 export default FormInput;
 
 const styles = StyleSheet.create({
-  input: { flex: 1, height: 44, fontSize: 15, paddingVertical: 0, minWidth: 0 },
+  input: {
+    flex: 1,
+    height: 44,
+    fontSize: 15,
+    paddingVertical: 0,
+    minWidth: 0,
+    // The bordered box already shows where the field is; no browser focus ring on top.
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+  },
   light: { color: colors.white },
   dark: { color: colors.text },
 });

@@ -7,15 +7,28 @@ import { colors, formTokens, sizes } from '@/widgets/theme';
 interface Props {
   children: ReactNode;
   onPicture?: boolean;
+  /** A box holding several 44-high rows (separated by `FormRule`) instead of one field. */
+  stacked?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-export default function FormRow({ children, onPicture = false, style }: Props) {
+export default function FormRow({ children, onPicture = false, stacked = false, style }: Props) {
   return (
-    <View style={[styles.row, onPicture ? styles.onPicture : styles.onWhite, style]}>
+    <View
+      style={[
+        stacked ? styles.stack : styles.row,
+        onPicture ? styles.onPicture : styles.onWhite,
+        style,
+      ]}
+    >
       {children}
     </View>
   );
+}
+
+/** One 44-high row inside a stacked box. */
+export function FormBoxRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
 }
 
 /** A thin rule between two rows that share one bordered box. */
@@ -30,6 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
+  stack: { flexDirection: 'column' },
   onPicture: {
     borderWidth: 1,
     borderColor: colors.white,

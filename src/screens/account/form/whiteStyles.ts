@@ -9,7 +9,5 @@ export const whiteStyles = StyleSheet.create({
   label: { width: 64, fontSize: 15, color: colors.text },
   lead: { fontSize: 15, color: colors.text, marginBottom: 14 },
   hint: { fontSize: 12, color: colors.textMuted, marginTop: 10, lineHeight: 18 },
-  box: { height: undefined, flexDirection: 'column', alignItems: 'stretch', paddingHorizontal: 0 },
-  boxRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   button: { marginTop: 30 },
 });
