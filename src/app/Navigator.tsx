@@ -33,6 +33,9 @@ const screenOptions = {
   headerShown: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureDirection: 'horizontal',
+  // In a browser the stack would let a page that fills the window grow past it and scroll the
+  // document; every screen scrolls itself instead, as on a phone, whatever the window's width.
+  cardStyle: { flex: 1, overflow: 'hidden' },
 } as const;
 
 // A swipe back on the home page would pop it off the routes beneath it.
