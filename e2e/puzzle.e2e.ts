@@ -1,0 +1,158 @@
+// The picture puzzle and the personality tests in a real browser: a board dealt through the test
+// seam is solved by taps, and a test card leads to its question and a picked answer's result.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Request } from 'playwright-core';
+
+import { drawsFor } from '../src/screens/home/puzzle';
+
+import { passGuide, startApp, type Page, type StartedApp } from './harness';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/puzzle-${name}.png` });
+
+// Two moves from the goal: tile 5 slides left into the centre, then tile 6 up into the corner.
+const DEALT = [1, 2, 3, 4, 9, 5, 7, 8, 6];
+
+/** Makes every deal of the page produce `board` (set before the app's script runs). */
+async function dealAlways(page: Page, board: number[]): Promise<void> {
+  // Given as text: the test runner's compiler wraps functions in helpers the page does not have.
+  await page.addInitScript(`(() => {
+    const draws = ${JSON.stringify(drawsFor(board))};
+    let k = 0;
+    globalThis.__vamiroTest = {
+      ...globalThis.__vamiroTest,
+      puzzleRandom: () => draws[k++ % draws.length],
+    };
+  })();`);
+  await page.reload();
+}
+
+/** The top puzzle board of the home page. */
+function firstBoard(page: Page) {
+  return page.getByTestId('puzzle-board').first();
+}
+
+/** The arrangement a board shows: the tile in each cell, 9 for the blank. */
+async function arrangement(page: Page): Promise<number[]> {
+  const board = firstBoard(page);
+  const cells: number[] = [];
+  for (let n = 1; n <= 9; n++) {
+    const label = await board.getByTestId(`puzzle-cell-${n}`).getAttribute('aria-label');
+    cells.push(label === '空格' ? 9 : Number(label?.replace('拼图块', '')));
+  }
+  return cells;
+}
+
+const tapTile = (page: Page, value: number) =>
+  firstBoard(page)
+    .getByRole('button', { name: `拼图块${value}`, exact: true })
+    .click();
+
+describe('picture puzzle', () => {
+  let app: StartedApp;
+  const completions: Request[] = [];
+  before(async () => {
+    app = await startApp();
+    app.page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/foreignReApp/insert') {
+        completions.push(r);
+      }
+    });
+    await dealAlways(app.page, DEALT);
+    await passGuide(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('a scripted deal is solved by two taps and reports the move count', async () => {
+    const { page } = app;
+    const board = firstBoard(page);
+    await board.waitFor({ state: 'visible', timeout: 15_000 });
+    await board.scrollIntoViewIfNeeded();
+    // Every piece has loaded: the tiles are pictures, not empty boxes.
+    await page.waitForFunction(() => {
+      const imgs = Array.from(
+        document.querySelectorAll('[data-testid="puzzle-board"] img'),
+      ) as HTMLImageElement[];
+      return imgs.length >= 8 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    });
+    assert.deepEqual(await arrangement(page), DEALT);
+    await shot(page, 'puzzle-dealt');
+
+    await tapTile(page, 1); // not next to the blank: nothing moves
+    assert.deepEqual(await arrangement(page), DEALT);
+    await tapTile(page, 5);
+    assert.deepEqual(await arrangement(page), [1, 2, 3, 4, 5, 9, 7, 8, 6]);
+    await tapTile(page, 6);
+
+    const result = page.getByText('赞一个，您用了 2 步就拼完了！');
+    await result.waitFor({ state: 'visible' });
+    await page.waitForTimeout(600); // let the box finish sliding in
+    await shot(page, 'puzzle-solved');
+    assert.deepEqual(await arrangement(page), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    assert.equal(completions.length, 0, 'no completion record while logged out');
+
+    await page.getByRole('button', { name: '关闭' }).click();
+    await result.waitFor({ state: 'hidden' });
+    // The finished board stays locked.
+    await tapTile(page, 8);
+    assert.deepEqual(await arrangement(page), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    await shot(page, 'puzzle-closed');
+  });
+});
+
+describe('personality test', () => {
+  let app: StartedApp;
+  before(async () => {
+    app = await startApp();
+    await passGuide(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('a test card leads to the question, and an answer to its lettered result', async () => {
+    const { page } = app;
+    const active = (await (await fetch(`${app.url}/testApp/queryActiveTest`)).json()) as {
+      testApp: { id: number; title: string; total: number };
+      answers: { title: string; desc: string }[];
+    };
+    assert.ok(active.answers.length >= 2, 'the seeded test has answers to pick from');
+    const { title, total } = active.testApp;
+
+    const card = page.getByRole('button', { name: `测试：${title}`, exact: true }).first();
+    await card.waitFor({ state: 'visible', timeout: 15_000 });
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    assert.equal(await card.getByText(`参与人数：${total * 31}`).count(), 1);
+    await shot(page, 'test-card');
+
+    const viewRecord = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/appsview/',
+    );
+    await card.click();
+    const sent = (await viewRecord).postDataJSON() as { targetId: unknown; targetType: unknown };
+    assert.deepEqual([sent.targetId, sent.targetType], [active.testApp.id, '10']);
+
+    const answers = page.getByRole('button', { name: /^[A-Z]、/ });
+    await answers.first().waitFor({ state: 'visible' });
+    assert.deepEqual(
+      await answers.allTextContents(),
+      active.answers.map((a, i) => `${String.fromCharCode(65 + i)}、${a.title}`),
+    );
+    await page
+      .getByText(`${total * 31}人测过`)
+      .last()
+      .waitFor({ state: 'visible' });
+    await shot(page, 'test-question');
+
+    await answers.nth(1).click();
+    await page.getByText(active.answers[1].desc, { exact: true }).waitFor({ state: 'visible' });
+    const picked = page.getByText(`B、${active.answers[1].title}`, { exact: true });
+    assert.equal(await picked.last().isVisible(), true);
+    await page.waitForTimeout(400);
+    await shot(page, 'test-result');
+  });
+});
