@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     minWidth: 0,
     // The bordered box already shows where the field is; no browser focus ring on top.
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+    ...Platform.select({ web: { outlineStyle: 'none', outlineWidth: 0 } as object, default: {} }),
   },
   light: { color: colors.white },
   dark: { color: colors.text },
