@@ -7,7 +7,7 @@ import type { Request } from 'playwright-core';
 
 import { drawsFor } from '../src/screens/home/puzzle';
 
-import { passGuide, startApp, type Page, type StartedApp } from './harness';
+import { passGuide, savedState, startApp, type Page, type StartedApp } from './harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/puzzle-${name}.png` });
 
@@ -30,7 +30,7 @@ async function dealAlways(page: Page, board: number[]): Promise<void> {
 
 /** The top puzzle board of the home page. */
 function firstBoard(page: Page) {
-  return page.getByTestId('puzzle-board').first();
+  return page.getByTestId('puzzle-board').filter({ visible: true }).first();
 }
 
 /** The arrangement a board shows: the tile in each cell, 9 for the blank. */
@@ -100,6 +100,45 @@ describe('picture puzzle', () => {
     await tapTile(page, 8);
     assert.deepEqual(await arrangement(page), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
     await shot(page, 'puzzle-closed');
+  });
+  test('solved by a logged-in user, it sends the completion record for that user', async () => {
+    const { page, url } = app;
+    const puzzle = (await (await fetch(`${url}/gameApp/game9`)).json()) as { id: number };
+    const button = (name: string) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+    await button('展开导航').click();
+    await button('设置').click();
+    await page.getByLabel('手机号', { exact: true }).fill('13800000001');
+    await page.getByLabel('密码', { exact: true }).fill('demo1234');
+    await button('登录').click();
+    await button('登录').waitFor({ state: 'detached' });
+
+    const board = firstBoard(page);
+    await board.waitFor({ state: 'visible', timeout: 15_000 });
+    await board.scrollIntoViewIfNeeded();
+    assert.deepEqual(await arrangement(page), DEALT);
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/foreignReApp/insert',
+    );
+    await tapTile(page, 5);
+    await tapTile(page, 6);
+    await page.getByText('赞一个，您用了 2 步就拼完了！').waitFor({ state: 'visible' });
+
+    const request = await sent;
+    const saved = JSON.parse((await savedState(page))['vamiro:userStore']) as {
+      user: { data: { id: number } };
+    };
+    assert.deepEqual(request.postDataJSON(), {
+      userId: saved.user.data.id,
+      foreignReId: puzzle.id,
+      type: '2',
+    });
+    // The server took it: the session of the login names the same user.
+    assert.equal((await request.response())?.status(), 200);
+
+    await button('再玩一次').click();
+    await page.getByText(/步就拼完了/).waitFor({ state: 'hidden' });
+    assert.deepEqual(await arrangement(page), DEALT);
   });
 });
 
