@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 import * as v from 'valibot';
 
@@ -129,7 +129,8 @@ describe('any answer keeps the store well shaped', () => {
 
   it.each(operations)('%s', async (_name, operation) => {
     // One store across the runs, so answers also land on top of earlier ones.
-    const store = configureStore({ reducer: reducers });
+    const reducer = combineReducers(reducers) as unknown as Reducer<Record<string, unknown>>;
+    const store = configureStore({ reducer });
     const dispatch = store.dispatch as AppDispatch;
     await fc.assert(
       fc.asyncProperty(answers, answers, async (first, later) => {
