@@ -21,4 +21,9 @@ module.exports = defineConfig([
     // `import fc from 'fast-check'` then `fc.assert(...)` is that library's own idiom.
     rules: { 'import/no-named-as-default-member': 'off' },
   },
+  {
+    // The type checker already validates namespace members, computed ones included.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
 ]);
