@@ -195,3 +195,48 @@ describe('personality test', () => {
     await shot(page, 'test-result');
   });
 });
+
+describe('puzzle in the bottom feed', () => {
+  let app: StartedApp;
+  before(async () => {
+    app = await startApp();
+    await passGuide(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('a puzzle whose pieces come as JSON text draws them like any other', async () => {
+    const { page, url } = app;
+    const top = (await (await fetch(`${url}/gameApp/game9`)).json()) as { id: number };
+    const bottom = (await (
+      await fetch(`${url}/appsview/list?pageNum=2&pageSize=6&g_t_pageNum=1&exclude=${top.id}`)
+    ).json()) as { game: { list: { sourcePicture: unknown }[] } };
+    const source = bottom.game.list[0]?.sourcePicture;
+    assert.equal(typeof source, 'string', 'the first bottom puzzle carries its pieces as text');
+    const pieces = JSON.parse(source as string) as string[];
+
+    // Scroll down until the bottom feed has brought the board with these pieces.
+    const board = page.locator('[data-testid="puzzle-board"]', {
+      has: page.locator(`img[src="${pieces[0]}"]`),
+    });
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 60 && (await board.count()) === 0; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await board.first().scrollIntoViewIfNeeded();
+    const shown = await board
+      .first()
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    // The eight tiles (the blank's logo is the ninth picture).
+    assert.deepEqual(
+      pieces.slice(0, 8).filter((p) => shown.includes(p)),
+      pieces.slice(0, 8),
+    );
+    assert.equal(shown.includes(pieces[8]), false, 'the ninth piece is never shown');
+    await page.waitForTimeout(400);
+    await shot(page, 'bottom-board');
+  });
+});

@@ -24,7 +24,8 @@ export interface PuzzleBoardProps {
 }
 
 function dealWith(random?: () => number): number[] {
-  return deal(random ?? testHook<() => number>('puzzleRandom') ?? Math.random);
+  const hook = testHook<unknown>('puzzleRandom');
+  return deal(random ?? (typeof hook === 'function' ? (hook as () => number) : Math.random));
 }
 
 interface Game {
