@@ -97,9 +97,13 @@ describe('the puzzle board', () => {
   });
 
   it.each([
-    ['a logged-in user', loggedIn, [[{ userId: 7, foreignReId: 501, type: '2' }]]],
-    ['nobody logged in', initialUser, []],
-  ])('records the completion only for %s', async (_, user, calls) => {
+    [
+      'a logged-in user sends one completion record',
+      loggedIn,
+      [[{ userId: 7, foreignReId: 501, type: '2' }]],
+    ],
+    ['a visitor sends none', initialUser, []],
+  ])('solved by %s', async (_, user, calls) => {
     await renderCard(user, dealing(TWO_MOVES));
     await tapTile(5);
     expect(foreign).not.toHaveBeenCalled();
