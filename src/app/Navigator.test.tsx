@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
 import * as WeChat from 'react-native-wechat-lib';
 
 import { config } from './config';
@@ -172,5 +173,50 @@ describe('stack of screens', () => {
     // Popping the last route leaves it in place.
     await act(() => navigator.pop());
     expect(navigator.getCurrentRoutes()).toHaveLength(1);
+  });
+
+  describe('Android back key', () => {
+    // Every listener of the key, in the order they were added; a press asks the latest first and
+    // stops at the first that handles it, as the platform does.
+    let listeners: (() => boolean | null | undefined)[];
+    let exitApp: jest.SpyInstance;
+    beforeEach(() => {
+      listeners = [];
+      jest.replaceProperty(Platform, 'OS', 'android');
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+        listeners.push(handler);
+        return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
+      });
+      exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const press = () =>
+      act(() => {
+        for (const listener of [...listeners].reverse()) if (listener()) return;
+        BackHandler.exitApp();
+      });
+
+    it('pops a page over home, and never pops home itself, whatever lies beneath', async () => {
+      const navigator = await startHome();
+      const names = () => navigator.getCurrentRoutes().map((r) => r.name);
+      // The stack library listens as well as ours.
+      expect(listeners).toHaveLength(2);
+      await act(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
+      await press();
+      expect(names()).toEqual(['IndexPage']);
+      expect(exitApp).not.toHaveBeenCalled();
+
+      await press();
+      expect(names()).toEqual(['IndexPage']);
+      expect(exitApp).toHaveBeenCalledTimes(1);
+
+      // Home on top of other routes: the key still goes to the system and nothing is popped.
+      await act(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
+      await act(() => navigator.push({ name: 'IndexPage', title: 'Index' }));
+      await press();
+      expect(names()).toEqual(['IndexPage', 'AboutUs', 'IndexPage']);
+      expect(exitApp).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -56,9 +56,10 @@ export default function Starting({ navigator }: ScreenProps) {
   };
 
   return (
-    <View style={styles.root} onLayout={onLayout}>
+    <View style={styles.root} onLayout={onLayout} testID="guide">
       <StatusBar hidden />
       <FlatList
+        testID="guide-pager"
         data={pages}
         horizontal
         pagingEnabled
@@ -92,11 +93,15 @@ export default function Starting({ navigator }: ScreenProps) {
           </View>
         )}
       />
-      <View style={styles.dots} pointerEvents="none">
+      <View
+        style={styles.dots}
+        pointerEvents="none"
+        accessible
+        accessibilityLabel={`第${page + 1}页，共${pages.length}页`}
+      >
         {pages.map((p) => (
           <View
             key={p.key}
-            testID={p.index === page ? 'guide-dot-current' : undefined}
             style={[styles.dot, p.index === page ? styles.dotCurrent : styles.dotOther]}
           />
         ))}
