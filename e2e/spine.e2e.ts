@@ -117,8 +117,15 @@ describe('no-network page', () => {
 
     const login = page.getByRole('button', { name: '登录', exact: true });
     await login.waitFor({ state: 'visible' });
+    // A demo account's real credentials: online, this tap would log in.
     const phone = page.getByLabel('手机号');
+    const password = page.getByLabel('密码', { exact: true });
     await phone.fill('13800000001');
+    await password.fill('demo1234');
+    const loginRequests: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === '/login') loginRequests.push(req.method());
+    });
 
     await setOnline(page, false);
     await login.click();
@@ -131,9 +138,10 @@ describe('no-network page', () => {
 
     await login.waitFor({ state: 'visible' });
     assert.equal(await phone.inputValue(), '13800000001', 'the login form is as it was');
-    // Offline, nothing was sent: still nobody logged in.
+    assert.equal(await password.inputValue(), 'demo1234');
+    assert.deepEqual(loginRequests, [], 'nothing was sent while offline');
     const user = JSON.parse((await savedState(page))['vamiro:userStore'] ?? '{}');
-    assert.equal(user?.user?.data ?? undefined, undefined);
+    assert.equal(user?.user?.data ?? undefined, undefined, 'still nobody logged in');
 
     // The rule holds on every tap, not just the first.
     await login.click();
