@@ -76,6 +76,8 @@ async function main() {
       console.error(`The build in ${distDir} lacks the test hooks (a stale transform cache?).`);
       return 1;
     }
+    // Tells `npm start` that this build is not one to serve.
+    fs.writeFileSync(path.join(distDir, '.test-seam'), 'built with EXPO_PUBLIC_TEST_SEAM=1\n');
   }
 
   console.log(`Running ${files.join(', ')}`);

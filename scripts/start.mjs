@@ -30,6 +30,8 @@ function newestMtime(p) {
 
 function buildIsStale() {
   if (!fs.existsSync(builtIndex)) return 'there is no web build yet';
+  if (fs.existsSync(path.join(distDir, '.test-seam')))
+    return 'the last build was for the browser tests';
   const built = fs.statSync(builtIndex).mtimeMs;
   const changed = SOURCES.find((s) => newestMtime(path.join(root, s)) > built);
   return changed ? `${changed} changed since the last build` : null;
@@ -53,6 +55,7 @@ if (reason) {
     console.error('The web export failed; see above.');
     process.exit(result.status ?? 1);
   }
+  fs.rmSync(path.join(distDir, '.test-seam'), { force: true });
 } else {
   console.log('The web build in dist/ is up to date.');
 }
