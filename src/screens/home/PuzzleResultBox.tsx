@@ -26,8 +26,9 @@ const ignoreBack = () => undefined;
 
 export default function PuzzleResultBox(props: PuzzleResultBoxProps) {
   const { width, height } = useWindowDimensions();
-  const boxWidth = Math.min(width, sizes.maxAppWidth) - 20;
-  const top = Math.max(0, (height - width) / 2 - 20);
+  const column = Math.min(width, sizes.maxAppWidth);
+  const boxWidth = column - 20;
+  const top = Math.max(0, (height - column) / 2 - 20);
   return (
     <Modal
       visible={props.modalVisible}
