@@ -262,29 +262,49 @@ async function inViewport(locator: Locator): Promise<boolean> {
  * scroll view with the wheel (snapping to the next page); a drag serves pagers that follow the
  * pointer instead.
  */
-export async function swipeLeft(page: Page): Promise<void> {
+export function swipeLeft(page: Page): Promise<void> {
+  return swipe(page, 1);
+}
+
+/** One page back in a horizontal pager (see `swipeLeft`). */
+export function swipeRight(page: Page): Promise<void> {
+  return swipe(page, -1);
+}
+
+async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const y = Math.round(size.height / 2);
-  const before = await scrollOffsetAt(page, size.width / 2, y);
-  await page.mouse.move(size.width / 2, y);
-  await page.mouse.wheel(size.width, 0);
-  await page.waitForTimeout(500);
-  if ((await scrollOffsetAt(page, size.width / 2, y)) !== before) return;
-  await page.mouse.move(size.width * 0.85, y);
+  const scroller = await scrollerAt(page, size.width / 2, y);
+  if (scroller) {
+    // At the edge a wheel would only reach the browser's own back/forward gesture.
+    if (direction === 1 ? scroller.left >= scroller.max - 1 : scroller.left <= 0) return;
+    await page.mouse.move(size.width / 2, y);
+    await page.mouse.wheel(direction * size.width, 0);
+    await page.waitForTimeout(500);
+    return;
+  }
+  const [from, to] = direction === 1 ? [0.85, 0.15] : [0.15, 0.85];
+  await page.mouse.move(size.width * from, y);
   await page.mouse.down();
-  await page.mouse.move(size.width * 0.15, y, { steps: 8 });
+  await page.mouse.move(size.width * to, y, { steps: 8 });
   await page.mouse.up();
   await page.waitForTimeout(500);
 }
 
-/** Horizontal scroll offset of the nearest horizontally scrolling element under a point. */
-function scrollOffsetAt(page: Page, x: number, y: number): Promise<number | null> {
+/** Scroll offset and its maximum of the nearest horizontally scrolling element under a point. */
+function scrollerAt(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ left: number; max: number } | null> {
   return page.evaluate(
     ([px, py]) => {
       for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
         const overflow = getComputedStyle(el).overflowX;
         const scrolls = overflow === 'auto' || overflow === 'scroll';
-        if (scrolls && el.scrollWidth > el.clientWidth + 1) return el.scrollLeft;
+        if (scrolls && el.scrollWidth > el.clientWidth + 1) {
+          return { left: el.scrollLeft, max: el.scrollWidth - el.clientWidth };
+        }
       }
       return null;
     },

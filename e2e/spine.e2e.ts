@@ -10,6 +10,7 @@ import {
   shot,
   startApp,
   swipeLeft,
+  swipeRight,
   waitForApp,
   waitForSaved,
   type Page,
@@ -63,6 +64,11 @@ describe('first-open guide', () => {
     assert.equal(await isInViewport(page, GUIDE_BUTTON), false, 'no button on the first picture');
     assert.equal(await page.getByRole('button', { name: /^(展开导航|设置)$/ }).count(), 0);
 
+    // Nothing lies before the first picture.
+    const firstPicture = await guidePictures(page).first().boundingBox();
+    await swipeRight(page);
+    assert.deepEqual(await guidePictures(page).first().boundingBox(), firstPicture);
+
     // Page forward to the last picture; the button is there.
     for (let i = 0; i < 3; i++) {
       assert.equal(await isInViewport(page, GUIDE_BUTTON), false, `no button on picture ${i + 1}`);
@@ -74,6 +80,9 @@ describe('first-open guide', () => {
       await button.scrollIntoViewIfNeeded();
     }
     assert.equal(await isInViewport(page, GUIDE_BUTTON), true, 'button on the last picture');
+    // Nothing lies after it either (no wrapping round to the first).
+    await swipeLeft(page);
+    assert.equal(await isInViewport(page, GUIDE_BUTTON), true, 'still on the last picture');
 
     await button.click();
     await homeShows(page);
