@@ -59,11 +59,7 @@ export function parseSavedSlice(name: SliceName, text: string | null): Json | nu
  * The storage adapter handed to redux-persist (which is told not to serialise): it writes each
  * slice as one JSON text and validates what it reads.
  */
-export function sliceStorage(
-  name: SliceName,
-  storage: KeyValueStorage,
-  password: () => string,
-) {
+export function sliceStorage(name: SliceName, storage: KeyValueStorage, password: () => string) {
   return {
     async getItem(key: string): Promise<Json | null> {
       let text: string | null = null;

@@ -79,6 +79,13 @@ const cases: Case[] = [
     },
   ],
   [
+    'LOGIN_REFRESH after sign-out changes nothing',
+    'userStore',
+    { ...initialUser, status: 'out' },
+    A.refreshUser({ ...user, nickName: 'm' }),
+    { ...initialUser, status: 'out' },
+  ],
+  [
     'PROFILE_REFRESH after sign-out changes nothing',
     'userStore',
     { ...initialUser, status: 'out' },

@@ -67,7 +67,8 @@ export function userStore(state: UserState = initialUser, action: AppAction): Us
     case A.LOGGED_OUT:
       return { isLoggedIn: false, user: {}, status: 'out', pwd: '' };
     case A.LOGIN_REFRESH:
-      return { ...state, user: action };
+      // A profile update answered after a sign-out must not bring the user record back.
+      return state.isLoggedIn ? { ...state, user: action } : state;
     case A.PROFILE_REFRESH: {
       const data = state.user.data;
       if (!data) return state;
