@@ -1,0 +1,98 @@
+// The app shell in a real browser: the version offer at start, the phone-width column of a wide
+// window, and a stack of screens that leaves the browser's history alone.
+import assert from 'node:assert/strict';
+import { after, afterEach, describe, test } from 'node:test';
+
+import { passGuide, startApp, type StartedApp } from './harness';
+
+const OFFER = '提示信息\n\n检测到新的版本！';
+
+let app: StartedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  delete process.env.APP_OFFER_VERSION;
+  delete process.env.APP_OFFER_URL;
+});
+after(async () => {
+  await app?.close();
+});
+
+/** Waits until the page has seen `count` dialogs, or the time is up. */
+async function dialogsSeen(started: StartedApp, count: number, ms = 8000): Promise<string[]> {
+  const deadline = Date.now() + ms;
+  while (started.dialogs.messages.length < count && Date.now() < deadline) {
+    await started.page.waitForTimeout(100);
+  }
+  return started.dialogs.messages;
+}
+
+describe('version offer', () => {
+  test('the same version as the app offers nothing', async () => {
+    app = await startApp();
+    await passGuide(app.page);
+    await app.page.waitForTimeout(1000);
+    assert.deepEqual(app.dialogs.messages, []);
+  });
+
+  test('another version asks once; 取消 leaves the app where it was', async () => {
+    process.env.APP_OFFER_VERSION = '0.9.0';
+    app = await startApp({ dialogs: 'dismiss' });
+    const opened: string[] = [];
+    app.context.on('page', (p) => opened.push(p.url()));
+    assert.deepEqual(await dialogsSeen(app, 1), [OFFER]);
+    // The guide is still there to be passed.
+    assert.equal(await passGuide(app.page), true);
+    assert.deepEqual(opened, []);
+    assert.deepEqual(app.dialogs.messages, [OFFER]);
+  });
+
+  test('下载 opens the offered address', async () => {
+    process.env.APP_OFFER_VERSION = '2.0.0';
+    const started = startApp({ dialogs: 'accept', noWait: true });
+    // The address is only known once the server is up; it serves the app itself here.
+    process.env.APP_OFFER_URL = 'about:blank#download';
+    app = await started;
+    const popup = app.context.pages().find((p) => p !== app!.page);
+    const page = popup ?? (await app.context.waitForEvent('page', { timeout: 10_000 }));
+    await page.waitForLoadState().catch(() => undefined);
+    assert.match(page.url(), /download/);
+    assert.deepEqual(app.dialogs.messages, [OFFER]);
+  });
+});
+
+describe('layout in the browser', () => {
+  test('a wide window shows the app in a centred phone-width column', async () => {
+    app = await startApp({ viewport: { width: 1280, height: 800 } });
+    const guide = await app.page.getByTestId('guide').boundingBox();
+    assert.ok(guide);
+    assert.equal(Math.round(guide.width), 430);
+    assert.equal(Math.round(guide.x), (1280 - 430) / 2);
+    assert.equal(Math.round(guide.height), 800);
+    const picture = await app.page.getByTestId('guide-page-1').boundingBox();
+    assert.equal(Math.round(picture!.width), 430);
+    assert.equal(Math.round(picture!.height), 800);
+  });
+
+  test('a narrow phone uses its whole width', async () => {
+    app = await startApp({ viewport: { width: 360, height: 740 } });
+    const guide = await app.page.getByTestId('guide').boundingBox();
+    assert.equal(Math.round(guide!.width), 360);
+    assert.equal(Math.round(guide!.x), 0);
+    await passGuide(app.page);
+  });
+});
+
+describe('stack of screens and the browser', () => {
+  test('moving between screens adds no browser history and keeps the address', async () => {
+    app = await startApp();
+    const { page } = app;
+    await passGuide(page);
+    const before = await page.evaluate(() => [history.length, location.href] as const);
+    const unfold = page.getByRole('button', { name: '展开导航' });
+    if (await unfold.isVisible()) await unfold.click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    assert.deepEqual(await page.evaluate(() => [history.length, location.href] as const), before);
+  });
+});
