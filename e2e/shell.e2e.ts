@@ -49,10 +49,9 @@ describe('version offer', () => {
 
   test('下载 opens the offered address', async () => {
     process.env.APP_OFFER_VERSION = '2.0.0';
-    const started = startApp({ dialogs: 'accept', noWait: true });
-    // The address is only known once the server is up; it serves the app itself here.
+    // An address the browser opens without any network.
     process.env.APP_OFFER_URL = 'about:blank#download';
-    app = await started;
+    app = await startApp({ dialogs: 'accept', noWait: true });
     const popup = app.context.pages().find((p) => p !== app!.page);
     const page = popup ?? (await app.context.waitForEvent('page', { timeout: 10_000 }));
     await page.waitForLoadState().catch(() => undefined);
