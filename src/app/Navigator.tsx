@@ -22,6 +22,9 @@ import { routeNames, routeScreens } from './routes';
 import type { RouteName } from './routeTypes';
 import { registerTestHook } from './testSeam';
 
+// Browser tests drive connectivity from the first moment the page runs.
+registerTestHook('setNetIsConnected', setNetIsConnected);
+
 const Stack = createStackNavigator<StackParamList>();
 
 // Each route's screen is adapted once, at load.
@@ -62,7 +65,6 @@ export function Navigator() {
 
   useEffect(() => {
     registerWeChat();
-    registerTestHook('setNetIsConnected', setNetIsConnected);
     // Only notifications write the flag; until the first one it stays true.
     const stopNetInfo = NetInfo.addEventListener((state) => {
       setNetIsConnected(state.isConnected !== false);
