@@ -1,0 +1,445 @@
+// The detail pages and the trial cards over the real store, the app's event bus and a small
+// stack; the requests answer from an in-memory list the way the content server does.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { events } from '@/app/events';
+import { setNetIsConnected } from '@/app/globals';
+import type { RouteRecord } from '@/app/routeTypes';
+import FreeTrialSection from '@/screens/home/FreeTrialSection';
+import { getCount1, getEvaluateAppList, loginSuccess, type AppStore } from '@/store';
+import type { Application, Article, Comment } from '@/store/schemas';
+import { colors } from '@/widgets/theme';
+
+import Particulars_S from './Particulars_S';
+import Particulars_T from './Particulars_T';
+import { memoryStore, renderStack, settle, type TestStack } from './testStack';
+
+interface Posted {
+  commonId: unknown;
+  userId: unknown;
+  value: string;
+}
+
+const mockServer = {
+  comments: [] as Comment[],
+  applications: [] as (Application & { userId: unknown })[],
+  posted: [] as Posted[],
+  applied: [] as { userId: unknown; foreignReId: unknown }[],
+  viewRecords: [] as [unknown, unknown][],
+  countAsked: [] as unknown[],
+  answer: true,
+  total: 7 as number | null,
+  nextEvId: 100,
+};
+
+jest.mock(
+  '@/api',
+  () => {
+    const { getEvaluateAppList: list, getCount1: count } = jest.requireActual('@/store/actions');
+    return {
+      insertComment: jest.fn(async (record: Posted) => {
+        mockServer.posted.push(record);
+        if (!mockServer.answer) return false;
+        mockServer.comments.push({
+          evId: mockServer.nextEvId++,
+          articleId: record.commonId as number,
+          nickName: '旅行者小明',
+          content: record.value,
+          createTime: Date.now() - 61_000,
+        });
+        return true;
+      }),
+      getEvaluateApp: () => (dispatch: (a: unknown) => void) =>
+        dispatch(list([...mockServer.comments])),
+      getForeign:
+        ({ userId }: { userId: unknown }) =>
+        (dispatch: (a: unknown) => void) =>
+          dispatch(count(mockServer.applications.filter((a) => a.userId === userId))),
+      applyTrial: jest.fn(async (record: { userId: unknown; foreignReId: unknown }) => {
+        mockServer.applied.push(record);
+        if (!mockServer.answer) return false;
+        mockServer.applications.push({
+          userId: record.userId,
+          foreignId: record.foreignReId as number,
+        });
+        return true;
+      }),
+      selectCount: jest.fn(async (id: unknown) => {
+        mockServer.countAsked.push(id);
+        return mockServer.total;
+      }),
+      createRequests: () => ({
+        setPwdUnLoad: async (id: unknown, type: unknown) => {
+          mockServer.viewRecords.push([id, type]);
+        },
+        foreign: async () => undefined,
+      }),
+    };
+  },
+  { virtual: true },
+);
+
+const DAY = 86_400_000;
+
+const article: Article = {
+  id: 21,
+  title: '洱海边的慢时光',
+  author: '禾岚',
+  createTime: new Date(2026, 2, 5, 10, 30).getTime(),
+  categoryType: '2',
+  cover: 'http://h/cover.jpg',
+  content: JSON.stringify([
+    { contenId: 1, contentType: 'text', contentText: '清晨的洱海安静极了。' },
+    { contenId: 2, contentType: 'image', contentImage: 'http://h/a.jpg' },
+    { contenId: 3, contentType: 'video', contentText: '不该出现的视频块' },
+  ]),
+  link: JSON.stringify({ linkText: 'https://go.example/erhai', linkImage: 'http://h/link.jpg' }),
+};
+
+const activity = (over: Partial<Article> = {}): Article => ({
+  id: 41,
+  title: '三亚五日免费试玩',
+  author: '禾岚',
+  createTime: Date.now() - 7 * DAY,
+  categoryType: '4',
+  cover: 'http://h/trial.jpg',
+  endTime: Date.now() + 2 * DAY + 3 * 3_600_000 + 4 * 60_000 + 30_000,
+  price: 3999,
+  countNum: 3,
+  ...over,
+});
+
+const screens = { Particulars_T, Particulars_S, IndexPage: HomeHost };
+
+function HomeHost({ navigator }: { navigator: TestStack['navigator'] }) {
+  return <FreeTrialSection navigator={navigator} />;
+}
+
+const user = {
+  id: 5,
+  nickName: '旅行者小明',
+  profile: { favicon: 'http://h/me.png' },
+  pwd: 'demo1234',
+};
+
+/** What the login screen does after a successful login opened with `liu_yan_Login`. */
+async function completeLogin(store: AppStore, stack: TestStack) {
+  await act(async () => {
+    store.dispatch(loginSuccess(user));
+    stack.navigator.pop();
+    events.emit('Login_cheng_gong', 'Login_cheng_gong');
+  });
+}
+
+let closes: unknown[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  Object.assign(mockServer, {
+    comments: [],
+    applications: [],
+    posted: [],
+    applied: [],
+    viewRecords: [],
+    countAsked: [],
+    answer: true,
+    total: 7,
+    nextEvId: 100,
+  });
+  setNetIsConnected(true);
+  closes = [];
+  stopListening = events.on('close', (p) => closes.push(p));
+});
+
+afterEach(() => {
+  stopListening();
+});
+
+async function open(first: RouteRecord, setup?: (store: AppStore) => void) {
+  const store = await memoryStore();
+  setup?.(store);
+  const stack = await renderStack(store, screens, first);
+  await settle();
+  return { store, stack };
+}
+
+describe('article detail page', () => {
+  it('shows the title block, the blocks, the banner, and asks for the count before the view record', async () => {
+    await open({ name: 'Particulars_T', title: article });
+    expect(screen.getByText('147人浏览')).toBeTruthy();
+    expect(screen.getByLabelText('推荐')).toBeTruthy();
+    expect(screen.getByText(/2026-03-05/)).toBeTruthy();
+    expect(screen.getByText('清晨的洱海安静极了。')).toBeTruthy();
+    expect(screen.getAllByLabelText('内容图片')).toHaveLength(1);
+    expect(screen.queryByText('不该出现的视频块')).toBeNull();
+    expect(mockServer.countAsked).toEqual([21]);
+    expect(mockServer.viewRecords).toEqual([[21, 9]]);
+    expect(screen.getByLabelText('打开链接')).toBeTruthy();
+    expect(screen.getByText('暂无评论')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed count', null, '0人浏览'],
+    ['a count of 0', 0, '0人浏览'],
+  ])('shows %s as %s', async (_label, total, text) => {
+    mockServer.total = total;
+    await open({ name: 'Particulars_T', title: { ...article, categoryType: '3' } });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('推荐')).toBeNull();
+  });
+
+  it.each([
+    ['an empty link', ''],
+    ['a link without a picture', JSON.stringify({ linkText: 'https://x.example', linkImage: '' })],
+    ['a link that is not JSON', '{oops'],
+  ])('opens without a banner for %s and with broken content', async (_label, link) => {
+    await open({ name: 'Particulars_T', title: { ...article, link, content: 'not json' } });
+    expect(screen.queryByLabelText('打开链接')).toBeNull();
+    expect(screen.queryByLabelText('内容图片')).toBeNull();
+    expect(screen.getByText('热门评论')).toBeTruthy();
+  });
+
+  it('opens the banner address only when the phone can open it', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open({ name: 'Particulars_T', title: article });
+    for (const answer of [false, true]) {
+      canOpen.mockResolvedValueOnce(answer);
+      await fireEvent.press(screen.getByLabelText('打开链接'));
+      await settle();
+    }
+    expect(canOpen).toHaveBeenCalledWith('https://go.example/erhai');
+    expect(openUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists only the comments of its item, matched as text, with the default avatar', async () => {
+    await open({ name: 'Particulars_T', title: article }, (store) =>
+      store.dispatch(
+        getEvaluateAppList([
+          {
+            evId: 1,
+            articleId: '21',
+            nickName: '小红',
+            content: '写得真好',
+            createTime: Date.now() - 60_000,
+          },
+          { evId: 2, articleId: 22, nickName: '路人', content: '别的文章' },
+          { evId: 3, articleId: 21, nickName: '小明', content: '想去', favicon: 'http://h/f.png' },
+        ]),
+      ),
+    );
+    expect(screen.getByText('写得真好')).toBeTruthy();
+    expect(screen.getByText('想去')).toBeTruthy();
+    expect(screen.queryByText('别的文章')).toBeNull();
+    expect(screen.queryByText('暂无评论')).toBeNull();
+    expect(screen.getByText('1分钟前')).toBeTruthy();
+    expect(screen.getAllByLabelText('默认头像')).toHaveLength(1);
+  });
+});
+
+describe('posting a comment', () => {
+  it('logs in on demand and posts the pending text, untrimmed, after the login', async () => {
+    const { store, stack } = await open({ name: 'Particulars_T', title: article });
+    const send = screen.getByRole('button', { name: '发表' });
+    expect(within(send).getByText('发表')).toHaveStyle({ color: colors.white });
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '  好地方  ');
+    expect(within(send).getByText('发表')).toHaveStyle({ color: colors.orange });
+    await fireEvent.press(send);
+
+    expect(stack.routes().at(-1)).toEqual({
+      name: 'Login',
+      title: 'liu_yan_Login',
+      params: { liu_yan_Login: 'liu_yan_Login' },
+    });
+    expect(closes).toEqual(['close']);
+    expect(mockServer.posted).toEqual([]);
+
+    await completeLogin(store, stack);
+    await settle();
+    expect(stack.names()).toEqual(['Particulars_T']);
+    expect(mockServer.posted).toEqual([{ commonId: 21, userId: 5, value: '  好地方  ' }]);
+    expect(screen.getByText('  好地方  ')).toBeTruthy();
+    expect(screen.getByText('评论成功')).toBeTruthy();
+    expect(screen.getByLabelText('我也说一句').props.value).toBe('');
+  });
+
+  it('keeps blanks without sending, and an empty box sends nothing after a login', async () => {
+    const { store, stack } = await open({ name: 'Particulars_T', title: article }, (s) =>
+      s.dispatch(loginSuccess(user)),
+    );
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await settle();
+    expect(mockServer.posted).toEqual([]);
+    expect(screen.getByLabelText('我也说一句').props.value).toBe('   ');
+
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '');
+    await completeLogin(store, stack);
+    await settle();
+    expect(mockServer.posted).toEqual([]);
+    expect(stack.names()).toEqual(['Particulars_T']);
+  });
+
+  it('goes to the no-network page offline and drops the text', async () => {
+    const { stack } = await open({ name: 'Particulars_T', title: article }, (s) =>
+      s.dispatch(loginSuccess(user)),
+    );
+    setNetIsConnected(false);
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '离线评论');
+    await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await settle();
+    expect(stack.routes().at(-1)).toEqual({ name: 'DiaoXian' });
+    expect(mockServer.posted).toEqual([]);
+    await act(async () => stack.navigator.pop());
+    expect(screen.getByLabelText('我也说一句').props.value).toBe('');
+  });
+
+  it('shows nothing when the server does not store the comment', async () => {
+    mockServer.answer = false;
+    await open({ name: 'Particulars_T', title: article }, (s) => s.dispatch(loginSuccess(user)));
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '没存上');
+    await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await settle();
+    expect(mockServer.posted).toHaveLength(1);
+    expect(screen.queryByText('评论成功')).toBeNull();
+    expect(screen.getByText('暂无评论')).toBeTruthy();
+    expect(screen.getByLabelText('我也说一句').props.value).toBe('');
+  });
+});
+
+describe('trial detail page', () => {
+  it('has the comment box in the section and no comment bar; a comment shows 评论成功', async () => {
+    await open({ name: 'Particulars_S', title: activity() }, (s) => s.dispatch(loginSuccess(user)));
+    expect(screen.getAllByRole('button', { name: '发表' })).toHaveLength(1);
+    expect(screen.getByLabelText('头像')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '报名了');
+    await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await settle();
+    expect(mockServer.posted).toEqual([{ commonId: 41, userId: 5, value: '报名了' }]);
+    expect(screen.getByText('评论成功')).toBeTruthy();
+  });
+
+  it('applies for a logged-in user: 申请成功, then 已申请 once the list is back', async () => {
+    await open({ name: 'Particulars_S', title: activity() }, (s) => s.dispatch(loginSuccess(user)));
+    await fireEvent.press(screen.getByRole('button', { name: '立即申请' }));
+    await settle();
+    expect(mockServer.applied).toEqual([{ userId: 5, foreignReId: 41 }]);
+    expect(screen.getByText('申请成功')).toBeTruthy();
+    expect(screen.getByText('已申请')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '立即申请' })).toBeNull();
+  });
+
+  it('shows 已申请 from the list the page reloads when it opens', async () => {
+    mockServer.applications.push({ userId: 5, foreignId: 41 }, { userId: 6, foreignId: 42 });
+    await open({ name: 'Particulars_S', title: activity() }, (s) => {
+      s.dispatch(loginSuccess(user));
+      s.dispatch(getCount1([]));
+    });
+    expect(screen.getByText('已申请')).toBeTruthy();
+  });
+
+  it('sends a logged-out user to the login screen without stopping the countdown or applying later', async () => {
+    const { store, stack } = await open({ name: 'Particulars_S', title: activity() });
+    await fireEvent.press(screen.getByRole('button', { name: '立即申请' }));
+    expect(stack.routes().at(-1)?.name).toBe('Login');
+    expect(stack.routes().at(-1)?.params).toEqual({ liu_yan_Login: 'liu_yan_Login' });
+    expect(closes).toEqual([]);
+    await completeLogin(store, stack);
+    await settle();
+    expect(mockServer.applied).toEqual([]);
+    expect(screen.getByRole('button', { name: '立即申请' })).toBeTruthy();
+  });
+
+  it('ignores an application the server refuses', async () => {
+    mockServer.answer = false;
+    await open({ name: 'Particulars_S', title: activity() }, (s) => s.dispatch(loginSuccess(user)));
+    await fireEvent.press(screen.getByRole('button', { name: '立即申请' }));
+    await settle();
+    expect(mockServer.applied).toHaveLength(1);
+    expect(screen.queryByText('申请成功')).toBeNull();
+    expect(screen.getByRole('button', { name: '立即申请' })).toBeTruthy();
+  });
+});
+
+describe('free-trial section', () => {
+  const seed = (store: AppStore, recommend: Article[], wishes: Comment[] = []) => {
+    store.dispatch({ type: 'RECOMMEND_LIST', data: recommend } as never);
+    store.dispatch(getEvaluateAppList(wishes));
+  };
+
+  it('shows nothing without an open activity', async () => {
+    await open({ name: 'IndexPage' }, (s) =>
+      seed(s, [activity({ endTime: Date.now() - 1 }), { ...article, categoryType: '2' }]),
+    );
+    expect(screen.queryByText('免费试玩')).toBeNull();
+  });
+
+  it('shows open activities by closing time with applicants, apply labels and wishes', async () => {
+    mockServer.applications.push({ userId: 5, foreignId: 43 }, { userId: 5, foreignId: '42' });
+    await open({ name: 'IndexPage' }, (s) => {
+      s.dispatch(loginSuccess(user));
+      seed(
+        s,
+        [
+          activity({ id: 42, title: '晚的', endTime: Date.now() + 3 * DAY, countNum: null }),
+          activity({ id: 43, title: '早的', endTime: Date.now() + DAY, countNum: 3 }),
+        ],
+        [1, 2, 3, 4, 5].map((n) => ({
+          evId: n,
+          articleId: '43',
+          nickName: `用户${n}`,
+          content: `愿望${n}`,
+        })),
+      );
+    });
+    const titles = screen.getAllByText(/^(早的|晚的)$/).map((t) => t.props.children);
+    expect(titles).toEqual(['早的', '晚的']);
+    expect(screen.getByText('申请人数：33')).toBeTruthy();
+    expect(screen.getByText('申请人数：0')).toBeTruthy();
+    // 43 matches by number; "42" as text does not match the number 42.
+    expect(screen.getAllByRole('button', { name: '已申请' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: '申请' })).toHaveLength(1);
+    expect(screen.getByText('用户3：愿望3')).toBeTruthy();
+    expect(screen.queryByText('用户4：愿望4')).toBeNull();
+    expect(screen.getAllByText('查看更多>>')).toHaveLength(1);
+  });
+
+  it('posts a wish typed while logged out right after the login, without another tap', async () => {
+    const trial = activity();
+    const { store, stack } = await open({ name: 'IndexPage' }, (s) => seed(s, [trial]));
+    await fireEvent.changeText(screen.getByLabelText('写出愿望'), ' 想看日出 ');
+    await fireEvent.press(screen.getByRole('button', { name: '实现' }));
+    expect(stack.routes().at(-1)).toEqual({
+      name: 'Login',
+      title: trial,
+      params: { liu_yan_Login: 'liu_yan_Login' },
+    });
+    expect(closes).toEqual(['close']);
+
+    await completeLogin(store, stack);
+    await settle();
+    expect(mockServer.posted).toEqual([{ commonId: 41, userId: 5, value: ' 想看日出 ' }]);
+    expect(screen.getByText('愿望已收到')).toBeTruthy();
+    expect(screen.getByText('旅行者小明： 想看日出 ')).toBeTruthy();
+    expect(screen.getByLabelText('写出愿望').props.value).toBe('');
+    await fireEvent.changeText(screen.getByLabelText('写出愿望'), '再来');
+    expect(screen.queryByText('愿望已收到')).toBeNull();
+  });
+
+  it('opens the trial detail from the cover, the button and 查看更多>>', async () => {
+    const trial = activity();
+    const { stack } = await open({ name: 'IndexPage' }, (s) =>
+      seed(s, [trial], [{ evId: 1, articleId: 41, nickName: 'a', content: 'b' }]),
+    );
+    for (const control of [
+      screen.getByRole('button', { name: trial.title as string }),
+      screen.getByRole('button', { name: '申请' }),
+      screen.getByRole('link', { name: '查看更多>>' }),
+    ]) {
+      await fireEvent.press(control);
+      expect(stack.routes().at(-1)).toEqual({ name: 'Particulars_S', title: trial });
+      await act(async () => stack.navigator.pop());
+    }
+  });
+});
