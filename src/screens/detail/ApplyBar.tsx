@@ -6,7 +6,7 @@ import { applyTrial, getForeign } from '@/api';
 import { events } from '@/app/events';
 import type { StackHandle } from '@/app/routeTypes';
 import { useAppDispatch } from '@/store';
-import type { Application, Article } from '@/store/schemas';
+import type { Application, Article, Id } from '@/store/schemas';
 import { colors } from '@/widgets/theme';
 
 import { CountdownDigits } from './CountdownDigits';
@@ -37,9 +37,9 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarP
       return;
     }
     // `foreign`: the application itself; no connectivity test, a failure simply changes nothing.
-    applyTrial({ userId: userId as never, foreignReId: rows.id }).then((ok) => {
+    applyTrial({ userId: userId as Id, foreignReId: rows.id }).then((ok) => {
       if (!ok) return;
-      dispatch(getForeign({ userId: userId as never, type: 1 }));
+      dispatch(getForeign({ userId: userId as Id, type: 1 }));
       events.emit('shen_qing', 'shen_qing');
     });
   }, [userId, rows.id, navigator, dispatch]);

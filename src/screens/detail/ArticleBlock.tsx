@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { createRequests } from '@/api';
-import type { Article } from '@/store/schemas';
+import type { Article, Id } from '@/store/schemas';
 import { colors } from '@/widgets/theme';
 
 import { ContentBlocks } from './ContentBlocks';
@@ -20,7 +20,7 @@ export function useViewRecord(id: unknown): void {
   useEffect(() => {
     if (id === null || id === undefined) return;
     createRequests()
-      .setPwdUnLoad(id as never, 9)
+      .setPwdUnLoad(id as Id, 9)
       .catch(() => undefined);
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

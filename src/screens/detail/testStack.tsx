@@ -1,7 +1,7 @@
 // Test support: the real store (in memory) and a small stack of screens that keeps every route
 // mounted, the lower ones hidden, as the app's own stack does.
 import { act, render } from '@testing-library/react-native';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -57,10 +57,16 @@ export async function renderStack(
   first: RouteRecord,
 ): Promise<TestStack> {
   let current: RouteRecord[] = [first];
-  let setRoutes: (r: RouteRecord[]) => void = () => undefined;
+  const watchers = new Set<() => void>();
   const update = (next: RouteRecord[]) => {
     current = next;
-    setRoutes(next);
+    watchers.forEach((w) => w());
+  };
+  const subscribe = (w: () => void) => {
+    watchers.add(w);
+    return () => {
+      watchers.delete(w);
+    };
   };
   const navigator: StackHandle = {
     push: (route) => update([...current, route]),
@@ -70,8 +76,7 @@ export async function renderStack(
     getCurrentRoutes: () => current,
   };
   function Stack(): ReactNode {
-    const [routes, set] = useState(current);
-    setRoutes = set;
+    const routes = useSyncExternalStore(subscribe, () => current);
     return routes.map((route, index) => {
       const Screen = screens[route.name] ?? Missing;
       const top = index === routes.length - 1;

@@ -1,0 +1,121 @@
+// The two countdowns under fake timers: first frames, one-second ticks and `close`.
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { events } from '@/app/events';
+import type { Article } from '@/store/schemas';
+
+import { ApplyBar } from './ApplyBar';
+import type { CountdownDigits } from './countdown';
+import { CountdownLine } from './CountdownLine';
+import { memoryStore } from './testStack';
+import { useTrialCountdown } from './useTrialCountdown';
+
+const NOW = new Date(2026, 2, 5, 8, 0, 0).getTime();
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const MIN = 60_000;
+
+const label = (d: CountdownDigits) =>
+  `${d.days_shi}${d.days_ge}天${d.hours_shi}${d.hours_ge}时${d.minutes_shi}${d.minutes_ge}分`;
+const shown = () => screen.getByTestId('countdown').props.accessibilityLabel as string;
+/** Lets `ms` pass second by second, drawing after each step as the app would. */
+const advance = async (ms: number) => {
+  for (let left = ms; left >= 0; left -= 1000) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(1000, left));
+    });
+    if (left < 1000) break;
+  }
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function withStore(children: React.ReactNode) {
+  const store = await act(async () => {
+    const pending = memoryStore();
+    jest.advanceTimersByTime(0);
+    return pending;
+  });
+  return render(<Provider store={store}>{children}</Provider>);
+}
+
+const activity = (endTime: number | undefined): Article => ({ id: 41, categoryType: '4', endTime });
+
+/** Every set of digits the hook hands out, in drawing order. */
+async function frames(endTime: number | undefined, tickFirst: boolean) {
+  const seen: string[] = [];
+  function Probe() {
+    seen.push(label(useTrialCountdown(endTime, tickFirst)));
+    return null;
+  }
+  const view = await withStore(<Probe />);
+  return { seen, view };
+}
+
+describe('the first frames', () => {
+  it.each([
+    ['the apply bar ticks before its first frame', true, '02天03时04分'],
+    ['the countdown line shows zeros first', false, '00天00时00分'],
+  ])('%s', async (_label, tickFirst, first) => {
+    const { seen } = await frames(NOW + 2 * DAY + 3 * HOUR + 4 * MIN + 30_000, tickFirst);
+    expect(seen[0]).toBe(first);
+    expect(seen.at(-1)).toBe('02天03时04分');
+  });
+
+  it.each([
+    ['a closing time already past', NOW - HOUR],
+    ['no closing time', undefined],
+    ['59.5 seconds left', NOW + 59_500],
+  ])('shows zeros for %s', async (_label, endTime) => {
+    const { seen } = await frames(endTime, true);
+    await advance(5_000);
+    expect(new Set(seen)).toEqual(new Set(['00天00时00分']));
+  });
+});
+
+describe('ticking', () => {
+  it('takes one second off per tick from the clock read once', async () => {
+    await withStore(
+      <ApplyBar rows={activity(NOW + 2 * MIN + 30_000)} userId="" getForeignCount={[]} />,
+    );
+    expect(shown()).toBe('剩余时间:00天00时02分');
+    await advance(29_000);
+    expect(shown()).toBe('剩余时间:00天00时02分');
+    await advance(1_000);
+    expect(shown()).toBe('剩余时间:00天00时01分');
+  });
+
+  it('keeps the apply button usable at zero', async () => {
+    await withStore(<ApplyBar rows={activity(NOW - 1)} userId="" getForeignCount={[]} />);
+    expect(shown()).toBe('剩余时间:00天00时00分');
+    expect(screen.getByRole('button', { name: '立即申请' })).toBeTruthy();
+  });
+
+  it.each([
+    ['ApplyBar', (a: Article) => <ApplyBar rows={a} userId="" getForeignCount={[]} />],
+    ['CountdownLine', (a: Article) => <CountdownLine list={a} />],
+  ])('%s freezes for good on close', async (_name, make) => {
+    await withStore(make(activity(NOW + 10 * MIN + 30_500)));
+    await advance(0);
+    expect(shown()).toBe('剩余时间:00天00时10分');
+    await act(async () => events.emit('close', 'close'));
+    await advance(31_000);
+    expect(shown()).toBe('剩余时间:00天00时10分');
+    await advance(HOUR);
+    expect(shown()).toBe('剩余时间:00天00时10分');
+  });
+
+  it('does not tick after the component has closed', async () => {
+    const { seen, view } = await frames(NOW + HOUR, true);
+    const before = seen.length;
+    await act(async () => view.unmount());
+    await advance(10 * MIN);
+    expect(seen).toHaveLength(before);
+  });
+});
