@@ -1,0 +1,255 @@
+// Detail pages in a real browser against the seeded development server: the road of one comment
+// through the login screen, a trial application, a wish sent after the login, the content blocks
+// with the link banner, and sharing without WeChat.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { passGuide, startApp, type Locator, type Page, type StartedApp } from './harness';
+
+const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
+const NOT_INSTALLED = '没有安装微信软件，请您安装微信之后再试';
+
+interface Item {
+  id: number;
+  title: string;
+  categoryType: string;
+  content?: string | null;
+  link?: string | null;
+  endTime?: number;
+}
+interface Comment {
+  articleId: number | string;
+  content: string;
+  nickName?: string;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/detail-${name}.png` });
+
+const visible = (l: Locator) => l.filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name, exact: true }));
+const field = (page: Page, name: string) => visible(page.getByLabel(name, { exact: true }));
+const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
+
+async function getJson<T>(url: string): Promise<T> {
+  return (await (await fetch(url)).json()) as T;
+}
+
+async function waitFor(cond: () => Promise<boolean>, what: string, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await cond())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+const comments = (app: StartedApp) => getJson<Comment[]>(`${app.url}/evaluateApp/get`);
+
+async function lines(app: StartedApp): Promise<Item[]> {
+  const page = await getJson<{ list: Item[] } | Item[]>(
+    `${app.url}/articleApp/getLine?pageNum=1&pageSize=50&active=1&categoryType=3`,
+  );
+  return Array.isArray(page) ? page : page.list;
+}
+
+async function trials(app: StartedApp): Promise<Item[]> {
+  const all = await getJson<Item[]>(`${app.url}/articleApp/get`);
+  return all
+    .filter((a) => a.categoryType === '4' && (a.endTime ?? 0) > Date.now())
+    .sort((a, b) => (a.endTime ?? 0) - (b.endTime ?? 0));
+}
+
+const blocksOf = (item: Item) =>
+  JSON.parse(item.content ?? '[]') as { contentType: string; contentText: string }[];
+
+/** A line with a banner and text, image and other blocks, the first one of the feed. */
+async function mixedLine(app: StartedApp): Promise<Item> {
+  const found = (await lines(app)).slice(0, 3).find((l) => {
+    const types = new Set(blocksOf(l).map((b) => b.contentType));
+    return l.link && JSON.parse(l.link).linkImage && types.has('text') && types.has('image');
+  });
+  assert.ok(found, 'the seed has a line with a banner and mixed blocks near the top');
+  return found;
+}
+
+async function open(): Promise<StartedApp> {
+  const app = await startApp();
+  await passGuide(app.page);
+  await app.page.getByRole('button', { name: '展开导航' }).waitFor();
+  return app;
+}
+
+async function logIn(page: Page) {
+  await field(page, '手机号').waitFor({ state: 'visible' });
+  await field(page, '手机号').fill(DEMO.phone);
+  await field(page, '密码').fill(DEMO.password);
+  await button(page, '登录').click();
+}
+
+async function logInFromHome(page: Page) {
+  await button(page, '展开导航').click();
+  await button(page, '设置').click();
+  await logIn(page);
+  await button(page, '展开导航').waitFor({ state: 'visible' });
+}
+
+async function openCard(page: Page, title: string) {
+  const card = button(page, title);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await text(page, '详情').waitFor({ state: 'visible' });
+}
+
+test('a comment posted while logged out goes out after the login, and shows 评论成功', async () => {
+  const app = await open();
+  const { page } = app;
+  try {
+    const line = (await lines(app))[0];
+    await openCard(page, line.title);
+    await visible(page.getByText(/^\d+人浏览$/)).waitFor();
+    const before = (await comments(app)).filter((c) => String(c.articleId) === String(line.id));
+    if (before.length === 0) await text(page, '暂无评论').waitFor({ state: 'visible' });
+    else await visible(page.getByText(before[0].content, { exact: true })).waitFor();
+
+    const words = `  ${Date.now()} 沿途风景很美  `;
+    await field(page, '我也说一句').fill(words);
+    await button(page, '发表').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    await shot(page, 'comment-login');
+    await logIn(page);
+
+    await text(page, '评论成功').waitFor({ state: 'visible' });
+    await visible(page.getByText(words.trim())).waitFor();
+    assert.equal(await text(page, '暂无评论').count(), 0);
+    assert.equal(await field(page, '我也说一句').inputValue(), '');
+    await shot(page, 'comment-posted');
+
+    const stored = (await comments(app)).filter((c) => c.content === words);
+    assert.equal(stored.length, 1, 'stored once, with its blanks');
+    assert.equal(String(stored[0].articleId), String(line.id));
+    assert.equal(stored[0].nickName, DEMO.nickName);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a logged-in user applies for a trial: 申请成功, then 已申请', async () => {
+  const app = await open();
+  const { page } = app;
+  try {
+    await logInFromHome(page);
+    const [first] = await trials(app);
+    assert.ok(first, 'the seed has an open trial');
+    const apply = button(page, '申请');
+    await apply.scrollIntoViewIfNeeded();
+    await shot(page, 'trial-section');
+    await apply.click();
+    await text(page, '详情').waitFor({ state: 'visible' });
+    await visible(page.getByText(first.title, { exact: true })).waitFor();
+    await visible(page.getByLabel(/^剩余时间:\d\d+天\d\d时\d\d分$/)).waitFor();
+    await shot(page, 'trial-detail');
+
+    await button(page, '立即申请').click();
+    await text(page, '申请成功').waitFor({ state: 'visible' });
+    await text(page, '已申请').waitFor({ state: 'visible' });
+    assert.equal(await button(page, '立即申请').count(), 0);
+    await shot(page, 'trial-applied');
+
+    // Back on the home page, the card follows the reloaded list.
+    await button(page, '返回').click();
+    await button(page, '已申请').waitFor({ state: 'visible' });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a wish typed while logged out is sent right after the login, without another tap', async () => {
+  const app = await open();
+  const { page } = app;
+  try {
+    const [first] = await trials(app);
+    const wish = `想和家人去看海上日出${Date.now() % 1000}`;
+    const box = field(page, '写出愿望');
+    await box.scrollIntoViewIfNeeded();
+    await box.fill(wish);
+    await button(page, '实现').click();
+    await logIn(page);
+
+    await button(page, '展开导航').waitFor({ state: 'visible' });
+    await waitFor(
+      async () => (await comments(app)).some((c) => c.content === wish),
+      'the wish to reach the server',
+    );
+    const stored = (await comments(app)).filter((c) => c.content === wish);
+    assert.equal(stored.length, 1);
+    assert.equal(String(stored[0].articleId), String(first.id));
+    await text(page, '愿望已收到').waitFor({ state: 'visible' });
+    await visible(page.getByText(`${DEMO.nickName.slice(0, 7)}：${wish.slice(0, 7)}...`)).waitFor();
+    assert.equal(await field(page, '写出愿望').inputValue(), '');
+    await shot(page, 'wish-sent');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a line with mixed blocks shows its text and pictures, and the banner after the comments', async () => {
+  const app = await open();
+  const { page } = app;
+  try {
+    const line = await mixedLine(app);
+    await openCard(page, line.title);
+    const blocks = blocksOf(line);
+    for (const b of blocks.filter((x) => x.contentType === 'text')) {
+      await visible(page.getByText(b.contentText, { exact: true })).waitFor();
+    }
+    const pictures = page.getByLabel('内容图片', { exact: true }).filter({ visible: true });
+    assert.equal(await pictures.count(), blocks.filter((b) => b.contentType === 'image').length);
+
+    const banner = visible(page.getByRole('link', { name: '打开链接' }));
+    await banner.scrollIntoViewIfNeeded();
+    const heading = await text(page, '热门评论').boundingBox();
+    const bannerBox = await banner.boundingBox();
+    assert.ok(
+      heading && bannerBox && bannerBox.y > heading.y,
+      'the banner lies under the comments',
+    );
+    await shot(page, 'line-banner');
+
+    const { linkText } = JSON.parse(line.link as string) as { linkText: string };
+    const popup = page.context().waitForEvent('page', { timeout: 10_000 });
+    await banner.click();
+    const opened = await popup;
+    await waitFor(
+      async () => opened.url() !== 'about:blank',
+      'the banner address to open',
+      5_000,
+    ).catch(() => undefined);
+    assert.ok(
+      opened.url() === linkText ||
+        opened.url().startsWith('chrome-error') ||
+        opened.url().includes(new URL(linkText).host),
+      `opened ${opened.url()}`,
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('sharing without WeChat shows the not-installed alert for both targets', async () => {
+  const app = await open();
+  const { page } = app;
+  try {
+    const line = (await lines(app))[0];
+    await openCard(page, line.title);
+    await shot(page, 'line-top');
+    for (const target of ['分享到微信好友', '分享到朋友圈']) {
+      const control = button(page, target);
+      await control.scrollIntoViewIfNeeded();
+      await control.click();
+    }
+    await waitFor(async () => app.dialogs.messages.length >= 2, 'two alerts');
+    assert.deepEqual(app.dialogs.messages, [NOT_INSTALLED, NOT_INSTALLED]);
+  } finally {
+    await app.close();
+  }
+});
