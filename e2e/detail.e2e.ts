@@ -154,6 +154,13 @@ test('a logged-in user applies for a trial: 申请成功, then 已申请', async
     await text(page, '已申请').waitFor({ state: 'visible' });
     assert.equal(await button(page, '立即申请').count(), 0);
     await shot(page, 'trial-applied');
+    // The trial page writes comments in the section's own box, with the user's avatar.
+    await field(page, '我也说一句').scrollIntoViewIfNeeded();
+    await field(page, '我也说一句').fill('已经申请，期待入选');
+    await button(page, '发表').click();
+    await text(page, '评论成功').waitFor({ state: 'visible' });
+    await visible(page.getByText('已经申请，期待入选', { exact: true })).waitFor();
+    await shot(page, 'trial-comments');
 
     // Back on the home page, the card follows the reloaded list.
     await button(page, '返回').click();
