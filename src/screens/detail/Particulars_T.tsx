@@ -55,7 +55,7 @@ export default function Particulars_T({ navigator, title }: ScreenProps<object, 
         marginTop={detailSizes.promptTop}
       />
       <CommentBar rows={rows} userId={userId} navigator={navigator} />
-      <View style={{ height: keyboardSpace }} />
+      <View testID="keyboard-space" style={{ height: keyboardSpace }} />
     </View>
   );
 }
