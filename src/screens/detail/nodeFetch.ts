@@ -1,0 +1,46 @@
+// Test support: a fetch over node:http with a cookie jar, for tests that talk to the development
+// server (the test runner's own fetch is a stand-in, and the session lives in a cookie).
+import http from 'node:http';
+
+export function cookieJarFetch(): typeof fetch {
+  const jar = new Map<string, string>();
+  return (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+    if (jar.size) headers.cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
+    const body = init.body == null ? undefined : Buffer.from(String(init.body));
+    if (body) headers['content-length'] = String(body.length);
+    const answer = await new Promise<{ status: number; text: string; cookies: string[] }>(
+      (resolve, reject) => {
+        const request = http.request(
+          String(input),
+          { method: init.method ?? 'GET', headers },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                text: Buffer.concat(chunks).toString('utf8'),
+                cookies: res.headers['set-cookie'] ?? [],
+              }),
+            );
+            res.on('error', reject);
+          },
+        );
+        request.on('error', () => reject(new TypeError('Network request failed')));
+        request.end(body);
+      },
+    );
+    for (const line of answer.cookies) {
+      const [pair] = line.split(';');
+      const at = pair.indexOf('=');
+      jar.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+    }
+    return {
+      status: answer.status,
+      ok: answer.status < 400,
+      text: async () => answer.text,
+      json: async () => JSON.parse(answer.text),
+    } as Response;
+  }) as typeof fetch;
+}
