@@ -34,6 +34,7 @@ export default function FreeTrialSection({ navigator }: { navigator: StackHandle
   }, []);
 
   // Read on every drawing, so an activity that has just closed drops out.
+  // eslint-disable-next-line react-hooks/purity
   const trials = openTrials(recommend, Date.now());
   if (trials.length === 0) return null;
 
@@ -57,16 +58,14 @@ export default function FreeTrialSection({ navigator }: { navigator: StackHandle
       />
       <ScrollView
         horizontal
+        pagingEnabled
         style={styles.pager}
         showsHorizontalScrollIndicator={false}
-        snapToInterval={cardWidth + trialSizes.cardGap}
-        decelerationRate="fast"
-        disableIntervalMomentum
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.pages}
       >
         {trials.map((trial) => (
-          <View key={String(trial.id)} style={{ marginRight: trialSizes.cardGap }}>
+          // One card per page, centred, so paging by the pager's width lands on each card.
+          <View key={String(trial.id)} style={[styles.page, { width }]}>
             <TrialCard
               navigator={navigator}
               list={trial}
@@ -97,5 +96,5 @@ const styles = StyleSheet.create({
   },
   stripe: { height: 7, marginLeft: 13, marginTop: 10 },
   pager: { height: trialSizes.pagerHeight, marginTop: 14 },
-  pages: { paddingLeft: 13, paddingRight: 13 - trialSizes.cardGap + 13 },
+  page: { paddingHorizontal: trialSizes.pageInset },
 });

@@ -11,7 +11,8 @@ export const trialColors = {
 
 export const trialSizes = {
   pagerHeight: 500,
-  cardGap: 24,
+  /** Each card is the window width less 26, centred on its page. */
+  pageInset: 13,
   coverHeight: 223,
   applyButton: Platform.OS === 'ios' ? 53 : 45,
   wishArea: 130,
