@@ -138,8 +138,20 @@ test('a logged-in user applies for a trial: 申请成功, then 已申请', async
   const { page } = app;
   try {
     await logInFromHome(page);
-    const [first] = await trials(app);
-    assert.ok(first, 'the seed has an open trial');
+    const [first, second] = await trials(app);
+    assert.ok(first && second, 'the seed has open trials');
+    // The pager snaps each card to its own page, the card's edge 13 points in.
+    const secondCard = button(page, second.title);
+    await secondCard.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    const box = await secondCard.boundingBox();
+    assert.ok(box && Math.abs(box.x - 13) < 2, `second card at x=${box?.x}`);
+    await shot(page, 'trial-second-page');
+    await secondCard.evaluate((el) => {
+      const pager = el.closest('[style*="scroll-snap-type"]') ?? el.parentElement;
+      pager?.scrollTo({ left: 0 });
+    });
+    await page.waitForTimeout(400);
     const apply = button(page, '申请');
     await apply.scrollIntoViewIfNeeded();
     await shot(page, 'trial-section');
