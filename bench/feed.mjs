@@ -6,6 +6,7 @@
 //   npm run bench:feed
 //   DIST_DIR=/tmp/dist npm run bench:feed      (reuse an existing build of the normal variant)
 //   BENCH_PAGES=10 npm run bench:feed          (fewer pages, for a quick look)
+//   BENCH_ONLY=list npm run bench:feed         (the list alone, while tuning it)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,9 +20,11 @@ import { tsImport } from 'tsx/esm/api';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = Number(process.env.BENCH_PAGES || 30);
 const CPU_SLOWDOWN = 4;
-/** Pixels per frame of the scripted scroll (a brisk fling), and at most this many frames. */
-const SCROLL_STEP = 60;
-const MAX_FRAMES = 900;
+/** The scripted scrolls: pixels per frame, and at most this many frames from the top. */
+const SCROLLS = [
+  { name: 'steady', step: 20, maxFrames: 1200 },
+  { name: 'fling', step: 60, maxFrames: 900 },
+];
 const VIEWPORT = { width: 390, height: 844 };
 
 function run(cmd, args, env) {
@@ -40,7 +43,8 @@ function run(cmd, args, env) {
 
 async function exportWeb(outDir, env) {
   console.log(`exporting the web build into ${outDir} ...`);
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], env);
+  // --clear: the feed variant is a build-time flag, so no transform may come from the other build.
+  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], env);
 }
 
 /** Copies the seeded lines, puzzles and tests under new ids until the feed has `pages` pages. */
@@ -139,7 +143,7 @@ async function pageIn(page, feed, counter, pages, timeoutMs = 180_000) {
 }
 
 /** 95th-percentile requestAnimationFrame delta while the feed scrolls a fixed step per frame. */
-async function scrollFrames(feed) {
+async function scrollFrames(feed, { step: stepPx, maxFrames }) {
   return feed.evaluate(
     (el, { stepPx, maxFrames }) =>
       new Promise((resolve) => {
@@ -170,7 +174,7 @@ async function scrollFrames(feed) {
         el.scrollTop = 0;
         requestAnimationFrame(() => requestAnimationFrame(frame));
       }),
-    { stepPx: SCROLL_STEP, maxFrames: MAX_FRAMES },
+    { stepPx, maxFrames },
   );
 }
 
@@ -215,7 +219,8 @@ async function measure(label, distDir, startServer, feedTestId) {
     const many = await heapAndNodes(page, cdp);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const frames = await scrollFrames(feed);
+    const frames = [];
+    for (const scroll of SCROLLS) frames.push({ ...scroll, ...(await scrollFrames(feed, scroll)) });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { label, totals, pages: counter.pages, one, many, frames };
   } finally {
@@ -235,9 +240,11 @@ function print(r) {
   console.log(
     `  JS heap     after 1 page: ${r.one.heapMB.toFixed(1)} MB   after ${PAGES} pages: ${r.many.heapMB.toFixed(1)} MB`,
   );
-  console.log(
-    `  frame time  ${CPU_SLOWDOWN}x CPU slowdown, ${r.frames.frames} frames of ${r.frames.step} px: p50 ${r.frames.p50.toFixed(1)} ms  p95 ${r.frames.p95.toFixed(1)} ms  max ${r.frames.max.toFixed(1)} ms`,
-  );
+  for (const f of r.frames) {
+    console.log(
+      `  frame time  ${f.name} scroll, ${f.frames} frames of ${f.step} px, ${CPU_SLOWDOWN}x CPU slowdown: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms`,
+    );
+  }
 }
 
 async function main() {
@@ -248,11 +255,12 @@ async function main() {
     : path.join(work, 'list');
   const plainDist = path.join(work, 'plain');
   try {
-    if (!process.env.DIST_DIR) await exportWeb(listDist, {});
-    await exportWeb(plainDist, { EXPO_PUBLIC_PLAIN_FEED: '1' });
-
+    if (!process.env.DIST_DIR) await exportWeb(listDist, { EXPO_PUBLIC_PLAIN_FEED: '' });
     const list = await measure('virtualized list (FlatList)', listDist, startServer, 'home-feed');
     print(list);
+    if (process.env.BENCH_ONLY === 'list') return;
+
+    await exportWeb(plainDist, { EXPO_PUBLIC_PLAIN_FEED: '1' });
     const plain = await measure('plain ScrollView', plainDist, startServer, 'home-feed-plain');
     print(plain);
 
@@ -260,7 +268,9 @@ async function main() {
     console.log(`\nplain / list after ${PAGES} pages`);
     console.log(`  DOM nodes  ${ratio(plain.many.nodes, list.many.nodes)}`);
     console.log(`  JS heap    ${ratio(plain.many.heapMB, list.many.heapMB)}`);
-    console.log(`  p95 frame  ${ratio(plain.frames.p95, list.frames.p95)}`);
+    list.frames.forEach((f, i) => {
+      console.log(`  p95 frame (${f.name})  ${ratio(plain.frames[i].p95, f.p95)}`);
+    });
     console.log(
       '\ntargets: list DOM growth <= 1.5x; list p95 <= 16.7 ms; plain/list >= 3x for both',
     );

@@ -1,6 +1,14 @@
 // One line of the feed: title, author and age on the left, the cover on the right.
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { createElement, memo } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
 import type { Article } from '@/store/schemas';
@@ -49,7 +57,7 @@ function FeedCard({ navigator, list }: Props) {
         </View>
       </View>
       {list.cover ? (
-        <Image source={{ uri: list.cover }} style={styles.cover} resizeMode="cover" />
+        <Picture source={{ uri: list.cover }} style={styles.cover} />
       ) : (
         <View style={[styles.cover, styles.noCover]} />
       )}
@@ -58,6 +66,22 @@ function FeedCard({ navigator, list }: Props) {
 }
 
 export default memo(FeedCard);
+
+/**
+ * A picture that fills its box. In a browser the feed mounts and drops these by the hundred while
+ * scrolling, so there it is a plain lazy <img>: no size observer and no loading state to redraw.
+ */
+function Picture({ source, style }: { source: { uri: string }; style: object }) {
+  if (Platform.OS !== 'web') return <Image source={source} style={style} resizeMode="cover" />;
+  return createElement('img', {
+    src: source.uri,
+    alt: '',
+    loading: 'lazy',
+    decoding: 'async',
+    draggable: false,
+    style: { ...StyleSheet.flatten(style), objectFit: 'cover', display: 'block', minWidth: 0 },
+  });
+}
 
 const styles = StyleSheet.create({
   row: { height: FEED_CARD_HEIGHT, flexDirection: 'row', backgroundColor: colors.white },

@@ -48,13 +48,16 @@ import { colors, feedTokens } from '@/widgets/theme';
 
 import BottomLoader from './BottomLoader';
 import DailySection from './DailySection';
-import FeedCard from './FeedCard';
+import FeedCard, { FEED_CARD_HEIGHT, useFeedWidth } from './FeedCard';
 import {
   buildBottomFeed,
   freeTrialScrollTarget,
   lineGroups,
+  rowLayouts,
   scrollFlags,
+  type FeedLengths,
   type FeedRow,
+  type RowLayout,
   type ScrollFlags,
 } from './feed';
 import FreeTrialSection from './FreeTrialSection';
@@ -75,8 +78,15 @@ interface FeedListHandle {
   scrollTo(y: number): void;
 }
 
+type MeasuredPart = 'header' | 'puzzle' | 'test';
+type Measure = (part: MeasuredPart, height: number) => void;
+
 interface FeedListProps {
   rows: FeedRow[];
+  getItemLayout?: (
+    data: ArrayLike<FeedRow> | null | undefined,
+    index: number,
+  ) => RowLayout & { index: number };
   renderItem: ListRenderItem<FeedRow>;
   header: ReactElement;
   footer: ReactElement;
@@ -100,6 +110,8 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       data={props.rows}
       keyExtractor={keyOf}
       renderItem={props.renderItem}
+      // Row heights are known by kind, so mounted rows need not be measured one by one.
+      getItemLayout={props.getItemLayout}
       ListHeaderComponent={props.header}
       ListFooterComponent={props.footer}
       onScroll={props.onScroll}
@@ -153,12 +165,20 @@ const noSeparators = {
 const FeedRowView = memo(function FeedRowView({
   row,
   navigator,
+  onMeasure,
 }: {
   row: FeedRow;
   navigator: StackHandle;
+  onMeasure?: Measure;
 }) {
+  // Puzzle and test cards are laid out by their own components: keep their height up to date.
+  const kind = row.kind;
+  const onLayout =
+    onMeasure && kind !== 'article'
+      ? (e: LayoutChangeEvent) => onMeasure(kind, e.nativeEvent.layout.height + CARD_GAP)
+      : undefined;
   return (
-    <View style={styles.gap}>
+    <View style={styles.gap} onLayout={onLayout}>
       {row.kind === 'article' ? (
         <FeedCard list={row.article} navigator={navigator} />
       ) : row.kind === 'puzzle' ? (
@@ -176,11 +196,13 @@ const FeedHeader = memo(function FeedHeader({
   refresh,
   onFreeTrialLayout,
   onWebRefresh,
+  onMeasure,
 }: {
   navigator: StackHandle;
   refresh: boolean;
   onFreeTrialLayout(e: LayoutChangeEvent): void;
   onWebRefresh?: () => void;
+  onMeasure: Measure;
 }) {
   const lineList = useAppSelector((s) => s.lineListAppStore.line);
   const gameInfo = useAppSelector((s) => s.gameStore);
@@ -192,13 +214,17 @@ const FeedHeader = memo(function FeedHeader({
         <FeedCard list={line} navigator={navigator} />
       </View>
     ));
+  const measured =
+    (part: MeasuredPart, extra = 0) =>
+    (e: LayoutChangeEvent) =>
+      onMeasure(part, e.nativeEvent.layout.height + extra);
   return (
-    <View>
+    <View onLayout={measured('header')}>
       <TopCarousel navigator={navigator} />
       <DailySection navigator={navigator} />
       {cards(groupA)}
       {gameInfo.id != null ? (
-        <View style={styles.gap}>
+        <View style={styles.gap} onLayout={measured('puzzle', CARD_GAP)}>
           <PuzzleCard key={String(refresh)} gameInfo={gameInfo} navigator={navigator} />
         </View>
       ) : null}
@@ -210,7 +236,7 @@ const FeedHeader = memo(function FeedHeader({
       <View style={styles.sectionGap} />
       {cards(groupC)}
       {testAppInfo.testInfo && testAppInfo.answers ? (
-        <View style={styles.gap}>
+        <View style={styles.gap} onLayout={measured('test', CARD_GAP)}>
           <TestCard
             testInfo={testAppInfo.testInfo}
             answers={testAppInfo.answers}
@@ -257,6 +283,24 @@ export default function IndexPage({ navigator }: ScreenProps) {
   const lastAskedRef = useRef<unknown>(null);
 
   const feed = useMemo(() => buildBottomFeed(pages), [pages]);
+  const feedWidth = useFeedWidth();
+  // Until a puzzle or test card has been laid out, a fair guess of its height.
+  const [lengths, setLengths] = useState<FeedLengths>(() => ({
+    header: 0,
+    article: FEED_CARD_HEIGHT + CARD_GAP,
+    puzzle: feedWidth + 120,
+    test: 282.5,
+  }));
+  const onMeasure = useCallback<Measure>(
+    (part, height) =>
+      setLengths((old) => (old[part] === height ? old : { ...old, [part]: height })),
+    [],
+  );
+  const layouts = useMemo(() => rowLayouts(feed.rows, lengths), [feed.rows, lengths]);
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({ ...layouts[index], index }),
+    [layouts],
+  );
   const showLoader = flags.gunHeight && !feed.exhausted;
 
   useLayoutEffect(() => {
@@ -324,8 +368,8 @@ export default function IndexPage({ navigator }: ScreenProps) {
   const toggleNav = useCallback(() => setShowNav((v) => !v), []);
 
   const renderItem = useCallback<ListRenderItem<FeedRow>>(
-    ({ item }) => <FeedRowView row={item} navigator={navigator} />,
-    [navigator],
+    ({ item }) => <FeedRowView row={item} navigator={navigator} onMeasure={onMeasure} />,
+    [navigator, onMeasure],
   );
 
   const header = (
@@ -334,6 +378,7 @@ export default function IndexPage({ navigator }: ScreenProps) {
       refresh={refresh}
       onFreeTrialLayout={onFreeTrialLayout}
       onWebRefresh={IS_WEB ? onRefresh : undefined}
+      onMeasure={onMeasure}
     />
   );
   const footer = (
@@ -369,6 +414,7 @@ export default function IndexPage({ navigator }: ScreenProps) {
       <Feed
         ref={list}
         rows={feed.rows}
+        getItemLayout={getItemLayout}
         renderItem={renderItem}
         header={header}
         footer={footer}
@@ -397,7 +443,8 @@ export default function IndexPage({ navigator }: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: feedTokens.pageBackground, overflow: 'hidden' },
   // The status-bar spacer floats over the feed's top, so the feed needs no shift of its own.
-  list: { flex: 1 },
+  // Opaque, so the browser can scroll the feed on the compositor instead of repainting it.
+  list: { flex: 1, backgroundColor: feedTokens.pageBackground },
   gap: { marginBottom: CARD_GAP },
   sectionGap: { height: 15 },
   webRefresh: {
