@@ -43,8 +43,17 @@ function run(cmd, args, env) {
 
 async function exportWeb(outDir, env) {
   console.log(`exporting the web build into ${outDir} ...`);
-  // --clear: the feed variant is a build-time flag, so no transform may come from the other build.
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], env);
+  // The feed variant is a build-time flag that the bundler's transform cache does not key on, so
+  // each build gets a cache of its own (under its own temp dir) and leaves the shared one alone.
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-cache-'));
+  try {
+    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+      ...env,
+      TMPDIR: tmp,
+    });
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 /** Copies the seeded lines, puzzles and tests under new ids until the feed has `pages` pages. */

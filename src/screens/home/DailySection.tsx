@@ -26,7 +26,7 @@ function DailySection({ navigator }: Props) {
   return (
     <View style={styles.box}>
       <View style={styles.badge} accessibilityLabel={`${formatDay(now)} ${now.getDate()}`}>
-        <Image source={badge} style={StyleSheet.absoluteFill} />
+        <Image source={badge} style={styles.badgeImage} />
         <Text style={styles.month}>{formatDay(now)}</Text>
         <Text style={styles.day}>{now.getDate()}</Text>
       </View>
@@ -74,6 +74,7 @@ const styles = StyleSheet.create({
     height: 35,
     alignItems: 'center',
   },
+  badgeImage: { position: 'absolute', top: 0, left: 0, width: 35, height: 35 },
   month: { fontSize: 9, lineHeight: 13, color: colors.white, textAlign: 'center' },
   day: {
     fontSize: 15,

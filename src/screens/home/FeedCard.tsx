@@ -50,7 +50,7 @@ function FeedCard({ navigator, list }: Props) {
           <Text style={styles.author} numberOfLines={1}>
             {list.author ?? ''}
           </Text>
-          <Image source={clockIcon} style={styles.clock} />
+          <Picture source={clockIcon} style={styles.clock} />
           <Text style={styles.age}>
             {typeof list.updateTime === 'number' ? getCreateTime(list.updateTime) : ''}
           </Text>
@@ -71,10 +71,13 @@ export default memo(FeedCard);
  * A picture that fills its box. In a browser the feed mounts and drops these by the hundred while
  * scrolling, so there it is a plain lazy <img>: no size observer and no loading state to redraw.
  */
-function Picture({ source, style }: { source: { uri: string }; style: object }) {
-  if (Platform.OS !== 'web') return <Image source={source} style={style} resizeMode="cover" />;
+function Picture({ source, style }: { source: number | { uri: string }; style: object }) {
+  // A bundled asset is an address on the web, a number elsewhere.
+  const uri = typeof source === 'object' ? source.uri : undefined;
+  if (Platform.OS !== 'web' || !uri)
+    return <Image source={source} style={style} resizeMode="cover" />;
   return createElement('img', {
-    src: source.uri,
+    src: uri,
     alt: '',
     loading: 'lazy',
     decoding: 'async',
