@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 20,
     fontWeight: '600',
-    color: colors.textMuted,
+    color: feedTokens.dateGrey,
     textAlign: 'center',
   },
   headingRow: { alignItems: 'center', marginBottom: 6 },
