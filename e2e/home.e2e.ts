@@ -165,6 +165,8 @@ describe('home feed', () => {
     const order = rows.sort((a, b) => a[1] - b[1]).map(([name]) => name);
     const a = answer.article.list.map((l) => `a:${l.id}`);
     assert.deepEqual(order, [a[0], a[1], a[2], 'puzzle', a[3], a[4], a[5], 'test']);
+    await page.getByTestId('puzzle-board').last().scrollIntoViewIfNeeded();
+    await shot(page, 'bottom-puzzle');
   });
 
   test('asks for one page after another and stops once the server has no more', async () => {
