@@ -10,8 +10,8 @@ import { colors, feedTokens } from '@/widgets/theme';
 import { dailyItems } from './feed';
 import { realize } from './FeedCard';
 
-const badge = require('../../../images/index/feed_bgdate.png');
-const heading = require('../../../images/index/feed_daily.png');
+const badge = require('../../../images/index/bgdate.png');
+const heading = require('../../../images/index/daily.png');
 
 interface Props {
   navigator: StackHandle;

@@ -15,7 +15,7 @@ import type { Article } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
 import { colors, feedTokens, sizes } from '@/widgets/theme';
 
-const clockIcon = require('../../../images/index/feed_time.png');
+const clockIcon = require('../../../images/index/time.png');
 
 export const FEED_CARD_HEIGHT = 125;
 

@@ -7,9 +7,9 @@ import type { StackHandle } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
 import { colors, feedTokens } from '@/widgets/theme';
 
-const logo = require('../../../images/index/nav_navLogo.png');
-const homeIcon = require('../../../images/index/nav_indeiocn.png');
-const personIcon = require('../../../images/index/nav_GRimg.png');
+const logo = require('../../../images/index/navLogo.png');
+const homeIcon = require('../../../images/index/indeiocn.png');
+const personIcon = require('../../../images/index/GRimg.png');
 
 interface Props {
   isShow: boolean;

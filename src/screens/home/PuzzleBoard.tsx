@@ -11,7 +11,7 @@ import { gameColors, sizes } from '@/widgets/theme';
 import PuzzleResultBox from './PuzzleResultBox';
 import { BLANK, deal, isSuccess, tap, type Arrangement } from './puzzle';
 
-const logoIcon = require('../../../images/index/puzzle_logoIcon.png');
+const logoIcon = require('../../../images/index/logoIcon.png');
 
 export interface PuzzleBoardProps {
   /** Nine addresses; element k (from 1) is the piece that belongs in cell k. */

@@ -20,7 +20,7 @@ import { colors, feedTokens } from '@/widgets/theme';
 import { carouselItems } from './feed';
 import { realize, useFeedWidth } from './FeedCard';
 
-const brandTitle = require('../../../images/index/feed_heLanTitle.png');
+const brandTitle = require('../../../images/index/heLanTitle.png');
 
 export const CAROUSEL_HEIGHT = 300;
 

@@ -18,7 +18,7 @@ import { applicantCount, hasApplied, wishLines } from './trialRules';
 import { trialColors, trialSizes } from './trialTheme';
 import { WishBox } from './WishBox';
 
-const freeBadge = require('../../../images/index/trial_mianFen.png');
+const freeBadge = require('../../../images/index/mianFen.png');
 
 export const WISH_ACCEPTED = '愿望已收到';
 

@@ -5,8 +5,8 @@ import { colors } from '@/widgets/theme';
 
 import { trialColors } from './trialTheme';
 
-const wishIcon = require('../../../images/index/trial_wish.png');
-const sendIcon = require('../../../images/index/trial_chaKan.png');
+const wishIcon = require('../../../images/index/wish.png');
+const sendIcon = require('../../../images/index/chaKan.png');
 
 export interface WishBoxProps {
   value: string;
