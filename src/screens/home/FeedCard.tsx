@@ -1,8 +1,6 @@
 // One line of the feed: title, author and age on the left, the cover on the right.
-import { createElement, memo } from 'react';
+import { memo } from 'react';
 import {
-  Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +12,8 @@ import type { StackHandle } from '@/app/routeTypes';
 import type { Article } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
 import { colors, feedTokens, sizes } from '@/widgets/theme';
+
+import { FeedPicture as Picture } from './FeedPicture';
 
 const clockIcon = require('../../../images/index/time.png');
 
@@ -66,25 +66,6 @@ function FeedCard({ navigator, list }: Props) {
 }
 
 export default memo(FeedCard);
-
-/**
- * A picture that fills its box. In a browser the feed mounts and drops these by the hundred while
- * scrolling, so there it is a plain lazy <img>: no size observer and no loading state to redraw.
- */
-function Picture({ source, style }: { source: number | { uri: string }; style: object }) {
-  // A bundled asset is an address on the web, a number elsewhere.
-  const uri = typeof source === 'object' ? source.uri : undefined;
-  if (Platform.OS !== 'web' || !uri)
-    return <Image source={source} style={style} resizeMode="cover" />;
-  return createElement('img', {
-    src: uri,
-    alt: '',
-    loading: 'lazy',
-    decoding: 'async',
-    draggable: false,
-    style: { ...StyleSheet.flatten(style), objectFit: 'cover', display: 'block', minWidth: 0 },
-  });
-}
 
 const styles = StyleSheet.create({
   row: { height: FEED_CARD_HEIGHT, flexDirection: 'row', backgroundColor: colors.white },

@@ -8,6 +8,7 @@ import type { Id } from '@/store/schemas';
 import { useAppSelector } from '@/store';
 import { gameColors, sizes } from '@/widgets/theme';
 
+import { FeedPicture } from './FeedPicture';
 import PuzzleResultBox from './PuzzleResultBox';
 import { BLANK, deal, isSuccess, tap, type Arrangement } from './puzzle';
 
@@ -113,10 +114,9 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
             accessibilityLabel={`拼图块${value}`}
             testID={`puzzle-cell-${i + 1}`}
           >
-            <Image
+            <FeedPicture
               source={{ uri: sourcePicture[value - 1] }}
               style={{ width: cell, height: cell }}
-              resizeMode="cover"
             />
           </TouchableOpacity>
         ),

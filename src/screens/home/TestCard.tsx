@@ -1,7 +1,6 @@
 // The home feed's card for a personality test: the cover with the question and the count on it.
 import {
   Image,
-  ImageBackground,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,9 +12,11 @@ import type { StackHandle } from '@/app/routeTypes';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
 import { colors, gameColors, sizes } from '@/widgets/theme';
 
+import { FeedPicture } from './FeedPicture';
 import { participantCount } from './testLetters';
 
 const cornerLabel = require('../../../images/index/test_label.png');
+const COVER_HEIGHT = 250;
 
 export interface TestCardProps {
   testInfo: TestInfo;
@@ -41,24 +42,26 @@ export default function TestCard({ testInfo, answers, navigator }: TestCardProps
       accessibilityRole="button"
       accessibilityLabel={title ? `测试：${title}` : '测试'}
     >
-      <ImageBackground
-        source={testInfo.cover ? { uri: testInfo.cover } : undefined}
-        style={[styles.cover, { width: cardWidth }]}
-        resizeMode="cover"
-      >
+      <View style={[styles.cover, { width: cardWidth }]}>
+        {testInfo.cover ? (
+          <FeedPicture
+            source={{ uri: testInfo.cover }}
+            style={[StyleSheet.absoluteFill, { width: cardWidth, height: COVER_HEIGHT }]}
+          />
+        ) : null}
         <Text style={styles.title}>{title}</Text>
         <Image source={cornerLabel} style={styles.corner} />
         <View style={styles.countLabel}>
           <Text style={styles.countText}>参与人数：{participantCount(testInfo.total)}</Text>
         </View>
-      </ImageBackground>
+      </View>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginVertical: 15 },
-  cover: { height: 250, backgroundColor: gameColors.coverPending },
+  cover: { height: COVER_HEIGHT, backgroundColor: gameColors.coverPending },
   title: {
     marginTop: 80,
     marginLeft: 30,
