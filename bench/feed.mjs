@@ -171,6 +171,8 @@ async function scrollFrames(feed, { step: stepPx, maxFrames }) {
             resolve({
               p50: at(0.5),
               p95: at(0.95),
+              // Frames that missed the display's 60 Hz beat: finer than the quantised p95.
+              slow: deltas.filter((d) => d > 20).length / deltas.length,
               max: deltas[deltas.length - 1],
               step,
               frames: n,
@@ -251,7 +253,7 @@ function print(r) {
   );
   for (const f of r.frames) {
     console.log(
-      `  frame time  ${f.name} scroll, ${f.frames} frames of ${f.step} px, ${CPU_SLOWDOWN}x CPU slowdown: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms`,
+      `  frame time  ${f.name} scroll, ${f.frames} frames of ${f.step} px, ${CPU_SLOWDOWN}x CPU slowdown: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms  slow ${(100 * f.slow).toFixed(1)}%`,
     );
   }
 }
