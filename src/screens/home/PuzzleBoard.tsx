@@ -1,6 +1,6 @@
 // The 3 x 3 board: eight picture tiles and a blank; a tap next to the blank slides the tile in.
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { createRequests } from '@/api';
 import { testHook } from '@/app/testSeam';
@@ -102,7 +102,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
             testID={`puzzle-cell-${i + 1}`}
             accessibilityLabel="空格"
           >
-            <Image source={logoIcon} style={styles.logo} resizeMode="contain" />
+            <FeedPicture source={logoIcon} style={styles.logo} resizeMode="contain" />
           </View>
         ) : (
           <TouchableOpacity

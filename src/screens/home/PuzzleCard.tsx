@@ -1,11 +1,12 @@
 // The home feed's puzzle card: heading, blurb and a board of the puzzle's pieces.
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
 import type { Id } from '@/store/schemas';
 import { colors } from '@/widgets/theme';
 
+import { FeedPicture } from './FeedPicture';
 import PuzzleBoard from './PuzzleBoard';
 
 const puzzleIcon = require('../../../images/index/puzzle.png');
@@ -47,7 +48,7 @@ export default function PuzzleCard({ gameInfo, random }: PuzzleCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
-        <Image source={puzzleIcon} style={styles.icon} />
+        <FeedPicture source={puzzleIcon} style={styles.icon} />
         <Text style={styles.headingText}>旅行拼图</Text>
       </View>
       <Text style={styles.blurb}>

@@ -1,6 +1,5 @@
 // The home feed's card for a personality test: the cover with the question and the count on it.
 import {
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -50,7 +49,7 @@ export default function TestCard({ testInfo, answers, navigator }: TestCardProps
           />
         ) : null}
         <Text style={styles.title}>{title}</Text>
-        <Image source={cornerLabel} style={styles.corner} />
+        <FeedPicture source={cornerLabel} style={styles.corner} />
         <View style={styles.countLabel}>
           <Text style={styles.countText}>参与人数：{participantCount(testInfo.total)}</Text>
         </View>
