@@ -1,22 +1,52 @@
-// One countdown per component: a chain of one-shot one-second timers, stopped for good by the
-// app-wide `close` event and cancelled when the component goes away.
-import { useEffect, useState } from 'react';
+// The trial countdowns. All of them beat on one shared one-second clock (a chain of one-shot
+// timers that runs while any countdown is mounted), and a countdown redraws only when its digits
+// change, i.e. once a minute: a feed full of them costs one timer and almost no drawing.
+// The app-wide `close` event stops a countdown for good; unmounting stops it too.
+import { useEffect, useRef, useState } from 'react';
 
 import { useAppEvent } from '@/app/events';
 
-import {
-  initialCountdown,
-  tick,
-  TICK_MS,
-  type CountdownDigits,
-  type CountdownState,
-} from './countdown';
+import { initialCountdown, tick, TICK_MS, type CountdownDigits } from './countdown';
 
-interface Held extends CountdownState {
+const beats = new Set<() => void>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function beat() {
+  timer = null;
+  for (const fn of [...beats]) fn();
+  if (beats.size > 0) timer = setTimeout(beat, TICK_MS);
+}
+
+/** Calls `fn` once a second until the returned function is called. */
+function onEachSecond(fn: () => void): () => void {
+  beats.add(fn);
+  if (timer === null) timer = setTimeout(beat, TICK_MS);
+  return () => {
+    beats.delete(fn);
+    if (beats.size === 0 && timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+  };
+}
+
+function sameDigits(a: CountdownDigits, b: CountdownDigits): boolean {
+  return (
+    a.days_shi === b.days_shi &&
+    a.days_ge === b.days_ge &&
+    a.hours_shi === b.hours_shi &&
+    a.hours_ge === b.hours_ge &&
+    a.minutes_shi === b.minutes_shi &&
+    a.minutes_ge === b.minutes_ge
+  );
+}
+
+interface Held {
+  showTime: number;
   /** The first tick has run. */
   started: boolean;
-  /** `close` arrived: no tick is scheduled any more. */
-  frozen: boolean;
+  /** The count reached zero: no further tick. */
+  done: boolean;
 }
 
 /**
@@ -28,26 +58,38 @@ export function useTrialCountdown(
   endTime: unknown,
   tickBeforeFirstFrame: boolean,
 ): CountdownDigits {
-  const [held, setHeld] = useState<Held>(() => {
-    const start = initialCountdown(endTime, Date.now());
-    return tickBeforeFirstFrame
-      ? { ...tick(start.showTime), started: true, frozen: false }
-      : { ...start, started: false, frozen: false };
+  // Where the count starts; from then on the effect below holds the running count.
+  const [start] = useState<Held & { digits: CountdownDigits }>(() => {
+    const begin = initialCountdown(endTime, Date.now());
+    if (!tickBeforeFirstFrame) return { ...begin, started: false };
+    return { ...tick(begin.showTime), started: true };
+  });
+  const [digits, setDigits] = useState(start.digits);
+  const frozen = useRef(false);
+
+  useAppEvent('close', () => {
+    frozen.current = true;
   });
 
-  useAppEvent('close', () => setHeld((h) => (h.frozen ? h : { ...h, frozen: true })));
-
   useEffect(() => {
-    if (held.frozen || held.done) return;
-    const step = () =>
-      setHeld((h) => (h.frozen ? h : { ...h, ...tick(h.showTime), started: true }));
-    if (!held.started) {
+    const h: Held = { ...start };
+    const stopped = () => frozen.current || h.done;
+    const step = () => {
+      if (stopped()) return;
+      const next = tick(h.showTime);
+      h.showTime = next.showTime;
+      h.done = next.done;
+      h.started = true;
+      setDigits((old) => (sameDigits(old, next.digits) ? old : next.digits));
+    };
+    if (!h.started) step();
+    if (stopped()) return;
+    const stop = onEachSecond(() => {
       step();
-      return;
-    }
-    const timer = setTimeout(step, TICK_MS);
-    return () => clearTimeout(timer);
-  }, [held]);
+      if (stopped()) stop();
+    });
+    return stop;
+  }, [start]);
 
-  return held.digits;
+  return digits;
 }
