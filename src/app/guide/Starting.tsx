@@ -19,7 +19,7 @@ import type { ScreenProps } from '@/app/routeTypes';
 import { useAppDispatch } from '@/store';
 import { colors } from '@/widgets/theme';
 
-import { openApp } from './openApp';
+import { openApp } from '@/api';
 
 const pictures = [
   require('../../../images/starting/guide1.jpg'),
