@@ -2,7 +2,6 @@
 // Round trips against the real development server: every operation goes over HTTP and its
 // records land in a real store.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,6 +11,7 @@ import { initialSet } from '@/store/reducers';
 import { fakeSecure, memoryStorage, restoredStore } from '@/store/testing';
 
 import * as api from './index';
+import { cookieJarFetch } from './nodeFetch';
 import { setBaseUrl } from './request';
 
 const DEMO = { username: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
@@ -23,50 +23,8 @@ let dataDir: string;
 let store: AppStore;
 const runnerFetch = globalThis.fetch;
 
-/**
- * The test runner's global fetch is a stand-in, so requests go out through node:http here, with a
- * tiny cookie jar: the app's session lives in a cookie, which a browser would keep by itself.
- */
-function cookieJarFetch(): typeof fetch {
-  const jar = new Map<string, string>();
-  return (async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
-    if (jar.size) headers.cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
-    const body = init.body == null ? undefined : Buffer.from(String(init.body));
-    if (body) headers['content-length'] = String(body.length);
-    const { status, text, setCookies } = await new Promise<{
-      status: number;
-      text: string;
-      setCookies: string[];
-    }>((resolve, reject) => {
-      const request = http.request(
-        String(input),
-        { method: init.method ?? 'GET', headers },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () =>
-            resolve({
-              status: res.statusCode ?? 0,
-              text: Buffer.concat(chunks).toString('utf8'),
-              setCookies: res.headers['set-cookie'] ?? [],
-            }),
-          );
-          res.on('error', reject);
-        },
-      );
-      request.on('error', () => reject(new TypeError('Network request failed')));
-      request.end(body);
-    });
-    for (const line of setCookies) {
-      const [pair] = line.split(';');
-      const at = pair.indexOf('=');
-      jar.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
-    }
-    return { status, text: async () => text, json: async () => JSON.parse(text) } as Response;
-  }) as typeof fetch;
-}
-
+// The test runner's global fetch is a stand-in, so requests go out through node:http with a tiny
+// cookie jar: the app's session lives in a cookie, which a browser would keep by itself.
 let appFetch: typeof fetch;
 
 async function lastSmsCode(phone: string): Promise<string> {

@@ -15,7 +15,7 @@ import FreeTrialSection from '@/screens/home/FreeTrialSection';
 import type { AppStore } from '@/store';
 import type { Article, Comment } from '@/store/schemas';
 
-import { cookieJarFetch } from './nodeFetch';
+import { cookieJarFetch } from '@/api/nodeFetch';
 import Particulars_S from './Particulars_S';
 import Particulars_T from './Particulars_T';
 import { memoryStore, renderStack, type TestStack } from './testStack';
