@@ -231,7 +231,12 @@ async function measure(label, distDir, startServer, feedTestId) {
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const frames = [];
+    // BENCH_PROFILE=<file>: a CPU profile of the scrolls, to see where the slow frames go.
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) await cdp.send('Profiler.enable');
+    if (profile) await cdp.send('Profiler.start');
     for (const scroll of SCROLLS) frames.push({ ...scroll, ...(await scrollFrames(feed, scroll)) });
+    if (profile) fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { label, totals, pages: counter.pages, one, many, frames };
   } finally {
