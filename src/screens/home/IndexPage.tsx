@@ -29,6 +29,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import {
@@ -178,7 +179,7 @@ const FeedRowView = memo(function FeedRowView({
       ? (e: LayoutChangeEvent) => onMeasure(kind, e.nativeEvent.layout.height + CARD_GAP)
       : undefined;
   return (
-    <View style={styles.gap} onLayout={onLayout}>
+    <View style={[styles.gap, IS_WEB && webRowContainment]} onLayout={onLayout}>
       {row.kind === 'article' ? (
         <FeedCard list={row.article} navigator={navigator} />
       ) : row.kind === 'puzzle' ? (
@@ -439,6 +440,12 @@ export default function IndexPage({ navigator }: ScreenProps) {
     </View>
   );
 }
+
+/**
+ * In a browser each row is its own layout and paint island, so mounting a row while scrolling does
+ * not make the browser lay out and repaint the rows around it.
+ */
+const webRowContainment = { contain: 'content' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: feedTokens.pageBackground, overflow: 'hidden' },
