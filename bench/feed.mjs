@@ -236,7 +236,8 @@ async function measure(label, distDir, startServer, feedTestId) {
     if (profile) await cdp.send('Profiler.enable');
     if (profile) await cdp.send('Profiler.start');
     for (const scroll of SCROLLS) frames.push({ ...scroll, ...(await scrollFrames(feed, scroll)) });
-    if (profile) fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    if (profile)
+      fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { label, totals, pages: counter.pages, one, many, frames };
   } finally {

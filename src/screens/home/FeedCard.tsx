@@ -1,12 +1,6 @@
 // One line of the feed: title, author and age on the left, the cover on the right.
 import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
 import type { Article } from '@/store/schemas';

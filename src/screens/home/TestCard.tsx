@@ -1,11 +1,5 @@
 // The home feed's card for a personality test: the cover with the question and the count on it.
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
