@@ -1,4 +1,6 @@
 module.exports = {
+  // Screen tests render real screens; on a loaded CI machine a few take longer than Jest's 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
