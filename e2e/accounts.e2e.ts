@@ -2,9 +2,9 @@
 // agreement round trip, and a whole account life with nickname and password changes and sign-out.
 // At every step the saved state must hold no password.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { passGuide, savedState, smsCode, startApp, type Page, type StartedApp } from './harness';
+import { appPastGuide, passGuide, savedState, smsCode, type Page } from './harness';
 
 const SHOTS = '/tmp/accounts-';
 
@@ -80,14 +80,7 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 
 const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('registration, login and recovery', () => {
-  let app: StartedApp;
-  before(async () => {
-    app = await startApp();
-    await passGuide(app.page);
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appPastGuide();
 
   test('a new user registers, logs in and lands on a new home page', async () => {
     const { page, url } = app;
@@ -196,14 +189,7 @@ describe('registration, login and recovery', () => {
 });
 
 describe('user agreement', () => {
-  let app: StartedApp;
-  before(async () => {
-    app = await startApp();
-    await passGuide(app.page);
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appPastGuide();
 
   test('opening the agreement from the login screen and going back keeps the typed values', async () => {
     const { page } = app;
@@ -236,14 +222,7 @@ describe('user agreement', () => {
 });
 
 describe('a whole account life', () => {
-  let app: StartedApp;
-  before(async () => {
-    app = await startApp();
-    await passGuide(app.page);
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appPastGuide();
 
   test('log in, rename, change the password, log in again, sign out', async () => {
     const { page, url } = app;

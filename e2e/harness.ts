@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import {
   chromium,
   type Browser,
@@ -318,4 +319,25 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(OUT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * A fresh app past the guide for the enclosing `describe`: started before its first test and
+ * closed after its last. The returned value reads through to that app once it has started.
+ */
+export function appPastGuide(): StartedApp {
+  let app: StartedApp | undefined;
+  before(async () => {
+    app = await startApp();
+    await passGuide(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+  return new Proxy({} as StartedApp, {
+    get(_, key) {
+      if (!app) throw new Error('the app has not started yet');
+      return app[key as keyof StartedApp];
+    },
+  });
 }

@@ -7,7 +7,14 @@ import type { Request } from 'playwright-core';
 
 import { drawsFor } from '../src/screens/home/puzzle';
 
-import { passGuide, savedState, startApp, type Page, type StartedApp } from './harness';
+import {
+  appPastGuide,
+  passGuide,
+  savedState,
+  startApp,
+  type Page,
+  type StartedApp,
+} from './harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/puzzle-${name}.png` });
 
@@ -143,14 +150,7 @@ describe('picture puzzle', () => {
 });
 
 describe('personality test', () => {
-  let app: StartedApp;
-  before(async () => {
-    app = await startApp();
-    await passGuide(app.page);
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appPastGuide();
 
   test('a test card leads to the question, and an answer to its lettered result', async () => {
     const { page } = app;
@@ -197,14 +197,7 @@ describe('personality test', () => {
 });
 
 describe('puzzle in the bottom feed', () => {
-  let app: StartedApp;
-  before(async () => {
-    app = await startApp();
-    await passGuide(app.page);
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appPastGuide();
 
   test('a puzzle whose pieces come as JSON text draws them like any other', async () => {
     const { page, url } = app;

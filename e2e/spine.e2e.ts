@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  passGuide,
+  appPastGuide,
   savedState,
   setOnline,
   shot,
@@ -110,14 +110,7 @@ describe('first-open guide', () => {
 });
 
 describe('no-network page', () => {
-  let app: StartedApp;
-  before(async () => {
-    app = await startApp();
-    await passGuide(app.page);
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appPastGuide();
 
   test('an offline login leads to the no-network page; 返回 comes back unchanged', async () => {
     const { page } = app;
