@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Feed benchmark: the home feed after 1 and after 30 bottom pages, in the virtualized list and in
 // a plain scroll view (a build made only for this comparison). Prints mounted DOM nodes, JS heap
-// and the 95th-percentile frame time of a scripted scroll with the CPU slowed down 4x.
+// and the 95th-percentile frame time of a scripted scroll with the CPU slowed down 4x, both on a
+// 60 Hz display and with the frame rate unlimited (where a frame's time is what it cost to make).
 //
 //   npm run bench:feed
 //   DIST_DIR=/tmp/dist npm run bench:feed      (reuse an existing build of the normal variant)
+//   PLAIN_DIST_DIR=/tmp/plain npm run bench:feed   (and of the plain one, built with
+//                                                  EXPO_PUBLIC_PLAIN_FEED=1)
 //   BENCH_PAGES=10 npm run bench:feed          (fewer pages, for a quick look)
 //   BENCH_ONLY=list npm run bench:feed         (the list alone, while tuning it)
 import { spawn } from 'node:child_process';
@@ -151,54 +154,59 @@ async function pageIn(page, feed, counter, pages, timeoutMs = 180_000) {
   await page.waitForTimeout(600);
 }
 
-/** 95th-percentile requestAnimationFrame delta while the feed scrolls a fixed step per frame. */
-async function scrollFrames(feed, { step: stepPx, maxFrames }) {
+/**
+ * Frame times while the feed scrolls over its whole length from the top.
+ *
+ * `display` mode: one step per animation frame on a 60 Hz display; the frame time is the interval
+ * between animation frames, so it comes in whole display beats and a "missed beat" is an interval
+ * over 20 ms.
+ * `unlimited` mode: the browser runs with its frame rate unlimited, so each interval is what the
+ * frame took to make; the scroll moves by time at the same speed as in `display` mode.
+ */
+async function scrollFrames(feed, { step, maxFrames }, mode) {
   return feed.evaluate(
-    (el, { stepPx, maxFrames }) =>
+    (el, { step, maxFrames, timed }) =>
       new Promise((resolve) => {
         const deltas = [];
+        const distance = Math.min(maxFrames * step, el.scrollHeight - el.clientHeight);
+        const speed = (step * 60) / 1000; // px per ms
+        let first = 0;
         let prev = 0;
-        let count = 0;
-        // Over the whole loaded feed, from the top.
-        const step = stepPx;
-        const n = Math.min(maxFrames, Math.ceil((el.scrollHeight - el.clientHeight) / step));
         const frame = (t) => {
           if (prev) deltas.push(t - prev);
           prev = t;
-          if (count++ >= n) {
+          if (!first) first = t;
+          const y = timed ? Math.min(distance, (t - first) * speed) : deltas.length * step;
+          if (y >= distance) {
             deltas.sort((a, b) => a - b);
             const at = (q) => deltas[Math.min(deltas.length - 1, Math.floor(q * deltas.length))];
             resolve({
+              frames: deltas.length,
               p50: at(0.5),
               p95: at(0.95),
-              // Frames that missed the display's 60 Hz beat: finer than the quantised p95.
-              slow: deltas.filter((d) => d > 20).length / deltas.length,
               max: deltas[deltas.length - 1],
-              step,
-              frames: n,
+              slow: deltas.filter((d) => d > (timed ? 16.7 : 20)).length / deltas.length,
             });
             return;
           }
-          el.scrollBy(0, step);
+          el.scrollTop = y;
           requestAnimationFrame(frame);
         };
         el.scrollTop = 0;
         requestAnimationFrame(() => requestAnimationFrame(frame));
       }),
-    { stepPx, maxFrames },
+    { step, maxFrames, timed: mode === 'unlimited' },
   );
 }
 
-async function measure(label, distDir, startServer, feedTestId) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-feed-'));
-  // First start seeds the database; then the feed is grown and the server started again on it.
-  const seeding = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
-  await seeding.close();
-  const totals = growFeed(dataDir, PAGES);
-  const server = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'];
+const UNLIMITED_ARGS = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
+
+/** Opens the home page in a fresh browser and pages the feed in; returns what was measured. */
+async function session(serverUrl, feedTestId, mode) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+    args: mode === 'unlimited' ? [...BROWSER_ARGS, ...UNLIMITED_ARGS] : BROWSER_ARGS,
   });
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
@@ -211,7 +219,7 @@ async function measure(label, distDir, startServer, feedTestId) {
     page.on('response', (res) => {
       if (res.url().includes('/appsview/list')) counter.pages += 1;
     });
-    await page.goto(server.url + '/');
+    await page.goto(serverUrl + '/');
     const feed = page.getByTestId(feedTestId);
     await feed.waitFor({ timeout: 60_000 });
     await page
@@ -230,18 +238,35 @@ async function measure(label, distDir, startServer, feedTestId) {
     const many = await heapAndNodes(page, cdp);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const frames = [];
     // BENCH_PROFILE=<file>: a CPU profile of the scrolls, to see where the slow frames go.
-    const profile = process.env.BENCH_PROFILE;
+    const profile = process.env.BENCH_PROFILE && `${process.env.BENCH_PROFILE}.${mode}`;
     if (profile) await cdp.send('Profiler.enable');
     if (profile) await cdp.send('Profiler.start');
-    for (const scroll of SCROLLS) frames.push({ ...scroll, ...(await scrollFrames(feed, scroll)) });
+    const frames = [];
+    for (const scroll of SCROLLS) {
+      frames.push({ ...scroll, ...(await scrollFrames(feed, scroll, mode)) });
+    }
     if (profile)
       fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { label, totals, pages: counter.pages, one, many, frames };
+    return { pages: counter.pages, one, many, frames };
   } finally {
     await browser.close().catch(() => undefined);
+  }
+}
+
+async function measure(label, distDir, startServer, feedTestId) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-feed-'));
+  // First start seeds the database; then the feed is grown and the server started again on it.
+  const seeding = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
+  await seeding.close();
+  const totals = growFeed(dataDir, PAGES);
+  const server = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
+  try {
+    const display = await session(server.url, feedTestId, 'display');
+    const unlimited = await session(server.url, feedTestId, 'unlimited');
+    return { label, totals, ...display, cost: unlimited.frames };
+  } finally {
     await server.close().catch(() => undefined);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
@@ -259,7 +284,12 @@ function print(r) {
   );
   for (const f of r.frames) {
     console.log(
-      `  frame time  ${f.name} scroll, ${f.frames} frames of ${f.step} px, ${CPU_SLOWDOWN}x CPU slowdown: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms  slow ${(100 * f.slow).toFixed(1)}%`,
+      `  frame time  ${f.name} scroll (${f.step} px per frame), 60 Hz display: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms  missed beats ${(100 * f.slow).toFixed(1)}% of ${f.frames}`,
+    );
+  }
+  for (const f of r.cost) {
+    console.log(
+      `  frame cost  ${f.name} scroll (same speed), frame rate unlimited: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms  over 16.7 ms ${(100 * f.slow).toFixed(1)}% of ${f.frames}`,
     );
   }
 }
@@ -270,14 +300,16 @@ async function main() {
   const listDist = process.env.DIST_DIR
     ? path.resolve(process.env.DIST_DIR)
     : path.join(work, 'list');
-  const plainDist = path.join(work, 'plain');
+  const plainDist = process.env.PLAIN_DIST_DIR
+    ? path.resolve(process.env.PLAIN_DIST_DIR)
+    : path.join(work, 'plain');
   try {
     if (!process.env.DIST_DIR) await exportWeb(listDist, { EXPO_PUBLIC_PLAIN_FEED: '' });
     const list = await measure('virtualized list (FlatList)', listDist, startServer, 'home-feed');
     print(list);
     if (process.env.BENCH_ONLY === 'list') return;
 
-    await exportWeb(plainDist, { EXPO_PUBLIC_PLAIN_FEED: '1' });
+    if (!process.env.PLAIN_DIST_DIR) await exportWeb(plainDist, { EXPO_PUBLIC_PLAIN_FEED: '1' });
     const plain = await measure('plain ScrollView', plainDist, startServer, 'home-feed-plain');
     print(plain);
 
@@ -286,7 +318,10 @@ async function main() {
     console.log(`  DOM nodes  ${ratio(plain.many.nodes, list.many.nodes)}`);
     console.log(`  JS heap    ${ratio(plain.many.heapMB, list.many.heapMB)}`);
     list.frames.forEach((f, i) => {
-      console.log(`  p95 frame (${f.name})  ${ratio(plain.frames[i].p95, f.p95)}`);
+      console.log(`  p95 frame time (${f.name})  ${ratio(plain.frames[i].p95, f.p95)}`);
+    });
+    list.cost.forEach((f, i) => {
+      console.log(`  p95 frame cost (${f.name})  ${ratio(plain.cost[i].p95, f.p95)}`);
     });
     console.log(
       '\ntargets: list DOM growth <= 1.5x; list p95 <= 16.7 ms; plain/list >= 3x for both',
