@@ -7,3 +7,5 @@ jest.mock('react-native-wechat-lib', () => ({
   isWXAppInstalled: jest.fn(async () => false),
   shareWebpage: jest.fn(async () => ({})),
 }));
+// The feed's recycling list, as its package sets it up for Jest: laid out with fixed sizes.
+require('@shopify/flash-list/jestSetup');

@@ -1,7 +1,7 @@
 import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as api from '@/api';
@@ -216,7 +216,7 @@ describe('scrolling', () => {
   });
 
   it('scrolls to the free-trial section plus the keyboard plus 70', async () => {
-    const spy = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     await renderPage();
     const trialWrapper = screen.getByTestId('free-trial-anchor');
     await act(async () => {
@@ -227,7 +227,7 @@ describe('scrolling', () => {
     await act(async () => {
       events.emit('ExemptComtent_SHeight', 250);
     });
-    expect(spy).toHaveBeenLastCalledWith({ offset: 920, animated: true });
+    expect(spy).toHaveBeenLastCalledWith({ x: 0, y: 920, animated: true });
     spy.mockRestore();
   });
 
@@ -340,11 +340,11 @@ describe('navigation bar', () => {
   });
 
   it('"首页" scrolls the feed to the top and keeps the bar open; the logo and a touch outside close it', async () => {
-    const spy = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     await renderPage();
     await fireEvent.press(screen.getByLabelText('展开导航'));
     await fireEvent.press(screen.getByLabelText('首页'));
-    expect(spy).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+    expect(spy).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
     expect(screen.getByLabelText('设置')).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('收起导航'));

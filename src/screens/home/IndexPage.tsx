@@ -1,7 +1,7 @@
 // The home page: one long feed (carousel, daily picks, lines, puzzle, trials, test, then the
 // endless bottom feed) under the floating navigation bar.
 //
-// The feed is a virtualized list so that drawing and scrolling cost the same after thirty bottom
+// The feed is a recycling list so that drawing and scrolling cost the same after thirty bottom
 // pages as after one; the upper sections are its header and the end marker and loader its footer.
 import {
   forwardRef,
@@ -15,8 +15,8 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
-  FlatList,
   Platform,
   Pressable,
   RefreshControl,
@@ -26,7 +26,6 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
@@ -49,16 +48,13 @@ import { colors, feedTokens } from '@/widgets/theme';
 
 import BottomLoader from './BottomLoader';
 import DailySection from './DailySection';
-import FeedCard, { FEED_CARD_HEIGHT, useFeedWidth } from './FeedCard';
+import FeedCard from './FeedCard';
 import {
   buildBottomFeed,
   freeTrialScrollTarget,
   lineGroups,
-  rowLayouts,
   scrollFlags,
-  type FeedLengths,
   type FeedRow,
-  type RowLayout,
   type ScrollFlags,
 } from './feed';
 import FreeTrialSection from './FreeTrialSection';
@@ -79,16 +75,11 @@ interface FeedListHandle {
   scrollTo(y: number): void;
 }
 
-type MeasuredPart = 'header' | 'puzzle' | 'test';
-type Measure = (part: MeasuredPart, height: number) => void;
+type RenderRow = (info: { item: FeedRow; index: number }) => ReactElement;
 
 interface FeedListProps {
   rows: FeedRow[];
-  getItemLayout?: (
-    data: ArrayLike<FeedRow> | null | undefined,
-    index: number,
-  ) => RowLayout & { index: number };
-  renderItem: ListRenderItem<FeedRow>;
+  renderItem: RenderRow;
   header: ReactElement;
   footer: ReactElement;
   onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
@@ -97,22 +88,27 @@ interface FeedListProps {
 }
 
 const keyOf = (row: FeedRow) => row.key;
+const kindOf = (row: FeedRow) => row.kind;
+/** Rows added at the end never shift what is on screen, so the list keeps no anchor. */
+const noAnchor = { disabled: true };
 
-/** The feed as a virtualized list: only the rows near the window are mounted. */
+/**
+ * The feed as a recycling list: only the rows near the window are drawn, and a row scrolled out
+ * of it is reused for the next row of its kind instead of being dropped and mounted anew.
+ */
 const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFeed(props, ref) {
-  const list = useRef<FlatList<FeedRow>>(null);
+  const list = useRef<FlashListRef<FeedRow>>(null);
   useImperativeHandle(ref, () => ({
     scrollTo: (y) => list.current?.scrollToOffset({ offset: y, animated: true }),
   }));
   return (
-    <FlatList
+    <FlashList
       ref={list}
       testID="home-feed"
       data={props.rows}
       keyExtractor={keyOf}
+      getItemType={kindOf}
       renderItem={props.renderItem}
-      // Row heights are known by kind, so mounted rows need not be measured one by one.
-      getItemLayout={props.getItemLayout}
       ListHeaderComponent={props.header}
       ListFooterComponent={props.footer}
       onScroll={props.onScroll}
@@ -120,11 +116,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       onContentSizeChange={props.onContentSizeChange}
       refreshControl={props.refreshControl}
       keyboardShouldPersistTaps="always"
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      updateCellsBatchingPeriod={40}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
+      maintainVisibleContentPosition={noAnchor}
       style={styles.list}
     />
   );
@@ -150,40 +142,30 @@ const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(p
     >
       {props.header}
       {props.rows.map((item, index) => (
-        <View key={item.key}>{renderItem({ item, index, separators: noSeparators })}</View>
+        <View key={item.key}>{renderItem({ item, index })}</View>
       ))}
       {props.footer}
     </ScrollView>
   );
 });
 
-const noSeparators = {
-  highlight: () => undefined,
-  unhighlight: () => undefined,
-  updateProps: () => undefined,
-};
-
+/**
+ * One bottom row. The list reuses a row's view for the next row of the same kind, so whatever a
+ * card keeps in state must be tied to the row it shows: a puzzle board deals anew for each row.
+ */
 const FeedRowView = memo(function FeedRowView({
   row,
   navigator,
-  onMeasure,
 }: {
   row: FeedRow;
   navigator: StackHandle;
-  onMeasure?: Measure;
 }) {
-  // Puzzle and test cards are laid out by their own components: keep their height up to date.
-  const kind = row.kind;
-  const onLayout =
-    onMeasure && kind !== 'article'
-      ? (e: LayoutChangeEvent) => onMeasure(kind, e.nativeEvent.layout.height + CARD_GAP)
-      : undefined;
   return (
-    <View style={[styles.gap, IS_WEB && webRowContainment]} onLayout={onLayout}>
+    <View style={[styles.gap, IS_WEB && webRowContainment]}>
       {row.kind === 'article' ? (
         <FeedCard list={row.article} navigator={navigator} />
       ) : row.kind === 'puzzle' ? (
-        <PuzzleCard gameInfo={row.game} navigator={navigator} />
+        <PuzzleCard gameInfo={row.game} dealKey={row.key} navigator={navigator} />
       ) : (
         <TestCard testInfo={row.testInfo} answers={row.answers} navigator={navigator} />
       )}
@@ -197,13 +179,11 @@ const FeedHeader = memo(function FeedHeader({
   refresh,
   onFreeTrialLayout,
   onWebRefresh,
-  onMeasure,
 }: {
   navigator: StackHandle;
   refresh: boolean;
   onFreeTrialLayout(e: LayoutChangeEvent): void;
   onWebRefresh?: () => void;
-  onMeasure: Measure;
 }) {
   const lineList = useAppSelector((s) => s.lineListAppStore.line);
   const gameInfo = useAppSelector((s) => s.gameStore);
@@ -215,17 +195,13 @@ const FeedHeader = memo(function FeedHeader({
         <FeedCard list={line} navigator={navigator} />
       </View>
     ));
-  const measured =
-    (part: MeasuredPart, extra = 0) =>
-    (e: LayoutChangeEvent) =>
-      onMeasure(part, e.nativeEvent.layout.height + extra);
   return (
-    <View onLayout={measured('header')}>
+    <View>
       <TopCarousel navigator={navigator} />
       <DailySection navigator={navigator} />
       {cards(groupA)}
       {gameInfo.id != null ? (
-        <View style={styles.gap} onLayout={measured('puzzle', CARD_GAP)}>
+        <View style={styles.gap}>
           <PuzzleCard key={String(refresh)} gameInfo={gameInfo} navigator={navigator} />
         </View>
       ) : null}
@@ -237,7 +213,7 @@ const FeedHeader = memo(function FeedHeader({
       <View style={styles.sectionGap} />
       {cards(groupC)}
       {testAppInfo.testInfo && testAppInfo.answers ? (
-        <View style={styles.gap} onLayout={measured('test', CARD_GAP)}>
+        <View style={styles.gap}>
           <TestCard
             testInfo={testAppInfo.testInfo}
             answers={testAppInfo.answers}
@@ -284,24 +260,6 @@ export default function IndexPage({ navigator }: ScreenProps) {
   const lastAskedRef = useRef<unknown>(null);
 
   const feed = useMemo(() => buildBottomFeed(pages), [pages]);
-  const feedWidth = useFeedWidth();
-  // Until a puzzle or test card has been laid out, a fair guess of its height.
-  const [lengths, setLengths] = useState<FeedLengths>(() => ({
-    header: 0,
-    article: FEED_CARD_HEIGHT + CARD_GAP,
-    puzzle: feedWidth + 120,
-    test: 282.5,
-  }));
-  const onMeasure = useCallback<Measure>(
-    (part, height) =>
-      setLengths((old) => (old[part] === height ? old : { ...old, [part]: height })),
-    [],
-  );
-  const layouts = useMemo(() => rowLayouts(feed.rows, lengths), [feed.rows, lengths]);
-  const getItemLayout = useCallback(
-    (_data: unknown, index: number) => ({ ...layouts[index], index }),
-    [layouts],
-  );
   const showLoader = flags.gunHeight && !feed.exhausted;
 
   useLayoutEffect(() => {
@@ -368,9 +326,9 @@ export default function IndexPage({ navigator }: ScreenProps) {
   const scrollToTop = useCallback(() => list.current?.scrollTo(0), []);
   const toggleNav = useCallback(() => setShowNav((v) => !v), []);
 
-  const renderItem = useCallback<ListRenderItem<FeedRow>>(
-    ({ item }) => <FeedRowView row={item} navigator={navigator} onMeasure={onMeasure} />,
-    [navigator, onMeasure],
+  const renderItem = useCallback<RenderRow>(
+    ({ item }) => <FeedRowView row={item} navigator={navigator} />,
+    [navigator],
   );
 
   const header = (
@@ -379,7 +337,6 @@ export default function IndexPage({ navigator }: ScreenProps) {
       refresh={refresh}
       onFreeTrialLayout={onFreeTrialLayout}
       onWebRefresh={IS_WEB ? onRefresh : undefined}
-      onMeasure={onMeasure}
     />
   );
   const footer = (
@@ -415,7 +372,6 @@ export default function IndexPage({ navigator }: ScreenProps) {
       <Feed
         ref={list}
         rows={feed.rows}
-        getItemLayout={getItemLayout}
         renderItem={renderItem}
         header={header}
         footer={footer}

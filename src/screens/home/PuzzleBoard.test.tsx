@@ -45,16 +45,20 @@ async function renderCard(
   userStore: UserState,
   random: () => number,
   gameInfo: Record<string, unknown> = puzzle,
+  dealKey?: string,
 ) {
   const store = configureStore({
     reducer: combineReducers(reducers),
     preloadedState: { userStore } as never,
   });
-  await render(
+  const card = (info: Record<string, unknown>, key?: string) => (
     <Provider store={store}>
-      <PuzzleCard gameInfo={gameInfo} random={random} />
-    </Provider>,
+      <PuzzleCard gameInfo={info} dealKey={key} random={random} />
+    </Provider>
   );
+  await render(card(gameInfo, dealKey));
+  /** The same card shown again, as the feed does when it reuses the card for another row. */
+  return (info: Record<string, unknown>, key?: string) => screen.rerender(card(info, key));
 }
 
 /** The board as the user sees it: the tile value in each cell, 9 for the blank. */
@@ -141,6 +145,23 @@ describe('the puzzle board', () => {
 });
 
 describe('the puzzle card', () => {
+  it.each([
+    ['another row deals that row a board of its own', '1:g:502', TWO_MOVES],
+    ['the same row keeps the board as played', '0:g:501', GOAL],
+  ])('reused for %s', async (_, nextKey, expected) => {
+    const showAgain = await renderCard(
+      initialUser,
+      dealing(ONE_MOVE, TWO_MOVES),
+      puzzle,
+      '0:g:501',
+    );
+    await tapTile(8);
+    expect(screen.getByText('赞一个，您用了 1 步就拼完了！')).toBeOnTheScreen();
+    await showAgain({ ...puzzle, id: 502, content: '海边的灯塔' }, nextKey);
+    expect(board()).toEqual(expected);
+    expect(screen.queryByText(/步就拼完了/) !== null).toBe(nextKey === '0:g:501');
+  });
+
   it('draws a record whose pieces come as JSON text like one with a list', async () => {
     await renderCard(initialUser, dealing(TWO_MOVES), {
       ...puzzle,

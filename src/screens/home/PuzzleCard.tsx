@@ -19,6 +19,11 @@ export interface PuzzleCardProps {
     content?: string | null;
   };
   navigator?: StackHandle;
+  /**
+   * The board deals anew whenever this changes: a feed row that is reused for another puzzle
+   * passes its own key, so a half-played board never carries over to the next puzzle.
+   */
+  dealKey?: string;
   /** Random source of the deal, for tests. */
   random?: () => number;
 }
@@ -40,7 +45,7 @@ export function pictureList(source: unknown): string[] | undefined {
   return list.every((item) => typeof item === 'string') ? list : undefined;
 }
 
-export default function PuzzleCard({ gameInfo, random }: PuzzleCardProps) {
+export default function PuzzleCard({ gameInfo, dealKey, random }: PuzzleCardProps) {
   const sourcePicture = useMemo(
     () => pictureList(gameInfo.sourcePicture),
     [gameInfo.sourcePicture],
@@ -55,6 +60,7 @@ export default function PuzzleCard({ gameInfo, random }: PuzzleCardProps) {
         不出去玩，也可以看到不一样的景色。成功完成的用户有机会得到我们的专属礼物哦
       </Text>
       <PuzzleBoard
+        key={dealKey}
         sourcePicture={sourcePicture}
         content={gameInfo.content}
         id={gameInfo.id}
