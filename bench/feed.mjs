@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Feed benchmark: the home feed after 1 and after 30 bottom pages, in the virtualized list and in
+// Feed benchmark: the home feed after 1 and after 30 bottom pages, in the recycling list and in
 // a plain scroll view (a build made only for this comparison). Prints mounted DOM nodes, JS heap
 // and the 95th-percentile frame time of a scripted scroll with the CPU slowed down 4x, both on a
 // 60 Hz display and with the frame rate unlimited (where a frame's time is what it cost to make).
@@ -305,7 +305,7 @@ async function main() {
     : path.join(work, 'plain');
   try {
     if (!process.env.DIST_DIR) await exportWeb(listDist, { EXPO_PUBLIC_PLAIN_FEED: '' });
-    const list = await measure('virtualized list (FlatList)', listDist, startServer, 'home-feed');
+    const list = await measure('recycling list (FlashList)', listDist, startServer, 'home-feed');
     print(list);
     if (process.env.BENCH_ONLY === 'list') return;
 

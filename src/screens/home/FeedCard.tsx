@@ -11,7 +11,7 @@ import { FeedPicture as Picture } from './FeedPicture';
 
 const clockIcon = require('../../../images/index/time.png');
 
-export const FEED_CARD_HEIGHT = 125;
+const FEED_CARD_HEIGHT = 125;
 
 /** The window's width, but no wider than the app's column in a wide browser window. */
 export function useFeedWidth(): number {

@@ -9,7 +9,6 @@ import {
   lineGroups,
   pageExhausted,
   pageRows,
-  rowLayouts,
   scrollFlags,
   type FeedRow,
   type LoosePage,
@@ -268,24 +267,5 @@ describe('sections', () => {
       { id: 5, categoryType: '1', updateTime: 5000 },
     ];
     expect(dailyItems(items, 'today', day).map((a) => a.id)).toEqual([2, 5]);
-  });
-});
-
-describe('rowLayouts', () => {
-  it('stacks the rows under the header by the length of their kind', () => {
-    const rows = pageRows(page(4), 0);
-    const layouts = rowLayouts(rows, { header: 1000, article: 127.5, puzzle: 500, test: 282.5 });
-    expect(layouts.map((l) => [l.offset, l.length])).toEqual([
-      [1000, 127.5],
-      [1127.5, 127.5],
-      [1255, 127.5],
-      [1382.5, 500],
-      [1882.5, 127.5],
-      [2010, 282.5],
-    ]);
-  });
-
-  it('is empty for an empty feed', () => {
-    expect(rowLayouts([], { header: 10, article: 1, puzzle: 1, test: 1 })).toEqual([]);
   });
 });

@@ -179,30 +179,3 @@ export function dailyItems(
       dayOf(item.updateTime) === today,
   );
 }
-
-/** Heights of the feed's parts, as laid out: the header and one row of each kind. */
-export interface FeedLengths {
-  header: number;
-  article: number;
-  puzzle: number;
-  test: number;
-}
-
-export interface RowLayout {
-  length: number;
-  offset: number;
-}
-
-/**
- * Where each row lies in the scrolled content (below the header), so the list can place its
- * window without measuring every row it mounts.
- */
-export function rowLayouts(rows: readonly FeedRow[], lengths: FeedLengths): RowLayout[] {
-  let offset = lengths.header;
-  return rows.map((row) => {
-    const length = lengths[row.kind];
-    const layout = { length, offset };
-    offset += length;
-    return layout;
-  });
-}
