@@ -2,30 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { watchIntervals } from '@/util/intervalSpy';
+
 import { PromptBox } from './PromptBox';
 import { usePrompt, type PromptControl } from './usePrompt';
 
-// The 3000 ms timers the box keeps running (React's own timers are not counted).
-let running: Set<unknown>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  running = new Set();
-  const realSet = global.setInterval;
-  const realClear = global.clearInterval;
-  jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
-    const id = realSet(fn, ms);
-    if (ms === 3000) running.add(id);
-    return id;
-  }) as typeof setInterval);
-  jest.spyOn(global, 'clearInterval').mockImplementation(((id: never) => {
-    running.delete(id);
-    realClear(id);
-  }) as typeof clearInterval);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// The 3000 ms timers the box keeps running.
+const running = watchIntervals(3000);
 
 interface Driver {
   prompt: PromptControl;

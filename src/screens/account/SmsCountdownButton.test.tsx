@@ -1,29 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { watchIntervals } from '@/util/intervalSpy';
+
 import SmsCountdownButton from './SmsCountdownButton';
 import { countdownLabel, countdownReady } from './useCountdown';
 
-// The one-second timers the button keeps running (React's own timers are not counted).
-let running: Set<unknown>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  running = new Set();
-  const realSet = global.setInterval;
-  const realClear = global.clearInterval;
-  jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
-    const id = realSet(fn, ms);
-    if (ms === 1000) running.add(id);
-    return id;
-  }) as typeof setInterval);
-  jest.spyOn(global, 'clearInterval').mockImplementation(((id: never) => {
-    running.delete(id);
-    realClear(id);
-  }) as typeof clearInterval);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// The one-second timers the button keeps running.
+const running = watchIntervals(1000);
 
 const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
 const label = () => screen.getByRole('button').props.accessibilityLabel as string;
