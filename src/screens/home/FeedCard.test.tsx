@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Provider } from 'react-redux';
 
 import type { StackHandle } from '@/app/routeTypes';
+import { stackStub } from '@/app/stackStub';
 import { getRecommendList } from '@/store/actions';
 import { reducers } from '@/store/reducers';
 import type { Article } from '@/store/schemas';
@@ -14,23 +15,13 @@ import TopCarousel from './TopCarousel';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-function navigatorStub(): StackHandle & { push: jest.Mock } {
-  return {
-    push: jest.fn(),
-    replace: jest.fn(),
-    resetTo: jest.fn(),
-    pop: jest.fn(),
-    getCurrentRoutes: jest.fn(() => []),
-  };
-}
-
 async function renderWith(
   element: (nav: StackHandle) => React.ReactElement,
   recommend: Article[] = [],
 ) {
   const store = configureStore({ reducer: combineReducers(reducers) as unknown as Reducer });
   store.dispatch(getRecommendList(recommend));
-  const navigator = navigatorStub();
+  const navigator = stackStub();
   await render(<Provider store={store}>{element(navigator)}</Provider>);
   return navigator;
 }

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import * as api from '@/api';
 import { events } from '@/app/events';
-import type { StackHandle } from '@/app/routeTypes';
+import { stackStub } from '@/app/stackStub';
 import { game9Info, l_g_t, lineList, testInfo } from '@/store/actions';
 import { initialUser, reducers, type UserState } from '@/store/reducers';
 import type { BottomPage } from '@/store/schemas';
@@ -61,16 +61,6 @@ const LOADS = [
   'getForeign',
 ] as const;
 
-function navigatorStub(): StackHandle & { push: jest.Mock } {
-  return {
-    push: jest.fn(),
-    replace: jest.fn(),
-    resetTo: jest.fn(),
-    pop: jest.fn(),
-    getCurrentRoutes: jest.fn(() => [{ name: 'IndexPage' }]),
-  };
-}
-
 const loggedIn: UserState = {
   ...initialUser,
   isLoggedIn: true,
@@ -80,7 +70,7 @@ const loggedIn: UserState = {
 async function renderPage(userStore: UserState = initialUser) {
   const reducer = combineReducers(reducers) as unknown as Reducer;
   const store = configureStore({ reducer, preloadedState: { userStore } });
-  const navigator = navigatorStub();
+  const navigator = stackStub([{ name: 'IndexPage' }]);
   const commits = { count: 0 };
   await render(
     <Provider store={store}>

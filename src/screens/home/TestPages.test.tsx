@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createRequests } from '@/api';
-import type { RouteRecord, StackHandle } from '@/app/routeTypes';
+import type { RouteRecord } from '@/app/routeTypes';
+import { stackStub } from '@/app/stackStub';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
 
 import TestCard from './TestCard';
@@ -16,16 +17,6 @@ jest.mock('@/api', () => {
 });
 
 const setPwdUnLoad = createRequests().setPwdUnLoad as jest.Mock;
-
-function stack(): StackHandle & { push: jest.Mock } {
-  return {
-    push: jest.fn(),
-    replace: jest.fn(),
-    resetTo: jest.fn(),
-    pop: jest.fn(),
-    getCurrentRoutes: jest.fn(() => []),
-  };
-}
 
 const route = (name: RouteRecord['name']): RouteRecord => ({ name, title: name });
 
@@ -67,7 +58,7 @@ describe('answer letters and counts', () => {
 
 describe('the test card', () => {
   it('shows the question and thirty-one times the count, and opens the question page', async () => {
-    const navigator = stack();
+    const navigator = stackStub();
     await render(<TestCard testInfo={testInfo} answers={answers} navigator={navigator} />);
     expect(screen.getByText('你是哪种旅行者？')).toBeOnTheScreen();
     expect(screen.getByText('参与人数：372')).toBeOnTheScreen();
@@ -80,7 +71,7 @@ describe('the test card', () => {
   });
 
   it('draws the empty record the store starts with', async () => {
-    const navigator = stack();
+    const navigator = stackStub();
     await render(<TestCard testInfo={{}} answers={[]} navigator={navigator} />);
     expect(screen.getByText('参与人数：0')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button'));
@@ -92,7 +83,7 @@ describe('the test card', () => {
 
 describe('the question page', () => {
   it('letters the answers and opens the result of the one tapped', async () => {
-    const navigator = stack();
+    const navigator = stackStub();
     await render(
       <TestQuestionPage
         testInfo={testInfo}
@@ -122,7 +113,7 @@ describe('the question page', () => {
       <TestQuestionPage
         testInfo={info}
         answers={answers}
-        navigator={stack()}
+        navigator={stackStub()}
         route={route('TestContent')}
       />,
     );
@@ -130,7 +121,7 @@ describe('the question page', () => {
       <TestQuestionPage
         testInfo={info}
         answers={answers}
-        navigator={stack()}
+        navigator={stackStub()}
         route={route('TestContent')}
       />,
     );
@@ -145,7 +136,7 @@ describe('the question page', () => {
       <TestQuestionPage
         testInfo={testInfo}
         answers={list}
-        navigator={stack()}
+        navigator={stackStub()}
         route={route('TestContent')}
       />,
     );
@@ -161,7 +152,7 @@ describe('the result page', () => {
         num={1}
         testInfo={testInfo}
         answer={answers[1]}
-        navigator={stack()}
+        navigator={stackStub()}
         route={route('Accomplish')}
       />,
     );
@@ -178,7 +169,7 @@ describe('the result page', () => {
         num={3}
         testInfo={{ title: '你是哪种旅行者？' }}
         answer={{}}
-        navigator={stack()}
+        navigator={stackStub()}
         route={route('Accomplish')}
       />,
     );
@@ -187,7 +178,7 @@ describe('the result page', () => {
   });
 
   it('is reached with an empty record when the tapped index has no answer', async () => {
-    const navigator = stack();
+    const navigator = stackStub();
     const sparse = [answers[0], undefined as unknown as TestAnswer];
     await render(
       <TestQuestionPage
