@@ -1,13 +1,7 @@
 import { toRouteRecord, screenInputs } from './navigation';
-import type { StackHandle } from './routeTypes';
+import { stackStub } from './stackStub';
 
-const handle: StackHandle = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  resetTo: jest.fn(),
-  pop: jest.fn(),
-  getCurrentRoutes: () => [],
-};
+const handle = stackStub();
 
 describe('route inputs', () => {
   it('hands every param over, then the handle, title and route on top of same-named params', () => {
