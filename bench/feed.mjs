@@ -10,7 +10,6 @@
 //                                                  EXPO_PUBLIC_PLAIN_FEED=1)
 //   BENCH_PAGES=10 npm run bench:feed          (fewer pages, for a quick look)
 //   BENCH_ONLY=list npm run bench:feed         (the list alone, while tuning it)
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +18,8 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+
+import { exportWeb } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = Number(process.env.BENCH_PAGES || 30);
@@ -30,33 +31,11 @@ const SCROLLS = [
 ];
 const VIEWPORT = { width: 390, height: 844 };
 
-function run(cmd, args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', ...env },
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} exited ${code}`)),
-    );
-  });
-}
-
-async function exportWeb(outDir, env) {
+async function exportVariant(outDir, env) {
   console.log(`exporting the web build into ${outDir} ...`);
-  // The feed variant is a build-time flag that the bundler's transform cache does not key on, so
-  // each build gets a cache of its own (under its own temp dir) and leaves the shared one alone.
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-cache-'));
-  try {
-    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-      ...env,
-      TMPDIR: tmp,
-    });
-  } finally {
-    fs.rmSync(tmp, { recursive: true, force: true });
-  }
+  // The feed variant is a build-time flag the bundler's transform cache does not key on, so each
+  // build gets a fresh cache of its own.
+  await exportWeb(root, outDir, { env });
 }
 
 /** Copies the seeded lines, puzzles and tests under new ids until the feed has `pages` pages. */
@@ -304,12 +283,13 @@ async function main() {
     ? path.resolve(process.env.PLAIN_DIST_DIR)
     : path.join(work, 'plain');
   try {
-    if (!process.env.DIST_DIR) await exportWeb(listDist, { EXPO_PUBLIC_PLAIN_FEED: '' });
+    if (!process.env.DIST_DIR) await exportVariant(listDist, { EXPO_PUBLIC_PLAIN_FEED: '' });
     const list = await measure('recycling list (FlashList)', listDist, startServer, 'home-feed');
     print(list);
     if (process.env.BENCH_ONLY === 'list') return;
 
-    if (!process.env.PLAIN_DIST_DIR) await exportWeb(plainDist, { EXPO_PUBLIC_PLAIN_FEED: '1' });
+    if (!process.env.PLAIN_DIST_DIR)
+      await exportVariant(plainDist, { EXPO_PUBLIC_PLAIN_FEED: '1' });
     const plain = await measure('plain ScrollView', plainDist, startServer, 'home-feed-plain');
     print(plain);
 

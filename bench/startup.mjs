@@ -5,7 +5,6 @@
 //
 //   npm run bench:startup
 //   BENCH_RUNS=15 npm run bench:startup
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +14,8 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
+import { exportWeb } from './webBuild.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const VIEWPORT = { width: 390, height: 844 };
@@ -23,37 +24,9 @@ const APP_READY = '[aria-label="展开导航"], [aria-label="设置"]';
 const BLANK_TEXT = 'Blank page';
 const BLANK_READY = '[data-bench="blank"]';
 
-function run(cmd, args, cwd, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...withoutSeam(process.env), CI: '1', ...env },
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited ${code}`)),
-    );
-  });
-}
-
-/** A normal build: no test seam, whatever the caller's environment says. */
-function withoutSeam(env) {
-  const { EXPO_PUBLIC_TEST_SEAM: _seam, ...rest } = env;
-  return rest;
-}
-
 // Metro's transform cache does not tell builds with and without the test hooks apart: keep the
 // plain builds' cache apart from the browser tests' one.
 const plainTmpDir = path.join(os.tmpdir(), 'vamiro-metro-plain');
-
-async function exportWeb(projectDir, outDir) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  fs.mkdirSync(plainTmpDir, { recursive: true });
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], projectDir, {
-    TMPDIR: plainTmpDir,
-  });
-}
 
 /** A minimal Expo app (one <Text>) that borrows this repository's node_modules. */
 function writeBlankApp(dir) {
@@ -169,10 +142,10 @@ async function main() {
   let browser;
   try {
     console.log('exporting the app for the web ...');
-    await exportWeb(root, appDist);
+    await exportWeb(root, appDist, { cacheDir: plainTmpDir });
     console.log('exporting a blank Expo page for the web ...');
     writeBlankApp(blankDir);
-    await exportWeb(blankDir, blankDist);
+    await exportWeb(blankDir, blankDist, { cacheDir: plainTmpDir });
 
     const { startServer } = await tsImport('../server/src/app.ts', import.meta.url);
     const appServer = await startServer({
