@@ -1,27 +1,20 @@
 /** @jest-environment node */
 // Round trips against the real development server: every operation goes over HTTP and its
 // records land in a real store.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { startServer } from '../../server/src/app';
 import type { AppStore } from '@/store';
 import { initialSet } from '@/store/reducers';
 import { fakeSecure, memoryStorage, restoredStore } from '@/store/testing';
 
 import * as api from './index';
-import { cookieJarFetch } from './nodeFetch';
-import { setBaseUrl } from './request';
+import { cookieJarFetch, withDevServer } from './nodeFetch';
 
 const DEMO = { username: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
 const OTHER_NICKNAME = '背包客小红';
 const NEW_PHONE = '13900000077';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let dataDir: string;
+const server = withDevServer('vamiro-api-');
 let store: AppStore;
-const runnerFetch = globalThis.fetch;
 
 // The test runner's global fetch is a stand-in, so requests go out through node:http with a tiny
 // cookie jar: the app's session lives in a cookie, which a browser would keep by itself.
@@ -58,24 +51,11 @@ async function signedIn(): Promise<void> {
 }
 
 beforeAll(async () => {
-  // Development mode prints the SMS codes it sends.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-api-'));
-  server = await startServer({ port: 0, dataDir, dev: true });
-  setBaseUrl(server.url);
   appFetch = cookieJarFetch();
   globalThis.fetch = appFetch;
   const { storage } = memoryStorage();
   store = await restoredStore({ storage, secure: fakeSecure().secure });
   await homeLoads();
-});
-
-afterAll(async () => {
-  globalThis.fetch = runnerFetch;
-  setBaseUrl(null);
-  await server.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-  jest.restoreAllMocks();
 });
 
 describe('content against the development server', () => {

@@ -1,6 +1,13 @@
 // Test support: a fetch over node:http with a cookie jar, for tests that talk to the development
 // server (the test runner's own fetch is a stand-in, and the session lives in a cookie).
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../../server/src/app';
+
+import { setBaseUrl } from './request';
 
 export function cookieJarFetch(): typeof fetch {
   const jar = new Map<string, string>();
@@ -43,4 +50,39 @@ export function cookieJarFetch(): typeof fetch {
       json: async () => JSON.parse(answer.text),
     } as Response;
   }) as typeof fetch;
+}
+
+export interface DevServerHandle {
+  /** Where the server listens, once the file's tests have started. */
+  readonly url: string;
+}
+
+/**
+ * Runs a seeded development server, on a data folder of its own, for the tests of the calling file,
+ * and points the app's requests at it. Afterwards the runner's fetch and the base address are put
+ * back. Development mode prints the SMS codes it sends; the log is silenced meanwhile.
+ */
+export function withDevServer(dataPrefix: string): DevServerHandle {
+  const runnerFetch = globalThis.fetch;
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  let dataDir = '';
+  beforeAll(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), dataPrefix));
+    server = await startServer({ port: 0, dataDir, dev: true });
+    setBaseUrl(server.url);
+  });
+  afterAll(async () => {
+    globalThis.fetch = runnerFetch;
+    setBaseUrl(null);
+    await server?.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    jest.restoreAllMocks();
+  });
+  return {
+    get url() {
+      if (!server) throw new Error('the development server has not started yet');
+      return server.url;
+    },
+  };
 }

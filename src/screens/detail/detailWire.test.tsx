@@ -2,49 +2,27 @@
 // The comment, the application and the wish over the real development server, with the real
 // login screen in the stack: what the server stores and what the pages show afterwards.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { startServer } from '../../../server/src/app';
 import { getEvaluateApp, getLineList, recommendList } from '@/api';
-import { setBaseUrl } from '@/api/request';
+import { cookieJarFetch, withDevServer } from '@/api/nodeFetch';
 import { setNetIsConnected } from '@/app/globals';
 import Login from '@/screens/account/Login';
 import FreeTrialSection from '@/screens/home/FreeTrialSection';
 import type { AppStore } from '@/store';
 import type { Article, Comment } from '@/store/schemas';
 
-import { cookieJarFetch } from '@/api/nodeFetch';
 import Particulars_S from './Particulars_S';
 import Particulars_T from './Particulars_T';
 import { memoryStore, renderStack, type TestStack } from './testStack';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let dataDir: string;
-const runnerFetch = globalThis.fetch;
+const server = withDevServer('vamiro-detail-');
 
 function HomeHost({ navigator }: { navigator: TestStack['navigator'] }) {
   return <FreeTrialSection navigator={navigator} />;
 }
 const screens = { Particulars_T, Particulars_S, Login, IndexPage: HomeHost };
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-detail-'));
-  server = await startServer({ port: 0, dataDir, dev: true });
-  setBaseUrl(server.url);
-});
-
-afterAll(async () => {
-  globalThis.fetch = runnerFetch;
-  setBaseUrl(null);
-  await server.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-  jest.restoreAllMocks();
-});
 
 beforeEach(() => {
   // A fresh jar per test: nobody is logged in at the start.
