@@ -37,8 +37,9 @@ export function restoredStore(deps: Parameters<typeof createAppStore>[1]): Promi
   return new Promise((resolve) => {
     let store: AppStore | undefined = undefined;
     store = createAppStore(() => {
-      // The callback may only come after createAppStore has returned.
-      setTimeout(() => resolve(store!), 0);
+      // The callback may come before createAppStore has returned; a microtask waits for that,
+      // and runs under fake timers too.
+      void Promise.resolve().then(() => resolve(store!));
     }, deps);
   });
 }

@@ -6,40 +6,12 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RouteName, RouteRecord, StackHandle } from '@/app/routeTypes';
-import { createAppStore, type AppStore } from '@/store';
-import type { KeyValueStorage } from '@/store/persistence';
+import type { AppStore } from '@/store';
+import { fakeSecure, memoryStorage, restoredStore } from '@/store/testing';
 
-export function memoryStorage(): KeyValueStorage {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => {
-      data.set(k, v);
-    },
-    removeItem: async (k) => {
-      data.delete(k);
-    },
-  };
-}
-
-export async function memoryStore(): Promise<AppStore> {
-  let restored: () => void = () => undefined;
-  const done = new Promise<void>((resolve) => (restored = resolve));
-  let pwd: string | null = null;
-  const store = createAppStore(() => restored(), {
-    storage: memoryStorage(),
-    secure: {
-      get: async () => pwd,
-      set: async (v) => {
-        pwd = v;
-      },
-      erase: async () => {
-        pwd = null;
-      },
-    },
-  });
-  await done;
-  return store;
+/** The real store over in-memory storage, once restoration is done. */
+export function memoryStore(): Promise<AppStore> {
+  return restoredStore({ storage: memoryStorage().storage, secure: fakeSecure().secure });
 }
 
 type Screens = Partial<Record<RouteName, ComponentType<any>>>;
