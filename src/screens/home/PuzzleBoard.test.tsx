@@ -157,8 +157,11 @@ describe('the puzzle card', () => {
     );
     await tapTile(8);
     expect(screen.getByText('赞一个，您用了 1 步就拼完了！')).toBeOnTheScreen();
+    const tile = screen.getByTestId('puzzle-board').children[0];
     await showAgain({ ...puzzle, id: 502, content: '海边的灯塔' }, nextKey);
     expect(board()).toEqual(expected);
+    // Either way the tiles are the mounted ones, moved and redrawn rather than built again.
+    expect(screen.getByTestId('puzzle-board').children).toContain(tile);
     expect(screen.queryByText(/步就拼完了/) !== null).toBe(nextKey === '0:g:501');
   });
 

@@ -1,5 +1,5 @@
 // The 3 x 3 board: eight picture tiles and a blank; a tap next to the blank slides the tile in.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { createRequests } from '@/api';
@@ -20,6 +20,11 @@ export interface PuzzleBoardProps {
   content?: string | null;
   id?: Id;
   successPicture?: string | null;
+  /**
+   * The board deals anew whenever this changes. A feed row reused for another puzzle passes its
+   * own key, so a half-played board never carries over, and the tiles stay mounted.
+   */
+  dealKey?: string;
   /** Random source of the deal; the browser-test hook or Math.random when absent. */
   random?: () => number;
 }
@@ -36,18 +41,24 @@ interface Game {
   modalVisible: boolean;
   /** Moves made since the deal. */
   step: number;
+  /** The deal key this game was dealt for. */
+  dealtFor?: string;
+}
+
+function freshGame(random: (() => number) | undefined, dealtFor: string | undefined): Game {
+  return { pictures: dealWith(random), status: false, modalVisible: false, step: 0, dealtFor };
 }
 
 export default function PuzzleBoard(props: PuzzleBoardProps) {
-  const { random, id, sourcePicture } = props;
-  const [game, setGame] = useState<Game>(() => ({
-    pictures: dealWith(random),
-    status: false,
-    modalVisible: false,
-    step: 0,
-  }));
+  const { random, id, sourcePicture, dealKey } = props;
+  const [game, setGame] = useState<Game>(() => freshGame(random, dealKey));
+  // Shown for another row: deal before this render reaches the screen, instead of remounting.
+  if (game.dealtFor !== dealKey) setGame(freshGame(random, dealKey));
   // Taps can arrive faster than redraws; the rules always work on the latest game.
   const latest = useRef(game);
+  useLayoutEffect(() => {
+    latest.current = game;
+  }, [game]);
   const update = useCallback((next: Game) => {
     latest.current = next;
     setGame(next);
@@ -69,7 +80,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
           .foreign({ userId, foreignReId: id, type: '2' })
           .catch(() => undefined);
       }
-      update({ pictures, step, status: solved, modalVisible: solved });
+      update({ ...now, pictures, step, status: solved, modalVisible: solved });
     },
     [id, userId, update],
   );
@@ -79,7 +90,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
   const cancel = useCallback(() => update({ ...latest.current, modalVisible: false }), [update]);
 
   const reload = useCallback(
-    () => update({ pictures: dealWith(random), step: 0, modalVisible: false, status: false }),
+    () => update(freshGame(random, latest.current.dealtFor)),
     [random, update],
   );
 

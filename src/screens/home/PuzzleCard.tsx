@@ -19,10 +19,7 @@ export interface PuzzleCardProps {
     content?: string | null;
   };
   navigator?: StackHandle;
-  /**
-   * The board deals anew whenever this changes: a feed row that is reused for another puzzle
-   * passes its own key, so a half-played board never carries over to the next puzzle.
-   */
+  /** The board deals anew whenever this changes (see `PuzzleBoardProps.dealKey`). */
   dealKey?: string;
   /** Random source of the deal, for tests. */
   random?: () => number;
@@ -60,7 +57,7 @@ export default function PuzzleCard({ gameInfo, dealKey, random }: PuzzleCardProp
         不出去玩，也可以看到不一样的景色。成功完成的用户有机会得到我们的专属礼物哦
       </Text>
       <PuzzleBoard
-        key={dealKey}
+        dealKey={dealKey}
         sourcePicture={sourcePicture}
         content={gameInfo.content}
         id={gameInfo.id}
