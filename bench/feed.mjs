@@ -10,6 +10,7 @@
 //                                                  EXPO_PUBLIC_PLAIN_FEED=1)
 //   BENCH_PAGES=10 npm run bench:feed          (fewer pages, for a quick look)
 //   BENCH_ONLY=list npm run bench:feed         (the list alone, while tuning it)
+//   BENCH_PASSES=1 npm run bench:feed          (one pass of each scroll instead of three)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,6 +30,8 @@ const SCROLLS = [
   { name: 'steady', step: 20, maxFrames: 1200 },
   { name: 'fling', step: 60, maxFrames: 900 },
 ];
+/** Each scripted scroll runs this many times from the top; the figures pool their frames. */
+const PASSES = Number(process.env.BENCH_PASSES || 3);
 const VIEWPORT = { width: 390, height: 844 };
 
 async function exportVariant(outDir, env) {
@@ -134,7 +137,7 @@ async function pageIn(page, feed, counter, pages, timeoutMs = 180_000) {
 }
 
 /**
- * Frame times while the feed scrolls over its whole length from the top.
+ * Frame intervals while the feed scrolls over its whole length from the top.
  *
  * `display` mode: one step per animation frame on a 60 Hz display; the frame time is the interval
  * between animation frames, so it comes in whole display beats and a "missed beat" is an interval
@@ -157,15 +160,7 @@ async function scrollFrames(feed, { step, maxFrames }, mode) {
           if (!first) first = t;
           const y = timed ? Math.min(distance, (t - first) * speed) : deltas.length * step;
           if (y >= distance) {
-            deltas.sort((a, b) => a - b);
-            const at = (q) => deltas[Math.min(deltas.length - 1, Math.floor(q * deltas.length))];
-            resolve({
-              frames: deltas.length,
-              p50: at(0.5),
-              p95: at(0.95),
-              max: deltas[deltas.length - 1],
-              slow: deltas.filter((d) => d > (timed ? 16.7 : 20)).length / deltas.length,
-            });
+            resolve(deltas);
             return;
           }
           el.scrollTop = y;
@@ -176,6 +171,29 @@ async function scrollFrames(feed, { step, maxFrames }, mode) {
       }),
     { step, maxFrames, timed: mode === 'unlimited' },
   );
+}
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+/**
+ * Percentiles over the frames of all passes together, and each pass's own p95: one pass's p95
+ * swings by a whole display beat when the share of missed beats is near 5%.
+ */
+function frameStats(passes, slowOver) {
+  const all = passes.flat().sort((a, b) => a - b);
+  return {
+    frames: all.length,
+    p50: quantile(all, 0.5),
+    p95: quantile(all, 0.95),
+    max: all[all.length - 1],
+    slow: all.filter((d) => d > slowOver).length / all.length,
+    passP95: passes.map((d) =>
+      quantile(
+        [...d].sort((a, b) => a - b),
+        0.95,
+      ),
+    ),
+  };
 }
 
 const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'];
@@ -223,7 +241,9 @@ async function session(serverUrl, feedTestId, mode) {
     if (profile) await cdp.send('Profiler.start');
     const frames = [];
     for (const scroll of SCROLLS) {
-      frames.push({ ...scroll, ...(await scrollFrames(feed, scroll, mode)) });
+      const passes = [];
+      for (let pass = 0; pass < PASSES; pass++) passes.push(await scrollFrames(feed, scroll, mode));
+      frames.push({ ...scroll, ...frameStats(passes, mode === 'unlimited' ? 16.7 : 20) });
     }
     if (profile)
       fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
@@ -251,6 +271,9 @@ async function measure(label, distDir, startServer, feedTestId) {
   }
 }
 
+const perPass = (f) =>
+  f.passP95.length > 1 ? `  (p95 per pass ${f.passP95.map((v) => v.toFixed(1)).join(' / ')})` : '';
+
 function print(r) {
   console.log(
     `\n${r.label}  (${r.pages} bottom pages; ${r.totals.lines} lines, ${r.totals.puzzles} puzzles, ${r.totals.tests} tests in the database)`,
@@ -263,12 +286,12 @@ function print(r) {
   );
   for (const f of r.frames) {
     console.log(
-      `  frame time  ${f.name} scroll (${f.step} px per frame), 60 Hz display: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms  missed beats ${(100 * f.slow).toFixed(1)}% of ${f.frames}`,
+      `  frame time  ${f.name} scroll (${f.step} px per frame), 60 Hz display: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms  missed beats ${(100 * f.slow).toFixed(1)}% of ${f.frames}${perPass(f)}`,
     );
   }
   for (const f of r.cost) {
     console.log(
-      `  frame cost  ${f.name} scroll (same speed), frame rate unlimited: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms  over 16.7 ms ${(100 * f.slow).toFixed(1)}% of ${f.frames}`,
+      `  frame cost  ${f.name} scroll (same speed), frame rate unlimited: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms  over 16.7 ms ${(100 * f.slow).toFixed(1)}% of ${f.frames}${perPass(f)}`,
     );
   }
 }
