@@ -112,6 +112,9 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       ListHeaderComponent={props.header}
       ListFooterComponent={props.footer}
       onScroll={props.onScroll}
+      // Each scroll event the list sees costs it a render and a layout pass. Ten a second keep a
+      // fast fling's rows drawn ahead of the window; one a frame made far more frames miss the
+      // display's beat in the feed bench.
       scrollEventThrottle={100}
       onContentSizeChange={props.onContentSizeChange}
       refreshControl={props.refreshControl}
