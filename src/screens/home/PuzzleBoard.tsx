@@ -1,13 +1,14 @@
 // The 3 x 3 board: eight picture tiles and a blank; a tap next to the blank slides the tile in.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { createRequests } from '@/api';
 import { testHook } from '@/app/testSeam';
 import type { Id } from '@/store/schemas';
 import { useAppSelector } from '@/store';
-import { gameColors, sizes } from '@/widgets/theme';
+import { gameColors } from '@/widgets/theme';
 
+import { useFeedWidth } from './FeedCard';
 import { FeedPicture } from './FeedPicture';
 import PuzzleResultBox from './PuzzleResultBox';
 import { BLANK, deal, isSuccess, tap, type Arrangement } from './puzzle';
@@ -94,8 +95,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
     [random, update],
   );
 
-  const { width } = useWindowDimensions();
-  const column = Math.min(width, sizes.maxAppWidth);
+  const column = useFeedWidth();
   const cell = column / 3 - 6;
 
   if (!sourcePicture) return null;

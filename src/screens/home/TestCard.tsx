@@ -1,10 +1,11 @@
 // The home feed's card for a personality test: the cover with the question and the count on it.
-import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
 import { colors, gameColors, sizes } from '@/widgets/theme';
 
+import { useFeedWidth } from './FeedCard';
 import { FeedPicture } from './FeedPicture';
 import { participantCount } from './testLetters';
 
@@ -18,8 +19,7 @@ export interface TestCardProps {
 }
 
 export default function TestCard({ testInfo, answers, navigator }: TestCardProps) {
-  const { width } = useWindowDimensions();
-  const cardWidth = Math.min(width, sizes.maxAppWidth);
+  const cardWidth = useFeedWidth();
   const toAnswer = () =>
     navigator.push({
       name: 'TestContent',
