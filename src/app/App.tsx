@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { SystemBarsProvider } from '@/widgets/systemBars';
 import { shellTokens, sizes } from '@/widgets/theme';
 
 import StoreGate from './StoreGate';
@@ -20,18 +21,20 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      {Platform.OS === 'web' ? (
-        // A wide browser window shows the app in a phone-width column.
-        <View style={styles.webSurround}>
-          <View style={styles.webColumn}>
-            <StoreGate />
+    <SystemBarsProvider>
+      <GestureHandlerRootView style={styles.root}>
+        {Platform.OS === 'web' ? (
+          // A wide browser window shows the app in a phone-width column.
+          <View style={styles.webSurround}>
+            <View style={styles.webColumn}>
+              <StoreGate />
+            </View>
           </View>
-        </View>
-      ) : (
-        <StoreGate />
-      )}
-    </GestureHandlerRootView>
+        ) : (
+          <StoreGate />
+        )}
+      </GestureHandlerRootView>
+    </SystemBarsProvider>
   );
 }
 

@@ -3,7 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
-import * as WeChat from 'react-native-wechat-lib';
+
+import { nativeWeChat } from '../../modules/vamiro-wechat';
 
 import { config } from './config';
 import { getNetIsConnected, setNetIsConnected } from './globals';
@@ -118,10 +119,11 @@ describe('stack of screens', () => {
   }
 
   it('registers with WeChat and writes the connectivity flag only from notifications', async () => {
-    (WeChat.registerApp as jest.Mock).mockClear();
+    const registerApp = jest.mocked(nativeWeChat!.registerApp);
+    registerApp.mockClear();
     await startHome();
-    expect(WeChat.registerApp).toHaveBeenCalledTimes(1);
-    expect((WeChat.registerApp as jest.Mock).mock.calls[0][0]).toBe(config.wechatAppId);
+    expect(registerApp).toHaveBeenCalledTimes(1);
+    expect(registerApp).toHaveBeenCalledWith(config.wechatAppId, config.wechatUniversalLink);
     expect(getNetIsConnected()).toBe(true);
     mockNetListener?.({ isConnected: false });
     expect(getNetIsConnected()).toBe(false);

@@ -46,7 +46,7 @@ const homeOptions = { gestureEnabled: false } as const;
 
 function registerWeChat() {
   try {
-    RNWeChat.registerApp(config.wechatAppId).catch(() => undefined);
+    RNWeChat.registerApp(config.wechatAppId, config.wechatUniversalLink).catch(() => undefined);
   } catch {
     // The bridge may be missing altogether; the app runs without it.
   }

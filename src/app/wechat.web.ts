@@ -4,6 +4,10 @@ import type { WeChatBridge } from './wechatTypes';
 
 export type { WeChatBridge, WeChatNews } from './wechatTypes';
 
+const unavailable = async (): Promise<void> => {
+  throw new Error('WeChat is not available in a browser');
+};
+
 export const wechat = {
   async registerApp(): Promise<boolean> {
     return false;
@@ -11,10 +15,6 @@ export const wechat = {
   async isWXAppInstalled(): Promise<boolean> {
     return false;
   },
-  async shareToSession(): Promise<void> {
-    throw new Error('WeChat is not available in a browser');
-  },
-  async shareToTimeline(): Promise<void> {
-    throw new Error('WeChat is not available in a browser');
-  },
+  shareToSession: unavailable,
+  shareToTimeline: unavailable,
 } satisfies WeChatBridge;

@@ -9,7 +9,8 @@ export interface WeChatNews {
 
 /** The four things the app asks of WeChat. Native and web adapters both satisfy this. */
 export interface WeChatBridge {
-  registerApp(appId: string): Promise<boolean>;
+  /** The universal link is the one WeChat returns to on iOS (Android ignores it). */
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   shareToSession(news: WeChatNews): Promise<void>;
   shareToTimeline(news: WeChatNews): Promise<void>;

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 
+import { useSystemBarInsets } from './systemBars';
 import { colors, shellTokens, sizes } from './theme';
 
 const backArrow = require('../../images/setting/back.png');
@@ -10,10 +11,12 @@ const noNetwork = require('../../images/user/no_network.png');
 
 export default function DiaoXian({ navigator }: ScreenProps) {
   const back = () => navigator.pop();
+  const { top } = useSystemBarInsets();
   return (
     <View style={styles.page}>
       <Pressable
-        style={styles.arrowArea}
+        // 33 below the top of a page under a 20-point status bar; a taller bar pushes it down.
+        style={[styles.arrowArea, { marginTop: ARROW_TOP + Math.max(0, top - CLASSIC_STATUS_BAR) }]}
         onPress={back}
         accessibilityRole="button"
         accessibilityLabel="返回上一页"
@@ -38,10 +41,12 @@ export default function DiaoXian({ navigator }: ScreenProps) {
 }
 
 const { noNetworkPicture, noNetworkButton } = shellTokens;
+const ARROW_TOP = 33;
+const CLASSIC_STATUS_BAR = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  arrowArea: { marginTop: 33, marginLeft: 15, alignSelf: 'flex-start' },
+  arrowArea: { marginLeft: 15, alignSelf: 'flex-start' },
   arrow: { width: sizes.backArrow.width, height: sizes.backArrow.height },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: noNetworkPicture.width, height: noNetworkPicture.height },

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import type { RouteRecord, StackHandle } from '@/app/routeTypes';
 
 import DiaoXian from './DiaoXian';
@@ -74,5 +76,21 @@ describe('DiaoXian', () => {
     expect(stack.names()).toEqual(['IndexPage', 'Login', 'DiaoXian']);
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(stack.names()).toEqual(['IndexPage', 'Login']);
+  });
+});
+
+describe('HeaderBar under the status bar', () => {
+  it('adds the status bar height above its 44-point row', async () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, left: 0, right: 0, bottom: 34 },
+    };
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HeaderBar title="详情" />
+      </SafeAreaProvider>,
+    );
+    const bar = screen.getByText('详情').parent?.parent;
+    expect(bar).toHaveStyle({ height: 91, paddingTop: 47 });
   });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
 
+import { useSystemBarInsets } from './systemBars';
 import { colors, sizes } from './theme';
 
 const backArrow = require('../../images/setting/back.png');
@@ -24,8 +25,15 @@ export function goBack(navigator: StackHandle | undefined, isToIndex?: boolean):
 }
 
 export function HeaderBar({ title, navigator, isToIndex, noLine }: HeaderBarProps) {
+  const { top } = useSystemBarInsets();
   return (
-    <View style={[styles.bar, !noLine && styles.line]}>
+    <View
+      style={[
+        styles.bar,
+        { height: sizes.barHeight + top, paddingTop: top },
+        !noLine && styles.line,
+      ]}
+    >
       <Pressable
         style={styles.side}
         onPress={() => goBack(navigator, isToIndex)}
@@ -49,8 +57,6 @@ export default HeaderBar;
 
 const styles = StyleSheet.create({
   bar: {
-    height: sizes.barHeight + sizes.iosOffset,
-    paddingTop: sizes.iosOffset,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,

@@ -1,6 +1,4 @@
 // Shared colours and sizes. Screens name these tokens instead of literals.
-import { Platform } from 'react-native';
-
 export const colors = {
   orange: '#ff6600',
   hairline: '#cccccc',
@@ -17,8 +15,6 @@ export const colors = {
 
 export const sizes = {
   barHeight: 44,
-  /** Room for the iOS status bar above every header. */
-  iosOffset: Platform.OS === 'ios' ? 20 : 0,
   sideWidth: 50,
   sideHeight: 40,
   hairline: 0.5,

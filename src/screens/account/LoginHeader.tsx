@@ -2,6 +2,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
+import { useSystemBarInsets } from '@/widgets/systemBars';
 import { colors, sizes } from '@/widgets/theme';
 
 interface Props {
@@ -15,6 +16,7 @@ const backArrow = require('../../../images/Login/back.png');
 const closeIcon = require('../../../images/Login/home.png');
 
 export default function LoginHeader({ title, type, navigator }: Props) {
+  const { top } = useSystemBarInsets();
   const arrow = Boolean(type);
   const toIndex = title === '登录';
   const onPress = () => {
@@ -23,7 +25,7 @@ export default function LoginHeader({ title, type, navigator }: Props) {
     else navigator.pop();
   };
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { marginTop: top }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={toIndex ? '回到首页' : '返回'}
@@ -43,7 +45,6 @@ export default function LoginHeader({ title, type, navigator }: Props) {
 const styles = StyleSheet.create({
   bar: {
     height: sizes.barHeight,
-    marginTop: sizes.iosOffset,
     flexDirection: 'row',
     alignItems: 'center',
   },

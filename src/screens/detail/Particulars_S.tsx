@@ -9,6 +9,7 @@ import type { DetailTitle, ScreenProps } from '@/app/routeTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
+import { useSystemBarInsets } from '@/widgets/systemBars';
 import { colors } from '@/widgets/theme';
 import { usePrompt } from '@/widgets/usePrompt';
 
@@ -34,6 +35,7 @@ export default function Particulars_S({ navigator, title }: ScreenProps<object, 
   const applications = useAppSelector((s) => s.foreignAppStore.getForeign);
   const userId = user?.id ?? '';
   const prompt = usePrompt();
+  const { bottom } = useSystemBarInsets();
   const scroll = useRef<ScrollView>(null);
   const commentsY = useRef(0);
 
@@ -64,7 +66,7 @@ export default function Particulars_S({ navigator, title }: ScreenProps<object, 
       <ScrollView
         ref={scroll}
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: detailSizes.applyBarHeight + bottom }}
         keyboardShouldPersistTaps="handled"
       >
         <ArticleBlock rows={rows} />
@@ -84,7 +86,7 @@ export default function Particulars_S({ navigator, title }: ScreenProps<object, 
         </View>
         <LinkBanner rows={rows} />
       </ScrollView>
-      <View style={styles.applyBar}>
+      <View style={[styles.applyBar, { paddingBottom: bottom }]}>
         <ApplyBar
           getForeignCount={applications}
           rows={rows}
@@ -104,7 +106,7 @@ export default function Particulars_S({ navigator, title }: ScreenProps<object, 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1, backgroundColor: detailColors.pageBackground },
-  content: { paddingBottom: detailSizes.applyBarHeight },
   comments: { marginTop: 10, backgroundColor: colors.white },
-  applyBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // White below the bar too, where the navigation bar or home indicator lies over the page.
+  applyBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
 });

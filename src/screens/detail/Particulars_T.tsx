@@ -8,6 +8,7 @@ import type { DetailTitle, ScreenProps } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
+import { useSystemBarInsets } from '@/widgets/systemBars';
 import { colors } from '@/widgets/theme';
 import { usePrompt } from '@/widgets/usePrompt';
 
@@ -25,6 +26,7 @@ export default function Particulars_T({ navigator, title }: ScreenProps<object, 
   const evaluateapp = useAppSelector((s) => s.evaluateAppStore.evaluateapp);
   const [keyboardSpace, setKeyboardSpace] = useState(0);
   const prompt = usePrompt();
+  const { bottom } = useSystemBarInsets();
 
   useAppEvent('CommentInpTextHeight', (height) => {
     setKeyboardSpace(typeof height === 'number' ? height : 0);
@@ -55,7 +57,9 @@ export default function Particulars_T({ navigator, title }: ScreenProps<object, 
         marginTop={detailSizes.promptTop}
       />
       <CommentBar rows={rows} userId={userId} navigator={navigator} />
-      <View testID="keyboard-space" style={{ height: keyboardSpace }} />
+      {/* Lifts the bar above the iOS keyboard, and otherwise above the home indicator or the
+          navigation bar drawn over the page's bottom edge. */}
+      <View testID="keyboard-space" style={{ height: Math.max(keyboardSpace, bottom) }} />
     </View>
   );
 }

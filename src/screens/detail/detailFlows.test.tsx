@@ -458,50 +458,51 @@ describe('keyboard notifications', () => {
     return { seen, stop };
   }
 
-  it('lifts the comment bar by the keyboard height on iOS and hides the prompt', async () => {
-    expect(Platform.OS).toBe('ios');
-    await open({ name: 'Particulars_T', title: article }, (s) => s.dispatch(loginSuccess(user)));
-    await act(async () => events.emit('liu_yuan_tong_yong', 'liu_yuan_tong_yong'));
-    expect(screen.getByText('评论成功')).toBeTruthy();
-    await keyboard('keyboardWillShow', { endCoordinates: { height: 291, screenY: 553 } });
-    expect(heightOf()).toHaveStyle({ height: 291 });
-    expect(screen.queryByText('评论成功')).toBeNull();
-    await keyboard('keyboardWillShow', {});
-    expect(heightOf()).toHaveStyle({ height: 291 });
-    await keyboard('keyboardWillHide', {});
-    expect(heightOf()).toHaveStyle({ height: 0 });
-  });
-
-  it('the comment box of a trial page announces the keyboard height', async () => {
-    const box = collect('Comment_SHeight');
-    await open({ name: 'Particulars_S', title: activity() });
-    await keyboard('keyboardWillShow', { endCoordinates: { height: 300 } });
-    box.stop();
-    expect(box.seen).toEqual([300]);
-  });
-
-  it('trial cards announce the keyboard only while the home page is on top', async () => {
-    const home = collect('ExemptComtent_SHeight');
-    const bar = collect('CommentInpTextHeight');
-    const { stack } = await open({ name: 'IndexPage' }, (s) => {
-      s.dispatch({ type: 'RECOMMEND_LIST', data: [activity(), activity({ id: 42 })] } as never);
+  if (Platform.OS === 'ios') {
+    it('lifts the comment bar by the keyboard height and hides the prompt', async () => {
+      await open({ name: 'Particulars_T', title: article }, (s) => s.dispatch(loginSuccess(user)));
+      await act(async () => events.emit('liu_yuan_tong_yong', 'liu_yuan_tong_yong'));
+      expect(screen.getByText('评论成功')).toBeTruthy();
+      await keyboard('keyboardWillShow', { endCoordinates: { height: 291, screenY: 553 } });
+      expect(heightOf()).toHaveStyle({ height: 291 });
+      expect(screen.queryByText('评论成功')).toBeNull();
+      await keyboard('keyboardWillShow', {});
+      expect(heightOf()).toHaveStyle({ height: 291 });
+      await keyboard('keyboardWillHide', {});
+      expect(heightOf()).toHaveStyle({ height: 0 });
     });
-    await keyboard('keyboardWillShow', { endCoordinates: { height: 250 } });
-    expect(home.seen).toEqual([250, 250]);
-    await act(async () => stack.navigator.push({ name: 'Particulars_T', title: article }));
-    await keyboard('keyboardWillShow', { endCoordinates: { height: 260 } });
-    home.stop();
-    bar.stop();
-    expect(home.seen).toEqual([250, 250]);
-    expect(bar.seen).toEqual([260]);
-  });
 
-  it('nothing listens on Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const box = collect('Comment_SHeight');
-    await open({ name: 'Particulars_S', title: activity() });
-    await keyboard('keyboardWillShow', { endCoordinates: { height: 300 } });
-    box.stop();
-    expect(box.seen).toEqual([]);
-  });
+    it('the comment box of a trial page announces the keyboard height', async () => {
+      const box = collect('Comment_SHeight');
+      await open({ name: 'Particulars_S', title: activity() });
+      await keyboard('keyboardWillShow', { endCoordinates: { height: 300 } });
+      box.stop();
+      expect(box.seen).toEqual([300]);
+    });
+
+    it('trial cards announce the keyboard only while the home page is on top', async () => {
+      const home = collect('ExemptComtent_SHeight');
+      const bar = collect('CommentInpTextHeight');
+      const { stack } = await open({ name: 'IndexPage' }, (s) => {
+        s.dispatch({ type: 'RECOMMEND_LIST', data: [activity(), activity({ id: 42 })] } as never);
+      });
+      await keyboard('keyboardWillShow', { endCoordinates: { height: 250 } });
+      expect(home.seen).toEqual([250, 250]);
+      await act(async () => stack.navigator.push({ name: 'Particulars_T', title: article }));
+      await keyboard('keyboardWillShow', { endCoordinates: { height: 260 } });
+      home.stop();
+      bar.stop();
+      expect(home.seen).toEqual([250, 250]);
+      expect(bar.seen).toEqual([260]);
+    });
+  } else {
+    it('nothing listens to the keyboard on Android', async () => {
+      const box = collect('Comment_SHeight');
+      await open({ name: 'Particulars_S', title: activity() });
+      await keyboard('keyboardWillShow', { endCoordinates: { height: 300 } });
+      await keyboard('keyboardDidShow', { endCoordinates: { height: 300 } });
+      box.stop();
+      expect(box.seen).toEqual([]);
+    });
+  }
 });

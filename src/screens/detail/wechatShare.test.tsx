@@ -1,7 +1,8 @@
-// The share panel against the native bridge (its SDK module is the jest stand-in).
+// The share panel through the real bridge down to the native module (jest-expo's stand-in for it).
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import * as WeChat from 'react-native-wechat-lib';
+
+import { nativeWeChat } from '../../../modules/vamiro-wechat';
 
 import { config } from '@/app/config';
 import type { Article } from '@/store/schemas';
@@ -9,8 +10,8 @@ import type { Article } from '@/store/schemas';
 import { ShareRow } from './ShareRow';
 import { NOT_INSTALLED } from './wechatShare';
 
-const installed = WeChat.isWXAppInstalled as jest.Mock;
-const shareWebpage = WeChat.shareWebpage as jest.Mock;
+const installed = jest.mocked(nativeWeChat!.isWXAppInstalled);
+const shareWebpage = jest.mocked(nativeWeChat!.shareWebpage);
 
 const item: Article = { id: 21, title: '洱海边的慢时光', cover: 'http://h/cover.jpg' };
 
@@ -25,20 +26,20 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 describe('sharing an item to WeChat', () => {
   it.each([
-    ['a chat', '分享到微信好友', 0],
-    ['Moments', '分享到朋友圈', 1],
+    ['a chat', '分享到微信好友', 'session'],
+    ['Moments', '分享到朋友圈', 'timeline'],
   ])('sends the news card to %s', async (_target, control, scene) => {
     installed.mockResolvedValueOnce(true);
     await render(<ShareRow rows={item} />);
     await fireEvent.press(screen.getByRole('button', { name: control }));
     await flush();
-    expect(shareWebpage).toHaveBeenCalledWith({
-      title: '洱海边的慢时光',
-      description: '',
-      thumbImageUrl: 'http://h/cover.jpg',
-      webpageUrl: `${config.webSiteBase}/m/article.html?id=21`,
+    expect(shareWebpage).toHaveBeenCalledWith(
+      '洱海边的慢时光',
+      '',
+      'http://h/cover.jpg',
+      `${config.webSiteBase}/m/article.html?id=21`,
       scene,
-    });
+    );
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -48,11 +49,11 @@ describe('sharing an item to WeChat', () => {
     await fireEvent.press(screen.getByRole('button', { name: '分享到微信好友' }));
     await flush();
     expect(shareWebpage).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: '',
-        thumbImageUrl: '',
-        webpageUrl: expect.stringMatching(/\/m\/article\.html\?id=7$/),
-      }),
+      '',
+      '',
+      '',
+      expect.stringMatching(/\/m\/article\.html\?id=7$/),
+      'session',
     );
   });
 

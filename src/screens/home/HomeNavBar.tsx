@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
+import { useSystemBarInsets } from '@/widgets/systemBars';
 import { colors, feedTokens } from '@/widgets/theme';
 
 const logo = require('../../../images/index/navLogo.png');
@@ -19,6 +20,8 @@ interface Props {
 }
 
 function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
+  // Clear of the navigation bar or home indicator drawn over the page's bottom edge.
+  const lift = { bottom: NAV_BOTTOM + useSystemBarInsets().bottom };
   const loggedIn = useAppSelector((s) => s.userStore.user.data != null);
 
   const setCenter = () => {
@@ -32,14 +35,14 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
         accessibilityRole="button"
         accessibilityLabel="展开导航"
         onPress={showNav}
-        style={[styles.anchor, styles.round]}
+        style={[styles.anchor, lift, styles.round]}
       >
         <Image source={logo} style={styles.logo} />
       </Pressable>
     );
   }
   return (
-    <View style={[styles.anchor, styles.pill]}>
+    <View style={[styles.anchor, lift, styles.pill]}>
       <View style={styles.place}>
         <Pressable
           accessibilityRole="button"
@@ -74,8 +77,10 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
 
 export default memo(HomeNavBar);
 
+const NAV_BOTTOM = 10;
+
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 15, bottom: 10, height: 50 },
+  anchor: { position: 'absolute', left: 15, height: 50 },
   round: {
     width: 50,
     borderRadius: 25,

@@ -2,6 +2,7 @@ import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit'
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { ScrollView } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import * as api from '@/api';
@@ -67,17 +68,25 @@ const loggedIn: UserState = {
   user: { type: 'LOGIN_SUCCESS', data: { id: 7, nickName: '旅行者小明' } },
 };
 
+/** A phone whose status bar is 20 high. */
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
 async function renderPage(userStore: UserState = initialUser) {
   const reducer = combineReducers(reducers) as unknown as Reducer;
   const store = configureStore({ reducer, preloadedState: { userStore } });
   const navigator = stackStub([{ name: 'IndexPage' }]);
   const commits = { count: 0 };
   await render(
-    <Provider store={store}>
-      <Profiler id="home" onRender={() => (commits.count += 1)}>
-        <IndexPage navigator={navigator} route={{ name: 'IndexPage' }} />
-      </Profiler>
-    </Provider>,
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <Provider store={store}>
+        <Profiler id="home" onRender={() => (commits.count += 1)}>
+          <IndexPage navigator={navigator} route={{ name: 'IndexPage' }} />
+        </Profiler>
+      </Provider>
+    </SafeAreaProvider>,
   );
   return { store, navigator, commits, feed: screen.getByTestId('home-feed') };
 }
