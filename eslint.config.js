@@ -22,6 +22,11 @@ module.exports = defineConfig([
     rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
+    // Node's CommonJS tooling files.
+    files: ['jest.config.js', 'scripts/**/*.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     // The type checker already validates namespace members, computed ones included.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/namespace': 'off' },
