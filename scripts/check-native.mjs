@@ -2,7 +2,7 @@
 // Phone readiness, without a phone toolchain: in a temporary copy of the project, generate the
 // Android and iOS projects the way a build does (`expo prebuild --clean`), read what they hold
 // (root component, WeChat entry activity and queries, URL schemes, URL type, associated domain,
-// plain-HTTP rules, no Face ID text, the WeChat module autolinked), then bundle the JavaScript for
+// plain-HTTP rules, no Face ID text, the WeChat module autolinked, package versions), then bundle the JavaScript for
 // both platforms as a release build does (`expo export`), and check that a release bundle without
 // the settings is refused. Prints each check; exits 1 when one fails.
 //
@@ -202,6 +202,12 @@ async function main() {
       checkIos(dir, { httpHost: http });
     }
     checkAutolinking(dir);
+    const versions = run(dir, ['expo', 'install', '--check']);
+    check(
+      'native packages are the versions this Expo SDK expects (expo install --check)',
+      versions.ok,
+    );
+    if (!versions.ok) console.log(versions.output);
 
     for (const platform of ['android', 'ios']) {
       const out = path.join(dir, `dist-${platform}`);
