@@ -216,8 +216,12 @@ describe('SMS codes', () => {
     expect(
       inner(await c.get(`/view/smsCheckCode?phone=13900000023&smsCheckCode=${first}`)),
     ).toEqual({ valid: false });
-    let second = await smsCode(c, '13900000022');
-    while (second === first) second = await smsCode(c, '13900000022');
+    // A number gets one new code a minute.
+    let second = first;
+    while (second === first) {
+      server.clock.advance(60_000);
+      second = await smsCode(c, '13900000022');
+    }
     expect(
       inner(await c.get(`/view/smsCheckCode?phone=13900000022&smsCheckCode=${first}`)),
     ).toEqual({ valid: false });
