@@ -55,12 +55,23 @@ export function api(
   url: string,
   refusal: unknown,
   handler: Handler,
-  config: Omit<FastifyContextConfig, 'refusal'> = {},
+): void {
+  limitedApi(app, method, url, refusal, false, handler);
+}
+
+/** `api` with a limit per client address (limits.ts); refused requests get the refusal too. */
+export function limitedApi(
+  app: FastifyInstance,
+  method: HTTPMethods,
+  url: string,
+  refusal: unknown,
+  rateLimit: FastifyContextConfig['rateLimit'],
+  handler: Handler,
 ): void {
   app.route({
     method,
     url,
-    config: { ...config, refusal },
+    config: rateLimit ? { refusal, rateLimit } : { refusal },
     handler: async (req, reply) => {
       const value = await handler(req, reply);
       return sendJson(reply, value);

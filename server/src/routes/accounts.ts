@@ -6,6 +6,7 @@ import {
   byteLength,
   type Context,
   doubleEncoded,
+  limitedApi,
   origin,
   PHONE_PATTERN,
   query,
@@ -129,36 +130,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   // Sign-out: ends the session of the request's cookie and clears the cookie.
   api(app, 'POST', '/user/logout', false, (req, reply) => endSession(ctx, req, reply));
 
+  const codeSends = addressLimit('smsSend');
+  // Every route that takes an SMS code counts towards one limit; refused, the code is wrong.
+  const codeChecks = addressLimit('smsCheck');
+  const codeChecksWithResult = addressLimit('smsCheck', result(false, MESSAGES.badCode));
+  const incomplete = result(false, MESSAGES.incomplete);
+  const notValid = doubleEncoded({ valid: false });
+
   // Verification of a code; it stays usable until a registration or reset takes it.
-  api(
-    app,
-    'GET',
-    '/view/smsCheckCode',
-    doubleEncoded({ valid: false }),
-    (req) => {
-      const phone = query(req, 'phone') ?? '';
-      const valid = PHONE_PATTERN.test(phone) && checkCode(ctx, phone, query(req, 'smsCheckCode'));
-      return doubleEncoded({ valid });
-    },
-    { rateLimit: addressLimit('smsCheck') },
-  );
+  limitedApi(app, 'GET', '/view/smsCheckCode', notValid, codeChecks, (req) => {
+    const phone = query(req, 'phone') ?? '';
+    const valid = PHONE_PATTERN.test(phone) && checkCode(ctx, phone, query(req, 'smsCheckCode'));
+    return doubleEncoded({ valid });
+  });
 
   // Sends a new code; the body is the phone number as a JSON text.
-  api(
-    app,
-    'POST',
-    '/view/smsCheckCode',
-    doubleEncoded({ valid: false }),
-    (req) => {
-      const body = req.body;
-      const phone = typeof body === 'string' ? body : readText(readRecord(body)?.phone, 20);
-      if (!phone || !PHONE_PATTERN.test(phone)) return doubleEncoded({ valid: false });
-      // A number that has had its share of codes keeps the one it has.
-      if (issueCode(ctx, phone) === undefined) throw new Refused(429);
-      return doubleEncoded({ valid: true });
-    },
-    { rateLimit: addressLimit('smsSend') },
-  );
+  limitedApi(app, 'POST', '/view/smsCheckCode', notValid, codeSends, (req) => {
+    const body = req.body;
+    const phone = typeof body === 'string' ? body : readText(readRecord(body)?.phone, 20);
+    if (!phone || !PHONE_PATTERN.test(phone)) return doubleEncoded({ valid: false });
+    // A number that has had its share of codes keeps the one it has.
+    if (issueCode(ctx, phone) === undefined) throw new Refused(429);
+    return doubleEncoded({ valid: true });
+  });
 
   api(app, 'GET', '/user/phone', doubleEncoded({ valid: false }), (req) => {
     const phone = query(req, 'phone') ?? '';
@@ -167,98 +161,71 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return doubleEncoded({ valid: wantExists ? registered : !registered });
   });
 
-  // Routes that take an SMS code share one per-address limit; refused, the code counts as wrong.
-  const checksCode = { rateLimit: addressLimit('smsCheck', result(false, MESSAGES.badCode)) };
+  limitedApi(app, 'POST', '/user', incomplete, codeChecksWithResult, async (req) => {
+    const body = readRecord(req.body);
+    const code = query(req, 'smsCheckCode') ?? '';
+    const name = readText(body?.name, 20);
+    const phone = readText(body?.phone, 20) ?? name;
+    const password = body?.password;
+    const nicknameText = readText(body?.nickName, 100);
+    if (!phone || nicknameText === undefined || typeof password !== 'string') {
+      return result(false, MESSAGES.incomplete);
+    }
+    if (!PHONE_PATTERN.test(phone) || (name !== undefined && name !== phone)) {
+      return result(false, MESSAGES.badPhone);
+    }
+    if (!checkCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
+    if (userByPhone(phone)) return result(false, MESSAGES.phoneTaken);
+    const nickname = nicknameText.trim();
+    const problem = nicknameProblem(nickname);
+    if (problem) return result(false, problem);
+    if (nicknameOwner(nickname)) return result(false, MESSAGES.nicknameTaken);
+    if (!passwordAcceptable(password)) return result(false, MESSAGES.badPassword);
 
-  api(
-    app,
-    'POST',
-    '/user',
-    result(false, MESSAGES.incomplete),
-    async (req) => {
-      const body = readRecord(req.body);
-      const code = query(req, 'smsCheckCode') ?? '';
-      const name = readText(body?.name, 20);
-      const phone = readText(body?.phone, 20) ?? name;
-      const password = body?.password;
-      const nicknameText = readText(body?.nickName, 100);
-      if (!phone || nicknameText === undefined || typeof password !== 'string') {
-        return result(false, MESSAGES.incomplete);
-      }
-      if (!PHONE_PATTERN.test(phone) || (name !== undefined && name !== phone)) {
-        return result(false, MESSAGES.badPhone);
-      }
-      if (!checkCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
+    const hash = await hashPassword(password);
+    // Checked again inside the transaction: another request may have won meanwhile.
+    return db.transaction(() => {
       if (userByPhone(phone)) return result(false, MESSAGES.phoneTaken);
-      const nickname = nicknameText.trim();
-      const problem = nicknameProblem(nickname);
-      if (problem) return result(false, problem);
       if (nicknameOwner(nickname)) return result(false, MESSAGES.nicknameTaken);
-      if (!passwordAcceptable(password)) return result(false, MESSAGES.badPassword);
-
-      const hash = await hashPassword(password);
-      // Checked again inside the transaction: another request may have won meanwhile.
-      return db.transaction(() => {
-        if (userByPhone(phone)) return result(false, MESSAGES.phoneTaken);
-        if (nicknameOwner(nickname)) return result(false, MESSAGES.nicknameTaken);
-        if (!consumeCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
-        db.prepare(
-          'INSERT INTO users (phone, nickname, password_hash, favicon, signature, create_time) VALUES (?, ?, ?, NULL, ?, ?)',
-        ).run(phone, nickname, hash, '', ctx.now());
-        return result(true, MESSAGES.registered);
-      })();
-    },
-    checksCode,
-  );
+      if (!consumeCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
+      db.prepare(
+        'INSERT INTO users (phone, nickname, password_hash, favicon, signature, create_time) VALUES (?, ?, ?, NULL, ?, ?)',
+      ).run(phone, nickname, hash, '', ctx.now());
+      return result(true, MESSAGES.registered);
+    })();
+  });
 
   // Password recovery: the SMS code alone proves the phone.
-  api(
-    app,
-    'POST',
-    '/user/pwd',
-    result(false, MESSAGES.incomplete),
-    async (req) => {
-      const body = readRecord(req.body);
-      const phone = readText(body?.name, 20);
-      const password = body?.password;
-      const code = query(req, 'smsCheckCode') ?? '';
-      if (!phone || typeof password !== 'string') return result(false, MESSAGES.incomplete);
-      const user = userByPhone(phone);
-      if (!user) return result(false, MESSAGES.unknownPhone);
-      if (!checkCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
-      if (!passwordAcceptable(password)) return result(false, MESSAGES.badPassword);
-      return setPassword(user.id, phone, code, password);
-    },
-    checksCode,
-  );
+  limitedApi(app, 'POST', '/user/pwd', incomplete, codeChecksWithResult, async (req) => {
+    const body = readRecord(req.body);
+    const phone = readText(body?.name, 20);
+    const password = body?.password;
+    const code = query(req, 'smsCheckCode') ?? '';
+    if (!phone || typeof password !== 'string') return result(false, MESSAGES.incomplete);
+    const user = userByPhone(phone);
+    if (!user) return result(false, MESSAGES.unknownPhone);
+    if (!checkCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
+    if (!passwordAcceptable(password)) return result(false, MESSAGES.badPassword);
+    return setPassword(user.id, phone, code, password);
+  });
 
   // Change of password by a logged-in user: the current password stands in the path.
-  api(
-    app,
-    'POST',
-    '/user/pwd/:current',
-    result(false, MESSAGES.incomplete),
-    async (req) => {
-      const body = readRecord(req.body);
-      const phone = readText(body?.name, 20);
-      const password = body?.password;
-      const current = (req.params as { current?: string }).current ?? '';
-      const code = query(req, 'smsCheckCode') ?? '';
-      if (!phone || typeof password !== 'string') return result(false, MESSAGES.incomplete);
-      const user = userByPhone(phone);
-      if (!user || !isSessionOf(ctx, req, user.id)) return result(false, MESSAGES.notLoggedIn);
-      if (
-        current.length > PASSWORD_MAX * 2 ||
-        !(await verifyPassword(current, user.password_hash))
-      ) {
-        return result(false, MESSAGES.wrongPassword);
-      }
-      if (!checkCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
-      if (!passwordAcceptable(password)) return result(false, MESSAGES.badPassword);
-      return setPassword(user.id, phone, code, password);
-    },
-    checksCode,
-  );
+  limitedApi(app, 'POST', '/user/pwd/:current', incomplete, codeChecksWithResult, async (req) => {
+    const body = readRecord(req.body);
+    const phone = readText(body?.name, 20);
+    const password = body?.password;
+    const current = (req.params as { current?: string }).current ?? '';
+    const code = query(req, 'smsCheckCode') ?? '';
+    if (!phone || typeof password !== 'string') return result(false, MESSAGES.incomplete);
+    const user = userByPhone(phone);
+    if (!user || !isSessionOf(ctx, req, user.id)) return result(false, MESSAGES.notLoggedIn);
+    if (current.length > PASSWORD_MAX * 2 || !(await verifyPassword(current, user.password_hash))) {
+      return result(false, MESSAGES.wrongPassword);
+    }
+    if (!checkCode(ctx, phone, code)) return result(false, MESSAGES.badCode);
+    if (!passwordAcceptable(password)) return result(false, MESSAGES.badPassword);
+    return setPassword(user.id, phone, code, password);
+  });
 
   async function setPassword(userId: number, phone: string, code: string, password: string) {
     const hash = await hashPassword(password);
