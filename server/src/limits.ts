@@ -68,7 +68,10 @@ function forgetEvent(ctx: Context, id: number): void {
   ctx.db.prepare('DELETE FROM limit_events WHERE rowid = ?').run(id);
 }
 
-/** Whether another code may be sent to the phone now, given the times of the earlier ones. */
+/**
+ * Whether another code may be sent to the phone now; `lastUnusedSentAt` is when its latest code
+ * was sent, if that code is still unused.
+ */
 export function maySendCode(ctx: Context, phone: string, lastUnusedSentAt?: number): boolean {
   const now = ctx.now();
   // A code that was used up does not hold back the next one: that is no resend.
@@ -78,6 +81,7 @@ export function maySendCode(ctx: Context, phone: string, lastUnusedSentAt?: numb
   return day.filter((at) => at > now - HOUR).length < SMS_SENDS.perHour;
 }
 
+/** True while the number has had its share of wrong guesses. */
 export function guessesLocked(ctx: Context, phone: string): boolean {
   return eventTimes(ctx, 'sms-miss', phone, SMS_GUESSES.windowMs).length >= SMS_GUESSES.max;
 }
