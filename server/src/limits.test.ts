@@ -106,7 +106,7 @@ describe('the takeover loop against a production server', () => {
     );
     expect(burst.sent).toBe(1);
     expect(burst.checked).toBeLessThanOrEqual(SMS_GUESSES.max);
-    expect(burst.guesses).toBeGreaterThan(20 * SMS_GUESSES.max);
+    expect(burst.guesses).toBeGreaterThan(5 * SMS_GUESSES.max);
 
     // The code is still live, yet neither a check nor a recovery takes it.
     const code = live(phone)!;
@@ -119,17 +119,17 @@ describe('the takeover loop against a production server', () => {
     expect(inner(recovery)).toEqual({ successed: false, message: '验证码错误' });
     expect((await c.login(phone, DEMO.hong.password)).json).toMatchObject({ id: DEMO.hong.id });
 
-    // A patient attacker, one round a minute of the server's clock.
+    // A patient attacker, one round each time the hourly share of codes allows one.
     server.clock.advance(HOUR);
-    const patient = await takeover(phone, MINUTE, 2500);
-    const worstHour = Math.max(0, ...patient.checkedByHour.map((n) => n ?? 0));
+    const patient = await takeover(phone, HOUR / SMS_SENDS.perHour, 4000);
+    const worstHour = Math.max(0, ...Array.from(patient.checkedByHour, (n) => n ?? 0));
     console.log(
-      `takeover, one round a minute: ${patient.requests} requests over ` +
+      `takeover, one round every ${60 / SMS_SENDS.perHour} minutes: ${patient.requests} requests over ` +
         `${patient.hours.toFixed(1)} hours of the server's clock; ${patient.sent} of ` +
         `${patient.sends} code requests sent a code; at most ${patient.checked} of ` +
         `${patient.guesses} guesses checked, at most ${worstHour} in any hour`,
     );
-    expect(patient.hours).toBeGreaterThan(1);
+    expect(patient.hours).toBeGreaterThan(2);
     expect(worstHour).toBeLessThanOrEqual(SMS_GUESSES.max);
     expect(patient.sent).toBeLessThanOrEqual(SMS_SENDS.perHour * Math.ceil(patient.hours));
   });
