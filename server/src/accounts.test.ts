@@ -216,8 +216,12 @@ describe('SMS codes', () => {
     expect(
       inner(await c.get(`/view/smsCheckCode?phone=13900000023&smsCheckCode=${first}`)),
     ).toEqual({ valid: false });
-    let second = await smsCode(c, '13900000022');
-    while (second === first) second = await smsCode(c, '13900000022');
+    // A number gets one new code a minute.
+    let second = first;
+    while (second === first) {
+      server.clock.advance(60_000);
+      second = await smsCode(c, '13900000022');
+    }
     expect(
       inner(await c.get(`/view/smsCheckCode?phone=13900000022&smsCheckCode=${first}`)),
     ).toEqual({ valid: false });
@@ -329,6 +333,41 @@ describe('session rules', () => {
       nickname: DEMO.hong.nickname,
       pwd: DEMO.hong.password,
     });
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the session and clears the cookie; the old cookie is refused after it', async () => {
+    const c = client();
+    const elsewhere = client();
+    await c.login(DEMO.ming.phone, DEMO.ming.password);
+    await elsewhere.login(DEMO.ming.phone, DEMO.ming.password);
+    const token = c.cookie('vamiro_session')!;
+    const out = await c.post('/user/logout', {});
+    expect(out.json).toBe(true);
+    expect(out.headers.get('set-cookie')).toMatch(/^vamiro_session=; Max-Age=0; Path=\/; HttpOnly/);
+    expect(c.cookie('vamiro_session')).toBe('');
+
+    // Whoever kept the cookie has no session any more.
+    const old = new Client(server.url, { Cookie: `vamiro_session=${token}` });
+    expect((await old.get('/profile/1')).json).toBeNull();
+    expect(
+      (await old.post('/evaluateApp/insert', { articleId: 1, userId: 1, content: '还在吗' })).json,
+    ).toBe(0);
+    expect((await old.post('/user/logout', {})).json).toBe(false);
+    // Other sessions of the same user go on.
+    expect((await elsewhere.get('/profile/1')).json).toMatchObject({ id: 1 });
+  });
+
+  it('is a JSON write like the others', async () => {
+    const c = client();
+    await c.login(DEMO.ming.phone, DEMO.ming.password);
+    const form = await c.request('POST', '/user/logout', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'x=1',
+    });
+    expect(form.json).toBe(false);
+    expect((await c.get('/profile/1')).json).toMatchObject({ id: 1 });
   });
 });
 

@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { openDatabase, removeDatabase } from './db';
-import { type Context, PHONE_PATTERN, sendJson } from './http';
+import { type Context, isJsonType, PHONE_PATTERN, Refused, sendJson, wellFormed } from './http';
 import { ensureImages } from './images';
+import { registerAddressLimits } from './limits';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
 import { isSeeded, refreshSeedTimes, seed } from './seed';
@@ -19,6 +20,11 @@ export type ServerOptions = {
   staticDir?: string | null;
   logger?: boolean;
   now?: () => number;
+  /**
+   * Proxies whose X-Forwarded-* headers are believed (for the client address and https):
+   * addresses or subnets, comma-separated, or loopback, linklocal, uniquelocal.
+   */
+  trustProxy?: string;
 };
 
 export const BODY_LIMIT = 64 * 1024;
@@ -80,6 +86,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     logger: loggerOptions(!!opts.logger),
+    trustProxy: opts.trustProxy || false,
   });
   const ctx: Context = { db, now, dev };
   app.addHook('onClose', async () => {
@@ -120,6 +127,18 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     });
   }
 
+  // Writes carry JSON, except the login form: any page of the same site can post a form with the
+  // user's cookie unasked, while JSON from another origin needs the browser's preflight first.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    const route = req.routeOptions.url;
+    if (route === undefined || route === '/login') return;
+    if (!isJsonType(req.headers['content-type'])) throw new Refused(415);
+  });
+  app.addHook('preValidation', async (req) => {
+    if (!wellFormed(req.body)) throw new Refused(400);
+  });
+
   app.setErrorHandler((err: { statusCode?: number; stack?: string }, req, reply) => {
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
@@ -132,6 +151,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     return sendJson(reply, refusal === undefined ? null : refusal, status);
   });
 
+  await registerAddressLimits(app, ctx);
   registerContentRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
 

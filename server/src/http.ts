@@ -1,4 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import type {
+  FastifyContextConfig,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HTTPMethods,
+} from 'fastify';
 
 import type { DB } from './db';
 
@@ -50,10 +56,22 @@ export function api(
   refusal: unknown,
   handler: Handler,
 ): void {
+  limitedApi(app, method, url, refusal, false, handler);
+}
+
+/** `api` with a limit per client address (limits.ts); refused requests get the refusal too. */
+export function limitedApi(
+  app: FastifyInstance,
+  method: HTTPMethods,
+  url: string,
+  refusal: unknown,
+  rateLimit: FastifyContextConfig['rateLimit'],
+  handler: Handler,
+): void {
   app.route({
     method,
     url,
-    config: { refusal },
+    config: rateLimit ? { refusal, rateLimit } : { refusal },
     handler: async (req, reply) => {
       const value = await handler(req, reply);
       return sendJson(reply, value);
@@ -98,6 +116,34 @@ export function readPositiveInt(v: string | undefined, fallback: number, max: nu
   const n = Number(v);
   if (n < 1) return fallback;
   return Math.min(n, max);
+}
+
+/** A Content-Type header that names JSON (parameters such as charset aside). */
+export function isJsonType(header: string | undefined): boolean {
+  return header?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * False when a text anywhere in the value (keys included) holds half a surrogate pair, which
+ * SQLite's UTF-8 would store as replacement characters. Walks without recursion: a 64 KiB body
+ * can nest deeper than the stack.
+ */
+export function wellFormed(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'string') {
+      if (LONE_SURROGATE.test(v)) return false;
+    } else if (v !== null && typeof v === 'object') {
+      for (const [key, inner] of Object.entries(v)) {
+        if (LONE_SURROGATE.test(key)) return false;
+        pending.push(inner);
+      }
+    }
+  }
+  return true;
 }
 
 export const PHONE_PATTERN = /^\+?[1-9][0-9]\d{8,13}$/;

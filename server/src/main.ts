@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     staticDir,
     dev: args.has('--dev'),
     reset: args.has('--reset'),
+    trustProxy: process.env.TRUST_PROXY,
   });
   console.log(`Vamiro development server: ${server.url}/`);
   const stop = () => {

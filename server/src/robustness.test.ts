@@ -183,6 +183,78 @@ describe('bad input', () => {
     expect(((await ming.get('/evaluateApp/get')).json as unknown[]).length).toBe(before);
   });
 
+  const comments = async () =>
+    ((await ming.get('/evaluateApp/get')).json as { content: string }[]).map((c) => c.content);
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a form',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'articleId=1&userId=1&content=%E8%A1%A8%E5%8D%95',
+    ],
+    ['plain text', { 'Content-Type': 'text/plain' }, '{"articleId":1,"userId":1,"content":"表单"}'],
+  ])('refuses a write sent as %s, even with the session cookie', async (_what, headers, body) => {
+    const res = await ming.request('POST', '/evaluateApp/insert', { headers, body });
+    expect([res.status, res.json]).toEqual([415, 0]);
+    expect(await comments()).not.toContain('表单');
+  });
+
+  it('takes JSON with a charset', async () => {
+    const res = await ming.request('POST', '/evaluateApp/insert', {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ articleId: 1, userId: 1, content: '带字符集' }),
+    });
+    expect(res.json).toBe(1);
+  });
+
+  it.each<[string, string, string, unknown, (body: unknown) => boolean]>([
+    [
+      'comment',
+      'POST',
+      '/evaluateApp/insert',
+      { articleId: 1, userId: 1, content: 'half \ud83d pair' },
+      (b) => b === 0,
+    ],
+    [
+      'comment with a trailing half',
+      'POST',
+      '/evaluateApp/insert',
+      { articleId: 1, userId: 1, content: 'half pair \udc00' },
+      (b) => b === 0,
+    ],
+    [
+      'nickname',
+      'PUT',
+      `/profile/appUpdate/${DEMO.ming.password}`,
+      { id: 1, nickname: '\ud800名' },
+      (b) => b === false,
+    ],
+    [
+      'key of a registration',
+      'POST',
+      '/user?smsCheckCode=123456',
+      { name: '13900000051', password: 'abc12345', phone: '13900000051', 'nick\udfffName': 'x' },
+      refusedResult,
+    ],
+  ])('refuses a %s with half a surrogate pair', async (_what, method, url, body, accept) => {
+    // JSON.stringify writes lone surrogates as \u escapes, which JSON.parse turns back into them.
+    const res = await ming.request(method, url, { headers: json, body: JSON.stringify(body) });
+    expect(res.status).toBe(400);
+    expect(accept(res.json)).toBe(true);
+    expect((await comments()).some((c) => c.includes('\ufffd') || c.startsWith('half'))).toBe(
+      false,
+    );
+    expect((await ming.get('/profile/1')).json).toMatchObject({ nickname: DEMO.ming.nickname });
+  });
+
+  it('keeps whole surrogate pairs as they are', async () => {
+    const content = '山里的日出 🌄';
+    expect(
+      (await ming.post('/evaluateApp/insert', { articleId: 1, userId: 1, content })).json,
+    ).toBe(1);
+    expect(await comments()).toContain(content);
+  });
+
   it('stays healthy, with an intact database, after all of it', async () => {
     expect((await ming.get('/gameApp/game9')).status).toBe(200);
     expect(
@@ -194,6 +266,37 @@ describe('bad input', () => {
       expect(db.pragma('foreign_key_check')).toEqual([]);
     } finally {
       db.close();
+    }
+  });
+});
+
+describe('the session cookie behind a proxy', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['trusted', '127.0.0.1', true],
+    ['not trusted', '10.0.0.1', false],
+    ['no proxy setting', undefined, false],
+  ])('is Secure only when a trusted proxy says https (%s)', async (_what, trustProxy, secure) => {
+    const server = await launch({ dev: false, trustProxy });
+    try {
+      const c = new Client(server.url, { 'X-Forwarded-Proto': 'https' });
+      const res = await c.login(DEMO.ming.phone, DEMO.ming.password);
+      expect(res.json).toMatchObject({ id: 1 });
+      expect(/;\s*Secure(;|$)/i.test(res.headers.get('set-cookie') ?? '')).toBe(secure);
+      // Sign-out clears it with the same attributes.
+      const out = await c.post('/user/logout', {});
+      expect(/;\s*Secure(;|$)/i.test(out.headers.get('set-cookie') ?? '')).toBe(secure);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is not Secure over plain http', async () => {
+    const server = await launch({ dev: false, trustProxy: '127.0.0.1' });
+    try {
+      const res = await new Client(server.url).login(DEMO.ming.phone, DEMO.ming.password);
+      expect(res.headers.get('set-cookie')).not.toMatch(/Secure/i);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -38,15 +38,25 @@ export function startSession(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     )
     .run(hashToken(token), userId, now, now + SESSION_MS);
-  const attributes = [
-    `Max-Age=${SESSION_DAYS * 24 * 60 * 60}`,
-    'Path=/',
-    'HttpOnly',
-    'SameSite=Lax',
-  ];
-  if (req.protocol === 'https') attributes.push('Secure');
   // The token is base64url, so it needs no cookie encoding.
-  reply.header('Set-Cookie', [`${SESSION_COOKIE}=${token}`, ...attributes].join('; '));
+  reply.header('Set-Cookie', sessionCookie(req, token, SESSION_DAYS * 24 * 60 * 60));
+}
+
+/** `Secure` when the request came over https, directly or through a trusted proxy. */
+function sessionCookie(req: FastifyRequest, value: string, maxAge: number): string {
+  const attributes = [`Max-Age=${maxAge}`, 'Path=/', 'HttpOnly', 'SameSite=Lax'];
+  if (req.protocol === 'https') attributes.push('Secure');
+  return [`${SESSION_COOKIE}=${value}`, ...attributes].join('; ');
+}
+
+/** Ends the session the request's cookie names and clears the cookie; true when one was live. */
+export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): boolean {
+  const token = readCookie(req, SESSION_COOKIE);
+  const ended =
+    token !== undefined &&
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes > 0;
+  reply.header('Set-Cookie', sessionCookie(req, '', 0));
+  return ended;
 }
 
 /** The id of the user whose session cookie came with the request, if any. */

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Context } from './http';
+import { guessesLocked, maySendCode, recordEvent } from './limits';
 import { randomSmsCode } from './security';
 
 export const SMS_TTL_MS = 5 * 60 * 1000;
@@ -14,10 +15,20 @@ type CodeRow = {
   consumed: number;
 };
 
-/** Issues a new code for the phone; it replaces any earlier one. */
-export function issueCode(ctx: Context, phone: string): string {
+/**
+ * Issues a new code for the phone, which replaces any earlier one, unless the number has had its
+ * share of codes for now; then nothing changes and the answer is undefined.
+ */
+export function issueCode(ctx: Context, phone: string): string | undefined {
+  const last = ctx.db
+    .prepare('SELECT created_at, consumed FROM sms_codes WHERE phone = ?')
+    .get(phone) as { created_at: number; consumed: number } | undefined;
+  if (!maySendCode(ctx, phone, last && !last.consumed ? last.created_at : undefined)) {
+    return undefined;
+  }
   const code = randomSmsCode();
   const now = ctx.now();
+  recordEvent(ctx, 'sms-sent', phone);
   ctx.db
     .prepare(
       `INSERT INTO sms_codes (phone, code, created_at, expires_at, failed_attempts, consumed)
@@ -37,9 +48,13 @@ function sameCode(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-/** Whether the code is the live one for the phone. A wrong guess is counted against the code. */
+/**
+ * Whether the code is the live one for the phone. A wrong guess counts against the code and
+ * against the number; a number with too many recent wrong guesses passes no check at all.
+ */
 export function checkCode(ctx: Context, phone: string, code: unknown): boolean {
   if (typeof code !== 'string' || !/^\d{1,6}$/.test(code)) return false;
+  if (guessesLocked(ctx, phone)) return false;
   const row = ctx.db
     .prepare('SELECT code, expires_at, failed_attempts, consumed FROM sms_codes WHERE phone = ?')
     .get(phone) as CodeRow | undefined;
@@ -49,6 +64,7 @@ export function checkCode(ctx: Context, phone: string, code: unknown): boolean {
   ctx.db
     .prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ?')
     .run(phone);
+  recordEvent(ctx, 'sms-miss', phone);
   return false;
 }
 

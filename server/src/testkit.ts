@@ -1,5 +1,6 @@
 // Shared by the server tests: a server on a free port with its own data folder and clock, and a
 // small HTTP client that keeps the session cookie like a phone or a browser does.
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,14 +46,18 @@ export type Answer = { status: number; text: string; json: unknown; headers: Hea
 export class Client {
   private cookies = new Map<string, string>();
 
-  constructor(private base: string) {}
+  /** `headers` go with every request (e.g. X-Forwarded-For, to a server that trusts 127.0.0.1). */
+  constructor(
+    private base: string,
+    private headers: Record<string, string> = {},
+  ) {}
 
   cookie(name: string): string | undefined {
     return this.cookies.get(name);
   }
 
   async request(method: string, pathAndQuery: string, init: RequestInit = {}): Promise<Answer> {
-    const headers = new Headers(init.headers);
+    const headers = new Headers({ ...this.headers, ...(init.headers as Record<string, string>) });
     if (this.cookies.size) {
       headers.set('Cookie', [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '));
     }
@@ -102,6 +107,19 @@ export function inner(answer: Answer): Record<string, unknown> {
     throw new Error(`expected a JSON text, got ${answer.text}`);
   }
   return JSON.parse(answer.json) as Record<string, unknown>;
+}
+
+/** The live code of a number, read from the database as the phone would read its SMS. */
+export function storedCode(dataDir: string, phone: string, now: number): string | undefined {
+  const db = new Database(path.join(dataDir, 'vamiro.sqlite'), { readonly: true });
+  try {
+    const row = db
+      .prepare('SELECT code FROM sms_codes WHERE phone = ? AND consumed = 0 AND expires_at > ?')
+      .get(phone, now) as { code: string } | undefined;
+    return row?.code;
+  } finally {
+    db.close();
+  }
 }
 
 export async function smsCode(c: Client, phone: string): Promise<string> {

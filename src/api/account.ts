@@ -50,8 +50,16 @@ export function login({ username, password }: { username: string; password: stri
     });
 }
 
+/**
+ * Signs out here, then asks the server to end the session too. Its answer is not read: a server
+ * without that request, or no network, leaves the sign-out as it is.
+ */
 export function exit(): Op {
-  return (dispatch) => settled(() => dispatch(loggedOut()));
+  return (dispatch) =>
+    settled(async () => {
+      dispatch(loggedOut());
+      await writeJson('/user/logout', {});
+    });
 }
 
 export function setInit(): Op {

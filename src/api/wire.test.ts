@@ -185,7 +185,7 @@ const cases: [string, Run, Expected | null][] = [
     () => api.createRequests().foreign({ userId: 7, foreignReId: 501, type: '2' }),
     write('/foreignReApp/insert', { userId: 7, foreignReId: 501, type: '2' }),
   ],
-  ['exit', (d) => d(api.exit()), null],
+  ['exit', (d) => d(api.exit()), write('/user/logout', {})],
   ['setInit', (d) => d(api.setInit()), null],
   ['openApp', (d) => d(api.openApp()), null],
   ['empty_l_g_t', (d) => d(api.empty_l_g_t()), null],

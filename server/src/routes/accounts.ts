@@ -6,6 +6,7 @@ import {
   byteLength,
   type Context,
   doubleEncoded,
+  limitedApi,
   origin,
   PHONE_PATTERN,
   query,
@@ -14,8 +15,9 @@ import {
   readText,
   Refused,
 } from '../http';
+import { addressLimit, reserveLogin } from '../limits';
 import { hashPassword, verifyPassword } from '../security';
-import { endAllSessions, isSessionOf, sessionUserId, startSession } from '../sessions';
+import { endAllSessions, endSession, isSessionOf, sessionUserId, startSession } from '../sessions';
 import { checkCode, consumeCode, issueCode } from '../sms';
 
 export const MESSAGES = {
@@ -94,11 +96,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     profile: profileRecord(u, req),
   });
 
+  // Failed logins are limited per client address here and per number in reserveLogin; unknown
+  // numbers count like known ones, so the limits tell nothing about who is registered.
+  const addressLogins = [
+    app.createRateLimit(addressLimit('loginMinute')),
+    app.createRateLimit(addressLimit('loginHour')),
+  ];
+
   api(app, 'POST', '/login', null, async (req, reply) => {
     const body = readRecord(req.body);
     const phone = readText(body?.username, 20);
     const password = readText(body?.password, PASSWORD_MAX * 2);
     if (phone === undefined || password === undefined) return null;
+    const byAddress = [];
+    for (const limit of addressLogins) byAddress.push(await limit(req));
+    if (byAddress.some((l) => !l.isAllowed && l.isExceeded)) throw new Refused(429);
+    const attempt = reserveLogin(ctx, phone);
+    if (!attempt) throw new Refused(429);
+
     const user = userByPhone(phone);
     if (!user) {
       decoyHash ??= hashPassword('decoy-password-never-used');
@@ -106,23 +121,36 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       return null;
     }
     if (!(await verifyPassword(password, user.password_hash))) return null;
+    attempt.release();
+    for (const limit of addressLogins) await limit(req, { refund: true });
     startSession(ctx, req, reply, user.id);
     return userRecord(user, req);
   });
 
+  // Sign-out: ends the session of the request's cookie and clears the cookie.
+  api(app, 'POST', '/user/logout', false, (req, reply) => endSession(ctx, req, reply));
+
+  const codeSends = addressLimit('smsSend');
+  // Every route that takes an SMS code counts towards one limit; refused, the code is wrong.
+  const codeChecks = addressLimit('smsCheck');
+  const codeChecksWithResult = addressLimit('smsCheck', result(false, MESSAGES.badCode));
+  const incomplete = result(false, MESSAGES.incomplete);
+  const notValid = doubleEncoded({ valid: false });
+
   // Verification of a code; it stays usable until a registration or reset takes it.
-  api(app, 'GET', '/view/smsCheckCode', doubleEncoded({ valid: false }), (req) => {
+  limitedApi(app, 'GET', '/view/smsCheckCode', notValid, codeChecks, (req) => {
     const phone = query(req, 'phone') ?? '';
     const valid = PHONE_PATTERN.test(phone) && checkCode(ctx, phone, query(req, 'smsCheckCode'));
     return doubleEncoded({ valid });
   });
 
   // Sends a new code; the body is the phone number as a JSON text.
-  api(app, 'POST', '/view/smsCheckCode', doubleEncoded({ valid: false }), (req) => {
+  limitedApi(app, 'POST', '/view/smsCheckCode', notValid, codeSends, (req) => {
     const body = req.body;
     const phone = typeof body === 'string' ? body : readText(readRecord(body)?.phone, 20);
     if (!phone || !PHONE_PATTERN.test(phone)) return doubleEncoded({ valid: false });
-    issueCode(ctx, phone);
+    // A number that has had its share of codes keeps the one it has.
+    if (issueCode(ctx, phone) === undefined) throw new Refused(429);
     return doubleEncoded({ valid: true });
   });
 
@@ -133,7 +161,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return doubleEncoded({ valid: wantExists ? registered : !registered });
   });
 
-  api(app, 'POST', '/user', result(false, MESSAGES.incomplete), async (req) => {
+  limitedApi(app, 'POST', '/user', incomplete, codeChecksWithResult, async (req) => {
     const body = readRecord(req.body);
     const code = query(req, 'smsCheckCode') ?? '';
     const name = readText(body?.name, 20);
@@ -168,7 +196,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   });
 
   // Password recovery: the SMS code alone proves the phone.
-  api(app, 'POST', '/user/pwd', result(false, MESSAGES.incomplete), async (req) => {
+  limitedApi(app, 'POST', '/user/pwd', incomplete, codeChecksWithResult, async (req) => {
     const body = readRecord(req.body);
     const phone = readText(body?.name, 20);
     const password = body?.password;
@@ -182,7 +210,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   });
 
   // Change of password by a logged-in user: the current password stands in the path.
-  api(app, 'POST', '/user/pwd/:current', result(false, MESSAGES.incomplete), async (req) => {
+  limitedApi(app, 'POST', '/user/pwd/:current', incomplete, codeChecksWithResult, async (req) => {
     const body = readRecord(req.body);
     const phone = readText(body?.name, 20);
     const password = body?.password;

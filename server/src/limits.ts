@@ -1,0 +1,199 @@
+// Limits that keep SMS codes and passwords from being guessed: per number (codes sent, wrong code
+// guesses, failed logins) and per client address (through @fastify/rate-limit). Every counter
+// lives in SQLite and follows the server's clock, so a restart forgets nothing.
+import rateLimit, {
+  type FastifyRateLimitStore,
+  normalizeIP,
+  type RateLimitOptions,
+} from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { type Context, Refused } from './http';
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Codes sent to one number: one a minute (the app's resend countdown), 5 an hour, 10 a day. */
+export const SMS_SENDS = { spacingMs: MINUTE, perHour: 5, perDay: 10 } as const;
+
+/** Wrong code guesses for one number, across all its codes; past them every check fails. */
+export const SMS_GUESSES = { max: 10, windowMs: HOUR } as const;
+
+/**
+ * Failed logins for one number: 5 are free, then each further try waits twice as long as the one
+ * before (1 s, 2 s, 4 s ... at most 5 minutes); after 20 in an hour the number is locked until the
+ * oldest of them is an hour old.
+ */
+export const LOGIN_FAILURES = {
+  free: 5,
+  max: 20,
+  windowMs: HOUR,
+  firstDelayMs: 1000,
+  maxDelayMs: 5 * MINUTE,
+} as const;
+
+/** Requests per client address, in fixed windows. Logins count only when they fail. */
+export const ADDRESS_LIMITS = {
+  smsSend: { max: 30, timeWindow: HOUR },
+  smsCheck: { max: 100, timeWindow: HOUR },
+  loginMinute: { max: 10, timeWindow: MINUTE },
+  loginHour: { max: 50, timeWindow: HOUR },
+} as const;
+
+export type AddressLimit = keyof typeof ADDRESS_LIMITS;
+
+type EventKind = 'sms-sent' | 'sms-miss' | 'login-miss';
+
+/** Times of the subject's events of one kind within the window, oldest first. */
+export function eventTimes(ctx: Context, kind: EventKind, subject: string, windowMs: number) {
+  const rows = ctx.db
+    .prepare('SELECT at FROM limit_events WHERE kind = ? AND subject = ? AND at > ? ORDER BY at')
+    .all(kind, subject, ctx.now() - windowMs) as { at: number }[];
+  return rows.map((r) => r.at);
+}
+
+/** Records an event now and returns its row id. */
+export function recordEvent(ctx: Context, kind: EventKind, subject: string): number {
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM limit_events WHERE at <= ?').run(now - DAY);
+  return Number(
+    ctx.db
+      .prepare('INSERT INTO limit_events (kind, subject, at) VALUES (?, ?, ?)')
+      .run(kind, subject, now).lastInsertRowid,
+  );
+}
+
+function forgetEvent(ctx: Context, id: number): void {
+  ctx.db.prepare('DELETE FROM limit_events WHERE rowid = ?').run(id);
+}
+
+/**
+ * Whether another code may be sent to the phone now; `lastUnusedSentAt` is when its latest code
+ * was sent, if that code is still unused.
+ */
+export function maySendCode(ctx: Context, phone: string, lastUnusedSentAt?: number): boolean {
+  const now = ctx.now();
+  // A code that was used up does not hold back the next one: that is no resend.
+  if (lastUnusedSentAt !== undefined && now - lastUnusedSentAt < SMS_SENDS.spacingMs) return false;
+  const day = eventTimes(ctx, 'sms-sent', phone, DAY);
+  if (day.length >= SMS_SENDS.perDay) return false;
+  return day.filter((at) => at > now - HOUR).length < SMS_SENDS.perHour;
+}
+
+/** True while the number has had its share of wrong guesses. */
+export function guessesLocked(ctx: Context, phone: string): boolean {
+  return eventTimes(ctx, 'sms-miss', phone, SMS_GUESSES.windowMs).length >= SMS_GUESSES.max;
+}
+
+/** Milliseconds until the next login may be tried, given the recent failures (0 or less: now). */
+export function loginWaitMs(failures: readonly number[], now: number): number {
+  const { free, max, windowMs, firstDelayMs, maxDelayMs } = LOGIN_FAILURES;
+  const n = failures.length;
+  if (n >= max) return failures[n - max] + windowMs - now;
+  if (n < free) return 0;
+  return failures[n - 1] + Math.min(firstDelayMs * 2 ** (n - free), maxDelayMs) - now;
+}
+
+/**
+ * Counts a login try for the phone as failed before the password is checked, so that parallel
+ * tries cannot all pass the limit; a success gives it back. Undefined when the phone must wait.
+ */
+export function reserveLogin(ctx: Context, phone: string): { release(): void } | undefined {
+  const failures = eventTimes(ctx, 'login-miss', phone, LOGIN_FAILURES.windowMs);
+  if (loginWaitMs(failures, ctx.now()) > 0) return undefined;
+  const id = recordEvent(ctx, 'login-miss', phone);
+  return { release: () => forgetEvent(ctx, id) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Per-address limits: @fastify/rate-limit with its counters in SQLite.
+
+type StoreCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
+
+function sqliteStore(ctx: Context) {
+  const row = (key: string) =>
+    ctx.db
+      .prepare('SELECT count, window_start AS start FROM rate_limits WHERE key = ?')
+      .get(key) as { count: number; start: number } | undefined;
+  const save = (key: string, count: number, start: number, timeWindow: number) =>
+    ctx.db
+      .prepare(
+        `INSERT INTO rate_limits (key, count, window_start, expires_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(key) DO UPDATE SET count = excluded.count,
+           window_start = excluded.window_start, expires_at = excluded.expires_at`,
+      )
+      .run(key, count, start, start + timeWindow);
+  // The window of a key that has not expired, as of now.
+  const alive = (key: string, timeWindow: number) => {
+    const r = row(key);
+    return r && r.start + timeWindow > ctx.now() ? r : undefined;
+  };
+  const answer = (cb: StoreCallback, work: () => { current: number; ttl: number }) => {
+    let result;
+    try {
+      result = work();
+    } catch (err) {
+      cb(err as Error);
+      return;
+    }
+    cb(null, result);
+  };
+
+  return class SqliteRateLimitStore implements FastifyRateLimitStore {
+    incr(key: string, cb: StoreCallback, timeWindow: number): void {
+      answer(cb, () => {
+        const now = ctx.now();
+        ctx.db.prepare('DELETE FROM rate_limits WHERE expires_at <= ?').run(now);
+        const r = alive(key, timeWindow);
+        const count = r ? r.count + 1 : 1;
+        const start = r ? r.start : now;
+        save(key, count, start, timeWindow);
+        return { current: count, ttl: start + timeWindow - now };
+      });
+    }
+
+    read(key: string, cb: StoreCallback, timeWindow: number): void {
+      answer(cb, () => {
+        const r = alive(key, timeWindow);
+        return r
+          ? { current: r.count, ttl: r.start + timeWindow - ctx.now() }
+          : { current: 0, ttl: 0 };
+      });
+    }
+
+    decr(key: string, cb: StoreCallback, timeWindow: number): void {
+      answer(cb, () => {
+        const r = alive(key, timeWindow);
+        if (!r) return { current: 0, ttl: 0 };
+        const count = Math.max(0, r.count - 1);
+        save(key, count, r.start, timeWindow);
+        return { current: count, ttl: r.start + timeWindow - ctx.now() };
+      });
+    }
+
+    // Every limit keys its counters by its own name, so all of them can share one table.
+    child(): FastifyRateLimitStore {
+      return new SqliteRateLimitStore();
+    }
+  };
+}
+
+/** Installs the rate limiter; routes opt in with `addressLimit`. Call before adding routes. */
+export async function registerAddressLimits(app: FastifyInstance, ctx: Context): Promise<void> {
+  await app.register(rateLimit, {
+    global: false,
+    store: sqliteStore(ctx),
+    // A refused request gets the route's own refusal, like any other "no" of the protocol.
+    errorResponseBuilder: (_req, context) => new Refused(context.statusCode),
+  });
+}
+
+/** One limit per client address; refused, a request gets `answer`, else the route's refusal. */
+export function addressLimit(name: AddressLimit, answer?: unknown): RateLimitOptions {
+  return {
+    ...ADDRESS_LIMITS[name],
+    keyGenerator: (req: FastifyRequest) => `${name}:${normalizeIP(req.ip)}`,
+    errorResponseBuilder: (_req, context) => new Refused(context.statusCode, answer),
+  };
+}
