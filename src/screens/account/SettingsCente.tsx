@@ -25,6 +25,9 @@ const icons = {
 export default function SettingsCente({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
   const data = useAppSelector((s) => s.userStore.user.data);
+  // A browser that could not keep the password over a reload has the user but not the password
+  // that a nickname change must carry: that user signs in again instead.
+  const hasPassword = useAppSelector((s) => s.userStore.pwd !== '');
   const profile = data?.profile ?? {};
   const phone = profile.phone ?? '';
   const [modalVisible, setModalVisible] = useState(false);
@@ -65,7 +68,7 @@ export default function SettingsCente({ navigator }: ScreenProps) {
           icon={icons.name}
           label="修改昵称"
           detail={profile.nickname ?? ''}
-          onPress={data ? changeName : toLogin}
+          onPress={data && hasPassword ? changeName : toLogin}
         />
         <View style={styles.rule} />
         <Row
