@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appPastGuide, passGuide, savedState, smsCode, type Page } from './harness';
+import { appPastGuide, inFront, passGuide, savedState, smsCode, type Page } from './harness';
 
 const SHOTS = '/tmp/accounts-';
 
@@ -26,11 +26,15 @@ async function assertNothingSecretSaved(page: Page, passwords: string[], step: s
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const field = (page: Page, name: string) =>
-  page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
+  inFront(page.getByLabel(name, { exact: true }))
+    .filter({ visible: true })
+    .first();
 const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
 const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+  inFront(page.getByText(value, { exact: true }))
+    .filter({ visible: true })
+    .first();
 
 async function showsText(page: Page, value: string) {
   await text(page, value).waitFor({ state: 'visible' });
@@ -76,6 +80,68 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 
   }
 }
 
+interface PromptFrames {
+  /** Frames in which the message was in the page. */
+  drawn: number;
+  /** Of those, frames in which it was not the topmost thing at its place, or had no size. */
+  hidden: number;
+  /** Frames in which it showed with the login screen settled on top of the form. */
+  overLogin: number;
+  /** The last frame with the message, in ms after the watch began. */
+  lastDrawnMs: number;
+}
+
+/**
+ * Looks at every frame while `act` runs and until `message` is gone: whether the message, when in
+ * the page, is what a user sees at its place.
+ */
+async function watchPrompt(page: Page, message: string, act: () => Promise<void>) {
+  await page.evaluate((msg) => {
+    const w = window as unknown as { __promptFrames: PromptFrames; __stopPrompt?: boolean };
+    const frames: PromptFrames = { drawn: 0, hidden: 0, overLogin: 0, lastDrawnMs: 0 };
+    w.__promptFrames = frames;
+    w.__stopPrompt = false;
+    const t0 = performance.now();
+    const topmost = (el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      // The bubble lets taps through, and hit tests skip such elements: take part for a moment.
+      const before = el.style.pointerEvents;
+      el.style.pointerEvents = 'auto';
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      el.style.pointerEvents = before;
+      return !!hit && el.contains(hit);
+    };
+    const frame = () => {
+      const bubble = Array.from(document.querySelectorAll<HTMLElement>('[role="alert"]')).find(
+        (el) => el.textContent === msg,
+      );
+      if (bubble) {
+        frames.drawn++;
+        frames.lastDrawnMs = performance.now() - t0;
+        if (!topmost(bubble)) frames.hidden++;
+        const login = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+          (el) => el.getAttribute('aria-label') === '登录' && topmost(el),
+        );
+        // Settled: the login button sits at its place in the form, 30 points from the edge.
+        if (login && Math.abs(login.getBoundingClientRect().left - 30) < 1) frames.overLogin++;
+      }
+      if (!w.__stopPrompt) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, message);
+  await act();
+  await page
+    .getByText(message, { exact: true })
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 });
+  return page.evaluate(() => {
+    const w = window as unknown as { __promptFrames: PromptFrames; __stopPrompt?: boolean };
+    w.__stopPrompt = true;
+    return w.__promptFrames;
+  });
+}
+
 /** Some code of six digits that is not `code`. */
 const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
@@ -103,20 +169,31 @@ describe('registration, login and recovery', () => {
     await button(page, '注册').waitFor({ state: 'visible' });
     const code = await smsCode(url, phone);
 
-    // A wrong code is refused while typing.
+    // A wrong code is refused while typing. Its message stays until the prompt's timer hides it;
+    // the next edit then starts the prompt's three seconds afresh, so the registration's own
+    // message below has most of them.
     await field(page, '手机验证码').fill(otherCode(code));
     await showsText(page, '验证码错误');
+    await text(page, '验证码错误').waitFor({ state: 'hidden', timeout: 5000 });
 
     await field(page, '手机验证码').fill(code);
     await field(page, '昵称').fill('山海旅人');
     await field(page, '密码').fill(password);
     await shot(page, 'register-form');
-    // The nickname check answers before the button decides.
+    // The code and nickname checks answer before the button decides.
     await page.waitForTimeout(500);
-    await button(page, '注册').click();
-    // The form shows the server's message as the login screen opens on top of it.
-    await page.getByText('注册成功！', { exact: true }).first().waitFor({ state: 'attached' });
-    await button(page, '登录').waitFor({ state: 'visible' });
+    const seen = await watchPrompt(page, '注册成功！', async () => {
+      await button(page, '注册').click();
+      await button(page, '登录').waitFor({ state: 'visible' });
+      await page.waitForTimeout(600);
+      await shot(page, 'register-done');
+    });
+    // On screen, on top of everything, in every frame it was drawn; still there once the login
+    // screen had arrived over the form; gone by its own timer.
+    assert.ok(seen.drawn > 0, 'the message was drawn');
+    assert.equal(seen.hidden, 0, `frames drawn but covered or out of sight: ${seen.hidden}`);
+    assert.ok(seen.overLogin > 0, 'the message showed over the login screen');
+    assert.ok(seen.lastDrawnMs < 3200, `shown for ${seen.lastDrawnMs} ms`);
     await assertNothingSecretSaved(page, [password], 'after registration');
 
     await logIn(page, phone, password);

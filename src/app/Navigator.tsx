@@ -8,6 +8,7 @@ import { BackHandler, Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/store';
+import { PromptLayerHost } from '@/widgets/PromptLayer';
 
 import { listenToBackKey } from './backKey';
 import { config } from './config';
@@ -19,6 +20,7 @@ import {
   type StackParamList,
 } from './navigation';
 import { routeNames, routeScreens } from './routes';
+import { stackTransition } from './stackTransition';
 import type { RouteName } from './routeTypes';
 import { registerTestHook } from './testSeam';
 
@@ -33,6 +35,7 @@ const adaptedScreens = Object.fromEntries(
 ) as Record<RouteName, ReturnType<typeof adaptScreen>>;
 
 const screenOptions = {
+  ...stackTransition,
   headerShown: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureDirection: 'horizontal',
@@ -80,18 +83,20 @@ export function Navigator() {
 
   return (
     <StackHandleContext.Provider value={navigator}>
-      <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
-          {routeNames.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={adaptedScreens[name]}
-              options={name === 'IndexPage' ? homeOptions : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PromptLayerHost>
+        <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
+            {routeNames.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={adaptedScreens[name]}
+                options={name === 'IndexPage' ? homeOptions : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PromptLayerHost>
     </StackHandleContext.Provider>
   );
 }
