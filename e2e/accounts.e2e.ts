@@ -392,3 +392,150 @@ describe('a whole account life', () => {
     );
   });
 });
+
+/** What the page's IndexedDB holds: every text (stored bytes read as text too) and every key. */
+async function indexedDbContents(page: Page) {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const keys: { extractable: boolean; algorithm: string }[] = [];
+    const visit = (value: unknown): void => {
+      if (value === null || value === undefined) return;
+      const tag = Object.prototype.toString.call(value);
+      if (typeof value === 'string') texts.push(value);
+      else if (tag === '[object CryptoKey]') {
+        const key = value as CryptoKey;
+        keys.push({ extractable: key.extractable, algorithm: key.algorithm.name });
+      } else if (tag === '[object ArrayBuffer]' || ArrayBuffer.isView(value)) {
+        const bytes = ArrayBuffer.isView(value)
+          ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+          : new Uint8Array(value as ArrayBuffer);
+        texts.push(new TextDecoder().decode(bytes), String.fromCharCode(...bytes));
+      } else if (typeof value === 'object') {
+        for (const inner of Object.values(value)) visit(inner);
+      }
+    };
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const tx = db.transaction(store);
+        visit(await request(tx.objectStore(store).getAll()));
+        visit(await request(tx.objectStore(store).getAllKeys()));
+      }
+      db.close();
+    }
+    return { texts, keys };
+  });
+}
+
+/** Nothing the browser keeps, nor any console line, holds the password in clear. */
+async function assertNowhereInClear(
+  page: Page,
+  password: string,
+  consoleLines: string[],
+  step: string,
+) {
+  await assertNothingSecretSaved(page, [password], step);
+  const idb = await indexedDbContents(page);
+  for (const t of idb.texts) assert.ok(!t.includes(password), `${step}: IndexedDB holds it`);
+  for (const key of idb.keys) assert.equal(key.extractable, false, `${step}: a readable key`);
+  for (const c of await page.context().cookies()) {
+    assert.ok(!`${c.name}=${c.value}`.includes(password), `${step}: cookie ${c.name}`);
+    assert.ok(!decodeURIComponent(c.value).includes(password), `${step}: cookie ${c.name}`);
+  }
+  for (const line of consoleLines) assert.ok(!line.includes(password), `${step}: console`);
+  return idb;
+}
+
+describe('staying signed in across a reload', () => {
+  const app = appPastGuide();
+
+  test('after a reload the signed-in user changes the nickname; sign-out leaves nothing', async () => {
+    const { page } = app;
+    const phone = '13800000002';
+    const password = 'demo5678';
+    const consoleLines: string[] = [];
+    page.on('console', (msg) => consoleLines.push(msg.text()));
+    const updates: string[] = [];
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (path.startsWith('/profile/appUpdate/')) updates.push(path);
+    });
+
+    await openLoginFromHome(page);
+    await logIn(page, phone, password);
+    await homeShows(page);
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === true, 'the saved login');
+    // The password lies sealed beside its key.
+    await waitUntil(
+      async () => (await indexedDbContents(page)).keys.length === 1,
+      'the sealed password',
+    );
+    const sealed = await assertNowhereInClear(page, password, consoleLines, 'after login');
+    assert.deepEqual(sealed.keys, [{ extractable: false, algorithm: 'AES-GCM' }]);
+
+    await page.reload();
+    await homeShows(page);
+    await pressSettings(page);
+    await button(page, '退出').waitFor({ state: 'visible' });
+    await button(page, '修改昵称').click();
+    await button(page, '确认修改').waitFor({ state: 'visible' });
+    await field(page, '昵称').fill('重新打开也在');
+    await button(page, '确认修改').click();
+    // Back on the settings page with the new name, which the server took with the password.
+    await button(page, '退出').waitFor({ state: 'visible' });
+    await showsText(page, '重新打开也在');
+    assert.deepEqual(updates, [`/profile/appUpdate/${password}`]);
+    await assertNowhereInClear(page, password, consoleLines, 'after the reload');
+
+    await button(page, '退出').click();
+    await button(page, '确定').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    await waitUntil(
+      async () => (await indexedDbContents(page)).keys.length === 0,
+      'the password erased on sign-out',
+    );
+    assert.deepEqual((await indexedDbContents(page)).texts, []);
+    await assertNowhereInClear(page, password, consoleLines, 'after sign-out');
+  });
+
+  test('a browser without IndexedDB forgets the password on reload and asks for a login instead', async () => {
+    const { page, context } = app;
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    });
+    const updates: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.startsWith('/profile/appUpdate')) updates.push(req.url());
+    });
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await passGuide(page);
+    await openLoginFromHome(page);
+    await logIn(page, '13800000001', 'demo1234');
+    await homeShows(page);
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === true, 'the saved login');
+
+    await page.reload();
+    await pressSettings(page);
+    // Still shown as signed in, but the nickname change needs the password again.
+    await button(page, '退出').waitFor({ state: 'visible' });
+    await button(page, '修改昵称').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    assert.equal(await button(page, '确认修改').count(), 0);
+    await logIn(page, '13800000001', 'demo1234');
+    await homeShows(page);
+    await pressSettings(page);
+    await button(page, '修改昵称').click();
+    await field(page, '昵称').fill('再登录一次');
+    await button(page, '确认修改').click();
+    await showsText(page, '再登录一次');
+    assert.equal(updates.length, 1);
+    assert.ok(updates[0].endsWith('/profile/appUpdate/demo1234'), updates[0]);
+  });
+});
