@@ -23,7 +23,7 @@ async function assertNothingSecretSaved(page: Page, passwords: string[], step: s
   }
 }
 
-const button = (page: Page, name: string) =>
+const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const field = (page: Page, name: string) =>
   inFront(page.getByLabel(name, { exact: true }))
@@ -39,6 +39,9 @@ const text = (page: Page, value: string) =>
 async function showsText(page: Page, value: string) {
   await text(page, value).waitFor({ state: 'visible' });
 }
+
+/** The settings row, named with the nickname it shows. */
+const NICKNAME_ROW = /^修改昵称( |$)/;
 
 /** The home page's floating bar, folded or open. */
 async function homeShows(page: Page) {
@@ -321,7 +324,7 @@ describe('a whole account life', () => {
     await shot(page, 'settings');
 
     // A taken nickname first, then a free one.
-    await button(page, '修改昵称').click();
+    await button(page, NICKNAME_ROW).click();
     await button(page, '确认修改').waitFor({ state: 'visible' });
     await field(page, '昵称').fill('背包客小红');
     await button(page, '确认修改').click();
@@ -483,7 +486,7 @@ describe('staying signed in across a reload', () => {
     await homeShows(page);
     await pressSettings(page);
     await button(page, '退出').waitFor({ state: 'visible' });
-    await button(page, '修改昵称').click();
+    await button(page, NICKNAME_ROW).click();
     await button(page, '确认修改').waitFor({ state: 'visible' });
     await field(page, '昵称').fill('重新打开也在');
     await button(page, '确认修改').click();
@@ -525,13 +528,13 @@ describe('staying signed in across a reload', () => {
     await pressSettings(page);
     // Still shown as signed in, but the nickname change needs the password again.
     await button(page, '退出').waitFor({ state: 'visible' });
-    await button(page, '修改昵称').click();
+    await button(page, NICKNAME_ROW).click();
     await button(page, '登录').waitFor({ state: 'visible' });
     assert.equal(await button(page, '确认修改').count(), 0);
     await logIn(page, '13800000001', 'demo1234');
     await homeShows(page);
     await pressSettings(page);
-    await button(page, '修改昵称').click();
+    await button(page, NICKNAME_ROW).click();
     await field(page, '昵称').fill('再登录一次');
     await button(page, '确认修改').click();
     await showsText(page, '再登录一次');

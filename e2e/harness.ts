@@ -324,6 +324,14 @@ export function inFront(locator: Locator): Locator {
   return locator.and(locator.page().locator(':not([aria-hidden="true"] *)'));
 }
 
+/**
+ * The accessible name of a feed card: its title, then what else the card shows (author, age).
+ * Matches the title alone too, for cards that show nothing else.
+ */
+export function cardName(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}
+
 /** Screenshot into e2e/out/<name>.png; returns the file's path. */
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(OUT_DIR, { recursive: true });

@@ -101,6 +101,7 @@ export default function Starting({ navigator }: ScreenProps) {
         style={styles.dots}
         pointerEvents="none"
         accessible
+        role="img"
         accessibilityLabel={`第${page + 1}页，共${pages.length}页`}
       >
         {pages.map((p) => (

@@ -104,7 +104,7 @@ describe('settings', () => {
 
   it('a user whose password did not survive a reload signs in again to change the nickname', async () => {
     const { stack } = await signedInPage('');
-    await pressButton('修改昵称');
+    await pressButton('修改昵称 旅行者小明');
     expect(stack.moves).toEqual([['replace', { name: 'Login', title: 'Login' }]]);
     // A password change still goes ahead: its request then takes the form without the password.
     await pressButton('修改密码');

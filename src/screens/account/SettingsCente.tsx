@@ -114,7 +114,8 @@ function Row({ icon, label, detail, onPress }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // With the nickname the row shows, so the name heard is the text seen.
+      accessibilityLabel={detail ? `${label} ${detail}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -140,6 +141,6 @@ const styles = StyleSheet.create({
   rule: { height: 0.5, backgroundColor: colors.hairline, marginLeft: 52 },
   icon: { width: 22, height: 22, marginRight: 15 },
   label: { flex: 1, fontSize: 15, color: colors.text },
-  detail: { maxWidth: 160, fontSize: 14, color: colors.textMuted, marginRight: 10 },
+  detail: { maxWidth: 160, fontSize: 14, color: colors.textSecondary, marginRight: 10 },
   chevron: { width: 8, height: 14 },
 });

@@ -111,6 +111,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
             key={value}
             style={[styles.cell, styles.blank, { width: cell, height: cell }]}
             testID={`puzzle-cell-${i + 1}`}
+            role="img"
             accessibilityLabel="空格"
           >
             <FeedPicture source={logoIcon} style={styles.logo} resizeMode="contain" />
