@@ -102,6 +102,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
   return (
     <View
       style={[styles.board, { width: column - 12, height: column - 12 }]}
+      role="group"
       accessibilityLabel={game.status ? '拼图已完成' : '拼图'}
       testID="puzzle-board"
     >
