@@ -240,3 +240,48 @@ describe('home feed', () => {
     await shot(page, 'login');
   });
 });
+
+describe('trial cards in the browser', () => {
+  let app: StartedApp;
+  after(async () => {
+    await app?.close();
+  });
+
+  test('each countdown paints zeros first, then its remaining time', async () => {
+    app = await startApp({ noWait: true });
+    const { page } = app;
+    // From the first script on: in every frame, what each countdown shows as it is painted.
+    await page.context().addInitScript(() => {
+      const w = window as unknown as { __countdowns: string[][] };
+      w.__countdowns = [];
+      const seen = new Map<Element, string[]>();
+      const frame = () => {
+        for (const el of Array.from(document.querySelectorAll('[role="timer"]'))) {
+          const label = el.getAttribute('aria-label') ?? '';
+          let shown = seen.get(el);
+          if (!shown) {
+            shown = [];
+            seen.set(el, shown);
+            w.__countdowns.push(shown);
+          }
+          if (shown.at(-1) !== label) shown.push(label);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.reload();
+    await passGuide(page);
+    await page.getByRole('button', { name: '展开导航' }).waitFor();
+    await page.waitForTimeout(1500);
+    const countdowns = await page.evaluate(
+      () => (window as unknown as { __countdowns: string[][] }).__countdowns,
+    );
+    assert.ok(countdowns.length > 0, 'the home page has trial cards');
+    for (const shown of countdowns) {
+      assert.equal(shown[0], '剩余时间:00天00时00分', `first frame: ${shown.join(' → ')}`);
+      assert.match(shown[1] ?? '', /^剩余时间:\d\d天\d\d时\d\d分$/);
+      assert.notEqual(shown[1], shown[0], 'then the remaining time');
+    }
+  });
+});
