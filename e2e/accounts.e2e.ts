@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appPastGuide, passGuide, savedState, smsCode, type Page } from './harness';
+import { appPastGuide, inFront, passGuide, savedState, smsCode, type Page } from './harness';
 
 const SHOTS = '/tmp/accounts-';
 
@@ -23,18 +23,25 @@ async function assertNothingSecretSaved(page: Page, passwords: string[], step: s
   }
 }
 
-const button = (page: Page, name: string) =>
+const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const field = (page: Page, name: string) =>
-  page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
+  inFront(page.getByLabel(name, { exact: true }))
+    .filter({ visible: true })
+    .first();
 const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
 const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+  inFront(page.getByText(value, { exact: true }))
+    .filter({ visible: true })
+    .first();
 
 async function showsText(page: Page, value: string) {
   await text(page, value).waitFor({ state: 'visible' });
 }
+
+/** The settings row, named with the nickname it shows. */
+const NICKNAME_ROW = /^修改昵称( |$)/;
 
 /** The home page's floating bar, folded or open. */
 async function homeShows(page: Page) {
@@ -76,6 +83,68 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 
   }
 }
 
+interface PromptFrames {
+  /** Frames in which the message was in the page. */
+  drawn: number;
+  /** Of those, frames in which it was not the topmost thing at its place, or had no size. */
+  hidden: number;
+  /** Frames in which it showed with the login screen settled on top of the form. */
+  overLogin: number;
+  /** The last frame with the message, in ms after the watch began. */
+  lastDrawnMs: number;
+}
+
+/**
+ * Looks at every frame while `act` runs and until `message` is gone: whether the message, when in
+ * the page, is what a user sees at its place.
+ */
+async function watchPrompt(page: Page, message: string, act: () => Promise<void>) {
+  await page.evaluate((msg) => {
+    const w = window as unknown as { __promptFrames: PromptFrames; __stopPrompt?: boolean };
+    const frames: PromptFrames = { drawn: 0, hidden: 0, overLogin: 0, lastDrawnMs: 0 };
+    w.__promptFrames = frames;
+    w.__stopPrompt = false;
+    const t0 = performance.now();
+    const topmost = (el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      // The bubble lets taps through, and hit tests skip such elements: take part for a moment.
+      const before = el.style.pointerEvents;
+      el.style.pointerEvents = 'auto';
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      el.style.pointerEvents = before;
+      return !!hit && el.contains(hit);
+    };
+    const frame = () => {
+      const bubble = Array.from(document.querySelectorAll<HTMLElement>('[role="alert"]')).find(
+        (el) => el.textContent === msg,
+      );
+      if (bubble) {
+        frames.drawn++;
+        frames.lastDrawnMs = performance.now() - t0;
+        if (!topmost(bubble)) frames.hidden++;
+        const login = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+          (el) => el.getAttribute('aria-label') === '登录' && topmost(el),
+        );
+        // Settled: the login button sits at its place in the form, 30 points from the edge.
+        if (login && Math.abs(login.getBoundingClientRect().left - 30) < 1) frames.overLogin++;
+      }
+      if (!w.__stopPrompt) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, message);
+  await act();
+  await page
+    .getByText(message, { exact: true })
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 });
+  return page.evaluate(() => {
+    const w = window as unknown as { __promptFrames: PromptFrames; __stopPrompt?: boolean };
+    w.__stopPrompt = true;
+    return w.__promptFrames;
+  });
+}
+
 /** Some code of six digits that is not `code`. */
 const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
@@ -103,20 +172,31 @@ describe('registration, login and recovery', () => {
     await button(page, '注册').waitFor({ state: 'visible' });
     const code = await smsCode(url, phone);
 
-    // A wrong code is refused while typing.
+    // A wrong code is refused while typing. Its message stays until the prompt's timer hides it;
+    // the next edit then starts the prompt's three seconds afresh, so the registration's own
+    // message below has most of them.
     await field(page, '手机验证码').fill(otherCode(code));
     await showsText(page, '验证码错误');
+    await text(page, '验证码错误').waitFor({ state: 'hidden', timeout: 5000 });
 
     await field(page, '手机验证码').fill(code);
     await field(page, '昵称').fill('山海旅人');
     await field(page, '密码').fill(password);
     await shot(page, 'register-form');
-    // The nickname check answers before the button decides.
+    // The code and nickname checks answer before the button decides.
     await page.waitForTimeout(500);
-    await button(page, '注册').click();
-    // The form shows the server's message as the login screen opens on top of it.
-    await page.getByText('注册成功！', { exact: true }).first().waitFor({ state: 'attached' });
-    await button(page, '登录').waitFor({ state: 'visible' });
+    const seen = await watchPrompt(page, '注册成功！', async () => {
+      await button(page, '注册').click();
+      await button(page, '登录').waitFor({ state: 'visible' });
+      await page.waitForTimeout(600);
+      await shot(page, 'register-done');
+    });
+    // On screen, on top of everything, in every frame it was drawn; still there once the login
+    // screen had arrived over the form; gone by its own timer.
+    assert.ok(seen.drawn > 0, 'the message was drawn');
+    assert.equal(seen.hidden, 0, `frames drawn but covered or out of sight: ${seen.hidden}`);
+    assert.ok(seen.overLogin > 0, 'the message showed over the login screen');
+    assert.ok(seen.lastDrawnMs < 3200, `shown for ${seen.lastDrawnMs} ms`);
     await assertNothingSecretSaved(page, [password], 'after registration');
 
     await logIn(page, phone, password);
@@ -244,7 +324,7 @@ describe('a whole account life', () => {
     await shot(page, 'settings');
 
     // A taken nickname first, then a free one.
-    await button(page, '修改昵称').click();
+    await button(page, NICKNAME_ROW).click();
     await button(page, '确认修改').waitFor({ state: 'visible' });
     await field(page, '昵称').fill('背包客小红');
     await button(page, '确认修改').click();
@@ -313,5 +393,152 @@ describe('a whole account life', () => {
       app.errors.filter((e) => e.startsWith('pageerror')),
       [],
     );
+  });
+});
+
+/** What the page's IndexedDB holds: every text (stored bytes read as text too) and every key. */
+async function indexedDbContents(page: Page) {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const keys: { extractable: boolean; algorithm: string }[] = [];
+    const visit = (value: unknown): void => {
+      if (value === null || value === undefined) return;
+      const tag = Object.prototype.toString.call(value);
+      if (typeof value === 'string') texts.push(value);
+      else if (tag === '[object CryptoKey]') {
+        const key = value as CryptoKey;
+        keys.push({ extractable: key.extractable, algorithm: key.algorithm.name });
+      } else if (tag === '[object ArrayBuffer]' || ArrayBuffer.isView(value)) {
+        const bytes = ArrayBuffer.isView(value)
+          ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+          : new Uint8Array(value as ArrayBuffer);
+        texts.push(new TextDecoder().decode(bytes), String.fromCharCode(...bytes));
+      } else if (typeof value === 'object') {
+        for (const inner of Object.values(value)) visit(inner);
+      }
+    };
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const tx = db.transaction(store);
+        visit(await request(tx.objectStore(store).getAll()));
+        visit(await request(tx.objectStore(store).getAllKeys()));
+      }
+      db.close();
+    }
+    return { texts, keys };
+  });
+}
+
+/** Nothing the browser keeps, nor any console line, holds the password in clear. */
+async function assertNowhereInClear(
+  page: Page,
+  password: string,
+  consoleLines: string[],
+  step: string,
+) {
+  await assertNothingSecretSaved(page, [password], step);
+  const idb = await indexedDbContents(page);
+  for (const t of idb.texts) assert.ok(!t.includes(password), `${step}: IndexedDB holds it`);
+  for (const key of idb.keys) assert.equal(key.extractable, false, `${step}: a readable key`);
+  for (const c of await page.context().cookies()) {
+    assert.ok(!`${c.name}=${c.value}`.includes(password), `${step}: cookie ${c.name}`);
+    assert.ok(!decodeURIComponent(c.value).includes(password), `${step}: cookie ${c.name}`);
+  }
+  for (const line of consoleLines) assert.ok(!line.includes(password), `${step}: console`);
+  return idb;
+}
+
+describe('staying signed in across a reload', () => {
+  const app = appPastGuide();
+
+  test('after a reload the signed-in user changes the nickname; sign-out leaves nothing', async () => {
+    const { page } = app;
+    const phone = '13800000002';
+    const password = 'demo5678';
+    const consoleLines: string[] = [];
+    page.on('console', (msg) => consoleLines.push(msg.text()));
+    const updates: string[] = [];
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (path.startsWith('/profile/appUpdate/')) updates.push(path);
+    });
+
+    await openLoginFromHome(page);
+    await logIn(page, phone, password);
+    await homeShows(page);
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === true, 'the saved login');
+    // The password lies sealed beside its key.
+    await waitUntil(
+      async () => (await indexedDbContents(page)).keys.length === 1,
+      'the sealed password',
+    );
+    const sealed = await assertNowhereInClear(page, password, consoleLines, 'after login');
+    assert.deepEqual(sealed.keys, [{ extractable: false, algorithm: 'AES-GCM' }]);
+
+    await page.reload();
+    await homeShows(page);
+    await pressSettings(page);
+    await button(page, '退出').waitFor({ state: 'visible' });
+    await button(page, NICKNAME_ROW).click();
+    await button(page, '确认修改').waitFor({ state: 'visible' });
+    await field(page, '昵称').fill('重新打开也在');
+    await button(page, '确认修改').click();
+    // Back on the settings page with the new name, which the server took with the password.
+    await button(page, '退出').waitFor({ state: 'visible' });
+    await showsText(page, '重新打开也在');
+    assert.deepEqual(updates, [`/profile/appUpdate/${password}`]);
+    await assertNowhereInClear(page, password, consoleLines, 'after the reload');
+
+    await button(page, '退出').click();
+    await button(page, '确定').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    await waitUntil(
+      async () => (await indexedDbContents(page)).keys.length === 0,
+      'the password erased on sign-out',
+    );
+    assert.deepEqual((await indexedDbContents(page)).texts, []);
+    await assertNowhereInClear(page, password, consoleLines, 'after sign-out');
+  });
+
+  test('a browser without IndexedDB forgets the password on reload and asks for a login instead', async () => {
+    const { page, context } = app;
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    });
+    const updates: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.startsWith('/profile/appUpdate')) updates.push(req.url());
+    });
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await passGuide(page);
+    await openLoginFromHome(page);
+    await logIn(page, '13800000001', 'demo1234');
+    await homeShows(page);
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === true, 'the saved login');
+
+    await page.reload();
+    await pressSettings(page);
+    // Still shown as signed in, but the nickname change needs the password again.
+    await button(page, '退出').waitFor({ state: 'visible' });
+    await button(page, NICKNAME_ROW).click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    assert.equal(await button(page, '确认修改').count(), 0);
+    await logIn(page, '13800000001', 'demo1234');
+    await homeShows(page);
+    await pressSettings(page);
+    await button(page, NICKNAME_ROW).click();
+    await field(page, '昵称').fill('再登录一次');
+    await button(page, '确认修改').click();
+    await showsText(page, '再登录一次');
+    assert.equal(updates.length, 1);
+    assert.ok(updates[0].endsWith('/profile/appUpdate/demo1234'), updates[0]);
   });
 });

@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { passGuide, startApp, type Locator, type Page, type StartedApp } from './harness';
+import {
+  cardName,
+  inFront,
+  passGuide,
+  startApp,
+  type Locator,
+  type Page,
+  type StartedApp,
+} from './harness';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
 const NOT_INSTALLED = '没有安装微信软件，请您安装微信之后再试';
@@ -25,7 +33,7 @@ interface Comment {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/detail-${name}.png` });
 
-const visible = (l: Locator) => l.filter({ visible: true }).first();
+const visible = (l: Locator) => inFront(l).filter({ visible: true }).first();
 const button = (page: Page, name: string) =>
   visible(page.getByRole('button', { name, exact: true }));
 const field = (page: Page, name: string) => visible(page.getByLabel(name, { exact: true }));
@@ -94,7 +102,7 @@ async function logInFromHome(page: Page) {
 }
 
 async function openCard(page: Page, title: string) {
-  const card = button(page, title);
+  const card = visible(page.getByRole('button', { name: cardName(title) }));
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await text(page, '详情').waitFor({ state: 'visible' });

@@ -134,6 +134,9 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
     });
     // Fail a missing control well before node's own test time-out.
     context.setDefaultTimeout(15_000);
+    // tsx keeps the names of functions declared inside page functions with a helper of its own,
+    // which the page does not have.
+    await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
     const page = await context.newPage();
 
     const dialogs: DialogLog = { messages: [], answer: opts.dialogs ?? 'accept' };
@@ -311,6 +314,22 @@ function scrollerAt(
     },
     [x, y] as const,
   );
+}
+
+/**
+ * Leaves out what lies in a screen the stack has covered: while a new screen slides in, the one
+ * beneath is still drawn, but hidden from screen readers (getByRole leaves it out by itself).
+ */
+export function inFront(locator: Locator): Locator {
+  return locator.and(locator.page().locator(':not([aria-hidden="true"] *)'));
+}
+
+/**
+ * The accessible name of a feed card: its title, then what else the card shows (author, age).
+ * Matches the title alone too, for cards that show nothing else.
+ */
+export function cardName(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
 }
 
 /** Screenshot into e2e/out/<name>.png; returns the file's path. */

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Response } from 'playwright-core';
 
-import { passGuide, startApp, type Page, type StartedApp } from './harness';
+import { cardName, passGuide, startApp, type Page, type StartedApp } from './harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/home-${name}.png` });
 
@@ -107,12 +107,15 @@ describe('home feed', () => {
     await page.getByText(month, { exact: true }).first().waitFor();
 
     for (const line of lines.list.slice(0, 6)) {
-      await page.getByRole('button', { name: line.title, exact: true }).first().waitFor();
+      await page
+        .getByRole('button', { name: cardName(line.title) })
+        .first()
+        .waitFor();
     }
     // The seventh line waits for the bottom feed, which has not been asked for yet.
     assert.equal(seen.requests.length, 0);
     assert.equal(
-      await page.getByRole('button', { name: lines.list[6].title, exact: true }).count(),
+      await page.getByRole('button', { name: cardName(lines.list[6].title) }).count(),
       0,
     );
     await shot(page, 'top');
@@ -144,7 +147,7 @@ describe('home feed', () => {
       answer.game.list.length > 0 && answer.test.list.length > 0,
       'with a puzzle and a test',
     );
-    await page.getByRole('button', { name: answer.article.list[5].title, exact: true }).waitFor();
+    await page.getByRole('button', { name: cardName(answer.article.list[5].title) }).waitFor();
     await shot(page, 'bottom-page');
 
     // Rows of this page from top to bottom: a1 a2 a3 puzzle a4 a5 a6 test.
@@ -152,7 +155,7 @@ describe('home feed', () => {
     for (const line of answer.article.list) {
       rows.push([
         `a:${line.id}`,
-        await topOf(page.getByRole('button', { name: line.title, exact: true }).first()),
+        await topOf(page.getByRole('button', { name: cardName(line.title) }).first()),
       ]);
     }
     // The last board on the page is this page's puzzle (the top one is above everything here).
@@ -235,5 +238,50 @@ describe('home feed', () => {
     await page.getByRole('textbox', { name: '手机号' }).waitFor();
     await page.getByRole('textbox', { name: '密码' }).waitFor();
     await shot(page, 'login');
+  });
+});
+
+describe('trial cards in the browser', () => {
+  let app: StartedApp;
+  after(async () => {
+    await app?.close();
+  });
+
+  test('each countdown paints zeros first, then its remaining time', async () => {
+    app = await startApp({ noWait: true });
+    const { page } = app;
+    // From the first script on: in every frame, what each countdown shows as it is painted.
+    await page.context().addInitScript(() => {
+      const w = window as unknown as { __countdowns: string[][] };
+      w.__countdowns = [];
+      const seen = new Map<Element, string[]>();
+      const frame = () => {
+        for (const el of Array.from(document.querySelectorAll('[role="timer"]'))) {
+          const label = el.getAttribute('aria-label') ?? '';
+          let shown = seen.get(el);
+          if (!shown) {
+            shown = [];
+            seen.set(el, shown);
+            w.__countdowns.push(shown);
+          }
+          if (shown.at(-1) !== label) shown.push(label);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.reload();
+    await passGuide(page);
+    await page.getByRole('button', { name: '展开导航' }).waitFor();
+    await page.waitForTimeout(1500);
+    const countdowns = await page.evaluate(
+      () => (window as unknown as { __countdowns: string[][] }).__countdowns,
+    );
+    assert.ok(countdowns.length > 0, 'the home page has trial cards');
+    for (const shown of countdowns) {
+      assert.equal(shown[0], '剩余时间:00天00时00分', `first frame: ${shown.join(' → ')}`);
+      assert.match(shown[1] ?? '', /^剩余时间:\d\d天\d\d时\d\d分$/);
+      assert.notEqual(shown[1], shown[0], 'then the remaining time');
+    }
   });
 });

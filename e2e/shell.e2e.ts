@@ -83,6 +83,45 @@ describe('layout in the browser', () => {
 });
 
 describe('stack of screens and the browser', () => {
+  test('a pushed screen slides in from the right, as on a phone', async () => {
+    app = await startApp();
+    const { page } = app;
+    await passGuide(page);
+    const unfold = page.getByRole('button', { name: '展开导航' });
+    if (await unfold.isVisible()) await unfold.click();
+    const width = page.viewportSize()!.width;
+    // Every frame from the tap on: where the login screen's button stands, once it exists.
+    await page.evaluate(() => {
+      const w = window as unknown as { __lefts: number[]; __stopLefts?: boolean };
+      w.__lefts = [];
+      const frame = () => {
+        const login = Array.from(document.querySelectorAll('[role="button"]')).find(
+          (el) => el.getAttribute('aria-label') === '登录',
+        );
+        if (login) w.__lefts.push(login.getBoundingClientRect().left);
+        if (!w.__stopLefts) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    const lefts = await page.evaluate(() => {
+      const w = window as unknown as { __lefts: number[]; __stopLefts?: boolean };
+      w.__stopLefts = true;
+      return w.__lefts.map(Math.round);
+    });
+    const rest = lefts.at(-1)!;
+    assert.equal(rest, 30, 'the login button rests in its form');
+    const partWay = lefts.filter((x) => x > rest + 20 && x < rest + width - 20);
+    assert.ok(partWay.length >= 3, `frames part-way in: ${lefts.join(' ')}`);
+    // From the right edge towards its place, never back.
+    for (let i = 1; i < lefts.length; i++) assert.ok(lefts[i] <= lefts[i - 1] + 1, lefts.join(' '));
+    // About half a second, the iPhone's spring.
+    const moving = lefts.filter((x) => x > rest + 1).length;
+    assert.ok(moving >= 10 && moving <= 60, `${moving} frames in motion`);
+  });
+
   test('moving between screens adds no browser history and keeps the address', async () => {
     app = await startApp();
     const { page } = app;

@@ -150,7 +150,8 @@ describe('no-network page', () => {
     await notice.waitFor({ state: 'visible' });
     await back.click();
     await login.waitFor({ state: 'visible' });
-    assert.equal(await notice.count(), 0);
+    // Gone once it has slid out to the right.
+    await notice.waitFor({ state: 'detached', timeout: 2000 });
     assert.deepEqual(
       app.errors.filter((e) => e.startsWith('pageerror')),
       [],

@@ -4,10 +4,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/store';
+import { PromptLayerHost } from '@/widgets/PromptLayer';
 
 import { listenToBackKey } from './backKey';
 import { config } from './config';
@@ -16,9 +17,12 @@ import {
   adaptScreen,
   createStackHandle,
   StackHandleContext,
+  toRouteRecord,
   type StackParamList,
 } from './navigation';
+import { pageTitle } from './pageTitles';
 import { routeNames, routeScreens } from './routes';
+import { stackTransition } from './stackTransition';
 import type { RouteName } from './routeTypes';
 import { registerTestHook } from './testSeam';
 
@@ -33,6 +37,7 @@ const adaptedScreens = Object.fromEntries(
 ) as Record<RouteName, ReturnType<typeof adaptScreen>>;
 
 const screenOptions = {
+  ...stackTransition,
   headerShown: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureDirection: 'horizontal',
@@ -40,6 +45,14 @@ const screenOptions = {
   // document; every screen scrolls itself instead, as on a phone, whatever the window's width.
   cardStyle: { flex: 1, overflow: 'hidden' },
 } as const;
+
+// In a browser the tab shows the screen on top; the address stays as it is.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string; params?: object } | undefined) =>
+    pageTitle(route ? toRouteRecord(route) : undefined),
+};
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 // A swipe back on the home page would pop it off the routes beneath it.
 const homeOptions = { gestureEnabled: false } as const;
@@ -80,18 +93,23 @@ export function Navigator() {
 
   return (
     <StackHandleContext.Provider value={navigator}>
-      <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
-          {routeNames.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={adaptedScreens[name]}
-              options={name === 'IndexPage' ? homeOptions : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* The screens are the page's main content, for screen readers in the browser. */}
+      <View role="main" style={styles.main}>
+        <PromptLayerHost>
+          <NavigationContainer ref={container} documentTitle={documentTitle}>
+            <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
+              {routeNames.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={adaptedScreens[name]}
+                  options={name === 'IndexPage' ? homeOptions : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PromptLayerHost>
+      </View>
     </StackHandleContext.Provider>
   );
 }

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { watchIntervals } from '@/util/intervalSpy';
 
 import { PromptBox } from './PromptBox';
+import { PromptLayerHost } from './PromptLayer';
 import { usePrompt, type PromptControl } from './usePrompt';
 
 // The 3000 ms timers the box keeps running.
@@ -16,7 +17,15 @@ interface Driver {
 }
 
 // A screen holding a prompt: the test drives it like the screen's own controls would.
-function Host({ first, drive }: { first?: string; drive: (d: Driver) => void }) {
+function Host({
+  first,
+  drive,
+  aboveStack,
+}: {
+  first?: string;
+  drive: (d: Driver) => void;
+  aboveStack?: boolean;
+}) {
   const prompt = usePrompt();
   const [, setCount] = useState(0);
   const [started, setStarted] = useState(false);
@@ -25,7 +34,13 @@ function Host({ first, drive }: { first?: string; drive: (d: Driver) => void }) 
     prompt.show(first);
   }
   drive({ prompt, redraw: () => setCount((n) => n + 1) });
-  return <PromptBox modalVisible={prompt.modalVisible} content={prompt.content} />;
+  return (
+    <PromptBox
+      modalVisible={prompt.modalVisible}
+      content={prompt.content}
+      aboveStack={aboveStack}
+    />
+  );
 }
 
 async function mount(first?: string) {
@@ -117,5 +132,50 @@ describe('PromptBox', () => {
     expect(running.size).toBe(1);
     await view.unmount();
     expect(running.size).toBe(0);
+  });
+});
+
+describe('PromptBox above the stack', () => {
+  // Two screens of a stack: the form with its prompt, and the screen it opens on top of itself.
+  function Stack({ form, covered }: { form: boolean; covered: boolean }) {
+    return (
+      <PromptLayerHost>
+        <View testID="screens">
+          {form && (
+            <View testID="form">
+              <Host first="注册成功！" drive={() => undefined} aboveStack />
+            </View>
+          )}
+          {covered && <View testID="login" />}
+        </View>
+      </PromptLayerHost>
+    );
+  }
+
+  it('is drawn after every screen, keeps its own time, and leaves with its screen', async () => {
+    const view = await render(<Stack form covered={false} />);
+    await view.rerender(<Stack form covered />);
+    // Drawn after the whole stack, so over the screen that came on top.
+    expect(within(screen.getByTestId('screens')).queryByText('注册成功！')).toBeNull();
+    expect(shown('注册成功！')).toBe(true);
+    await at(2999);
+    expect(shown('注册成功！')).toBe(true);
+    await at(1);
+    expect(shown('注册成功！')).toBe(false);
+
+    await view.rerender(<Stack form={false} covered />);
+    await view.rerender(<Stack form covered />);
+    expect(shown('注册成功！')).toBe(true);
+    await view.rerender(<Stack form={false} covered />);
+    expect(shown('注册成功！')).toBe(false);
+  });
+
+  it('without a layer it is drawn in its screen', async () => {
+    await render(
+      <View testID="form">
+        <Host first="注册成功！" drive={() => undefined} aboveStack />
+      </View>,
+    );
+    expect(within(screen.getByTestId('form')).queryByText('注册成功！')).not.toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useAboveStack } from './PromptLayer';
 import { promptShows } from './promptTimer';
 import { colors, shellTokens } from './theme';
 import { usePromptFreshness } from './usePromptFreshness';
@@ -12,10 +13,15 @@ export interface PromptBoxProps {
   content: string;
   /** Top edge as a fraction of the window height; 5/7 when absent. */
   marginTop?: number;
+  /**
+   * Drawn over the whole stack, for a message that must stay in sight while the screen opens
+   * another one on top of itself.
+   */
+  aboveStack?: boolean;
 }
 
 export function PromptBox(props: PromptBoxProps) {
-  const { modalVisible, content, marginTop } = props;
+  const { modalVisible, content, marginTop, aboveStack } = props;
   const freshness = usePromptFreshness(modalVisible, props);
   const { height } = useWindowDimensions();
   const shows = promptShows(freshness, modalVisible, content ?? '');
@@ -24,8 +30,7 @@ export function PromptBox(props: PromptBoxProps) {
     if (shows) Keyboard.dismiss();
   }, [shows]);
 
-  if (!shows) return null;
-  return (
+  const bubble = shows ? (
     <View
       pointerEvents="none"
       style={[
@@ -43,7 +48,9 @@ export function PromptBox(props: PromptBoxProps) {
         <Text style={styles.text}>{content}</Text>
       </View>
     </View>
-  );
+  ) : null;
+  const onLayer = useAboveStack(aboveStack ? bubble : null);
+  return aboveStack && onLayer ? null : bubble;
 }
 
 export default PromptBox;

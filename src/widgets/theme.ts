@@ -8,6 +8,8 @@ export const colors = {
   black: '#000000',
   text: '#333333',
   textMuted: '#999999',
+  /** The quiet grey of secondary text where no shade is set: dark enough to read on white. */
+  textSecondary: '#767676',
   guideBackground: '#9DD6EB',
   promptBackground: 'rgba(0,0,0,0.5)',
   dialogBackdrop: 'rgba(0,0,0,0.35)',
@@ -47,6 +49,8 @@ export const feedTokens = {
   /** Background between the feed's cards. */
   pageBackground: '#f2f2f2',
   navBackdrop: 'rgba(0,0,0,0.5)',
+  /** Behind the browser's refresh button: a shade darker than the bar, for its small white text. */
+  webRefreshBackdrop: 'rgba(0,0,0,0.55)',
   navCaption: '#aaaaaa',
   carouselDot: 'rgba(255,255,255,0.5)',
   dateGrey: '#777777',

@@ -17,6 +17,7 @@ import {
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { useAppDispatch } from '@/store';
+import { useDesktopPaging } from '@/widgets/desktopPaging';
 import { colors } from '@/widgets/theme';
 
 import { openApp } from '@/api';
@@ -36,6 +37,8 @@ export default function Starting({ navigator }: ScreenProps) {
   // The pager's own size: the window on a phone, the app's column in a wide browser window.
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [page, setPage] = useState(0);
+  // The guide fills the screen, so the arrow keys page it wherever the focus is.
+  const pagerRef = useDesktopPaging({ keysAnywhere: true });
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -59,6 +62,7 @@ export default function Starting({ navigator }: ScreenProps) {
     <View style={styles.root} onLayout={onLayout} testID="guide">
       <StatusBar hidden />
       <FlatList
+        ref={pagerRef}
         testID="guide-pager"
         data={pages}
         horizontal
@@ -97,6 +101,7 @@ export default function Starting({ navigator }: ScreenProps) {
         style={styles.dots}
         pointerEvents="none"
         accessible
+        role="img"
         accessibilityLabel={`第${page + 1}页，共${pages.length}页`}
       >
         {pages.map((p) => (

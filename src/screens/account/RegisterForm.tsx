@@ -150,7 +150,8 @@ export default function RegisterForm({ navigator, username }: ScreenProps<Regist
           style={styles.button}
         />
       </ScrollView>
-      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
+      {/* Above the stack: "注册成功！" stays in sight over the login screen it opens. */}
+      <PromptBox modalVisible={prompt.visible} content={prompt.content} aboveStack />
     </FormBackground>
   );
 }

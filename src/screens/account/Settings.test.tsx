@@ -12,9 +12,9 @@ beforeEach(() => {
   setNetIsConnected(true);
 });
 
-async function signedInPage() {
+async function signedInPage(pwd?: string) {
   const store = makeStore();
-  await act(() => store.dispatch(signedIn() as never));
+  await act(() => store.dispatch(signedIn(pwd) as never));
   // A message left by an earlier form.
   await act(() =>
     store.dispatch({
@@ -100,6 +100,15 @@ describe('settings', () => {
       ['replace', { name: 'Login', title: 'Login' }],
       ['push', { name: 'AboutUs', title: 'AboutUs' }],
     ]);
+  });
+
+  it('a user whose password did not survive a reload signs in again to change the nickname', async () => {
+    const { stack } = await signedInPage('');
+    await pressButton('修改昵称 旅行者小明');
+    expect(stack.moves).toEqual([['replace', { name: 'Login', title: 'Login' }]]);
+    // A password change still goes ahead: its request then takes the form without the password.
+    await pressButton('修改密码');
+    expect(screen.getByText('将给手机13800000001发送验证码')).toBeTruthy();
   });
 
   it('the header goes to a fresh home page', async () => {

@@ -25,6 +25,9 @@ const icons = {
 export default function SettingsCente({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
   const data = useAppSelector((s) => s.userStore.user.data);
+  // A browser that could not keep the password over a reload has the user but not the password
+  // that a nickname change must carry: that user signs in again instead.
+  const hasPassword = useAppSelector((s) => s.userStore.pwd !== '');
   const profile = data?.profile ?? {};
   const phone = profile.phone ?? '';
   const [modalVisible, setModalVisible] = useState(false);
@@ -65,7 +68,7 @@ export default function SettingsCente({ navigator }: ScreenProps) {
           icon={icons.name}
           label="修改昵称"
           detail={profile.nickname ?? ''}
-          onPress={data ? changeName : toLogin}
+          onPress={data && hasPassword ? changeName : toLogin}
         />
         <View style={styles.rule} />
         <Row
@@ -111,7 +114,8 @@ function Row({ icon, label, detail, onPress }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // With the nickname the row shows, so the name heard is the text seen.
+      accessibilityLabel={detail ? `${label} ${detail}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -137,6 +141,6 @@ const styles = StyleSheet.create({
   rule: { height: 0.5, backgroundColor: colors.hairline, marginLeft: 52 },
   icon: { width: 22, height: 22, marginRight: 15 },
   label: { flex: 1, fontSize: 15, color: colors.text },
-  detail: { maxWidth: 160, fontSize: 14, color: colors.textMuted, marginRight: 10 },
+  detail: { maxWidth: 160, fontSize: 14, color: colors.textSecondary, marginRight: 10 },
   chevron: { width: 8, height: 14 },
 });

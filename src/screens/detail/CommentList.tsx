@@ -60,6 +60,6 @@ export default CommentList;
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingBottom: 10 },
   heading: { fontSize: 16, fontWeight: '500', color: colors.text, paddingVertical: 14 },
-  empty: { textAlign: 'center', color: detailColors.grey, paddingVertical: 24 },
+  empty: { textAlign: 'center', color: detailColors.greyText, paddingVertical: 24 },
   line: { height: 0.5, backgroundColor: detailColors.rowLine },
 });

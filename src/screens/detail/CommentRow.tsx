@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 12 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   name: { flex: 1, fontSize: 15, color: colors.text },
-  time: { fontSize: 12, color: detailColors.grey, marginLeft: 8 },
+  time: { fontSize: 12, color: detailColors.greyText, marginLeft: 8 },
   content: { fontSize: 14, lineHeight: 22, color: detailColors.commentText, textAlign: 'justify' },
 });

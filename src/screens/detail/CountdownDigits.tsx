@@ -26,7 +26,7 @@ export function CountdownDigits({
   const unit = (text: string) => <Text style={[styles.unit, { fontSize }, textStyle]}>{text}</Text>;
   const label = `剩余时间:${digits.days_shi}${digits.days_ge}天${digits.hours_shi}${digits.hours_ge}时${digits.minutes_shi}${digits.minutes_ge}分`;
   return (
-    <View style={styles.row} accessible accessibilityLabel={label} testID="countdown">
+    <View style={styles.row} accessible role="timer" accessibilityLabel={label} testID="countdown">
       {unit('剩余时间:')}
       <Cell digit={digits.days_shi} size={fontSize} />
       <Cell digit={digits.days_ge} size={fontSize} />

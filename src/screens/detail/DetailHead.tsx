@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   badge: { width: detailSizes.badge.width, height: detailSizes.badge.height },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   person: { width: detailSizes.person.width, height: detailSizes.person.height, marginRight: 5 },
-  grey: { color: detailColors.grey, fontSize: 13 },
+  grey: { color: detailColors.greyText, fontSize: 13 },
   views: { marginLeft: 'auto', paddingLeft: 10 },
 });

@@ -58,14 +58,33 @@ async function frames(endTime: number | undefined, tickFirst: boolean) {
   return { seen, view };
 }
 
+/** Long enough for one display frame and the timer set inside it. */
+const FRAME_MS = 50;
+
 describe('the first frames', () => {
-  it.each([
-    ['the apply bar ticks before its first frame', true, '02天03时04分'],
-    ['the countdown line shows zeros first', false, '00天00时00分'],
-  ])('%s', async (_label, tickFirst, first) => {
-    const { seen } = await frames(NOW + 2 * DAY + 3 * HOUR + 4 * MIN + 30_000, tickFirst);
-    expect(seen[0]).toBe(first);
-    expect(seen.at(-1)).toBe('02天03时04分');
+  it('the apply bar ticks before its first frame', async () => {
+    const { seen } = await frames(NOW + 2 * DAY + 3 * HOUR + 4 * MIN + 30_000, true);
+    expect(seen[0]).toBe('02天03时04分');
+    expect(new Set(seen)).toEqual(new Set(['02天03时04分']));
+  });
+
+  it('the countdown line shows zeros until that frame has been drawn, then the remaining time', async () => {
+    const { seen } = await frames(NOW + 2 * DAY + 3 * HOUR + 4 * MIN + 30_000, false);
+    // Everything React does at mount, effects included, is done: still zeros.
+    expect(seen).toEqual(['00天00时00分']);
+    await advance(FRAME_MS);
+    expect(seen).toEqual(['00天00时00分', '02天03时04分']);
+  });
+
+  it("a trial card's countdown line draws zeros, then the digits of its first tick", async () => {
+    await withStore(<CountdownLine list={activity(NOW + 3 * DAY + 4 * HOUR + 43 * MIN + 5_000)} />);
+    expect(shown()).toBe('剩余时间:00天00时00分');
+    await advance(FRAME_MS);
+    expect(shown()).toBe('剩余时间:03天04时43分');
+    await advance(4_000);
+    expect(shown()).toBe('剩余时间:03天04时43分');
+    await advance(1_000);
+    expect(shown()).toBe('剩余时间:03天04时42分');
   });
 
   it.each([
@@ -102,7 +121,7 @@ describe('ticking', () => {
     ['CountdownLine', (a: Article) => <CountdownLine list={a} />],
   ])('%s freezes for good on close', async (_name, make) => {
     await withStore(make(activity(NOW + 10 * MIN + 30_500)));
-    await advance(0);
+    await advance(FRAME_MS);
     expect(shown()).toBe('剩余时间:00天00时10分');
     await act(async () => events.emit('close', 'close'));
     await advance(31_000);

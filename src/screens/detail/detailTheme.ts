@@ -2,6 +2,8 @@
 export const detailColors = {
   pageBackground: '#f2f2f2',
   grey: '#999999',
+  /** Grey text on white (authors, dates, counts, ages): the grey that still reads. */
+  greyText: '#767676',
   commentText: '#777777',
   rowLine: '#eeeeee',
   fieldBorder: '#dddddd',

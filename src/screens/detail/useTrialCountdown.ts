@@ -30,6 +30,22 @@ function onEachSecond(fn: () => void): () => void {
   };
 }
 
+/**
+ * Runs `fn` once the frame drawn so far is on screen: an effect alone may run before the browser
+ * paints (after a store update, say), so the zeros would never be seen.
+ */
+function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // Frame callbacks run just before the paint; a timer set there fires after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 function sameDigits(a: CountdownDigits, b: CountdownDigits): boolean {
   return (
     a.days_shi === b.days_shi &&
@@ -52,7 +68,7 @@ interface Held {
 /**
  * `tickBeforeFirstFrame`: run the first tick while the component is created, so its first frame
  * already shows the computed digits; otherwise the first frame shows zeros and the first tick runs
- * right after it was shown.
+ * right after that frame was painted.
  */
 export function useTrialCountdown(
   endTime: unknown,
@@ -82,13 +98,26 @@ export function useTrialCountdown(
       h.started = true;
       setDigits((old) => (sameDigits(old, next.digits) ? old : next.digits));
     };
-    if (!h.started) step();
-    if (stopped()) return;
-    const stop = onEachSecond(() => {
+    let stopBeat: () => void = () => undefined;
+    const joinClock = () => {
+      if (stopped()) return;
+      stopBeat = onEachSecond(() => {
+        step();
+        if (stopped()) stopBeat();
+      });
+    };
+    if (h.started) {
+      joinClock();
+      return () => stopBeat();
+    }
+    const cancelFirst = afterNextPaint(() => {
       step();
-      if (stopped()) stop();
+      joinClock();
     });
-    return stop;
+    return () => {
+      cancelFirst();
+      stopBeat();
+    };
   }, [start]);
 
   return digits;

@@ -25,7 +25,11 @@ function DailySection({ navigator }: Props) {
   if (items.length === 0) return null;
   return (
     <View style={styles.box}>
-      <View style={styles.badge} accessibilityLabel={`${formatDay(now)} ${now.getDate()}`}>
+      <View
+        style={styles.badge}
+        role="img"
+        accessibilityLabel={`${formatDay(now)} ${now.getDate()}`}
+      >
         <Image source={badge} style={styles.badgeImage} />
         <Text style={styles.month}>{formatDay(now)}</Text>
         <Text style={styles.day}>{now.getDate()}</Text>

@@ -45,7 +45,8 @@ describe('FeedCard', () => {
         categoryType: '3',
       };
       const navigator = await renderWith((nav) => <FeedCard list={line} navigator={nav} />);
-      const card = screen.getByRole('button', { name: '川西小环线' });
+      // Its name holds everything it shows, as a screen reader reads it.
+      const card = screen.getByRole('button', { name: `川西小环线 旅行者小明 ${age}` });
       expect(within(card).getByText('旅行者小明')).toBeTruthy();
       expect(within(card).getByText(age)).toBeTruthy();
       await fireEvent.press(card);

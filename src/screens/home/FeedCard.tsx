@@ -29,10 +29,13 @@ interface Props {
 
 function FeedCard({ navigator, list }: Props) {
   const title = list.title ?? '';
+  const author = list.author ?? '';
+  const age = typeof list.updateTime === 'number' ? getCreateTime(list.updateTime) : '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Everything the card shows, so the name a screen reader hears is the text one sees.
+      accessibilityLabel={[title, author, age].filter(Boolean).join(' ')}
       onPress={() => realize(navigator, list)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -42,12 +45,10 @@ function FeedCard({ navigator, list }: Props) {
         </Text>
         <View style={styles.footer}>
           <Text style={styles.author} numberOfLines={1}>
-            {list.author ?? ''}
+            {author}
           </Text>
           <Picture source={clockIcon} style={styles.clock} />
-          <Text style={styles.age}>
-            {typeof list.updateTime === 'number' ? getCreateTime(list.updateTime) : ''}
-          </Text>
+          <Text style={styles.age}>{age}</Text>
         </View>
       </View>
       {list.cover ? (
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, padding: 15, justifyContent: 'space-between', backgroundColor: colors.white },
   title: { fontSize: 15, lineHeight: 19, color: colors.text },
   footer: { flexDirection: 'row', alignItems: 'center' },
-  author: { flex: 1, fontSize: 12, color: colors.textMuted, marginRight: 6 },
+  author: { flex: 1, fontSize: 12, color: colors.textSecondary, marginRight: 6 },
   clock: { width: 9, height: 9, marginRight: 3 },
   age: { fontSize: 12, color: feedTokens.textLight },
   cover: { flex: 1, height: FEED_CARD_HEIGHT },

@@ -420,7 +420,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 28,
     borderRadius: 14,
-    backgroundColor: feedTokens.navBackdrop,
+    backgroundColor: feedTokens.webRefreshBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

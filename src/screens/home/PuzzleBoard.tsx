@@ -102,6 +102,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
   return (
     <View
       style={[styles.board, { width: column - 12, height: column - 12 }]}
+      role="group"
       accessibilityLabel={game.status ? '拼图已完成' : '拼图'}
       testID="puzzle-board"
     >
@@ -111,6 +112,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
             key={value}
             style={[styles.cell, styles.blank, { width: cell, height: cell }]}
             testID={`puzzle-cell-${i + 1}`}
+            role="img"
             accessibilityLabel="空格"
           >
             <FeedPicture source={logoIcon} style={styles.logo} resizeMode="contain" />

@@ -15,6 +15,7 @@ import {
 import type { StackHandle } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
 import type { Article } from '@/store/schemas';
+import { useDesktopPaging } from '@/widgets/desktopPaging';
 import { colors, feedTokens } from '@/widgets/theme';
 
 import { carouselItems } from './feed';
@@ -33,6 +34,7 @@ function TopCarousel({ navigator }: Props) {
   const items = useMemo(() => carouselItems(recommend), [recommend]);
   const width = useFeedWidth();
   const [current, setCurrent] = useState(0);
+  const pagerRef = useDesktopPaging();
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -47,6 +49,7 @@ function TopCarousel({ navigator }: Props) {
   return (
     <View style={{ height: CAROUSEL_HEIGHT, width }}>
       <ScrollView
+        ref={pagerRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

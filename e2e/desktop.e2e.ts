@@ -1,0 +1,167 @@
+// A desktop browser with a mouse and a keyboard: the first-open guide and the home carousel page
+// by a mouse drag and by the arrow keys, stop at their ends, and a drag does not open a slide.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { passGuide, startApp, type Locator, type Page, type StartedApp } from './harness';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/desktop-${name}.png` });
+
+/** A drag with the mouse across `box` from `from` to `to` (shares of its width), at its middle. */
+async function drag(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  from: number,
+  to: number,
+) {
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+}
+
+/** The pager around `inside` once it has come to rest (or 3 s have passed). */
+async function pagerState(inside: Locator) {
+  let last = await pagerNow(inside);
+  for (let tries = 0; tries < 30; tries++) {
+    await inside.page().waitForTimeout(100);
+    const now = await pagerNow(inside);
+    // At rest: on a page, and not moving since the last look.
+    const still = now?.left === last?.left;
+    last = now;
+    if (now?.resting && still) break;
+  }
+  return last && { page: last.page, resting: last.resting };
+}
+
+/** The pager around `inside`: its page (scroll offset over width) and whether it rests on one. */
+function pagerNow(inside: Locator) {
+  return inside.evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (
+      node &&
+      !(getComputedStyle(node).overflowX === 'auto' && node.scrollWidth > node.clientWidth)
+    ) {
+      node = node.parentElement;
+    }
+    if (!node) return null;
+    const page = node.scrollLeft / node.clientWidth;
+    return {
+      page: Math.round(page),
+      resting: Math.abs(page - Math.round(page)) < 0.01,
+      left: node.scrollLeft,
+    };
+  });
+}
+
+describe('the guide on a desktop', () => {
+  let app: StartedApp;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('pages by mouse drag and by the arrow keys, and stops at both ends', async () => {
+    const { page } = app;
+    const pager = page.getByTestId('guide-pager');
+    await page.getByRole('button', { name: '跟我走吧' }).waitFor({ state: 'attached' });
+    const dots = (n: number) => page.getByLabel(`第${n}页，共4页`);
+    const box = (await pager.boundingBox())!;
+    const at = async (n: number) => {
+      await dots(n).waitFor();
+      assert.deepEqual(await pagerState(page.getByTestId(`guide-page-${n}`)), {
+        page: n - 1,
+        resting: true,
+      });
+    };
+
+    // Nothing before the first picture; a short drag springs back.
+    await drag(page, box, 0.2, 0.8);
+    await at(1);
+    await drag(page, box, 0.6, 0.5);
+    await at(1);
+    await drag(page, box, 0.8, 0.2);
+    await at(2);
+    await shot(page, 'guide-dragged');
+
+    await page.keyboard.press('ArrowRight');
+    await at(3);
+    await page.keyboard.press('ArrowLeft');
+    await at(2);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await at(4);
+    // Nothing after the last one either.
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(500);
+    await at(4);
+    await drag(page, box, 0.8, 0.2);
+    await at(4);
+
+    await page.getByRole('button', { name: '跟我走吧' }).click();
+    await page.getByRole('button', { name: '展开导航' }).waitFor();
+  });
+});
+
+describe('the carousel on a desktop', () => {
+  let app: StartedApp;
+  before(async () => {
+    app = await startApp();
+    await passGuide(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('pages by mouse drag and by the arrow keys; a drag opens nothing, a click does', async () => {
+    const { page, url } = app;
+    const recommend = (await (await fetch(`${url}/articleApp/get`)).json()) as {
+      title: string;
+      categoryType: string;
+    }[];
+    const featured = recommend.filter((r) => r.categoryType === '2').slice(0, 5);
+    assert.ok(featured.length >= 3, 'the seed has featured items');
+    const slide = (i: number) => page.getByRole('button', { name: featured[i].title }).first();
+    await slide(0).waitFor();
+    const box = (await slide(0).boundingBox())!;
+    const at = async (i: number) => {
+      assert.deepEqual(await pagerState(slide(i)), { page: i, resting: true });
+      const dots = page.getByTestId('carousel-dot-current');
+      const index = await dots.evaluate((el) => Array.from(el.parentElement!.children).indexOf(el));
+      assert.equal(index, i, 'the orange dot follows');
+    };
+
+    await drag(page, box, 0.2, 0.9);
+    await at(0);
+    await drag(page, box, 0.9, 0.1);
+    await at(1);
+    await drag(page, box, 0.9, 0.1);
+    await at(2);
+    await drag(page, box, 0.1, 0.9);
+    await at(1);
+    await shot(page, 'carousel-dragged');
+    // None of the drags opened a slide.
+    assert.equal(await page.getByText('详情', { exact: true }).count(), 0);
+
+    // The keys page the carousel that holds the focus.
+    await slide(1).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(700);
+    await at(2);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForTimeout(700);
+    await at(0);
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForTimeout(500);
+    await at(0);
+
+    // A plain click still opens the slide.
+    await slide(0).click();
+    await page.getByText('详情', { exact: true }).first().waitFor();
+  });
+});

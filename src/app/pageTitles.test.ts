@@ -1,0 +1,22 @@
+import { pageTitle } from './pageTitles';
+
+describe('page titles', () => {
+  it.each([
+    [{ name: 'IndexPage' as const }, '首页 - Vamiro'],
+    [{ name: 'Login' as const, title: 'Login' }, '登录 - Vamiro'],
+    [
+      { name: 'Particulars_T' as const, title: { id: 3, title: '川西小环线五日' } },
+      '川西小环线五日 - Vamiro',
+    ],
+    [{ name: 'Particulars_S' as const, title: { id: 4, title: '  ' } }, '详情 - Vamiro'],
+    [{ name: 'Particulars_T' as const, title: 'liu_yan_Login' }, '详情 - Vamiro'],
+    [{ name: 'Accomplish' as const, title: 'Accomplish' }, '密码重置成功 - Vamiro'],
+    [
+      { name: 'Accomplish' as const, params: { num: 0, testInfo: { id: 1 }, answer: {} } },
+      '测试 - Vamiro',
+    ],
+    [undefined, 'Vamiro'],
+  ])('%j is %s', (route, title) => {
+    expect(pageTitle(route)).toBe(title);
+  });
+});

@@ -1,0 +1,37 @@
+// The browser tab's title for each screen: what the screen is called, and the app's name.
+import type { RouteName, RouteRecord } from './routeTypes';
+
+export const APP_NAME = 'Vamiro';
+
+const titles: Record<RouteName, string> = {
+  IndexPage: '首页',
+  Starting: '欢迎',
+  Login: '登录',
+  DiaoXian: '没有网络',
+  forgetPwd: '找回密码',
+  toRegister: '注册',
+  UserAgreement: '用户协议',
+  SetPwd: '设置密码',
+  Accomplish: '密码重置成功',
+  RegisterForm: '注册',
+  Particulars_T: '详情',
+  Particulars_S: '详情',
+  TestContent: '测试',
+  SettingsCente: '设置',
+  UpdatePwd: '修改密码',
+  AboutUs: '关于我们',
+  UpdateName: '修改昵称',
+};
+
+/** A detail page is named after its item; the test answer page shares its route name. */
+export function pageTitle(route: RouteRecord | undefined): string {
+  if (!route) return APP_NAME;
+  let name = titles[route.name] ?? '';
+  const record = route.title as { title?: unknown } | undefined;
+  if (route.name === 'Particulars_T' || route.name === 'Particulars_S') {
+    if (typeof record?.title === 'string' && record.title.trim() !== '') name = record.title;
+  } else if (route.name === 'Accomplish' && route.params && 'testInfo' in route.params) {
+    name = '测试';
+  }
+  return name ? `${name} - ${APP_NAME}` : APP_NAME;
+}

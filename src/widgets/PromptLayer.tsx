@@ -1,0 +1,90 @@
+// A layer over the whole stack of screens. A prompt placed here stays in sight when its screen
+// opens another one on top of itself (registration's "注册成功！" as the login screen comes up).
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+interface Layer {
+  show(id: number, content: ReactNode): void;
+  hide(id: number): void;
+  subscribe(listener: () => void): () => void;
+  current(): readonly (readonly [number, ReactNode])[];
+}
+
+function createLayer(): Layer {
+  const shown = new Map<number, ReactNode>();
+  const listeners = new Set<() => void>();
+  let snapshot: readonly (readonly [number, ReactNode])[] = [];
+  const changed = () => {
+    snapshot = [...shown.entries()];
+    for (const l of [...listeners]) l();
+  };
+  return {
+    show(id, content) {
+      shown.set(id, content);
+      changed();
+    },
+    hide(id) {
+      if (shown.delete(id)) changed();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    current: () => snapshot,
+  };
+}
+
+const LayerContext = createContext<Layer | null>(null);
+
+let nextId = 1;
+
+/** Draws `content` (when not null) on the layer above the stack while the caller is mounted. */
+export function useAboveStack(content: ReactNode | null): boolean {
+  const layer = useContext(LayerContext);
+  const [id] = useState(() => nextId++);
+  useEffect(() => {
+    if (!layer) return undefined;
+    if (content === null) layer.hide(id);
+    else layer.show(id, content);
+    return undefined;
+  }, [layer, id, content]);
+  useEffect(() => () => layer?.hide(id), [layer, id]);
+  return layer !== null;
+}
+
+function Shown({ layer }: { layer: Layer }) {
+  const items = useSyncExternalStore(layer.subscribe, layer.current, layer.current);
+  if (items.length === 0) return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {items.map(([id, content]) => (
+        <Fragment key={id}>{content}</Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** Wraps the stack of screens; what screens put on the layer is drawn over all of them. */
+export function PromptLayerHost({ children }: { children: ReactNode }) {
+  const [layer] = useState(createLayer);
+  return (
+    <LayerContext.Provider value={layer}>
+      <View style={styles.host}>
+        {children}
+        <Shown layer={layer} />
+      </View>
+    </LayerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ host: { flex: 1 } });

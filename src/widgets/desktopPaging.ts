@@ -1,0 +1,15 @@
+// A phone pages a horizontal pager by touch alone; the browser twin adds the mouse and the keys.
+
+/** A ref for the pager's scroll view (a ScrollView or a FlatList). */
+export type PagerRef = (instance: unknown) => void;
+
+export interface DesktopPagingOptions {
+  /** The arrow keys page wherever the focus is (a pager that fills the screen). */
+  keysAnywhere?: boolean;
+}
+
+const noRef: PagerRef = () => undefined;
+
+export function useDesktopPaging(_options: DesktopPagingOptions = {}): PagerRef {
+  return noRef;
+}
