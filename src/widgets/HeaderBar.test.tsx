@@ -90,7 +90,7 @@ describe('HeaderBar under the status bar', () => {
         <HeaderBar title="详情" />
       </SafeAreaProvider>,
     );
-    const bar = screen.getByText('详情').parent?.parent;
+    const bar = screen.getByText('详情').parent;
     expect(bar).toHaveStyle({ height: 91, paddingTop: 47 });
   });
 });

@@ -1,22 +1,20 @@
 // Password recovery, step 1: the phone number and an SMS code the server verifies as it is typed.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { setInit, smsCheckCode } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
-import { HeaderBar } from '@/widgets/HeaderBar';
-import { PromptBox } from '@/widgets/PromptBox';
 
 import ClearIcon from './form/ClearIcon';
-import FormAction from './form/FormAction';
+import CodeField from './form/CodeField';
 import FormInput from './form/FormInput';
 import FormRow, { FormBoxRow, FormRule } from './form/FormRow';
 import { usePromptState } from './form/usePromptState';
+import WhiteForm from './form/WhiteForm';
 import { whiteStyles as styles } from './form/whiteStyles';
 import { codeEdit, codeOutcome, forgetPwdSubmitMessage, MSG, phoneRule, showPrompt } from './rules';
-import SmsCountdownButton from './SmsCountdownButton';
 import { useOnChange, useOnFirstShow } from './useOnChange';
 
 type Field = 'username' | 'code';
@@ -77,40 +75,35 @@ export default function ForgetPwd({ navigator }: ScreenProps) {
   };
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="找回密码" navigator={navigator} />
-      <View style={styles.body}>
-        <Text style={styles.lead}>请输入你要找回的账号</Text>
-        <FormRow stacked>
-          <FormBoxRow>
-            <Text style={styles.label}>手机号</Text>
-            <FormInput
-              accessibilityLabel="手机号"
-              placeholder="请输入手机号"
-              keyboardType="numeric"
-              value={username}
-              onChangeText={(text) => textChange(text, 'username')}
-            />
-            <ClearIcon onPress={clearInput} label="清空手机号" />
-          </FormBoxRow>
-          <FormRule />
-          <FormBoxRow>
-            <Text style={styles.label}>验证码</Text>
-            <FormInput
-              secret
-              accessibilityLabel="验证码"
-              placeholder="请输入验证码"
-              keyboardType="numeric"
-              value={code}
-              onChangeText={(text) => textChange(text, 'code')}
-            />
-            {/* A cleared number must not start a countdown for a code that was never sent. */}
-            <SmsCountdownButton sendSms={isPhoneValidated && username !== ''} onPress={sendCode} />
-          </FormBoxRow>
-        </FormRow>
-        <FormAction text="确定" onPress={changePwd} style={styles.button} />
-      </View>
-      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
-    </View>
+    <WhiteForm
+      navigator={navigator}
+      title="找回密码"
+      button={{ text: '确定', onPress: changePwd }}
+      prompt={prompt}
+    >
+      <Text style={styles.lead}>请输入你要找回的账号</Text>
+      <FormRow stacked>
+        <FormBoxRow>
+          <Text style={styles.label}>手机号</Text>
+          <FormInput
+            accessibilityLabel="手机号"
+            placeholder="请输入手机号"
+            keyboardType="numeric"
+            value={username}
+            onChangeText={(text) => textChange(text, 'username')}
+          />
+          <ClearIcon onPress={clearInput} label="清空手机号" />
+        </FormBoxRow>
+        <FormRule />
+        <CodeField
+          label={<Text style={styles.label}>验证码</Text>}
+          value={code}
+          onChangeText={(text) => textChange(text, 'code')}
+          // A cleared number must not start a countdown for a code that was never sent.
+          sendSms={isPhoneValidated && username !== ''}
+          onSend={sendCode}
+        />
+      </FormRow>
+    </WhiteForm>
   );
 }

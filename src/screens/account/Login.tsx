@@ -1,24 +1,22 @@
 // Sign-in with phone number and password. Opened with `liu_yan_Login` it goes back to the screen
 // that needed the login; otherwise a fresh home page takes its place.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { events } from '@/app/events';
 import type { LoginParams, ScreenProps } from '@/app/routeTypes';
 import { useAppDispatch, type Operation, type RootState } from '@/store';
 import { checkOffLine, isOnline } from '@/widgets/checkOffLine';
-import { PromptBox } from '@/widgets/PromptBox';
 import { colors } from '@/widgets/theme';
 
-import AgreementFoot from './form/AgreementFoot';
 import FormAction from './form/FormAction';
-import FormBackground from './form/FormBackground';
 import FormInput from './form/FormInput';
 import FormRow from './form/FormRow';
 import { formStyles } from './form/formStyles';
+import PhoneRow from './form/PhoneRow';
+import PictureForm from './form/PictureForm';
 import { usePromptState } from './form/usePromptState';
-import LoginHeader from './LoginHeader';
 import { loginAnnounced, onLoginOutcome } from './loginOutcome';
 import { emptied, loginPasswordValid, MSG, phoneRule, showPrompt } from './rules';
 
@@ -81,57 +79,41 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<LoginPar
   const xieYi = () => navigator.push({ name: 'UserAgreement', title: 'UserAgreement' });
 
   return (
-    <FormBackground>
-      <LoginHeader title="登录" navigator={navigator} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-      >
-        <View style={styles.form}>
-          <FormRow onPicture>
-            <Text style={formStyles.prefix}>+86</Text>
-            <View style={formStyles.divider} />
-            <FormInput
-              onPicture
-              accessibilityLabel="手机号"
-              placeholder="请输入手机号"
-              keyboardType="numeric"
-              value={username}
-              onChangeText={(text) => textChange(text, 'username')}
-            />
-          </FormRow>
-          <FormRow onPicture style={styles.gap}>
-            <Image source={lock} style={formStyles.icon} />
-            <FormInput
-              onPicture
-              secret
-              secureTextEntry
-              accessibilityLabel="密码"
-              placeholder="密码"
-              value={password}
-              onChangeText={(text) => textChange(text, 'password')}
-            />
-          </FormRow>
-          <FormAction text="登录" onPress={login} style={styles.button} />
-          <View style={styles.links}>
-            <Pressable accessibilityRole="link" accessibilityLabel="忘记密码" onPress={forgetPwd}>
-              <Text style={styles.link}>忘记密码</Text>
-            </Pressable>
-            <Pressable accessibilityRole="link" accessibilityLabel="注册" onPress={toRegister}>
-              <Text style={styles.link}>注册</Text>
-            </Pressable>
-          </View>
+    <PictureForm
+      navigator={navigator}
+      title="登录"
+      agreement={{ lead: '登录即表示阅读并同意', onPress: xieYi }}
+      prompt={prompt}
+    >
+      <View style={styles.form}>
+        <PhoneRow value={username} onChangeText={(text) => textChange(text, 'username')} />
+        <FormRow onPicture style={styles.gap}>
+          <Image source={lock} style={formStyles.icon} />
+          <FormInput
+            onPicture
+            secret
+            secureTextEntry
+            accessibilityLabel="密码"
+            placeholder="密码"
+            value={password}
+            onChangeText={(text) => textChange(text, 'password')}
+          />
+        </FormRow>
+        <FormAction text="登录" onPress={login} style={styles.button} />
+        <View style={styles.links}>
+          <Pressable accessibilityRole="link" accessibilityLabel="忘记密码" onPress={forgetPwd}>
+            <Text style={styles.link}>忘记密码</Text>
+          </Pressable>
+          <Pressable accessibilityRole="link" accessibilityLabel="注册" onPress={toRegister}>
+            <Text style={styles.link}>注册</Text>
+          </Pressable>
         </View>
-        <AgreementFoot lead="登录即表示阅读并同意" onPress={xieYi} />
-      </ScrollView>
-      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
-    </FormBackground>
+      </View>
+    </PictureForm>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'space-between' },
   form: { paddingHorizontal: 30, paddingTop: 60 },
   gap: { marginTop: 18 },
   button: { marginTop: 30 },

@@ -1,9 +1,10 @@
-// The header of the login and registration screens: an icon at the left, the title centred.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+// The header of the login and registration screens: white on the background picture, no hairline;
+// the close icon (back to a fresh home page) or, with `type`, the back arrow.
+import { StyleSheet } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
-import { useSystemBarInsets } from '@/widgets/systemBars';
-import { colors, sizes } from '@/widgets/theme';
+import { BarRow, barIconStyles } from '@/widgets/BarRow';
+import { colors } from '@/widgets/theme';
 
 interface Props {
   title: string;
@@ -16,7 +17,6 @@ const backArrow = require('../../../images/Login/back.png');
 const closeIcon = require('../../../images/Login/home.png');
 
 export default function LoginHeader({ title, type, navigator }: Props) {
-  const { top } = useSystemBarInsets();
   const arrow = Boolean(type);
   const toIndex = title === '登录';
   const onPress = () => {
@@ -25,41 +25,18 @@ export default function LoginHeader({ title, type, navigator }: Props) {
     else navigator.pop();
   };
   return (
-    <View style={[styles.bar, { marginTop: top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={toIndex ? '回到首页' : '返回'}
-        onPress={onPress}
-        style={styles.side}
-      >
-        <Image source={arrow ? backArrow : closeIcon} style={arrow ? styles.arrow : styles.close} />
-      </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.side} />
-    </View>
+    <BarRow
+      title={title}
+      icon={arrow ? backArrow : closeIcon}
+      iconStyle={arrow ? barIconStyles.backArrow : styles.close}
+      iconLabel={toIndex ? '回到首页' : '返回'}
+      onIconPress={onPress}
+      titleStyle={styles.title}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: sizes.barHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  side: {
-    width: sizes.sideWidth,
-    height: sizes.barHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: { width: sizes.backArrow.width, height: sizes.backArrow.height },
   close: { width: 19, height: 19 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.white,
-    fontSize: sizes.titleFont,
-  },
+  title: { color: colors.white },
 });

@@ -1,22 +1,20 @@
 // Registration, step 2: SMS code, nickname and password. The server checks the code and the
 // nickname while the user types; "注册成功！" opens the login screen.
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { RegisterFormParams, ScreenProps } from '@/app/routeTypes';
 import { isNicknameExists, registerVamiro, setInit, smsCheckCode } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
-import { PromptBox } from '@/widgets/PromptBox';
 
 import ClearIcon from './form/ClearIcon';
 import FormAction from './form/FormAction';
-import FormBackground from './form/FormBackground';
 import FormInput from './form/FormInput';
 import FormRow from './form/FormRow';
+import PictureForm from './form/PictureForm';
 import { formStyles } from './form/formStyles';
 import { usePromptState } from './form/usePromptState';
-import LoginHeader from './LoginHeader';
 import {
   codeEdit,
   emptied,
@@ -102,9 +100,15 @@ export default function RegisterForm({ navigator, username }: ScreenProps<Regist
   };
 
   return (
-    <FormBackground>
-      <LoginHeader title="" type="goback" navigator={navigator} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    // The prompt lies above the stack: "注册成功！" stays in sight over the login screen it opens.
+    <PictureForm
+      navigator={navigator}
+      title=""
+      headerType="goback"
+      prompt={prompt}
+      promptAboveStack
+    >
+      <View style={styles.form}>
         <FormRow onPicture>
           <Image source={codeIcon} style={formStyles.icon} />
           <FormInput
@@ -149,10 +153,8 @@ export default function RegisterForm({ navigator, username }: ScreenProps<Regist
           onPress={toRegister}
           style={styles.button}
         />
-      </ScrollView>
-      {/* Above the stack: "注册成功！" stays in sight over the login screen it opens. */}
-      <PromptBox modalVisible={prompt.visible} content={prompt.content} aboveStack />
-    </FormBackground>
+      </View>
+    </PictureForm>
   );
 }
 

@@ -1,18 +1,16 @@
 // Password recovery, step 2: the new password, sent with the phone number and the verified code.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ScreenProps, SetPwdParams } from '@/app/routeTypes';
 import { findPwd, setInit } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
-import { HeaderBar } from '@/widgets/HeaderBar';
-import { PromptBox } from '@/widgets/PromptBox';
 
-import FormAction from './form/FormAction';
 import FormInput from './form/FormInput';
 import FormRow from './form/FormRow';
 import { usePromptState } from './form/usePromptState';
+import WhiteForm from './form/WhiteForm';
 import { whiteStyles as styles } from './form/whiteStyles';
 import { MSG, setPwdEdit, setPwdSubmitMessage, showPrompt } from './rules';
 import { useOnChange, useOnFirstShow } from './useOnChange';
@@ -49,23 +47,23 @@ export default function SetPwd({ navigator, username, code }: ScreenProps<SetPwd
   };
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="设置密码" navigator={navigator} />
-      <View style={styles.body}>
-        <FormRow>
-          <Text style={styles.label}>设置密码</Text>
-          <FormInput
-            secret
-            secureTextEntry
-            accessibilityLabel="设置密码"
-            value={pwd}
-            onChangeText={textChange}
-          />
-        </FormRow>
-        <Text style={styles.hint}>密码支持6-14字符，建议数字、字母、符号组合</Text>
-        <FormAction text="确定" onPress={changePwd} style={styles.button} />
-      </View>
-      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
-    </View>
+    <WhiteForm
+      navigator={navigator}
+      title="设置密码"
+      button={{ text: '确定', onPress: changePwd }}
+      prompt={prompt}
+    >
+      <FormRow>
+        <Text style={styles.label}>设置密码</Text>
+        <FormInput
+          secret
+          secureTextEntry
+          accessibilityLabel="设置密码"
+          value={pwd}
+          onChangeText={textChange}
+        />
+      </FormRow>
+      <Text style={styles.hint}>密码支持6-14字符，建议数字、字母、符号组合</Text>
+    </WhiteForm>
   );
 }

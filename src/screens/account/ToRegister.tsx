@@ -1,23 +1,17 @@
 // Registration, step 1: the phone number. A free number gets its SMS code and opens the form.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { isPhoneExists, setInit, smsCheckCode } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
-import { PromptBox } from '@/widgets/PromptBox';
 import { colors } from '@/widgets/theme';
 
-import AgreementFoot from './form/AgreementFoot';
-import ClearIcon from './form/ClearIcon';
 import FormAction from './form/FormAction';
-import FormBackground from './form/FormBackground';
-import FormInput from './form/FormInput';
-import FormRow from './form/FormRow';
-import { formStyles } from './form/formStyles';
+import PhoneRow from './form/PhoneRow';
+import PictureForm from './form/PictureForm';
 import { usePromptState } from './form/usePromptState';
-import LoginHeader from './LoginHeader';
 import { MSG, phoneRule, sendCodeStep, showPrompt } from './rules';
 import { useOnChange, useOnFirstShow } from './useOnChange';
 
@@ -62,36 +56,25 @@ export default function ToRegister({ navigator }: ScreenProps) {
   const xieYi = () => navigator.push({ name: 'UserAgreement', title: 'UserAgreement' });
 
   return (
-    <FormBackground>
-      <LoginHeader title="注册" navigator={navigator} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.form}>
-          <Text style={styles.heading}>请输入您的手机号码</Text>
-          <Text style={styles.notice}>禾岚平台绝不会在任何途径泄露您的手机号码和个人信息</Text>
-          <FormRow onPicture style={styles.row}>
-            <Text style={formStyles.prefix}>+86</Text>
-            <View style={formStyles.divider} />
-            <FormInput
-              onPicture
-              accessibilityLabel="手机号"
-              placeholder="请输入手机号"
-              keyboardType="numeric"
-              value={username}
-              onChangeText={textChange}
-            />
-            <ClearIcon onPress={clearInput} label="清空手机号" />
-          </FormRow>
-          <FormAction text="收取验证码" look="outline" onPress={sendCode} style={styles.button} />
+    <PictureForm
+      navigator={navigator}
+      title="注册"
+      agreement={{ lead: '注册即表示阅读并同意', onPress: xieYi }}
+      prompt={prompt}
+    >
+      <View style={styles.form}>
+        <Text style={styles.heading}>请输入您的手机号码</Text>
+        <Text style={styles.notice}>禾岚平台绝不会在任何途径泄露您的手机号码和个人信息</Text>
+        <View style={styles.row}>
+          <PhoneRow value={username} onChangeText={textChange} onClear={clearInput} />
         </View>
-        <AgreementFoot lead="注册即表示阅读并同意" onPress={xieYi} />
-      </ScrollView>
-      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
-    </FormBackground>
+        <FormAction text="收取验证码" look="outline" onPress={sendCode} style={styles.button} />
+      </View>
+    </PictureForm>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'space-between' },
   form: { paddingHorizontal: 30, paddingTop: 50 },
   heading: { color: colors.white, fontSize: 20, fontWeight: '500' },
   notice: { color: colors.white, fontSize: 12, marginTop: 10, opacity: 0.85, lineHeight: 18 },

@@ -1,19 +1,17 @@
 // Change of nickname: the server says whether the name is taken; a free one is saved with the
 // profile, and the updated user record sends the page back to the settings page.
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { isNicknameExists, setInit, updateProfile } from '@/api';
 import { LOGIN_REFRESH, useAppDispatch, useAppSelector, type Operation } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
-import { HeaderBar } from '@/widgets/HeaderBar';
-import { PromptBox } from '@/widgets/PromptBox';
 
-import FormAction from './form/FormAction';
 import FormInput from './form/FormInput';
 import FormRow from './form/FormRow';
 import { usePromptState } from './form/usePromptState';
+import WhiteForm from './form/WhiteForm';
 import { whiteStyles as styles } from './form/whiteStyles';
 import { observed } from './loginOutcome';
 import { changeNameStep, emptied, MSG, noPrompt, showPrompt } from './rules';
@@ -77,26 +75,26 @@ export default function UpdateName({ navigator }: ScreenProps) {
   };
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="修改昵称" navigator={navigator} />
-      <View style={styles.body}>
-        <FormRow>
-          <FormInput
-            accessibilityLabel="昵称"
-            placeholder="请输入昵称"
-            autoCapitalize="none"
-            value={nickName}
-            onChangeText={textChange}
-          />
-        </FormRow>
-        <Text style={styles.hint}>支持中英文、数字</Text>
-        <FormAction
-          text="确认修改"
-          onPress={changeName}
-          style={[styles.button, !butttonBoolean && { opacity: 0.6 }]}
+    <WhiteForm
+      navigator={navigator}
+      title="修改昵称"
+      button={{
+        text: '确认修改',
+        onPress: changeName,
+        style: !butttonBoolean && { opacity: 0.6 },
+      }}
+      prompt={prompt}
+    >
+      <FormRow>
+        <FormInput
+          accessibilityLabel="昵称"
+          placeholder="请输入昵称"
+          autoCapitalize="none"
+          value={nickName}
+          onChangeText={textChange}
         />
-      </View>
-      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
-    </View>
+      </FormRow>
+      <Text style={styles.hint}>支持中英文、数字</Text>
+    </WhiteForm>
   );
 }

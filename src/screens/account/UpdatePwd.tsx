@@ -1,20 +1,17 @@
 // Change of password for a signed-in user: an SMS code and the new password, sent with the
 // current one. Success signs the user out and puts the login screen in the page's place.
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
 
 import type { ScreenProps, UpdatePwdParams } from '@/app/routeTypes';
 import { exit, findPwd, setInit, smsCheckCode } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
-import { HeaderBar } from '@/widgets/HeaderBar';
-import { PromptBox } from '@/widgets/PromptBox';
 
-import FormAction from './form/FormAction';
+import CodeField from './form/CodeField';
 import FormInput from './form/FormInput';
 import FormRow, { FormBoxRow, FormRule } from './form/FormRow';
 import { usePromptState } from './form/usePromptState';
-import { whiteStyles as styles } from './form/whiteStyles';
+import WhiteForm from './form/WhiteForm';
 import {
   codeOutcome,
   hidden,
@@ -23,7 +20,6 @@ import {
   showPrompt,
   updatePwdSubmitMessage,
 } from './rules';
-import SmsCountdownButton from './SmsCountdownButton';
 import { useOnChange, useOnFirstShow } from './useOnChange';
 
 type Field = 'code' | 'pwd';
@@ -93,36 +89,32 @@ export default function UpdatePwd({ navigator, username }: ScreenProps<UpdatePwd
   };
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="修改密码" navigator={navigator} />
-      <View style={styles.body}>
-        <FormRow stacked>
-          <FormBoxRow>
-            <FormInput
-              secret
-              accessibilityLabel="验证码"
-              placeholder="请输入验证码"
-              keyboardType="numeric"
-              value={code}
-              onChangeText={(text) => textChange(text, 'code')}
-            />
-            <SmsCountdownButton sendSms countDownBoolean onPress={sendCode} />
-          </FormBoxRow>
-          <FormRule />
-          <FormBoxRow>
-            <FormInput
-              secret
-              secureTextEntry
-              accessibilityLabel="新密码"
-              placeholder="密码长度 6-14 个字符"
-              value={pwd}
-              onChangeText={(text) => textChange(text, 'pwd')}
-            />
-          </FormBoxRow>
-        </FormRow>
-        <FormAction text="保存" onPress={changePwd} style={styles.button} />
-      </View>
-      <PromptBox modalVisible={prompt.visible} content={prompt.content} />
-    </View>
+    <WhiteForm
+      navigator={navigator}
+      title="修改密码"
+      button={{ text: '保存', onPress: changePwd }}
+      prompt={prompt}
+    >
+      <FormRow stacked>
+        <CodeField
+          value={code}
+          onChangeText={(text) => textChange(text, 'code')}
+          sendSms
+          countDownBoolean
+          onSend={sendCode}
+        />
+        <FormRule />
+        <FormBoxRow>
+          <FormInput
+            secret
+            secureTextEntry
+            accessibilityLabel="新密码"
+            placeholder="密码长度 6-14 个字符"
+            value={pwd}
+            onChangeText={(text) => textChange(text, 'pwd')}
+          />
+        </FormBoxRow>
+      </FormRow>
+    </WhiteForm>
   );
 }

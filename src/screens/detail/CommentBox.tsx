@@ -1,62 +1,25 @@
 // The composer inside the comment section of a trial activity, with the user's avatar.
-import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { events } from '@/app/events';
-import { colors } from '@/widgets/theme';
 
-import { fieldIcon, type ComposerProps } from './CommentBar';
 import { Avatar } from './CommentRow';
-import { detailColors, detailSizes } from './detailTheme';
+import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
+import { detailColors } from './detailTheme';
 import { useIosKeyboard } from './useIosKeyboard';
-import { usePendingPost } from './usePendingPost';
 import { useScreenWidth } from './useScreenWidth';
 
-export function CommentBox({
-  rows,
-  userId,
-  navigator,
-  favicon,
-}: ComposerProps & { favicon?: string | null }) {
-  const onAccepted = useCallback(() => events.emit('liu_yuan_shi_wan', 'liu_yuan_shi_wan'), []);
-  const {
-    value,
-    textChange,
-    send: inserEvaluate,
-  } = usePendingPost({
-    userId,
-    itemId: rows.id,
-    navigator,
-    loginTitle: 'liu_yan_Login',
-    onAccepted,
-  });
+export function CommentBox({ favicon, ...props }: ComposerProps & { favicon?: string | null }) {
+  const post = useComposer(props, 'liu_yuan_shi_wan');
   useIosKeyboard((height) => events.emit('Comment_SHeight', height));
   const width = useScreenWidth();
   return (
     <View style={styles.row}>
       <Avatar uri={favicon} />
       <View style={styles.field}>
-        <Image source={fieldIcon} style={styles.icon} />
-        <TextInput
-          style={[styles.input, { maxWidth: width - 195 }]}
-          placeholder="我也说一句"
-          placeholderTextColor={detailColors.grey}
-          value={value}
-          onChangeText={textChange}
-          accessibilityLabel="我也说一句"
-          underlineColorAndroid="transparent"
-        />
+        <ComposerField post={post} maxWidth={width - 195} inputStyle={styles.input} />
         <View style={styles.divider} />
-        <Pressable
-          style={styles.send}
-          onPress={inserEvaluate}
-          accessibilityRole="button"
-          accessibilityLabel="发表"
-        >
-          <Text style={{ color: value.length > 0 ? colors.orange : detailColors.sendIdle }}>
-            发表
-          </Text>
-        </Pressable>
+        <SendButton post={post} idleColor={detailColors.sendIdle} />
       </View>
     </View>
   );
@@ -78,13 +41,6 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     overflow: 'hidden',
   },
-  icon: { width: detailSizes.fieldIcon, height: detailSizes.fieldIcon, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, height: 34, paddingVertical: 0, color: colors.text },
+  input: { height: 34 },
   divider: { width: 0.5, height: 20, backgroundColor: detailColors.fieldBorder },
-  send: {
-    width: detailSizes.sendWidth,
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,0 +1,58 @@
+// The login and registration screens: the background picture, the login header, a form that
+// scrolls with the keyboard, the agreement line at the foot when the screen has one, the prompt.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { StackHandle } from '@/app/routeTypes';
+import { PromptBox } from '@/widgets/PromptBox';
+
+import LoginHeader from '../LoginHeader';
+import type { Prompt } from '../rules';
+import AgreementFoot from './AgreementFoot';
+import FormBackground from './FormBackground';
+
+interface Props {
+  navigator: StackHandle;
+  title: string;
+  /** The header's back arrow instead of its close icon. */
+  headerType?: string;
+  /** The agreement line: its lead-in text and what "用户协议" opens. */
+  agreement?: { lead: string; onPress(): void };
+  prompt: Prompt;
+  /** The prompt stays in sight over a screen this one opens on top of itself. */
+  promptAboveStack?: boolean;
+  children: ReactNode;
+}
+
+export default function PictureForm({
+  navigator,
+  title,
+  headerType,
+  agreement,
+  prompt,
+  promptAboveStack,
+  children,
+}: Props) {
+  return (
+    <FormBackground>
+      <LoginHeader title={title} type={headerType} navigator={navigator} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        {children}
+        {agreement ? <AgreementFoot lead={agreement.lead} onPress={agreement.onPress} /> : null}
+      </ScrollView>
+      <PromptBox
+        modalVisible={prompt.visible}
+        content={prompt.content}
+        aboveStack={promptAboveStack}
+      />
+    </FormBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'space-between' },
+});

@@ -1,0 +1,38 @@
+// The white account pages (recovery, change of password and nickname): the header bar, the form,
+// its orange button and the prompt.
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { StackHandle } from '@/app/routeTypes';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { PromptBox } from '@/widgets/PromptBox';
+
+import type { Prompt } from '../rules';
+import FormAction from './FormAction';
+import { whiteStyles } from './whiteStyles';
+
+interface Props {
+  navigator: StackHandle;
+  title: string;
+  button: { text: string; onPress(): void; style?: StyleProp<ViewStyle> };
+  /** Pages without messages (the reset-done page) have none. */
+  prompt?: Prompt;
+  children: ReactNode;
+}
+
+export default function WhiteForm({ navigator, title, button, prompt, children }: Props) {
+  return (
+    <View style={whiteStyles.page}>
+      <HeaderBar title={title} navigator={navigator} />
+      <View style={whiteStyles.body}>
+        {children}
+        <FormAction
+          text={button.text}
+          onPress={button.onPress}
+          style={[whiteStyles.button, button.style]}
+        />
+      </View>
+      {prompt ? <PromptBox modalVisible={prompt.visible} content={prompt.content} /> : null}
+    </View>
+  );
+}

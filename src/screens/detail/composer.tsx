@@ -1,0 +1,103 @@
+// What the two comment composers share: the send step with its success event, and the field with
+// its pencil icon. Each composer lays these out in its own bar.
+import { useCallback } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { events, type AppEventName } from '@/app/events';
+import type { StackHandle } from '@/app/routeTypes';
+import type { Article } from '@/store/schemas';
+import { colors } from '@/widgets/theme';
+
+import { detailColors, detailSizes } from './detailTheme';
+import { usePendingPost, type PendingPost } from './usePendingPost';
+
+const fieldIcon = require('../../../images/particulars/bianji.png');
+
+export interface ComposerProps {
+  rows: Article;
+  userId: unknown;
+  navigator?: StackHandle;
+}
+
+/** The send step of a composer; an accepted comment announces itself with `acceptedEvent`. */
+export function useComposer(
+  { rows, userId, navigator }: ComposerProps,
+  acceptedEvent: Extract<AppEventName, 'liu_yuan_tong_yong' | 'liu_yuan_shi_wan'>,
+): PendingPost {
+  const onAccepted = useCallback(() => events.emit(acceptedEvent, acceptedEvent), [acceptedEvent]);
+  return usePendingPost({
+    userId,
+    itemId: rows.id,
+    navigator,
+    loginTitle: 'liu_yan_Login',
+    onAccepted,
+  });
+}
+
+/** The pencil icon and the text box "我也说一句". */
+export function ComposerField({
+  post,
+  maxWidth,
+  inputStyle,
+}: {
+  post: PendingPost;
+  maxWidth: number;
+  inputStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <>
+      <Image source={fieldIcon} style={styles.icon} />
+      <TextInput
+        style={[styles.input, inputStyle, { maxWidth }]}
+        placeholder="我也说一句"
+        placeholderTextColor={detailColors.grey}
+        value={post.value}
+        onChangeText={post.textChange}
+        accessibilityLabel="我也说一句"
+        underlineColorAndroid="transparent"
+      />
+    </>
+  );
+}
+
+/** "发表": orange while the box holds any character (blanks count), `idleColor` while empty. */
+export function SendButton({
+  post,
+  idleColor,
+  textStyle,
+}: {
+  post: PendingPost;
+  idleColor: string;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  const color = post.value.length > 0 ? colors.orange : idleColor;
+  return (
+    <Pressable
+      style={styles.send}
+      onPress={post.send}
+      accessibilityRole="button"
+      accessibilityLabel="发表"
+    >
+      <Text style={[textStyle, { color }]}>发表</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: detailSizes.fieldIcon, height: detailSizes.fieldIcon, marginRight: 6 },
+  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: colors.text },
+  send: {
+    width: detailSizes.sendWidth,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
