@@ -108,16 +108,12 @@ export interface CommentArgs {
 
 /** Posts a comment or a wish; true only when the server answered the number 1. */
 export async function insertComment({ commonId, userId, value }: CommentArgs): Promise<boolean> {
-  try {
-    const outcome = await writeJson('/evaluateApp/insert', {
-      articleId: commonId,
-      userId,
-      content: value,
-    });
-    return outcome.ok && outcome.value === 1;
-  } catch {
-    return false;
-  }
+  const outcome = await writeJson('/evaluateApp/insert', {
+    articleId: commonId,
+    userId,
+    content: value,
+  });
+  return outcome.ok && outcome.value === 1;
 }
 
 export function insertDesire(args: CommentArgs): Op {
@@ -165,31 +161,23 @@ export async function applyTrial({
   userId: AnyId;
   foreignReId: AnyId;
 }): Promise<boolean> {
-  try {
-    const outcome = await writeJson('/foreignReApp/insert', {
-      userId,
-      foreignReId,
-      createTime: formatDate(new Date(), 'yyyy-MM-dd  HH:mm:ss'),
-      type: 1,
-      status: true,
-    });
-    return outcome.ok && outcome.value === 1;
-  } catch {
-    return false;
-  }
+  const outcome = await writeJson('/foreignReApp/insert', {
+    userId,
+    foreignReId,
+    createTime: formatDate(new Date(), 'yyyy-MM-dd  HH:mm:ss'),
+    type: 1,
+    status: true,
+  });
+  return outcome.ok && outcome.value === 1;
 }
 
 /** The raw view count of an item, or null when the server gave none. */
 export async function selectCount(targetId: AnyId): Promise<number | null> {
-  try {
-    const answer = shaped(
-      await writeJson('/dataSummary/selectCount', { targetId, targetType: 9 }),
-      answerSchemas.viewCount,
-    );
-    return answer.ok ? answer.value.total : null;
-  } catch {
-    return null;
-  }
+  const answer = shaped(
+    await writeJson('/dataSummary/selectCount', { targetId, targetType: 9 }),
+    answerSchemas.viewCount,
+  );
+  return answer.ok ? answer.value.total : null;
 }
 
 export interface Requests {

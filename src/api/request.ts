@@ -91,11 +91,15 @@ export function decodedTwice(outcome: Outcome<unknown>): Outcome<unknown> {
   }
 }
 
-/** Runs an operation's body so that nothing it does can reject the promise the caller awaits. */
+/**
+ * Runs an operation's body so that nothing it does can reject the promise the caller awaits. The
+ * requests never throw (their failures come back as kinds), so what lands here is a fault further
+ * down, in a reducer or a listener: a development build reports it, a user never sees it.
+ */
 export async function settled(work: () => Promise<unknown> | unknown): Promise<void> {
   try {
     await work();
-  } catch {
-    // A failing listener downstream of a dispatch must not turn into an unhandled rejection.
+  } catch (error) {
+    if (__DEV__) console.error('An operation failed after its request:', error);
   }
 }

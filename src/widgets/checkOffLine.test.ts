@@ -1,7 +1,7 @@
 import type { RouteRecord, StackHandle } from '@/app/routeTypes';
-import { setNetIsConnected } from '@/app/globals';
+import { getNetIsConnected, setNetIsConnected } from '@/app/globals';
 
-import { checkOffLine, isOnline } from './checkOffLine';
+import { checkOffLine, whenOnline } from './checkOffLine';
 
 function recordingStack() {
   const pushed: RouteRecord[] = [];
@@ -23,7 +23,7 @@ describe('checkOffLine', () => {
   it('dispatches the operation while connected and pushes nothing', () => {
     const dispatch = jest.fn();
     const stack = recordingStack();
-    expect(isOnline()).toBe(true);
+    expect(getNetIsConnected()).toBe(true);
     expect(checkOffLine(dispatch, operation, stack.handle)).toBe(true);
     expect(dispatch).toHaveBeenCalledWith(operation);
     expect(stack.pushed).toEqual([]);
@@ -33,7 +33,7 @@ describe('checkOffLine', () => {
     setNetIsConnected(false);
     const dispatch = jest.fn();
     const stack = recordingStack();
-    expect(isOnline()).toBe(false);
+    expect(getNetIsConnected()).toBe(false);
     expect(checkOffLine(dispatch, operation, stack.handle)).toBe(false);
     expect(checkOffLine(dispatch, operation, stack.handle, { navigator: stack.handle })).toBe(
       false,
@@ -43,6 +43,16 @@ describe('checkOffLine', () => {
       { name: 'DiaoXian', title: 'DiaoXian' },
       { name: 'DiaoXian', title: 'DiaoXian', params: { navigator: stack.handle } },
     ]);
+  });
+
+  it('the comment and wish boxes push the page untitled, and run nothing offline', () => {
+    const action = jest.fn();
+    const stack = recordingStack();
+    expect(whenOnline(action, stack.handle, { titled: false })).toBe(true);
+    setNetIsConnected(false);
+    expect(whenOnline(action, stack.handle, { titled: false })).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(stack.pushed).toEqual([{ name: 'DiaoXian' }]);
   });
 
   it('offline without a stack handle does nothing at all', () => {

@@ -1,32 +1,43 @@
 // The offline rule: an account request, comment or wish goes out only while the connectivity flag
 // says connected; otherwise the screen shows the no-network page instead.
-import type { RouteRecord, StackHandle } from '@/app/routeTypes';
 import { getNetIsConnected } from '@/app/globals';
+import type { RouteRecord, StackHandle } from '@/app/routeTypes';
 
-export function isOnline(): boolean {
-  return getNetIsConnected();
+export interface NoNetworkPage {
+  /** Account screens title the page "DiaoXian"; the comment and wish boxes push it untitled. */
+  titled?: boolean;
+  params?: RouteRecord['params'];
 }
 
 /**
- * Dispatches `operation` when connected and returns true; otherwise pushes `DiaoXian` (titled
- * "DiaoXian", with `diaoXianParams` when given) on `navigator` if there is one and returns false.
+ * Runs `action` when connected and returns true; otherwise pushes `DiaoXian` on `navigator` (if
+ * there is one) and returns false.
  */
+export function whenOnline(
+  action: () => void,
+  navigator?: StackHandle,
+  { titled = true, params }: NoNetworkPage = {},
+): boolean {
+  if (getNetIsConnected()) {
+    action();
+    return true;
+  }
+  navigator?.push({
+    name: 'DiaoXian',
+    ...(titled ? { title: 'DiaoXian' } : {}),
+    ...(params ? { params } : {}),
+  });
+  return false;
+}
+
+/** Dispatches `operation` under the offline rule; true when it went out. */
 export function checkOffLine<Op>(
   dispatch: (operation: NoInfer<Op>) => unknown,
   operation: Op,
   navigator?: StackHandle,
   diaoXianParams?: RouteRecord['params'],
 ): boolean {
-  if (getNetIsConnected()) {
-    dispatch(operation);
-    return true;
-  }
-  navigator?.push({
-    name: 'DiaoXian',
-    title: 'DiaoXian',
-    ...(diaoXianParams ? { params: diaoXianParams } : {}),
-  });
-  return false;
+  return whenOnline(() => dispatch(operation), navigator, { params: diaoXianParams });
 }
 
 export default checkOffLine;

@@ -6,8 +6,8 @@ import { useStore } from 'react-redux';
 
 import { events } from '@/app/events';
 import type { LoginParams, ScreenProps } from '@/app/routeTypes';
-import { useAppDispatch, type Operation, type RootState } from '@/store';
-import { checkOffLine, isOnline } from '@/widgets/checkOffLine';
+import { useAppDispatch, type RootState } from '@/store';
+import { whenOnline } from '@/widgets/checkOffLine';
 import { colors } from '@/widgets/theme';
 
 import FormAction from './form/FormAction';
@@ -61,18 +61,12 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<LoginPar
     }
   };
 
-  const login = () => {
-    // Offline goes to the no-network page before the input is looked at.
-    if (!isOnline()) {
-      navigator.push({ name: 'DiaoXian', title: 'DiaoXian' });
-      return;
-    }
-    if (isPhoneValidated && isPwdValidated) {
-      checkOffLine<Operation<unknown>>(dispatch, loginAnnounced({ username, password }), navigator);
-    } else {
-      setPrompt(showPrompt(MSG.loginFailed));
-    }
-  };
+  // Offline goes to the no-network page before the input is looked at.
+  const login = () =>
+    whenOnline(() => {
+      if (isPhoneValidated && isPwdValidated) dispatch(loginAnnounced({ username, password }));
+      else setPrompt(showPrompt(MSG.loginFailed));
+    }, navigator);
 
   const forgetPwd = () => navigator.push({ name: 'forgetPwd', title: 'forgetPwd' });
   const toRegister = () => navigator.push({ name: 'toRegister', title: 'toRegister' });

@@ -19,9 +19,7 @@ const strip = require('../../../images/particulars/wan.png');
 export function useViewRecord(id: unknown): void {
   useEffect(() => {
     if (id === null || id === undefined) return;
-    createRequests()
-      .setPwdUnLoad(id as Id, 9)
-      .catch(() => undefined);
+    void createRequests().setPwdUnLoad(id as Id, 9);
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

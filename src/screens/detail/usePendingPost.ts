@@ -7,9 +7,9 @@ import { useStore } from 'react-redux';
 
 import { getEvaluateApp, insertComment } from '@/api';
 import { events, useAppEvent } from '@/app/events';
-import { getNetIsConnected } from '@/app/globals';
 import type { StackHandle } from '@/app/routeTypes';
 import { useAppDispatch, type RootState } from '@/store';
+import { whenOnline } from '@/widgets/checkOffLine';
 
 import { idText } from './ids';
 
@@ -64,15 +64,18 @@ export function usePendingPost(options: PendingPostOptions): PendingPost {
       }
       if (text.replace(/\s/g, '') === '') return;
       Keyboard.dismiss();
-      if (getNetIsConnected()) {
-        insertComment({ commonId: itemId, userId: current ?? userId, value: text }).then((ok) => {
-          if (!ok) return;
-          dispatch(getEvaluateApp());
-          onAccepted();
-        });
-      } else {
-        navigator?.push({ name: 'DiaoXian' });
-      }
+      whenOnline(
+        () => {
+          insertComment({ commonId: itemId, userId: current ?? userId, value: text }).then((ok) => {
+            if (!ok) return;
+            dispatch(getEvaluateApp());
+            onAccepted();
+          });
+        },
+        navigator,
+        { titled: false },
+      );
+      // Sent or not, the text is gone from the box.
       textChange('');
     },
     [store, userId, itemId, navigator, loginTitle, onAccepted, dispatch, textChange],

@@ -77,9 +77,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
       const step = now.step + 1;
       const solved = isSuccess(pictures);
       if (solved && userId !== undefined && userId !== null) {
-        createRequests()
-          .foreign({ userId, foreignReId: id, type: '2' })
-          .catch(() => undefined);
+        void createRequests().foreign({ userId, foreignReId: id, type: '2' });
       }
       update({ ...now, pictures, step, status: solved, modalVisible: solved });
     },

@@ -17,10 +17,7 @@ export default function TestQuestionPage(props: ScreenProps<Partial<TestContentP
 
   // One view record each time the page opens.
   useEffect(() => {
-    if (hasId(testId))
-      createRequests()
-        .setPwdUnLoad(testId, '10')
-        .catch(() => undefined);
+    if (hasId(testId)) void createRequests().setPwdUnLoad(testId, '10');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
