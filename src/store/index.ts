@@ -7,6 +7,8 @@ import {
   PAUSE,
   PERSIST,
   persistReducer,
+  type PersistConfig,
+  type PersistedState,
   persistStore,
   PURGE,
   REGISTER,
@@ -14,36 +16,58 @@ import {
 } from 'redux-persist';
 
 import { LOGGED_OUT, LOGIN_ERROR, LOGIN_SUCCESS, type AppAction } from './actions';
-import { defaultStorage, KEY_PREFIX, sliceStorage, type KeyValueStorage } from './persistence';
+import { savedStateVersions, type SavedStateVersions } from './migrations';
+import {
+  defaultStorage,
+  KEY_PREFIX,
+  restoreSlice,
+  sliceStorage,
+  type KeyValueStorage,
+} from './persistence';
 import { reducers } from './reducers';
-import { sliceNames } from './schemas';
+import type { SliceName } from './schemas';
 import { secureStore as defaultSecureStore } from './secureStore';
 import type { SecureStoreFacility } from './secureStoreTypes';
 
 export interface StoreDeps {
   storage?: KeyValueStorage;
   secure?: SecureStoreFacility;
+  /** The saved state's version and the steps up to it (tests try a future change of shape). */
+  versions?: SavedStateVersions;
 }
 
-function buildRootReducer(storage: KeyValueStorage, password: () => string) {
-  const persisted = Object.fromEntries(
-    sliceNames.map((name) => [
-      name,
-      persistReducer(
-        {
-          key: name,
-          keyPrefix: KEY_PREFIX,
-          storage: sliceStorage(name, storage, password),
-          serialize: false,
-          // The adapter already parsed and validated the entry.
-          deserialize: false,
-          timeout: 0,
-        } as never,
-        reducers[name] as Reducer,
-      ),
-    ]),
-  ) as { [K in keyof typeof reducers]: Reducer<ReturnType<(typeof reducers)[K]>> };
-  return combineReducers(persisted);
+function buildRootReducer(
+  storage: KeyValueStorage,
+  versions: SavedStateVersions,
+  password: () => string,
+) {
+  const persist = <S>(name: SliceName, reducer: Reducer<S, AppAction>) => {
+    const config: PersistConfig<S> & { deserialize: false } = {
+      key: name,
+      keyPrefix: KEY_PREFIX,
+      storage: sliceStorage(name, storage),
+      version: versions.version,
+      migrate: async (entry) =>
+        restoreSlice(name, entry, versions, password) as PersistedState | undefined,
+      // The adapter writes and reads the JSON text itself.
+      serialize: false,
+      deserialize: false,
+      timeout: 0,
+    };
+    return persistReducer(config, reducer);
+  };
+  return combineReducers({
+    userStore: persist('userStore', reducers.userStore),
+    setStore: persist('setStore', reducers.setStore),
+    commonStore: persist('commonStore', reducers.commonStore),
+    evaluateAppStore: persist('evaluateAppStore', reducers.evaluateAppStore),
+    foreignAppStore: persist('foreignAppStore', reducers.foreignAppStore),
+    lineListAppStore: persist('lineListAppStore', reducers.lineListAppStore),
+    getL_G_TAppStore: persist('getL_G_TAppStore', reducers.getL_G_TAppStore),
+    gameStore: persist('gameStore', reducers.gameStore),
+    testStore: persist('testStore', reducers.testStore),
+    statusStore: persist('statusStore', reducers.statusStore),
+  });
 }
 
 /** Mirrors the password into the credential storage as logins come and go. */
@@ -63,7 +87,7 @@ export function createAppStore(onRestored: () => void, deps: StoreDeps = {}) {
   const secure = deps.secure ?? defaultSecureStore;
   let restoredPassword = '';
   const store = configureStore({
-    reducer: buildRootReducer(storage, () => restoredPassword),
+    reducer: buildRootReducer(storage, deps.versions ?? savedStateVersions, () => restoredPassword),
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },

@@ -1,4 +1,11 @@
 import * as A from './actions';
+import {
+  migrateSlice,
+  SAVED_STATE_VERSION,
+  savedStateVersions,
+  type Migration,
+  type SavedStateVersions,
+} from './migrations';
 import { initialSet, initialUser } from './reducers';
 import { KEY_PREFIX } from './persistence';
 import { eventually, fakeSecure, memoryStorage, restoredStore } from './testing';
@@ -121,5 +128,114 @@ describe('saved state and the password', () => {
     await eventually(() => writes > 0);
     await new Promise((r) => setTimeout(r, 20));
     logged.mockRestore();
+  });
+});
+
+describe('saved state versions', () => {
+  const loggedIn = {
+    isLoggedIn: true,
+    pwd: '',
+    user: { type: 'LOGIN_SUCCESS', data: { id: 42, nickName: '旅行者', profile: { phone: '1' } } },
+    status: 'done',
+  };
+
+  it('restores entries written before the saved state had versions, and rewrites them versioned', async () => {
+    // Exactly what earlier builds wrote: the slice and redux-persist's unversioned marker.
+    const { storage, entries } = memoryStorage({
+      [KEY_PREFIX + 'userStore']: JSON.stringify({
+        ...loggedIn,
+        _persist: { version: -1, rehydrated: true },
+      }),
+      [KEY_PREFIX + 'statusStore']: JSON.stringify({
+        isFirstOpen: true,
+        _persist: { version: -1, rehydrated: true },
+      }),
+    });
+    const { secure } = fakeSecure(PASSWORD);
+    const store = await restoredStore({ storage, secure });
+    expect(store.getState().userStore).toMatchObject({ isLoggedIn: true, pwd: PASSWORD });
+    expect(store.getState().statusStore.isFirstOpen).toBe(true);
+    store.dispatch(A.refreshProfile({ phone: '1', nickname: '新名字' }));
+    await eventually(() => (entries.get(KEY_PREFIX + 'userStore') ?? '').includes('新名字'));
+    expect(JSON.parse(entries.get(KEY_PREFIX + 'userStore')!)._persist.version).toBe(
+      SAVED_STATE_VERSION,
+    );
+  });
+
+  it("after a change of a slice's shape, migrates an entry of the shape before instead of resetting it", async () => {
+    // A next version that moves the nickname into the profile.
+    const next: SavedStateVersions = {
+      version: SAVED_STATE_VERSION + 1,
+      migrations: {
+        ...savedStateVersions.migrations,
+        [SAVED_STATE_VERSION + 1]: (slice, value) => {
+          if (slice !== 'userStore') return value;
+          const user = value.user as { data: { nickName: string; profile: object } };
+          const { nickName, ...data } = user.data;
+          return {
+            ...value,
+            user: { ...user, data: { ...data, profile: { ...data.profile, nickname: nickName } } },
+          };
+        },
+      },
+    };
+    const { storage } = memoryStorage({
+      [KEY_PREFIX + 'userStore']: JSON.stringify({
+        ...loggedIn,
+        _persist: { version: SAVED_STATE_VERSION, rehydrated: true },
+      }),
+    });
+    const store = await restoredStore({
+      storage,
+      secure: fakeSecure(PASSWORD).secure,
+      versions: next,
+    });
+    const { userStore } = store.getState();
+    expect(userStore.isLoggedIn).toBe(true);
+    expect(userStore.user.data).toEqual({
+      id: 42,
+      profile: { phone: '1', nickname: '旅行者' },
+      pwd: PASSWORD,
+    });
+  });
+
+  it.each([
+    ["an entry of today's version", SAVED_STATE_VERSION],
+    ['an entry from a later version, after a downgrade', SAVED_STATE_VERSION + 5],
+  ])(
+    '%s whose shape the slice cannot use leaves it at its initial value',
+    async (_label, version) => {
+      const isFirstOpen = 'yes';
+      const { storage } = memoryStorage({
+        [KEY_PREFIX + 'statusStore']: JSON.stringify({
+          isFirstOpen,
+          _persist: { version, rehydrated: true },
+        }),
+      });
+      const store = await restoredStore({ storage, secure: fakeSecure().secure });
+      expect(store.getState().statusStore.isFirstOpen).toBe(false);
+    },
+  );
+});
+
+describe('migrateSlice', () => {
+  const trail: Migration = (slice, value) => ({ ...value, [slice]: true });
+  const versions = (to: number): SavedStateVersions => ({
+    version: to,
+    migrations: {
+      1: (s, v) => ({ ...trail(s, v), steps: [...((v.steps as number[]) ?? []), 1] }),
+      2: (s, v) => ({ ...v, steps: [...((v.steps as number[]) ?? []), 2] }),
+      3: (s, v) => ({ ...v, steps: [...((v.steps as number[]) ?? []), 3] }),
+    },
+  });
+
+  it.each([
+    [-1, 3, [1, 2, 3]],
+    [1, 3, [2, 3]],
+    [0, 2, [1, 2]],
+    [3, 3, undefined],
+    [4, 3, undefined],
+  ])('from version %d to %d runs the steps %j in order', (from, to, steps) => {
+    expect(migrateSlice('gameStore', {}, from, versions(to)).steps).toEqual(steps);
   });
 });

@@ -1,10 +1,12 @@
-// Saved state: one AsyncStorage entry per slice ("vamiro:" + slice name) holding the slice as JSON.
-// Entries are read back through the slice schemas, so an entry that does not parse or has the
+// Saved state: one AsyncStorage entry per slice ("vamiro:" + slice name) holding the slice as JSON,
+// with redux-persist's version of its shape. Entries are brought up to the app's version
+// (migrations.ts), then read through the slice schemas, so an entry that does not parse or has the
 // wrong shape leaves its slice at the initial value. The password is stripped before writing and
 // put back from the credential storage when the user slice is restored.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
+import { migrateSlice, type SavedStateVersions } from './migrations';
 import { sliceSchemas, type SliceName } from './schemas';
 
 export const KEY_PREFIX = 'vamiro:';
@@ -42,8 +44,14 @@ export function withPassword(slice: Json, password: string): Json {
   };
 }
 
-/** Reads one saved slice; anything that is not a valid slice counts as nothing saved. */
-export function parseSavedSlice(name: SliceName, text: string | null): Json | null {
+/** Checks a saved slice, already in the app's version, against its schema. */
+export function validSlice(name: SliceName, value: unknown): Json | null {
+  const result = v.safeParse(sliceSchemas[name], value);
+  return result.success ? (result.output as Json) : null;
+}
+
+/** Reads one saved entry; anything that is not a JSON object counts as nothing saved. */
+export function parseSavedEntry(text: string | null): Json | null {
   if (!text) return null;
   let value: unknown;
   try {
@@ -51,26 +59,30 @@ export function parseSavedSlice(name: SliceName, text: string | null): Json | nu
   } catch {
     return null;
   }
-  const result = v.safeParse(sliceSchemas[name], value);
-  return result.success ? (result.output as Json) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Json)
+    : null;
+}
+
+/** The version an entry was written in; entries from before versions carry -1 or nothing. */
+function savedVersion(entry: Json): number {
+  const version = (entry._persist as { version?: unknown } | undefined)?.version;
+  return typeof version === 'number' ? version : -1;
 }
 
 /**
  * The storage adapter handed to redux-persist (which is told not to serialise): it writes each
- * slice as one JSON text and validates what it reads.
+ * slice as one JSON text and reads entries back as plain objects, for `restoreSlice` to migrate
+ * and check.
  */
-export function sliceStorage(name: SliceName, storage: KeyValueStorage, password: () => string) {
+export function sliceStorage(name: SliceName, storage: KeyValueStorage) {
   return {
     async getItem(key: string): Promise<Json | null> {
-      let text: string | null = null;
       try {
-        text = await storage.getItem(key);
+        return parseSavedEntry(await storage.getItem(key));
       } catch {
         return null;
       }
-      const slice = parseSavedSlice(name, text);
-      if (!slice) return null;
-      return name === 'userStore' ? withPassword(slice, password()) : slice;
     },
     async setItem(key: string, value: Json): Promise<void> {
       const clean = name === 'userStore' ? withoutPassword(value) : value;
@@ -80,4 +92,22 @@ export function sliceStorage(name: SliceName, storage: KeyValueStorage, password
       await storage.removeItem(key);
     },
   };
+}
+
+/**
+ * redux-persist's migrate step for one slice: the entry brought up to the app's version, checked
+ * against the slice's schema, and for the user slice the password put back. Undefined (the slice's
+ * initial value) when the entry cannot be used.
+ */
+export function restoreSlice(
+  name: SliceName,
+  entry: Json | undefined,
+  versions: SavedStateVersions,
+  password: () => string,
+): Json | undefined {
+  if (!entry) return undefined;
+  const { _persist: _version, ...saved } = entry;
+  const slice = validSlice(name, migrateSlice(name, saved, savedVersion(entry), versions));
+  if (!slice) return undefined;
+  return name === 'userStore' ? withPassword(slice, password()) : slice;
 }
