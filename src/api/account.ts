@@ -18,6 +18,7 @@ import {
   type Operation,
 } from '@/store';
 import { answerSchemas, type Id, type Profile } from '@/store/schemas';
+import { SMS_CODE_LENGTH } from '@/util/protocol';
 
 import {
   decodedTwice,
@@ -31,9 +32,6 @@ import {
 } from './request';
 
 type Op = Operation<Promise<void>>;
-
-/** Codes longer than this are rejected without asking the server. */
-export const SMS_CODE_MAX = 6;
 
 export function login({ username, password }: { username: string; password: string }): Op {
   return (dispatch) =>
@@ -73,7 +71,8 @@ export function setInit(): Op {
 export function smsCheckCode({ username, code }: { username: string; code?: string | null }): Op {
   return (dispatch) =>
     settled(async () => {
-      if (code && Array.from(code).length > SMS_CODE_MAX) {
+      // A code longer than a real one is refused without asking the server.
+      if (code && Array.from(code).length > SMS_CODE_LENGTH) {
         dispatch(codeError({ code }));
         return;
       }

@@ -20,6 +20,7 @@ import {
   emptied,
   getBLen,
   newPasswordValid,
+  nicknameBytesOk,
   registerNicknameEdit,
   registerOutcome,
   registerSubmitMessage,
@@ -46,7 +47,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<Regist
   // The code and nickname flags follow the store's last answers.
   const isSccValidated = sendSuccess === true;
   const nicknameBytes = getBLen(nickname);
-  const isNicValidated = nickName === false && nicknameBytes >= 1 && nicknameBytes <= 14;
+  const isNicValidated = nickName === false && nicknameBytesOk(nicknameBytes);
   const isAllValidated = isSccValidated && isNicValidated && isPwdValidated;
 
   useOnFirstShow(() => dispatch(setInit()));

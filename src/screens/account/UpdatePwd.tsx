@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import type { ScreenProps, UpdatePwdParams } from '@/app/routeTypes';
 import { exit, findPwd, setInit, smsCheckCode } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { SMS_CODE_LENGTH } from '@/util/protocol';
 import { checkOffLine } from '@/widgets/checkOffLine';
 
 import CodeField from './form/CodeField';
@@ -70,9 +71,9 @@ export default function UpdatePwd({ navigator, username }: ScreenProps<UpdatePwd
       return;
     }
     const trimmed = text.trim();
-    setPrompt(trimmed.length > 6 ? showPrompt(MSG.codeWrong) : p);
+    setPrompt(trimmed.length > SMS_CODE_LENGTH ? showPrompt(MSG.codeWrong) : p);
     setCode(text);
-    if (trimmed.length >= 6) {
+    if (trimmed.length >= SMS_CODE_LENGTH) {
       checkOffLine(dispatch, smsCheckCode({ username, code: trimmed }), navigator);
     }
   };

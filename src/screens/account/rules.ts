@@ -1,9 +1,16 @@
 // The rules of the account forms as plain functions: field checks, the messages a press shows and
 // the order in which store answers turn into prompts. The screens only wire them to state.
 import type { Flag } from '@/store/reducers';
+import {
+  LOGIN_PASSWORD,
+  NEW_PASSWORD,
+  NICKNAME_BYTES,
+  PHONE_MIN_TYPED,
+  PHONE_PATTERN,
+  SMS_CODE_LENGTH,
+} from '@/util/protocol';
 
-/** 10 to 15 digits, the first not 0, with an optional leading plus sign. */
-export const PHONE_PATTERN = /^\+?[1-9][0-9]\d{8,13}$/;
+export { PHONE_PATTERN } from '@/util/protocol';
 
 /** What the prompt box of a form is asked to show. */
 export interface Prompt {
@@ -50,7 +57,7 @@ export const MSG = {
 /** The phone rule of every phone field: validity and the prompt it leaves. */
 export function phoneRule(text: string, prompt: Prompt): { valid: boolean; prompt: Prompt } {
   const p = emptied(prompt);
-  if (text.length <= 9) return { valid: false, prompt: p };
+  if (text.length < PHONE_MIN_TYPED) return { valid: false, prompt: p };
   if (PHONE_PATTERN.test(text)) return { valid: true, prompt: hidden(p) };
   return { valid: false, prompt: showPrompt(MSG.phoneFormat) };
 }
@@ -58,7 +65,7 @@ export function phoneRule(text: string, prompt: Prompt): { valid: boolean; promp
 /** Login accepts any characters; only the trimmed length counts. */
 export function loginPasswordValid(text: string): boolean {
   const n = text.trim().length;
-  return n >= 6 && n <= 64;
+  return n >= LOGIN_PASSWORD.min && n <= LOGIN_PASSWORD.max;
 }
 
 /** Byte length as the server counts nicknames: a UTF-16 unit above 255 counts 2. */
@@ -77,12 +84,15 @@ export function existLetter(text: string): boolean {
 /** New passwords (registration, reset, change): 6 to 14 trimmed characters with a letter. */
 export function newPasswordValid(text: string): boolean {
   const t = text.trim();
-  return t.length >= 6 && t.length <= 14 && existLetter(t);
+  return t.length >= NEW_PASSWORD.min && t.length <= NEW_PASSWORD.max && existLetter(t);
+}
+
+export function nicknameBytesOk(bytes: number): boolean {
+  return bytes >= NICKNAME_BYTES.min && bytes <= NICKNAME_BYTES.max;
 }
 
 export function nicknameLengthOk(text: string): boolean {
-  const n = getBLen(text.trim());
-  return n >= 1 && n <= 14;
+  return nicknameBytesOk(getBLen(text.trim()));
 }
 
 // ---- registration -------------------------------------------------------------------------------
@@ -107,8 +117,9 @@ export function sendCodeStep(
  */
 export function codeEdit(trimmed: string, prompt: Prompt): { check: boolean; prompt: Prompt } {
   const p = emptied(prompt);
-  if (trimmed.length === 6) return { check: true, prompt: hiddenPrompt(MSG.codeWrong) };
-  if (trimmed.length > 6) return { check: true, prompt: showPrompt(MSG.codeWrong) };
+  if (trimmed.length === SMS_CODE_LENGTH)
+    return { check: true, prompt: hiddenPrompt(MSG.codeWrong) };
+  if (trimmed.length > SMS_CODE_LENGTH) return { check: true, prompt: showPrompt(MSG.codeWrong) };
   return { check: false, prompt: p };
 }
 
@@ -161,7 +172,7 @@ export function registerSubmitMessage(f: {
   if (!f.pwdValid) return existLetter(f.pwd) ? MSG.pwdLength : MSG.pwdLetter;
   const n = getBLen(f.nickname);
   if (n === 0) return MSG.nicknameEmpty;
-  if (n > 14) return MSG.nicknameTooLong;
+  if (n > NICKNAME_BYTES.max) return MSG.nicknameTooLong;
   return MSG.nicknameTaken;
 }
 
@@ -196,7 +207,7 @@ export function updatePwdSubmitMessage(code: string, pwd: string): string {
   if (code === '') return MSG.codeEmpty;
   if (pwd === '') return MSG.pwdEmpty;
   if (!existLetter(pwd)) return MSG.pwdLetter;
-  if (pwd.length < 6 || pwd.length > 14) return MSG.pwdLength;
+  if (pwd.length < NEW_PASSWORD.min || pwd.length > NEW_PASSWORD.max) return MSG.pwdLength;
   return MSG.codeOrPwdWrong;
 }
 
