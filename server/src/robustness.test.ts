@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BODY_LIMIT, redactUrl } from './app';
+import { redactUrl } from './app';
+import { BODY_LIMIT } from './constants';
 import { Client, DEMO, inner, launch, type Launched } from './testkit';
 
 const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
