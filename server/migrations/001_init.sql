@@ -1,3 +1,6 @@
+-- The first schema: accounts, sessions and SMS codes, the content, comments, view records and
+-- applications, and the meta table that records the seed.
+
 -- Accounts. Passwords are kept only as scrypt hashes.
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,

@@ -1,3 +1,5 @@
+-- The counters behind the limits on guessing SMS codes and passwords (see src/limits.ts).
+
 -- What the per-number limits count: codes sent, wrong code guesses and failed logins, each with
 -- its time. Rows older than a day are pruned.
 CREATE TABLE limit_events (

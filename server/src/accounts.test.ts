@@ -1,8 +1,10 @@
+// Account routes against a real development server: registration, login, sessions, passwords,
+// profiles, and that no answer carries a secret.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SMS_MAX_FAILURES, SMS_TTL_MS } from './sms';
+import { SMS_MAX_FAILURES, SMS_TTL_MS } from './constants';
 import { Client, DEMO, inner, launch, type Launched, smsCode } from './testkit';
 
 let server: Launched;

@@ -1,17 +1,20 @@
+// Builds the server: database and pictures, the hooks every request passes (CORS in development,
+// JSON-only writes, refusals in the protocol's form), the routes and the static files.
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { BODY_LIMIT } from './constants';
 import { openDatabase, removeDatabase } from './db';
-import { type Context, isJsonType, PHONE_PATTERN, Refused, sendJson, wellFormed } from './http';
+import { type Context, isJsonType, Refused, sendJson, wellFormed } from './http';
 import { ensureImages } from './images';
 import { registerAddressLimits } from './limits';
-import { registerAccountRoutes } from './routes/accounts';
-import { registerContentRoutes } from './routes/content';
+import { registerDevRoutes } from './routes/dev';
+import { registerRoutes } from './routes';
+import { registerVersionRoutes } from './routes/version';
 import { isSeeded, refreshSeedTimes, seed } from './seed';
-import { liveCode } from './sms';
 
 export type ServerOptions = {
   dataDir: string;
@@ -26,8 +29,6 @@ export type ServerOptions = {
    */
   trustProxy?: string;
 };
-
-export const BODY_LIMIT = 64 * 1024;
 
 /** Paths of the server's own interface; anything else may fall back to the web build. */
 const API_PREFIXES = [
@@ -118,13 +119,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       }
     });
     app.options('/*', async (_req, reply) => reply.code(204).send());
-
-    app.get('/dev/sms/:phone', async (req, reply) => {
-      const phone = (req.params as { phone: string }).phone;
-      const code = PHONE_PATTERN.test(phone) ? liveCode(ctx, phone) : undefined;
-      if (!code) return sendJson(reply, null, 404);
-      return sendJson(reply, { phone, code });
-    });
+    registerDevRoutes(app, ctx);
   }
 
   // Writes carry JSON, except the login form: any page of the same site can post a form with the
@@ -152,15 +147,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   await registerAddressLimits(app, ctx);
-  registerContentRoutes(app, ctx);
-  registerAccountRoutes(app, ctx);
-
-  app.get('/resources/appdata/vamiroapp.json', async (req, reply) =>
-    sendJson(reply, {
-      version: process.env.APP_OFFER_VERSION || '1.0.0',
-      url: process.env.APP_OFFER_URL || `http://127.0.0.1:${req.socket.localPort}/`,
-    }),
-  );
+  registerRoutes(app, ctx);
+  registerVersionRoutes(app);
 
   await app.register(fastifyStatic, {
     root: path.join(opts.dataDir, 'images'),

@@ -1,3 +1,5 @@
+// The SQLite database: opening it, applying the numbered migrations, and statements prepared
+// once per connection.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -50,14 +52,33 @@ export function migrate(db: DB): string[] {
   return applied;
 }
 
+/**
+ * A module's set of statements: `prepare` runs once per connection, when the set is first asked
+ * for, and every later call on that connection gets the same statements back.
+ */
+export function statements<T>(prepare: (db: DB) => T): (db: DB) => T {
+  const prepared = new WeakMap<DB, T>();
+  return (db) => {
+    let set = prepared.get(db);
+    if (set === undefined) {
+      set = prepare(db);
+      prepared.set(db, set);
+    }
+    return set;
+  };
+}
+
+const metaSql = statements((db) => ({
+  get: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
+  set: db.prepare<[string, string]>(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ),
+}));
+
 export function getMeta(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
-    { value: string } | undefined;
-  return row?.value;
+  return metaSql(db).get.get(key)?.value;
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare(
-    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-  ).run(key, value);
+  metaSql(db).set.run(key, value);
 }

@@ -1,3 +1,5 @@
+// What every route shares: the server context, JSON answers and refusals in the protocol's form,
+// readers of request input, and absolute picture addresses.
 import type {
   FastifyContextConfig,
   FastifyInstance,
@@ -6,6 +8,7 @@ import type {
   HTTPMethods,
 } from 'fastify';
 
+import { LINE_PAGE_SIZE } from './constants';
 import type { DB } from './db';
 
 export type Context = {
@@ -41,6 +44,27 @@ export function sendJson(reply: FastifyReply, value: unknown, status?: number): 
 /** Answers that the app parses twice: a JSON text whose content is a JSON document. */
 export function doubleEncoded(value: unknown): string {
   return JSON.stringify(value);
+}
+
+/** The double-encoded outcome of a registration or a password setting. */
+export function resultRecord(successed: boolean, message: string): string {
+  return doubleEncoded({ successed, message });
+}
+
+export type Page<T> = {
+  list: T[];
+  pageNum: number;
+  pageSize: number;
+  total: number;
+  lastPage: number;
+};
+
+export function page<T>(list: T[], pageNum: number, pageSize: number, total: number): Page<T> {
+  return { list, pageNum, pageSize, total, lastPage: Math.max(1, Math.ceil(total / pageSize)) };
+}
+
+export function emptyPage(pageSize = LINE_PAGE_SIZE): Page<never> {
+  return page([], 1, pageSize, 0);
 }
 
 type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;
@@ -145,8 +169,6 @@ export function wellFormed(value: unknown): boolean {
   }
   return true;
 }
-
-export const PHONE_PATTERN = /^\+?[1-9][0-9]\d{8,13}$/;
 
 /** Nickname length as the app measures it: characters above 255 count twice. */
 export function byteLength(text: string): number {

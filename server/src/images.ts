@@ -1,3 +1,4 @@
+// The demo pictures, drawn as SVG landscapes and turned into JPEG and PNG files with sharp.
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';

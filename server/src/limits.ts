@@ -8,6 +8,7 @@ import rateLimit, {
 } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { statements } from './db';
 import { type Context, Refused } from './http';
 
 const MINUTE = 60 * 1000;
@@ -45,27 +46,44 @@ export type AddressLimit = keyof typeof ADDRESS_LIMITS;
 
 type EventKind = 'sms-sent' | 'sms-miss' | 'login-miss';
 
+const sql = statements((db) => ({
+  times: db.prepare<[EventKind, string, number], { at: number }>(
+    'SELECT at FROM limit_events WHERE kind = ? AND subject = ? AND at > ? ORDER BY at',
+  ),
+  prune: db.prepare<[number]>('DELETE FROM limit_events WHERE at <= ?'),
+  record: db.prepare<[EventKind, string, number]>(
+    'INSERT INTO limit_events (kind, subject, at) VALUES (?, ?, ?)',
+  ),
+  forget: db.prepare<[number]>('DELETE FROM limit_events WHERE rowid = ?'),
+  // Counters of the per-address limits.
+  window: db.prepare<[string], { count: number; start: number }>(
+    'SELECT count, window_start AS start FROM rate_limits WHERE key = ?',
+  ),
+  saveWindow: db.prepare<[string, number, number, number]>(
+    `INSERT INTO rate_limits (key, count, window_start, expires_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(key) DO UPDATE SET count = excluded.count,
+       window_start = excluded.window_start, expires_at = excluded.expires_at`,
+  ),
+  pruneWindows: db.prepare<[number]>('DELETE FROM rate_limits WHERE expires_at <= ?'),
+}));
+
 /** Times of the subject's events of one kind within the window, oldest first. */
 export function eventTimes(ctx: Context, kind: EventKind, subject: string, windowMs: number) {
-  const rows = ctx.db
-    .prepare('SELECT at FROM limit_events WHERE kind = ? AND subject = ? AND at > ? ORDER BY at')
-    .all(kind, subject, ctx.now() - windowMs) as { at: number }[];
-  return rows.map((r) => r.at);
+  return sql(ctx.db)
+    .times.all(kind, subject, ctx.now() - windowMs)
+    .map((r) => r.at);
 }
 
 /** Records an event now and returns its row id. */
 export function recordEvent(ctx: Context, kind: EventKind, subject: string): number {
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM limit_events WHERE at <= ?').run(now - DAY);
-  return Number(
-    ctx.db
-      .prepare('INSERT INTO limit_events (kind, subject, at) VALUES (?, ?, ?)')
-      .run(kind, subject, now).lastInsertRowid,
-  );
+  const q = sql(ctx.db);
+  q.prune.run(now - DAY);
+  return Number(q.record.run(kind, subject, now).lastInsertRowid);
 }
 
 function forgetEvent(ctx: Context, id: number): void {
-  ctx.db.prepare('DELETE FROM limit_events WHERE rowid = ?').run(id);
+  sql(ctx.db).forget.run(id);
 }
 
 /**
@@ -112,21 +130,12 @@ export function reserveLogin(ctx: Context, phone: string): { release(): void } |
 type StoreCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
 function sqliteStore(ctx: Context) {
-  const row = (key: string) =>
-    ctx.db
-      .prepare('SELECT count, window_start AS start FROM rate_limits WHERE key = ?')
-      .get(key) as { count: number; start: number } | undefined;
+  const q = sql(ctx.db);
   const save = (key: string, count: number, start: number, timeWindow: number) =>
-    ctx.db
-      .prepare(
-        `INSERT INTO rate_limits (key, count, window_start, expires_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(key) DO UPDATE SET count = excluded.count,
-           window_start = excluded.window_start, expires_at = excluded.expires_at`,
-      )
-      .run(key, count, start, start + timeWindow);
+    q.saveWindow.run(key, count, start, start + timeWindow);
   // The window of a key that has not expired, as of now.
   const alive = (key: string, timeWindow: number) => {
-    const r = row(key);
+    const r = q.window.get(key);
     return r && r.start + timeWindow > ctx.now() ? r : undefined;
   };
   const answer = (cb: StoreCallback, work: () => { current: number; ttl: number }) => {
@@ -144,7 +153,7 @@ function sqliteStore(ctx: Context) {
     incr(key: string, cb: StoreCallback, timeWindow: number): void {
       answer(cb, () => {
         const now = ctx.now();
-        ctx.db.prepare('DELETE FROM rate_limits WHERE expires_at <= ?').run(now);
+        q.pruneWindows.run(now);
         const r = alive(key, timeWindow);
         const count = r ? r.count + 1 : 1;
         const start = r ? r.start : now;

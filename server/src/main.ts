@@ -1,3 +1,4 @@
+// Command line start of the development server: settings from the environment, --dev and --reset.
 import path from 'node:path';
 
 import { startServer } from './app';

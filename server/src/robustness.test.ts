@@ -1,11 +1,14 @@
+// Bad input of every kind gets the route's refusal and leaves the data intact; also the session
+// cookie behind a proxy and the server's modes (development or not, with or without a web build).
 import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BODY_LIMIT, redactUrl } from './app';
-import { Client, DEMO, inner, launch, type Launched } from './testkit';
+import { redactUrl } from './app';
+import { BODY_LIMIT } from './constants';
+import { Client, DEMO, inner, launch, type Launched, smsCode } from './testkit';
 
 const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const refusedResult = (body: unknown) =>
@@ -426,4 +429,80 @@ it.each([
   ['/articleApp/get?active=1', '/articleApp/get?active=1'],
 ])('keeps secrets out of logged URLs: %s', (url, logged) => {
   expect(redactUrl(url)).toBe(logged);
+});
+
+describe('statements', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // One user's whole visit: every route that reads or writes the database, the limits included.
+  async function visit(c: Client, phone: string, nickName: string): Promise<unknown[]> {
+    const code = await smsCode(c, phone);
+    const answers: unknown[] = [
+      (await c.get(`/view/smsCheckCode?phone=${phone}&smsCheckCode=${code}`)).json,
+      (await c.get(`/user/phone?phone=${phone}`)).json,
+      (
+        await c.post(`/user?smsCheckCode=${code}`, {
+          name: phone,
+          phone,
+          nickName,
+          password: 'pw123456',
+        })
+      ).json,
+    ];
+    const user = (await c.login(phone, 'pw123456')).json as { id: number };
+    await c.login(phone, 'wrong-password');
+    const pwCode = await smsCode(c, phone);
+    answers.push(
+      (await c.get('/articleApp/get')).status,
+      (await c.get('/articleApp/getLine?categoryType=3&pageNum=2&pageSize=6')).status,
+      (await c.get('/appsview/list?pageNum=1&pageSize=6&g_t_pageNum=1&exclude=501')).status,
+      (await c.post('/appsview/', { targetId: 1, targetType: '9' })).json,
+      (await c.post('/appsview/', { targetId: 601, targetType: '10' })).json,
+      (await c.post('/dataSummary/selectCount', { targetId: 1, targetType: '9' })).status,
+      (await c.get('/evaluateApp/get')).status,
+      (await c.post('/evaluateApp/insert', { articleId: 1, userId: user.id, content: '好' })).json,
+      (await c.post('/foreignReApp/insert', { userId: user.id, foreignReId: 201, type: 1 })).json,
+      (await c.post('/foreignReApp/insert', { userId: user.id, foreignReId: 501, type: '2' })).json,
+      ((await c.get(`/foreignReApp/getCount?userId=${user.id}&type=1`)).json as unknown[]).length,
+      (await c.get('/testApp/queryActiveTest')).status,
+      (await c.get('/gameApp/game9')).status,
+      (await c.get(`/profile/${user.id}`)).status,
+      (await c.post('/profile/isNicknameExists', { nickName: nickName, id: user.id })).json,
+      (
+        await c.send('PUT', '/profile/appUpdate/pw123456', {
+          id: user.id,
+          nickname: nickName + '2',
+        })
+      ).status,
+      (
+        await c.post(`/user/pwd/pw123456?smsCheckCode=${pwCode}`, {
+          name: phone,
+          password: 'pw654321',
+        })
+      ).json,
+      (await c.post('/user/pwd?smsCheckCode=000000', { name: phone, password: 'pw654321' })).json,
+      (await c.post('/user/logout', {})).json,
+    );
+    return answers;
+  }
+
+  it('are prepared once per server, not on every request', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const server = await launch();
+    try {
+      const first = await visit(new Client(server.url), '13900000091', '第一位');
+      const prepare = jest.spyOn(Database.prototype, 'prepare');
+      const second = await visit(new Client(server.url), '13900000092', '第二位');
+      // The second visit took the same paths as the first...
+      expect(second).toEqual(first);
+      for (const message of ['注册成功！', '重置密码成功！']) {
+        expect(first).toContain(JSON.stringify({ successed: true, message }));
+      }
+      expect(first.filter((a) => a === 0 || a === 403 || a === 404)).toEqual([]);
+      // ...without preparing anything again.
+      expect(prepare).not.toHaveBeenCalled();
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -1,4 +1,7 @@
+// Secrets: scrypt password hashes, session tokens and their hashes, random SMS codes.
 import crypto from 'node:crypto';
+
+import { SMS_CODE_LENGTH } from './constants';
 
 const SCRYPT_N = 16384;
 const SCRYPT_R = 8;
@@ -49,5 +52,8 @@ export function hashToken(token: string): string {
 }
 
 export function randomSmsCode(): string {
-  return crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
+  return crypto
+    .randomInt(0, 10 ** SMS_CODE_LENGTH)
+    .toString()
+    .padStart(SMS_CODE_LENGTH, '0');
 }

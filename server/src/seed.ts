@@ -1,3 +1,5 @@
+// Fills a new database with the demo content and keeps its times relative to the server's start.
+import { CATEGORY, type Category, TARGET } from './constants';
 import type { DB } from './db';
 import { getMeta, setMeta } from './db';
 import {
@@ -73,7 +75,7 @@ function linkFor(article: SeedArticle): string | null {
 
 type ArticleRow = {
   id: number;
-  categoryType: '1' | '2' | '3' | '4';
+  categoryType: Category;
   article: SeedArticle;
   createAgo: number;
   updateAgo: number;
@@ -88,7 +90,7 @@ function articleRows(): ArticleRow[] {
   FEATURED.forEach((article, i) =>
     rows.push({
       id: IDS.featured + i,
-      categoryType: '2',
+      categoryType: CATEGORY.featured,
       article,
       updateAgo: (i + 1) * 3 * HOUR,
       createAgo: (i + 2) * DAY,
@@ -97,7 +99,7 @@ function articleRows(): ArticleRow[] {
   DAILY_TODAY.forEach((article, i) =>
     rows.push({
       id: IDS.daily + i,
-      categoryType: '1',
+      categoryType: CATEGORY.daily,
       article,
       updateAgo: (i * 47 + 5) * MINUTE,
       createAgo: (i * 47 + 5) * MINUTE,
@@ -107,7 +109,7 @@ function articleRows(): ArticleRow[] {
   DAILY_OLDER.forEach(({ article, daysAgo }, i) =>
     rows.push({
       id: IDS.daily + DAILY_TODAY.length + i,
-      categoryType: '1',
+      categoryType: CATEGORY.daily,
       article,
       updateAgo: daysAgo * DAY + 2 * HOUR,
       createAgo: daysAgo * DAY + 3 * HOUR,
@@ -116,7 +118,7 @@ function articleRows(): ArticleRow[] {
   [...LINES, INACTIVE_LINE].forEach((article, i) =>
     rows.push({
       id: IDS.line + i,
-      categoryType: '3',
+      categoryType: CATEGORY.line,
       article,
       updateAgo: i * 7 * HOUR + 20 * MINUTE,
       createAgo: i * 7 * HOUR + DAY,
@@ -125,7 +127,7 @@ function articleRows(): ArticleRow[] {
   TRIALS.forEach((trial, i) =>
     rows.push({
       id: IDS.trial + i,
-      categoryType: '4',
+      categoryType: CATEGORY.trial,
       article: trial,
       updateAgo: i * 5 * HOUR + HOUR,
       createAgo: 7 * DAY,
@@ -269,7 +271,8 @@ export async function seed(db: DB, now: number): Promise<void> {
     );
     for (const r of rows) {
       const visits = 3 + ((r.id * 37) % 48);
-      for (let v = 0; v < visits; v++) insertView.run(r.id, '9', now - (v + 1) * 17 * MINUTE);
+      for (let v = 0; v < visits; v++)
+        insertView.run(r.id, TARGET.article, now - (v + 1) * 17 * MINUTE);
     }
 
     setMeta(db, 'seeded', '1');

@@ -1,11 +1,26 @@
+// Login sessions: the HttpOnly cookie the app gets at login, and which user a request's cookie
+// belongs to. Only a hash of each token is stored.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { statements } from './db';
 import type { Context } from './http';
 import { hashToken, newSessionToken } from './security';
 
 export const SESSION_COOKIE = 'vamiro_session';
 const SESSION_DAYS = 30;
 const SESSION_MS = SESSION_DAYS * 24 * 60 * 60 * 1000;
+
+const sql = statements((db) => ({
+  insert: db.prepare<[string, number, number, number]>(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ),
+  userOf: db.prepare<[string, number], { user_id: number }>(
+    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  ),
+  end: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
+  endExpired: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
+  endAllOf: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
+}));
 
 /** The value of one cookie of the request; only session-shaped values are taken. */
 export function readCookie(req: FastifyRequest, name: string): string | undefined {
@@ -28,16 +43,12 @@ export function startSession(
   userId: number,
 ): void {
   const now = ctx.now();
+  const q = sql(ctx.db);
   const previous = readCookie(req, SESSION_COOKIE);
-  if (previous)
-    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(previous));
-  ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  if (previous) q.end.run(hashToken(previous));
+  q.endExpired.run(now);
   const token = newSessionToken();
-  ctx.db
-    .prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(hashToken(token), userId, now, now + SESSION_MS);
+  q.insert.run(hashToken(token), userId, now, now + SESSION_MS);
   // The token is base64url, so it needs no cookie encoding.
   reply.header('Set-Cookie', sessionCookie(req, token, SESSION_DAYS * 24 * 60 * 60));
 }
@@ -52,9 +63,7 @@ function sessionCookie(req: FastifyRequest, value: string, maxAge: number): stri
 /** Ends the session the request's cookie names and clears the cookie; true when one was live. */
 export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): boolean {
   const token = readCookie(req, SESSION_COOKIE);
-  const ended =
-    token !== undefined &&
-    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes > 0;
+  const ended = token !== undefined && sql(ctx.db).end.run(hashToken(token)).changes > 0;
   reply.header('Set-Cookie', sessionCookie(req, '', 0));
   return ended;
 }
@@ -63,10 +72,7 @@ export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyRepl
 export function sessionUserId(ctx: Context, req: FastifyRequest): number | undefined {
   const token = readCookie(req, SESSION_COOKIE);
   if (!token) return undefined;
-  const row = ctx.db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), ctx.now()) as { user_id: number } | undefined;
-  return row?.user_id;
+  return sql(ctx.db).userOf.get(hashToken(token), ctx.now())?.user_id;
 }
 
 /** True when the request's session belongs to the user the request names. */
@@ -79,5 +85,5 @@ export function isSessionOf(
 }
 
 export function endAllSessions(ctx: Context, userId: number): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  sql(ctx.db).endAllOf.run(userId);
 }

@@ -1,0 +1,50 @@
+// Login (the one form-encoded request) and sign-out, with the limits on failed logins.
+import type { FastifyInstance } from 'fastify';
+
+import { PASSWORD_MAX, PHONE_TEXT_MAX } from '../constants';
+import { api, type Context, readRecord, readText, Refused } from '../http';
+import { addressLimit, reserveLogin } from '../limits';
+import { hashPassword, verifyPassword } from '../security';
+import { endSession, startSession } from '../sessions';
+import { userRecord, userSql } from '../users';
+
+// A hash of a password nobody has, so that unknown numbers take as long to refuse as wrong passwords.
+let decoyHash: Promise<string> | undefined;
+
+export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
+  const users = userSql(ctx.db);
+
+  // Failed logins are limited per client address here and per number in reserveLogin; unknown
+  // numbers count like known ones, so the limits tell nothing about who is registered.
+  const addressLogins = [
+    app.createRateLimit(addressLimit('loginMinute')),
+    app.createRateLimit(addressLimit('loginHour')),
+  ];
+
+  api(app, 'POST', '/login', null, async (req, reply) => {
+    const body = readRecord(req.body);
+    const phone = readText(body?.username, PHONE_TEXT_MAX);
+    const password = readText(body?.password, PASSWORD_MAX * 2);
+    if (phone === undefined || password === undefined) return null;
+    const byAddress = [];
+    for (const limit of addressLogins) byAddress.push(await limit(req));
+    if (byAddress.some((l) => !l.isAllowed && l.isExceeded)) throw new Refused(429);
+    const attempt = reserveLogin(ctx, phone);
+    if (!attempt) throw new Refused(429);
+
+    const user = users.byPhone.get(phone);
+    if (!user) {
+      decoyHash ??= hashPassword('decoy-password-never-used');
+      await verifyPassword(password, await decoyHash);
+      return null;
+    }
+    if (!(await verifyPassword(password, user.password_hash))) return null;
+    attempt.release();
+    for (const limit of addressLogins) await limit(req, { refund: true });
+    startSession(ctx, req, reply, user.id);
+    return userRecord(user, req);
+  });
+
+  // Sign-out: ends the session of the request's cookie and clears the cookie.
+  api(app, 'POST', '/user/logout', false, (req, reply) => endSession(ctx, req, reply));
+}

@@ -1,0 +1,71 @@
+// Setting a password with an SMS code: recovery, and the change by a logged-in user.
+import type { FastifyInstance } from 'fastify';
+
+import { MESSAGES, PASSWORD_MAX, PHONE_TEXT_MAX } from '../constants';
+import { type Context, limitedApi, query, readRecord, readText, resultRecord } from '../http';
+import { hashPassword, verifyPassword } from '../security';
+import { endAllSessions, isSessionOf } from '../sessions';
+import { checkCode, consumeCode } from '../sms';
+import { passwordAcceptable, userSql } from '../users';
+import { codeCheckLimit } from './smsCodes';
+
+export function registerPasswordRoutes(app: FastifyInstance, ctx: Context): void {
+  const users = userSql(ctx.db);
+  const incomplete = resultRecord(false, MESSAGES.incomplete);
+  const badCode = resultRecord(false, MESSAGES.badCode);
+
+  const storePassword = ctx.db.transaction(
+    (userId: number, phone: string, code: string, hash: string) => {
+      if (!consumeCode(ctx, phone, code)) return badCode;
+      users.setPassword.run(hash, userId);
+      // Whoever held the old password is signed out everywhere.
+      endAllSessions(ctx, userId);
+      return resultRecord(true, MESSAGES.passwordSet);
+    },
+  );
+  const setPassword = async (userId: number, phone: string, code: string, password: string) =>
+    storePassword(userId, phone, code, await hashPassword(password));
+
+  // Password recovery: the SMS code alone proves the phone.
+  limitedApi(app, 'POST', '/user/pwd', incomplete, codeCheckLimit(badCode), async (req) => {
+    const body = readRecord(req.body);
+    const phone = readText(body?.name, PHONE_TEXT_MAX);
+    const password = body?.password;
+    const code = query(req, 'smsCheckCode') ?? '';
+    if (!phone || typeof password !== 'string') return incomplete;
+    const user = users.byPhone.get(phone);
+    if (!user) return resultRecord(false, MESSAGES.unknownPhone);
+    if (!checkCode(ctx, phone, code)) return badCode;
+    if (!passwordAcceptable(password)) return resultRecord(false, MESSAGES.badPassword);
+    return setPassword(user.id, phone, code, password);
+  });
+
+  // Change of password by a logged-in user: the current password stands in the path.
+  limitedApi(
+    app,
+    'POST',
+    '/user/pwd/:current',
+    incomplete,
+    codeCheckLimit(badCode),
+    async (req) => {
+      const body = readRecord(req.body);
+      const phone = readText(body?.name, PHONE_TEXT_MAX);
+      const password = body?.password;
+      const current = (req.params as { current?: string }).current ?? '';
+      const code = query(req, 'smsCheckCode') ?? '';
+      if (!phone || typeof password !== 'string') return incomplete;
+      const user = users.byPhone.get(phone);
+      if (!user || !isSessionOf(ctx, req, user.id))
+        return resultRecord(false, MESSAGES.notLoggedIn);
+      if (
+        current.length > PASSWORD_MAX * 2 ||
+        !(await verifyPassword(current, user.password_hash))
+      ) {
+        return resultRecord(false, MESSAGES.wrongPassword);
+      }
+      if (!checkCode(ctx, phone, code)) return badCode;
+      if (!passwordAcceptable(password)) return resultRecord(false, MESSAGES.badPassword);
+      return setPassword(user.id, phone, code, password);
+    },
+  );
+}

@@ -1,0 +1,56 @@
+// Profiles: reading one's own, changing the nickname, and whether a nickname is taken.
+import type { FastifyInstance } from 'fastify';
+
+import { NICKNAME_TEXT_MAX, PASSWORD_MAX } from '../constants';
+import { api, type Context, readId, readRecord, readText, Refused } from '../http';
+import { verifyPassword } from '../security';
+import { isSessionOf, sessionUserId } from '../sessions';
+import { nicknameProblem, profileRecord, userRecord, userSql } from '../users';
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void {
+  const users = userSql(ctx.db);
+
+  // Only the nickname can change here; another user may have taken it meanwhile.
+  const renameUser = ctx.db.transaction((id: number, nickname: string) => {
+    const owner = users.nicknameOwner.get(nickname);
+    if (owner && owner.id !== id) return false;
+    users.setNickname.run(nickname, id);
+    return true;
+  });
+
+  // True when another user has the nickname; a user's own nickname is free for that user.
+  api(app, 'POST', '/profile/isNicknameExists', true, (req) => {
+    const body = readRecord(req.body);
+    const nicknameText = readText(body?.nickName, NICKNAME_TEXT_MAX);
+    if (nicknameText === undefined) throw new Refused();
+    const hasId = body?.id !== undefined && body?.id !== null && body?.id !== '';
+    const id = readId(body?.id);
+    if (hasId && !isSessionOf(ctx, req, id)) throw new Refused(403);
+    const owner = users.nicknameOwner.get(nicknameText.trim());
+    return owner !== undefined && owner.id !== id;
+  });
+
+  api(app, 'PUT', '/profile/appUpdate/:current', false, async (req) => {
+    const body = readRecord(req.body);
+    const id = readId(body?.id);
+    const nicknameText = readText(body?.nickname, NICKNAME_TEXT_MAX);
+    const current = (req.params as { current?: string }).current ?? '';
+    if (id === undefined || nicknameText === undefined) throw new Refused();
+    if (!isSessionOf(ctx, req, id)) throw new Refused(403);
+    const user = users.byId.get(id);
+    if (!user || current.length > PASSWORD_MAX * 2) throw new Refused(403);
+    if (!(await verifyPassword(current, user.password_hash))) throw new Refused(403);
+    const nickname = nicknameText.trim();
+    if (nicknameProblem(nickname)) throw new Refused();
+    // Other profile fields in the body are ignored.
+    if (!renameUser(id, nickname)) throw new Refused(409);
+    return userRecord(users.byId.get(id)!, req);
+  });
+
+  api(app, 'GET', '/profile/:id', null, (req) => {
+    const id = readId((req.params as { id?: string }).id);
+    if (id === undefined || sessionUserId(ctx, req) !== id) return null;
+    const user = users.byId.get(id);
+    return user ? profileRecord(user, req) : null;
+  });
+}

@@ -1,0 +1,63 @@
+// Registration with an SMS code, and the check whether a phone number is registered.
+import type { FastifyInstance } from 'fastify';
+
+import { MESSAGES, NICKNAME_TEXT_MAX, PHONE_PATTERN, PHONE_TEXT_MAX } from '../constants';
+import {
+  api,
+  type Context,
+  doubleEncoded,
+  limitedApi,
+  query,
+  readRecord,
+  readText,
+  resultRecord,
+} from '../http';
+import { hashPassword } from '../security';
+import { consumeCode, checkCode } from '../sms';
+import { nicknameProblem, passwordAcceptable, userSql } from '../users';
+import { codeCheckLimit } from './smsCodes';
+
+export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): void {
+  const users = userSql(ctx.db);
+  const incomplete = resultRecord(false, MESSAGES.incomplete);
+  const badCode = resultRecord(false, MESSAGES.badCode);
+
+  // Checked again inside the transaction: another request may have won meanwhile.
+  const register = ctx.db.transaction(
+    (phone: string, nickname: string, hash: string, code: string) => {
+      if (users.byPhone.get(phone)) return resultRecord(false, MESSAGES.phoneTaken);
+      if (users.nicknameOwner.get(nickname)) return resultRecord(false, MESSAGES.nicknameTaken);
+      if (!consumeCode(ctx, phone, code)) return badCode;
+      users.insert.run(phone, nickname, hash, '', ctx.now());
+      return resultRecord(true, MESSAGES.registered);
+    },
+  );
+
+  api(app, 'GET', '/user/phone', doubleEncoded({ valid: false }), (req) => {
+    const phone = query(req, 'phone') ?? '';
+    const registered = PHONE_PATTERN.test(phone) && users.byPhone.get(phone) !== undefined;
+    const wantExists = query(req, 'exists') !== 'false';
+    return doubleEncoded({ valid: wantExists ? registered : !registered });
+  });
+
+  limitedApi(app, 'POST', '/user', incomplete, codeCheckLimit(badCode), async (req) => {
+    const body = readRecord(req.body);
+    const code = query(req, 'smsCheckCode') ?? '';
+    const name = readText(body?.name, PHONE_TEXT_MAX);
+    const phone = readText(body?.phone, PHONE_TEXT_MAX) ?? name;
+    const password = body?.password;
+    const nicknameText = readText(body?.nickName, NICKNAME_TEXT_MAX);
+    if (!phone || nicknameText === undefined || typeof password !== 'string') return incomplete;
+    if (!PHONE_PATTERN.test(phone) || (name !== undefined && name !== phone)) {
+      return resultRecord(false, MESSAGES.badPhone);
+    }
+    if (!checkCode(ctx, phone, code)) return badCode;
+    if (users.byPhone.get(phone)) return resultRecord(false, MESSAGES.phoneTaken);
+    const nickname = nicknameText.trim();
+    const problem = nicknameProblem(nickname);
+    if (problem) return resultRecord(false, problem);
+    if (users.nicknameOwner.get(nickname)) return resultRecord(false, MESSAGES.nicknameTaken);
+    if (!passwordAcceptable(password)) return resultRecord(false, MESSAGES.badPassword);
+    return register(phone, nickname, await hashPassword(password), code);
+  });
+}

@@ -1,0 +1,45 @@
+// Sending SMS codes and checking them, each limited per client address.
+import type { FastifyInstance } from 'fastify';
+
+import { PHONE_PATTERN, PHONE_TEXT_MAX } from '../constants';
+import {
+  type Context,
+  doubleEncoded,
+  limitedApi,
+  query,
+  readRecord,
+  readText,
+  Refused,
+} from '../http';
+import { addressLimit } from '../limits';
+import { checkCode, issueCode } from '../sms';
+
+/**
+ * The one limit per address that every route taking an SMS code counts towards; refused, a request
+ * gets `answer` (the code is wrong), else the route's refusal.
+ */
+export function codeCheckLimit(answer?: unknown) {
+  return addressLimit('smsCheck', answer);
+}
+
+export function registerSmsCodeRoutes(app: FastifyInstance, ctx: Context): void {
+  const notValid = doubleEncoded({ valid: false });
+
+  // Verification of a code; it stays usable until a registration or reset takes it.
+  limitedApi(app, 'GET', '/view/smsCheckCode', notValid, codeCheckLimit(), (req) => {
+    const phone = query(req, 'phone') ?? '';
+    const valid = PHONE_PATTERN.test(phone) && checkCode(ctx, phone, query(req, 'smsCheckCode'));
+    return doubleEncoded({ valid });
+  });
+
+  // Sends a new code; the body is the phone number as a JSON text.
+  limitedApi(app, 'POST', '/view/smsCheckCode', notValid, addressLimit('smsSend'), (req) => {
+    const body = req.body;
+    const phone =
+      typeof body === 'string' ? body : readText(readRecord(body)?.phone, PHONE_TEXT_MAX);
+    if (!phone || !PHONE_PATTERN.test(phone)) return notValid;
+    // A number that has had its share of codes keeps the one it has.
+    if (issueCode(ctx, phone) === undefined) throw new Refused(429);
+    return doubleEncoded({ valid: true });
+  });
+}
