@@ -14,7 +14,7 @@ let decoyHash: Promise<string> | undefined;
 export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
   const users = userSql(ctx.db);
   // Hashed at start, so that not even the first unknown number after a start is refused faster.
-  decoyHash ??= hashPassword('decoy-password-never-used');
+  const decoy = (decoyHash ??= hashPassword('decoy-password-never-used'));
 
   // Failed logins are limited per client address here and per number in reserveLogin; unknown
   // numbers count like known ones, so the limits tell nothing about who is registered.
@@ -36,7 +36,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
 
     const user = users.byPhone.get(phone);
     if (!user) {
-      await verifyPassword(password, await decoyHash);
+      await verifyPassword(password, await decoy);
       return null;
     }
     if (!(await verifyPassword(password, user.password_hash))) return null;
