@@ -1,8 +1,18 @@
 // The row every page header is built on: a 50-wide pressable side holding an icon, the title
 // centred over the whole bar (an empty 50-wide side on the right keeps it so), and the status bar's
 // room above it. The header bar and the login header differ only in colours, icon and hairline.
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useSystemBarInsets } from './systemBars';
 import { sizes } from './theme';

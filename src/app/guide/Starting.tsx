@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
   dotCurrent: { backgroundColor: colors.white },
-  dotOther: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  dotOther: { backgroundColor: colors.dotIdle },
 });

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   avatar: { width: 95, height: 95, borderRadius: 47.5, backgroundColor: colors.white },
   group: { backgroundColor: colors.white, marginBottom: 12 },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  pressed: { backgroundColor: '#f7f7f7' },
+  pressed: { backgroundColor: colors.pressedRow },
   rule: { height: 0.5, backgroundColor: colors.hairline, marginLeft: 52 },
   icon: { width: 22, height: 22, marginRight: 15 },
   label: { flex: 1, fontSize: 15, color: colors.text },

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useCountdown } from './useCountdown';
+import { colors, formTokens, type } from '@/widgets/theme';
 
 interface Props {
   /** The screen allows a send now. */
@@ -33,6 +34,6 @@ export default function SmsCountdownButton({ sendSms, countDownBoolean = false, 
 
 const styles = StyleSheet.create({
   area: { paddingLeft: 10, height: 44, justifyContent: 'center' },
-  label: { color: '#3a8ee6', fontSize: 13 },
-  counting: { color: '#999999' },
+  label: { color: formTokens.codeLink, fontSize: type.small },
+  counting: { color: colors.textMuted },
 });

@@ -7,10 +7,9 @@ import { events } from '@/app/events';
 import type { StackHandle } from '@/app/routeTypes';
 import { useAppDispatch } from '@/store';
 import type { Application, Article, Id } from '@/store/schemas';
-import { colors } from '@/widgets/theme';
+import { colors, detailSizes } from '@/widgets/theme';
 
 import { CountdownDigits } from './CountdownDigits';
-import { detailSizes } from './detailTheme';
 import { idText } from './ids';
 import { useTrialCountdown } from './useTrialCountdown';
 

@@ -4,11 +4,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { createRequests } from '@/api';
 import type { Article, Id } from '@/store/schemas';
-import { colors } from '@/widgets/theme';
+import { colors, detailSizes } from '@/widgets/theme';
 
 import { ContentBlocks } from './ContentBlocks';
 import { DetailHead } from './DetailHead';
-import { detailSizes } from './detailTheme';
 import { ShareRow } from './ShareRow';
 import { useScreenWidth } from './useScreenWidth';
 

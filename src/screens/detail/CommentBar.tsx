@@ -2,10 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { events } from '@/app/events';
-import { colors } from '@/widgets/theme';
+import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
 import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
-import { detailColors, detailSizes } from './detailTheme';
 import { useIosKeyboard } from './useIosKeyboard';
 import { useScreenWidth } from './useScreenWidth';
 

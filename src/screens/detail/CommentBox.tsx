@@ -2,10 +2,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { events } from '@/app/events';
+import { detailColors } from '@/widgets/theme';
 
 import { Avatar } from './CommentRow';
 import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
-import { detailColors } from './detailTheme';
 import { useIosKeyboard } from './useIosKeyboard';
 import { useScreenWidth } from './useScreenWidth';
 

@@ -5,11 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StackHandle } from '@/app/routeTypes';
 import type { Article, Comment } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
-import { colors } from '@/widgets/theme';
+import { colors, detailColors } from '@/widgets/theme';
 
 import { CommentBox } from './CommentBox';
 import { CommentRow } from './CommentRow';
-import { detailColors } from './detailTheme';
 import { entriesFor } from './ids';
 
 export interface CommentListProps {

@@ -1,9 +1,7 @@
 // One comment: avatar, nickname with its age, and the text.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/widgets/theme';
-
-import { detailColors, detailSizes } from './detailTheme';
+import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
 export const defaultFavicon = require('../../../images/user/defaultFavicon.png');
 

@@ -3,10 +3,9 @@ import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Article } from '@/store/schemas';
-import { colors } from '@/widgets/theme';
+import { colors, detailSizes } from '@/widgets/theme';
 
 import { parseContentBlocks } from './contentBlocks';
-import { detailSizes } from './detailTheme';
 import { useScreenWidth } from './useScreenWidth';
 
 export function ContentBlocks({ rows }: { rows: Article }) {

@@ -1,10 +1,9 @@
 // "剩余时间:" and the day, hour and minute digits, each digit white on black in its own cell.
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colors } from '@/widgets/theme';
+import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
 import type { CountdownDigits as Digits } from './countdown';
-import { detailColors, detailSizes } from './detailTheme';
 
 function Cell({ digit, size }: { digit: string; size: number }) {
   return (

@@ -6,9 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { selectCount } from '@/api';
 import type { Article } from '@/store/schemas';
 import { getNowFormatDate } from '@/util/FormatHelper';
-import { colors } from '@/widgets/theme';
-
-import { detailColors, detailSizes } from './detailTheme';
+import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
 const badge = require('../../../images/particulars/tueiJian.png');
 const person = require('../../../images/particulars/geRen.png');

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { Image, Linking, Pressable } from 'react-native';
 
 import type { Article } from '@/store/schemas';
+import { detailSizes } from '@/widgets/theme';
 
 import { parseLink } from './contentBlocks';
-import { detailSizes } from './detailTheme';
 import { useScreenWidth } from './useScreenWidth';
 
 export async function openLink(address: string): Promise<void> {

@@ -10,13 +10,12 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
 import { useSystemBarInsets } from '@/widgets/systemBars';
-import { colors } from '@/widgets/theme';
+import { colors, detailColors, detailSizes } from '@/widgets/theme';
 import { usePrompt } from '@/widgets/usePrompt';
 
 import { ApplyBar } from './ApplyBar';
 import { ArticleBlock, useViewRecord } from './ArticleBlock';
 import { CommentList } from './CommentList';
-import { detailColors, detailSizes } from './detailTheme';
 import { LinkBanner } from './LinkBanner';
 
 export const APPLIED = '申请成功';

@@ -9,13 +9,12 @@ import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
 import { useSystemBarInsets } from '@/widgets/systemBars';
-import { colors } from '@/widgets/theme';
+import { colors, detailColors, detailSizes } from '@/widgets/theme';
 import { usePrompt } from '@/widgets/usePrompt';
 
 import { ArticleBlock, useViewRecord } from './ArticleBlock';
 import { CommentBar } from './CommentBar';
 import { CommentList } from './CommentList';
-import { detailColors, detailSizes } from './detailTheme';
 import { LinkBanner } from './LinkBanner';
 
 export const COMMENT_ACCEPTED = '评论成功';

@@ -1,9 +1,8 @@
 // "分享至:" with the two WeChat targets.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/widgets/theme';
+import { colors, detailSizes } from '@/widgets/theme';
 
-import { detailSizes } from './detailTheme';
 import { wechatFunction, type ShareInputs, type ShareTarget } from './wechatShare';
 
 const chatIcon = require('../../../images/particulars/weixin.png');

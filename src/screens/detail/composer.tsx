@@ -14,9 +14,8 @@ import {
 import { events, type AppEventName } from '@/app/events';
 import type { StackHandle } from '@/app/routeTypes';
 import type { Article } from '@/store/schemas';
-import { colors } from '@/widgets/theme';
+import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
-import { detailColors, detailSizes } from './detailTheme';
 import { usePendingPost, type PendingPost } from './usePendingPost';
 
 const fieldIcon = require('../../../images/particulars/bianji.png');

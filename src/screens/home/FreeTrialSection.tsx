@@ -1,16 +1,15 @@
 // The home page's showcase of the trial activities still open, one card per page.
 import { useEffect } from 'react';
-import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getForeign } from '@/api';
 import type { StackHandle } from '@/app/routeTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { colors } from '@/widgets/theme';
+import { colors, platformSizes, trialColors, trialSizes } from '@/widgets/theme';
 
 import { useScreenWidth } from '../detail/useScreenWidth';
 import { TrialCard } from './TrialCard';
 import { openTrials } from './trialRules';
-import { trialColors, trialSizes } from './trialTheme';
 
 const headingIcon = require('../../../images/index/shiwanicom.png');
 const labelBack = require('../../../images/index/bgText.png');
@@ -53,7 +52,7 @@ export default function FreeTrialSection({ navigator }: { navigator: StackHandle
       <Text style={styles.blurb}>{BLURB}</Text>
       <Image
         source={stripe}
-        style={[styles.stripe, { width: width - (Platform.OS === 'ios' ? 26 : 25) }]}
+        style={[styles.stripe, { width: width - platformSizes.trialStripeInset }]}
         resizeMode="stretch"
       />
       <ScrollView

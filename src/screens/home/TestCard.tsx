@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 30,
     fontWeight: '600',
-    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowColor: gameColors.titleShadow,
     textShadowRadius: 4,
   },
   corner: { position: 'absolute', top: 10, right: 0, width: 81, height: 20 },

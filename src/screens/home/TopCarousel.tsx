@@ -2,7 +2,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,7 +15,7 @@ import type { StackHandle } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
 import type { Article } from '@/store/schemas';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
-import { colors, feedTokens } from '@/widgets/theme';
+import { colors, feedTokens, platformSizes } from '@/widgets/theme';
 
 import { carouselItems } from './feed';
 import { realize, useFeedWidth } from './FeedCard';
@@ -45,7 +44,7 @@ function TopCarousel({ navigator }: Props) {
   );
 
   if (items.length === 0) return null;
-  const ruleWidth = width - (Platform.OS === 'ios' ? 41 : 35);
+  const ruleWidth = width - platformSizes.carouselRuleInset;
   return (
     <View style={{ height: CAROUSEL_HEIGHT, width }}>
       <ScrollView
@@ -112,7 +111,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 150,
-    backgroundColor: 'rgba(0,0,0,0.28)',
+    backgroundColor: feedTokens.carouselShade,
   },
   caption: { position: 'absolute', left: 20, bottom: 40 },
   brand: { width: 200, height: 20 },

@@ -8,14 +8,13 @@ import type { StackHandle } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
 import type { Article, Comment } from '@/store/schemas';
 import { PromptBox } from '@/widgets/PromptBox';
-import { colors } from '@/widgets/theme';
+import { colors, trialColors, trialSizes } from '@/widgets/theme';
 import { usePrompt } from '@/widgets/usePrompt';
 
 import { CountdownLine } from '../detail/CountdownLine';
 import { useIosKeyboard } from '../detail/useIosKeyboard';
 import { usePendingPost } from '../detail/usePendingPost';
 import { applicantCount, hasApplied, wishLines } from './trialRules';
-import { trialColors, trialSizes } from './trialTheme';
 import { WishBox } from './WishBox';
 
 const freeBadge = require('../../../images/index/mianFen.png');
@@ -149,7 +148,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontWeight: 'bold',
     fontSize: 17,
-    textShadowColor: 'rgba(0,0,0,0.55)',
+    textShadowColor: trialColors.titleShadow,
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
   },

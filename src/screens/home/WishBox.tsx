@@ -1,9 +1,7 @@
 // The footer of a trial card: the wish field and "实现".
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/widgets/theme';
-
-import { trialColors } from './trialTheme';
+import { colors, trialColors } from '@/widgets/theme';
 
 const wishIcon = require('../../../images/index/wish.png');
 const sendIcon = require('../../../images/index/chaKan.png');

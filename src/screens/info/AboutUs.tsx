@@ -1,16 +1,9 @@
 // Who runs the service and how to reach them. Fixed text; nothing here reacts to taps.
-import {
-  ImageBackground,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
-import { colors } from '@/widgets/theme';
+import { colors, platformSizes, type } from '@/widgets/theme';
 
 import { about } from './content';
 import { INDENT } from './indent';
@@ -19,7 +12,7 @@ const banner = require('../../../images/user/bgj.png');
 
 export default function AboutUs({ navigator }: ScreenProps) {
   const { width } = useWindowDimensions();
-  const bannerWidth = width - (Platform.OS === 'ios' ? 39 : 30);
+  const bannerWidth = width - platformSizes.aboutBannerInset;
   return (
     <View style={styles.page}>
       <HeaderBar title="关于我们" navigator={navigator} />
@@ -60,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   bannerImage: { borderRadius: 6 },
-  grey: { color: '#666666', fontSize: 14, lineHeight: 25 },
+  grey: { color: colors.textInfo, fontSize: type.body, lineHeight: 25 },
   justified: { textAlign: 'justify' },
   service: { marginTop: 15 },
   company: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 20, marginBottom: 6 },

@@ -1,6 +1,7 @@
 // The full-window picture behind the login and registration forms.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { formTokens } from '@/widgets/theme';
 
 const picture = require('../../../../images/Login/boxBg.png');
 
@@ -15,6 +16,6 @@ export default function FormBackground({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden', backgroundColor: '#1d3b6e' },
+  fill: { flex: 1, overflow: 'hidden', backgroundColor: formTokens.pictureBackdrop },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

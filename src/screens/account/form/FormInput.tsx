@@ -2,7 +2,7 @@
 import { forwardRef } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from '@/widgets/theme';
+import { colors, formTokens } from '@/widgets/theme';
 
 interface Props extends TextInputProps {
   onPicture?: boolean;
@@ -18,7 +18,7 @@ const FormInput = forwardRef<TextInput, Props>(function FormInput(
     <TextInput
       ref={ref}
       underlineColorAndroid="transparent"
-      placeholderTextColor={onPicture ? 'rgba(255,255,255,0.75)' : colors.textMuted}
+      placeholderTextColor={onPicture ? formTokens.placeholderOnPicture : colors.textMuted}
       clearButtonMode={Platform.OS === 'ios' ? 'while-editing' : 'never'}
       {...(secret ? { autoComplete: 'off', autoCorrect: false, autoCapitalize: 'none' } : {})}
       {...rest}

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.white,
     borderRadius: formTokens.radius,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: formTokens.fieldOnPicture,
   },
   onWhite: {
     borderWidth: sizes.hairline,
