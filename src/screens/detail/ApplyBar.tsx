@@ -9,9 +9,10 @@ import { useAppDispatch } from '@/store';
 import type { Application, Article, Id } from '@/store/schemas';
 import { colors, detailSizes } from '@/widgets/theme';
 
-import { CountdownDigits } from './CountdownDigits';
-import { idText } from './ids';
-import { useTrialCountdown } from './useTrialCountdown';
+import { CountdownDigits } from '@/screens/shared/CountdownDigits';
+import { idText } from '@/screens/shared/ids';
+import { hasApplied } from '@/screens/shared/trialRules';
+import { useTrialCountdown } from '@/screens/shared/useTrialCountdown';
 
 export interface ApplyBarProps {
   getForeignCount?: Application[] | null;
@@ -23,7 +24,7 @@ export interface ApplyBarProps {
 export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarProps) {
   const dispatch = useAppDispatch();
   const digits = useTrialCountdown(rows.endTime, true);
-  const applied = (getForeignCount ?? []).some((app) => app.foreignId === rows.id);
+  const applied = hasApplied(getForeignCount, rows.id);
 
   const insert_insertForeign = useCallback(() => {
     const uid = idText(userId) ?? '';

@@ -9,7 +9,7 @@ import { colors, detailSizes } from '@/widgets/theme';
 import { ContentBlocks } from './ContentBlocks';
 import { DetailHead } from './DetailHead';
 import { ShareRow } from './ShareRow';
-import { useScreenWidth } from './useScreenWidth';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 const corner = require('../../../images/particulars/jiao.png');
 const strip = require('../../../images/particulars/wan.png');
@@ -25,7 +25,7 @@ export function useViewRecord(id: unknown): void {
 }
 
 export function ArticleBlock({ rows }: { rows: Article }) {
-  const width = useScreenWidth();
+  const width = useColumnWidth();
   return (
     <View style={styles.block}>
       <Image source={corner} style={styles.corner} />

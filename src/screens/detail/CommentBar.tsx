@@ -5,8 +5,8 @@ import { events } from '@/app/events';
 import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
 import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
-import { useIosKeyboard } from './useIosKeyboard';
-import { useScreenWidth } from './useScreenWidth';
+import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 export type { ComposerProps } from './composer';
 
@@ -16,7 +16,7 @@ export function CommentBar(props: ComposerProps) {
     (height) => events.emit('CommentInpTextHeight', height),
     () => events.emit('CommentInpTextHeightHide', 'CommentInpTextHeightHide'),
   );
-  const width = useScreenWidth();
+  const width = useColumnWidth();
   return (
     <View style={styles.bar}>
       <View style={styles.field}>

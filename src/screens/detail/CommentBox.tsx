@@ -6,13 +6,13 @@ import { detailColors } from '@/widgets/theme';
 
 import { Avatar } from './CommentRow';
 import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
-import { useIosKeyboard } from './useIosKeyboard';
-import { useScreenWidth } from './useScreenWidth';
+import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 export function CommentBox({ favicon, ...props }: ComposerProps & { favicon?: string | null }) {
   const post = useComposer(props, 'liu_yuan_shi_wan');
   useIosKeyboard((height) => events.emit('Comment_SHeight', height));
-  const width = useScreenWidth();
+  const width = useColumnWidth();
   return (
     <View style={styles.row}>
       <Avatar uri={favicon} />

@@ -9,7 +9,7 @@ import { colors, detailColors } from '@/widgets/theme';
 
 import { CommentBox } from './CommentBox';
 import { CommentRow } from './CommentRow';
-import { entriesFor } from './ids';
+import { entriesFor } from '@/screens/shared/ids';
 
 export interface CommentListProps {
   rows: Article;

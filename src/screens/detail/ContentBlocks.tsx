@@ -6,11 +6,11 @@ import type { Article } from '@/store/schemas';
 import { colors, detailSizes } from '@/widgets/theme';
 
 import { parseContentBlocks } from './contentBlocks';
-import { useScreenWidth } from './useScreenWidth';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 export function ContentBlocks({ rows }: { rows: Article }) {
   const blocks = useMemo(() => parseContentBlocks(rows.content), [rows.content]);
-  const width = useScreenWidth() - 2 * detailSizes.articleInset;
+  const width = useColumnWidth() - 2 * detailSizes.articleInset;
   if (blocks.length === 0) return null;
   return (
     <View testID="content-blocks">

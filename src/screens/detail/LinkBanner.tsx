@@ -6,7 +6,7 @@ import type { Article } from '@/store/schemas';
 import { detailSizes } from '@/widgets/theme';
 
 import { parseLink } from './contentBlocks';
-import { useScreenWidth } from './useScreenWidth';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 export async function openLink(address: string): Promise<void> {
   try {
@@ -18,7 +18,7 @@ export async function openLink(address: string): Promise<void> {
 
 export function LinkBanner({ rows }: { rows: Article }) {
   const link = useMemo(() => parseLink(rows.link), [rows.link]);
-  const width = useScreenWidth();
+  const width = useColumnWidth();
   if (!link) return null;
   return (
     <Pressable

@@ -16,7 +16,7 @@ import type { StackHandle } from '@/app/routeTypes';
 import type { Article } from '@/store/schemas';
 import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
-import { usePendingPost, type PendingPost } from './usePendingPost';
+import { usePendingPost, type PendingPost } from '@/screens/shared/usePendingPost';
 
 const fieldIcon = require('../../../images/particulars/bianji.png');
 

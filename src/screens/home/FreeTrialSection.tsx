@@ -7,9 +7,9 @@ import type { StackHandle } from '@/app/routeTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { colors, platformSizes, trialColors, trialSizes } from '@/widgets/theme';
 
-import { useScreenWidth } from '../detail/useScreenWidth';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { TrialCard } from './TrialCard';
-import { openTrials } from './trialRules';
+import { openTrials } from '@/screens/shared/trialRules';
 
 const headingIcon = require('../../../images/index/shiwanicom.png');
 const labelBack = require('../../../images/index/bgText.png');
@@ -23,7 +23,7 @@ export default function FreeTrialSection({ navigator }: { navigator: StackHandle
   const recommend = useAppSelector((s) => s.commonStore.recommend);
   const wishes = useAppSelector((s) => s.evaluateAppStore.evaluateapp);
   const user = useAppSelector((s) => s.userStore.user);
-  const width = useScreenWidth();
+  const width = useColumnWidth();
   const userId = user.data?.id ?? '';
 
   useEffect(() => {

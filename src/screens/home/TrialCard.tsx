@@ -11,10 +11,10 @@ import { PromptBox } from '@/widgets/PromptBox';
 import { colors, trialColors, trialSizes } from '@/widgets/theme';
 import { usePrompt } from '@/widgets/usePrompt';
 
-import { CountdownLine } from '../detail/CountdownLine';
-import { useIosKeyboard } from '../detail/useIosKeyboard';
-import { usePendingPost } from '../detail/usePendingPost';
-import { applicantCount, hasApplied, wishLines } from './trialRules';
+import { CountdownLine } from '@/screens/shared/CountdownLine';
+import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
+import { usePendingPost } from '@/screens/shared/usePendingPost';
+import { applicantCount, hasApplied, wishLines } from '@/screens/shared/trialRules';
 import { WishBox } from './WishBox';
 
 const freeBadge = require('../../../images/index/mianFen.png');

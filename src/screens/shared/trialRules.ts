@@ -2,7 +2,7 @@
 // the apply label and the short wish lines of each card.
 import type { Application, Article, Comment } from '@/store/schemas';
 
-import { entriesFor } from '../detail/ids';
+import { entriesFor } from './ids';
 
 /** Activities still open at `now`, earliest closing first; equal closing times keep list order. */
 export function openTrials(

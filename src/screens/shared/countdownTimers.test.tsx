@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 import { events } from '@/app/events';
 import type { Article } from '@/store/schemas';
 
-import { ApplyBar } from './ApplyBar';
+import { ApplyBar } from '../detail/ApplyBar';
 import type { CountdownDigits } from './countdown';
 import { CountdownLine } from './CountdownLine';
-import { memoryStore } from './testStack';
+import { memoryStore } from '../detail/testStack';
 import { useTrialCountdown } from './useTrialCountdown';
 
 const NOW = new Date(2026, 2, 5, 8, 0, 0).getTime();

@@ -1,8 +1,8 @@
 // The window's width, but no wider than the app's column in a wide browser window.
 import { useWindowDimensions } from 'react-native';
 
-import { sizes } from '@/widgets/theme';
+import { sizes } from './theme';
 
-export function useScreenWidth(): number {
+export function useColumnWidth(): number {
   return Math.min(useWindowDimensions().width, sizes.maxAppWidth);
 }
