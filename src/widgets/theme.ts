@@ -32,7 +32,7 @@ export const colors = {
 } as const;
 
 /** Font sizes, smallest first. */
-export const type = {
+export const fontSizes = {
   caption: 12,
   small: 13,
   body: 14,
@@ -46,7 +46,7 @@ export const sizes = {
   sideWidth: 50,
   sideHeight: 40,
   hairline: 0.5,
-  titleFont: type.title,
+  titleFont: fontSizes.title,
   backArrow: { width: 10, height: 18 },
   dialog: { width: 320, height: 200, radius: 10, buttonHeight: 44 },
   /** Widest column the app uses in a wide browser window. */
@@ -165,9 +165,9 @@ export const shellTokens = {
   promptOpacityDefault: 0.5,
   /** The hide timer's period. */
   promptPeriodMs: 3000,
-  dialogTitleFont: type.large,
+  dialogTitleFont: fontSizes.large,
   noNetworkPicture: { width: 32.5, height: 49 },
-  noNetworkButton: { width: 120, height: 38, radius: 18, font: type.reading },
+  noNetworkButton: { width: 120, height: 38, radius: 18, font: fontSizes.reading },
   /** Around the phone-width column in a wide browser window. */
   webSurround: '#e6e6e6',
 } as const;

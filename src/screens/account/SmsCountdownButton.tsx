@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useCountdown } from './useCountdown';
-import { colors, formTokens, type } from '@/widgets/theme';
+import { colors, formTokens, fontSizes } from '@/widgets/theme';
 
 interface Props {
   /** The screen allows a send now. */
@@ -34,6 +34,6 @@ export default function SmsCountdownButton({ sendSms, countDownBoolean = false, 
 
 const styles = StyleSheet.create({
   area: { paddingLeft: 10, height: 44, justifyContent: 'center' },
-  label: { color: formTokens.codeLink, fontSize: type.small },
+  label: { color: formTokens.codeLink, fontSize: fontSizes.small },
   counting: { color: colors.textMuted },
 });

@@ -1,13 +1,13 @@
 // The question of a personality test with its lettered answers; picking one opens its result.
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { createRequests } from '@/api';
 import type { ScreenProps, TestContentParams } from '@/app/routeTypes';
-import { HeaderBar } from '@/widgets/HeaderBar';
 import { colors, gameColors, sizes } from '@/widgets/theme';
 
-import { answerLetter, hasId, participantCount } from './testLetters';
+import { TestPage, testPageSizes } from './TestPage';
+import { answerLetter, hasId } from './testLetters';
 
 export default function TestQuestionPage(props: ScreenProps<Partial<TestContentParams>>) {
   const { navigator } = props;
@@ -29,38 +29,33 @@ export default function TestQuestionPage(props: ScreenProps<Partial<TestContentP
     });
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="测试" navigator={navigator} noLine />
-      <View style={styles.column}>
-        <Text style={styles.title}>{testInfo.title ?? ''}</Text>
-        <Text style={styles.count}>{participantCount(testInfo.total)}人测过</Text>
-      </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {answers.map((answer, i) => {
-          const label = `${answerLetter(i)}、${answer?.title ?? ''}`;
-          return (
-            <TouchableOpacity
-              key={i}
-              style={styles.answer}
-              onPress={() => showAnswer(i)}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-            >
-              <Text style={styles.answerText}>{label}</Text>
-            </TouchableOpacity>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <TestPage
+      navigator={navigator}
+      testInfo={testInfo}
+      countSize={testPageSizes.question}
+      scrollStyle={styles.list}
+      contentStyle={styles.listContent}
+    >
+      {answers.map((answer, i) => {
+        const label = `${answerLetter(i)}、${answer?.title ?? ''}`;
+        return (
+          <TouchableOpacity
+            key={i}
+            style={styles.answer}
+            onPress={() => showAnswer(i)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+          >
+            <Text style={styles.answerText}>{label}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </TestPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  column: { marginHorizontal: 37.5, marginTop: 48 },
-  title: { fontSize: 22, lineHeight: 24, color: colors.text },
-  count: { marginTop: 10, fontSize: 14, color: colors.textMuted },
-  list: { marginTop: 30, marginHorizontal: 37.5 },
+  list: { marginTop: 30 },
   listContent: { paddingTop: 20, paddingBottom: 90 },
   answer: {
     borderWidth: sizes.hairline,

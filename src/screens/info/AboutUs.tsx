@@ -3,7 +3,7 @@ import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 're
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
-import { colors, platformSizes, type } from '@/widgets/theme';
+import { colors, platformSizes, fontSizes } from '@/widgets/theme';
 
 import { about } from './content';
 import { INDENT } from './indent';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   bannerImage: { borderRadius: 6 },
-  grey: { color: colors.textInfo, fontSize: type.body, lineHeight: 25 },
+  grey: { color: colors.textInfo, fontSize: fontSizes.body, lineHeight: 25 },
   justified: { textAlign: 'justify' },
   service: { marginTop: 15 },
   company: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 20, marginBottom: 6 },
