@@ -22,6 +22,17 @@ module.exports = defineConfig([
     rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
+    // Test helpers live in src/test/ and serve tests only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.*', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/test/*'], message: 'src/test/ is for tests only.' }] },
+      ],
+    },
+  },
+  {
     // Node's CommonJS tooling files.
     files: ['jest.config.js', 'scripts/**/*.js'],
     languageOptions: { globals: require('globals').node },

@@ -1,13 +1,10 @@
 import { loggedOut } from '@/store/actions';
 
 import * as api from './index';
-import { setBaseUrl } from './request';
-import { installFakeFetch, recordingDispatch, type FakeAnswer } from './testing';
+import { config } from '@/app/config';
+import { installFakeFetch, recordingDispatch, type FakeAnswer } from '@/test/fakeFetch';
 
 describe('exit', () => {
-  beforeAll(() => setBaseUrl('http://exit.test:9'));
-  afterAll(() => setBaseUrl(null));
-
   it('signs out in the store before the sign-out request leaves', async () => {
     const dispatch = recordingDispatch();
     const seenAtSend: unknown[][] = [];
@@ -21,7 +18,7 @@ describe('exit', () => {
       fake.restore();
     }
     expect(fake.sent.map((r) => [r.method, r.url, r.credentials])).toEqual([
-      ['POST', 'http://exit.test:9/user/logout', 'include'],
+      ['POST', `${config.HTTPURL}/user/logout`, 'include'],
     ]);
     expect(seenAtSend).toEqual([[loggedOut()]]);
     expect(dispatch.records).toEqual([loggedOut()]);

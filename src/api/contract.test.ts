@@ -4,10 +4,10 @@
 
 import type { AppStore } from '@/store';
 import { initialSet } from '@/store/reducers';
-import { fakeSecure, memoryStorage, restoredStore } from '@/store/testing';
+import { fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 import * as api from './index';
-import { cookieJarFetch, withDevServer } from './nodeFetch';
+import { cookieJarFetch, withDevServer } from '@/test/devServer';
 
 const DEMO = { username: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
 const OTHER_NICKNAME = '背包客小红';
@@ -51,7 +51,7 @@ async function signedIn(): Promise<void> {
 }
 
 beforeAll(async () => {
-  appFetch = cookieJarFetch();
+  appFetch = server.appFetch();
   globalThis.fetch = appFetch;
   const { storage } = memoryStorage();
   store = await restoredStore({ storage, secure: fakeSecure().secure });

@@ -2,8 +2,7 @@ import type { Operation } from '@/store';
 import * as A from '@/store/actions';
 
 import * as api from './index';
-import { setBaseUrl } from './request';
-import { installFakeFetch, recordingDispatch, twice, type FakeAnswer } from './testing';
+import { installFakeFetch, recordingDispatch, twice, type FakeAnswer } from '@/test/fakeFetch';
 
 const PHONE = '13800000001';
 const article = { id: 101, title: 'line', categoryType: '3' };
@@ -224,9 +223,6 @@ const cases: [string, Op, FakeAnswer, unknown[]][] = [
 ];
 
 describe('what each answer dispatches', () => {
-  beforeAll(() => setBaseUrl('http://outcome.test'));
-  afterAll(() => setBaseUrl(null));
-
   it.each(cases)('%s', async (_label, op, answer, expected) => {
     // A reload of the comment list after an accepted insert gets the list.
     const fake = installFakeFetch((request) =>
@@ -298,9 +294,6 @@ describe('what each answer dispatches', () => {
 });
 
 describe('direct requests answer the caller', () => {
-  beforeAll(() => setBaseUrl('http://outcome.test'));
-  afterAll(() => setBaseUrl(null));
-
   const comment = () => api.insertComment({ commonId: 1, userId: 7, value: 'c' });
   const apply = () => api.applyTrial({ userId: 7, foreignReId: 201 });
   const count = () => api.selectCount(201);

@@ -2,8 +2,8 @@ import * as v from 'valibot';
 
 import { answerSchemas } from '@/store/schemas';
 
-import { decodedTwice, encodeValue, getJson, setBaseUrl, shaped, type Outcome } from './request';
-import { installFakeFetch, twice, type FakeAnswer } from './testing';
+import { decodedTwice, encodeValue, getJson, shaped, type Outcome } from './request';
+import { installFakeFetch, twice, type FakeAnswer } from '@/test/fakeFetch';
 
 const check = answerSchemas.checkRecord;
 type Step = (outcome: Outcome<unknown>) => Outcome<unknown>;
@@ -13,9 +13,6 @@ const doubleCheck: Step = (o) => shaped(decodedTwice(o), check);
 const asList: Step = (o) => shaped(o, answerSchemas.articleList);
 
 describe('the request step', () => {
-  beforeAll(() => setBaseUrl('http://step.test'));
-  afterAll(() => setBaseUrl(null));
-
   it.each([
     ['a JSON body', { body: '{"a":1}' }, plain, { ok: true, value: { a: 1 } }],
     ['an error status with JSON', { body: '7', status: 503 }, plain, { ok: true, value: 7 }],

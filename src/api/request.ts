@@ -8,18 +8,6 @@ import { HTTPURL } from '@/app/globals';
 export type FailureKind = 'network' | 'not-json' | 'bad-shape';
 export type Outcome<T> = { ok: true; value: T } | { ok: false; kind: FailureKind };
 
-let baseUrlOverride: string | null = null;
-
-/** Points every request at another server (tests use it for a server on a free port). */
-export function setBaseUrl(url: string | null): void {
-  baseUrlOverride = url === null ? null : url.replace(/\/+$/, '');
-}
-
-/** Read at every call, so a changed base URL takes effect at once. */
-export function baseUrl(): string {
-  return baseUrlOverride ?? HTTPURL;
-}
-
 /** A value placed into a path or a query: percent-encoded, an absent value as the text null. */
 export function encodeValue(value: unknown): string {
   return encodeURIComponent(String(value ?? null));
@@ -36,7 +24,7 @@ const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/
 async function send(path: string, init: RequestInit): Promise<Outcome<unknown>> {
   let text: string;
   try {
-    const response = await fetch(baseUrl() + path, { ...init, credentials: 'include' });
+    const response = await fetch(HTTPURL + path, { ...init, credentials: 'include' });
     text = await response.text();
   } catch {
     return { ok: false, kind: 'network' };

@@ -7,8 +7,7 @@ import { reducers } from '@/store/reducers';
 import { sliceNames, sliceSchemas } from '@/store/schemas';
 
 import * as api from './index';
-import { setBaseUrl } from './request';
-import { installFakeFetch, twice, type FakeAnswer } from './testing';
+import { installFakeFetch, twice, type FakeAnswer } from '@/test/fakeFetch';
 
 const RUNS = 200;
 
@@ -119,11 +118,9 @@ const badSlices = (state: Record<string, unknown>) =>
 describe('any answer keeps the store well shaped', () => {
   let debug: jest.SpyInstance;
   beforeAll(() => {
-    setBaseUrl('http://any.test');
     debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterAll(() => {
-    setBaseUrl(null);
     debug.mockRestore();
   });
 

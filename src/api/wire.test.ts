@@ -1,8 +1,8 @@
 import * as api from './index';
-import { setBaseUrl } from './request';
-import { installFakeFetch, recordingDispatch, type SentRequest } from './testing';
+import { config } from '@/app/config';
+import { installFakeFetch, recordingDispatch, type SentRequest } from '@/test/fakeFetch';
 
-const BASE = 'http://wire.test:9';
+const BASE = config.HTTPURL;
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const PHONE = '13800000001';
 
@@ -209,11 +209,9 @@ describe('wire format', () => {
         'performance',
       ],
     });
-    setBaseUrl(BASE);
   });
   afterAll(() => {
     jest.useRealTimers();
-    setBaseUrl(null);
   });
 
   it.each(cases)('%s', async (_label, run, expected) => {
@@ -235,23 +233,6 @@ describe('wire format', () => {
         body: expected.body,
         credentials: 'include',
       },
-    ]);
-  });
-
-  it('reads the base address at every call', async () => {
-    const fake = installFakeFetch(() => ({ body: '[]' }));
-    try {
-      setBaseUrl('http://first.test/');
-      await recordingDispatch()(api.getEvaluateApp());
-      setBaseUrl('http://second.test');
-      await recordingDispatch()(api.getEvaluateApp());
-    } finally {
-      fake.restore();
-      setBaseUrl(BASE);
-    }
-    expect(fake.sent.map((r) => r.url)).toEqual([
-      'http://first.test/evaluateApp/get',
-      'http://second.test/evaluateApp/get',
     ]);
   });
 });

@@ -1,17 +1,7 @@
 import { backKeyPops, listenToBackKey, onBackKey, type BackKeyPlatform } from './backKey';
-import type { RouteName, RouteRecord, StackHandle } from './routeTypes';
+import { listStackOf } from '@/test/stack';
 
-function stackOf(names: RouteName[]) {
-  let routes: RouteRecord[] = names.map((name) => ({ name }));
-  const handle: StackHandle = {
-    push: (r) => void (routes = [...routes, r]),
-    replace: (r) => void (routes = [...routes.slice(0, -1), r]),
-    resetTo: (r) => void (routes = [r]),
-    pop: () => void (routes = routes.slice(0, -1)),
-    getCurrentRoutes: () => routes,
-  };
-  return { handle, names: () => routes.map((r) => r.name) };
-}
+import type { RouteName } from './routeTypes';
 
 const cases: [string, RouteName[], boolean][] = [
   ['detail over home pops', ['IndexPage', 'Particulars_T'], true],
@@ -28,8 +18,8 @@ const cases: [string, RouteName[], boolean][] = [
 describe('back key', () => {
   it.each(cases)('%s', (_name, names, pops) => {
     expect(backKeyPops(names.map((name) => ({ name })))).toBe(pops);
-    const stack = stackOf(names);
-    expect(onBackKey(stack.handle)).toBe(pops);
+    const stack = listStackOf(names);
+    expect(onBackKey(stack)).toBe(pops);
     expect(stack.names()).toEqual(pops ? names.slice(0, -1) : names);
   });
 
@@ -43,8 +33,8 @@ describe('back key', () => {
       },
       exitApp: jest.fn(),
     };
-    const stack = stackOf(['Starting', 'IndexPage', 'Particulars_T']);
-    const stop = listenToBackKey(platform, stack.handle);
+    const stack = listStackOf(['Starting', 'IndexPage', 'Particulars_T']);
+    const stop = listenToBackKey(platform, stack);
 
     expect(handler?.()).toBe(true);
     expect(stack.names()).toEqual(['Starting', 'IndexPage']);

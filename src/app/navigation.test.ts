@@ -1,5 +1,5 @@
 import { toRouteRecord, screenInputs } from './navigation';
-import { stackStub } from './stackStub';
+import { stackStub } from '@/test/stack';
 
 const handle = stackStub();
 

@@ -8,7 +8,7 @@ import {
 } from './migrations';
 import { initialSet, initialUser } from './reducers';
 import { KEY_PREFIX } from './persistence';
-import { eventually, fakeSecure, memoryStorage, restoredStore } from './testing';
+import { eventually, fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 const PASSWORD = 'pä ss&=+word';
 const user = { id: 42, nickName: '旅行者', profile: { phone: '13800000001', nickname: '旅行者' } };

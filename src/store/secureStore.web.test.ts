@@ -9,7 +9,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import * as A from './actions';
 import { KEY_PREFIX } from './persistence';
 import { createWebSecureStore, type WebCryptoFacilities } from './secureStore.web';
-import { eventually, memoryStorage, restoredStore } from './testing';
+import { eventually, memoryStorage, restoredStore } from '@/test/store';
 
 // Test environments without these (jsdom) get Node's; a browser has them all.
 const g = globalThis as Record<string, unknown>;

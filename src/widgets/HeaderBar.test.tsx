@@ -2,23 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RouteRecord, StackHandle } from '@/app/routeTypes';
+import { listStackOf } from '@/test/stack';
 
 import DiaoXian from './DiaoXian';
 import { HeaderBar } from './HeaderBar';
-
-// A stack handle over a plain list, like the navigator's own.
-function fakeStack(names: RouteRecord['name'][]) {
-  let routes: RouteRecord[] = names.map((name) => ({ name }));
-  const handle: StackHandle = {
-    push: (r) => void (routes = [...routes, r]),
-    replace: (r) => void (routes = [...routes.slice(0, -1), r]),
-    resetTo: (r) => void (routes = [r]),
-    pop: () => void (routes = routes.length > 1 ? routes.slice(0, -1) : routes),
-    getCurrentRoutes: () => routes,
-  };
-  return { handle, names: () => routes.map((r) => r.name) };
-}
 
 describe('HeaderBar back control', () => {
   it.each([
@@ -35,8 +22,8 @@ describe('HeaderBar back control', () => {
       ['IndexPage'],
     ],
   ] as const)('%s', async (_name, isToIndex, before, after) => {
-    const stack = fakeStack([...before]);
-    await render(<HeaderBar title="设置" navigator={stack.handle} isToIndex={isToIndex} />);
+    const stack = listStackOf([...before]);
+    await render(<HeaderBar title="设置" navigator={stack} isToIndex={isToIndex} />);
     expect(screen.getByText('设置')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(stack.names()).toEqual(after);
@@ -67,10 +54,8 @@ describe('HeaderBar back control', () => {
 describe('DiaoXian', () => {
   it.each(['返回', '返回上一页'])('%s pops the page, one per tap', async (label) => {
     // Two offline taps pushed two pages.
-    const stack = fakeStack(['IndexPage', 'Login', 'DiaoXian', 'DiaoXian']);
-    await render(
-      <DiaoXian navigator={stack.handle} title="DiaoXian" route={{ name: 'DiaoXian' }} />,
-    );
+    const stack = listStackOf(['IndexPage', 'Login', 'DiaoXian', 'DiaoXian']);
+    await render(<DiaoXian navigator={stack} title="DiaoXian" route={{ name: 'DiaoXian' }} />);
     expect(screen.getByText('没有网络啦!')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(stack.names()).toEqual(['IndexPage', 'Login', 'DiaoXian']);

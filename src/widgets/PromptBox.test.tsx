@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { watchIntervals } from '@/util/intervalSpy';
+import { watchIntervals } from '@/test/timers';
 
 import { PromptBox } from './PromptBox';
 import { PromptLayerHost } from './PromptLayer';

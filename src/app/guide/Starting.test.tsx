@@ -2,7 +2,7 @@ import { configureStore, type Reducer } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { RouteRecord, StackHandle } from '@/app/routeTypes';
+import { listStackOf } from '@/test/stack';
 import { statusStore } from '@/store';
 
 import Starting from './Starting';
@@ -11,15 +11,8 @@ function setup() {
   const store = configureStore({
     reducer: { statusStore: statusStore as Reducer<{ isFirstOpen: boolean }> },
   });
-  const replaced: RouteRecord[] = [];
-  const navigator: StackHandle = {
-    push: jest.fn(),
-    replace: (r) => void replaced.push(r),
-    resetTo: jest.fn(),
-    pop: jest.fn(),
-    getCurrentRoutes: () => [{ name: 'Starting' }],
-  };
-  return { store, replaced, navigator };
+  const navigator = listStackOf(['Starting']);
+  return { store, navigator };
 }
 
 async function show(s: ReturnType<typeof setup>) {
@@ -77,6 +70,6 @@ describe('first-open guide', () => {
       within(screen.getByTestId('guide-page-4')).getByRole('button', { name: '跟我走吧' }),
     );
     expect(s.store.getState().statusStore.isFirstOpen).toBe(true);
-    expect(s.replaced).toEqual([{ name: 'IndexPage' }]);
+    expect(s.navigator.moves).toEqual([['replace', { name: 'IndexPage' }]]);
   });
 });

@@ -5,9 +5,16 @@ import { events } from '@/app/events';
 import { setNetIsConnected } from '@/app/globals';
 
 import Login from './Login';
-import { api, makeStack, makeStore, promptText, renderScreen, signedIn } from './testing/harness';
+import {
+  api,
+  makeStack,
+  makeStore,
+  promptText,
+  renderScreen,
+  signedIn,
+} from '@/test/accountScreens';
 
-jest.mock('@/api', () => jest.requireActual('./testing/harness').fakeApiModule());
+jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 
 beforeEach(() => {
   api.reset();

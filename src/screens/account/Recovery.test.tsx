@@ -5,9 +5,9 @@ import { setNetIsConnected } from '@/app/globals';
 import ForgetPwd from './ForgetPwd';
 import ResetDone from './ResetDone';
 import SetPwd from './SetPwd';
-import { api, pressButton, promptText, renderScreen, typeInto } from './testing/harness';
+import { api, pressButton, promptText, renderScreen, typeInto } from '@/test/accountScreens';
 
-jest.mock('@/api', () => jest.requireActual('./testing/harness').fakeApiModule());
+jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 
 beforeEach(() => {
   api.reset();

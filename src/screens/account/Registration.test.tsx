@@ -5,10 +5,10 @@ import { Platform } from 'react-native';
 import { setNetIsConnected } from '@/app/globals';
 
 import RegisterForm from './RegisterForm';
-import { api, pressButton, promptText, renderScreen, typeInto } from './testing/harness';
+import { api, pressButton, promptText, renderScreen, typeInto } from '@/test/accountScreens';
 import ToRegister from './ToRegister';
 
-jest.mock('@/api', () => jest.requireActual('./testing/harness').fakeApiModule());
+jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 
 afterEach(() => jest.restoreAllMocks());
 

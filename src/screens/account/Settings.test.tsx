@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { setNetIsConnected } from '@/app/globals';
 
 import SettingsCente from './SettingsCente';
-import { api, makeStore, pressButton, renderScreen, signedIn } from './testing/harness';
+import { api, makeStore, pressButton, renderScreen, signedIn } from '@/test/accountScreens';
 
-jest.mock('@/api', () => jest.requireActual('./testing/harness').fakeApiModule());
+jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 
 beforeEach(() => {
   api.reset();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { watchIntervals } from '@/util/intervalSpy';
+import { watchIntervals } from '@/test/timers';
 
 import SmsCountdownButton from './SmsCountdownButton';
 import { countdownLabel, countdownReady } from './useCountdown';

@@ -10,10 +10,10 @@ import {
   renderScreen,
   signedIn,
   typeInto,
-} from './testing/harness';
+} from '@/test/accountScreens';
 import UpdateName from './UpdateName';
 
-jest.mock('@/api', () => jest.requireActual('./testing/harness').fakeApiModule());
+jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 
 const takenNames = new Set(['背包客小红', '山海旅人']);
 

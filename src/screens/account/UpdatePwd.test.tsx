@@ -10,10 +10,10 @@ import {
   renderScreen,
   signedIn,
   typeInto,
-} from './testing/harness';
+} from '@/test/accountScreens';
 import UpdatePwd from './UpdatePwd';
 
-jest.mock('@/api', () => jest.requireActual('./testing/harness').fakeApiModule());
+jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 
 beforeEach(() => {
   api.reset();

@@ -13,7 +13,8 @@ import { colors } from '@/widgets/theme';
 
 import Particulars_S from './Particulars_S';
 import Particulars_T from './Particulars_T';
-import { memoryStore, renderStack, settle, type TestStack } from './testStack';
+import { renderStack, settle, type TestStack } from '@/test/renderStack';
+import { memoryStore } from '@/test/store';
 
 interface Posted {
   commonId: unknown;

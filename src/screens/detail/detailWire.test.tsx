@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getEvaluateApp, getLineList, recommendList } from '@/api';
-import { cookieJarFetch, withDevServer } from '@/api/nodeFetch';
+import { cookieJarFetch, withDevServer } from '@/test/devServer';
 import { setNetIsConnected } from '@/app/globals';
 import Login from '@/screens/account/Login';
 import FreeTrialSection from '@/screens/home/FreeTrialSection';
@@ -13,7 +13,8 @@ import type { Article, Comment } from '@/store/schemas';
 
 import Particulars_S from './Particulars_S';
 import Particulars_T from './Particulars_T';
-import { memoryStore, renderStack, type TestStack } from './testStack';
+import { renderStack, type TestStack } from '@/test/renderStack';
+import { memoryStore } from '@/test/store';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
 
@@ -26,7 +27,7 @@ const screens = { Particulars_T, Particulars_S, Login, IndexPage: HomeHost };
 
 beforeEach(() => {
   // A fresh jar per test: nobody is logged in at the start.
-  globalThis.fetch = cookieJarFetch();
+  globalThis.fetch = server.appFetch();
   setNetIsConnected(true);
 });
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Provider } from 'react-redux';
 
 import type { StackHandle } from '@/app/routeTypes';
-import { stackStub } from '@/app/stackStub';
+import { stackStub } from '@/test/stack';
 import { getRecommendList } from '@/store/actions';
 import { reducers } from '@/store/reducers';
 import type { Article } from '@/store/schemas';

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import * as api from '@/api';
 import { events } from '@/app/events';
-import { stackStub } from '@/app/stackStub';
+import { stackStub } from '@/test/stack';
 import { game9Info, l_g_t, lineList, testInfo } from '@/store/actions';
 import { initialUser, reducers, type UserState } from '@/store/reducers';
 import type { BottomPage } from '@/store/schemas';

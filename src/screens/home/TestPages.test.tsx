@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createRequests } from '@/api';
 import type { RouteRecord } from '@/app/routeTypes';
-import { stackStub } from '@/app/stackStub';
+import { stackStub } from '@/test/stack';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
 
 import TestCard from './TestCard';

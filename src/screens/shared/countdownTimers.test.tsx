@@ -8,7 +8,7 @@ import type { Article } from '@/store/schemas';
 import { ApplyBar } from '../detail/ApplyBar';
 import type { CountdownDigits } from './countdown';
 import { CountdownLine } from './CountdownLine';
-import { memoryStore } from '../detail/testStack';
+import { memoryStore } from '@/test/store';
 import { useTrialCountdown } from './useTrialCountdown';
 
 const NOW = new Date(2026, 2, 5, 8, 0, 0).getTime();

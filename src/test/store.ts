@@ -1,8 +1,11 @@
-// Test helpers for the store: in-memory key-value storage, a fake credential storage, and a store
-// created over them that resolves once restoration is done.
-import { createAppStore, type AppStore } from './index';
-import type { KeyValueStorage } from './persistence';
-import type { SecureStoreFacility } from './secureStoreTypes';
+// Stores for tests: in-memory key-value storage, a fake credential storage, the real store created
+// over them once restoration is done, and a bare store of the reducers alone.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { createAppStore, type AppStore } from '@/store';
+import type { KeyValueStorage } from '@/store/persistence';
+import { reducers } from '@/store/reducers';
+import type { SecureStoreFacility } from '@/store/secureStoreTypes';
 
 export function memoryStorage(initial: Record<string, string> = {}) {
   const entries = new Map(Object.entries(initial));
@@ -51,4 +54,14 @@ export async function eventually(check: () => boolean, timeoutMs = 2000): Promis
     if (Date.now() - start > timeoutMs) throw new Error('condition not reached in time');
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/** The real store over in-memory storage, once restoration is done. */
+export function memoryStore(): Promise<AppStore> {
+  return restoredStore({ storage: memoryStorage().storage, secure: fakeSecure().secure });
+}
+
+/** The reducers in a store of their own: no persistence, no credential storage. */
+export function reducerStore() {
+  return configureStore({ reducer: combineReducers(reducers) });
 }

@@ -1,15 +1,17 @@
-// Test support: a fetch over node:http with a cookie jar, for tests that talk to the development
-// server (the test runner's own fetch is a stand-in, and the session lives in a cookie).
+// Tests that talk to the development server: a fetch over node:http with a cookie jar (the test
+// runner's own fetch is a stand-in, and the session lives in a cookie), and a seeded server per
+// test file that the app's requests reach.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { config } from '@/app/config';
+
 import { startServer } from '../../server/src/app';
 
-import { setBaseUrl } from './request';
-
-export function cookieJarFetch(): typeof fetch {
+/** `rewrite` may send a request elsewhere than its address says (see `appFetch`). */
+export function cookieJarFetch(rewrite: (url: string) => string = (url) => url): typeof fetch {
   const jar = new Map<string, string>();
   return (async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
@@ -19,7 +21,7 @@ export function cookieJarFetch(): typeof fetch {
     const answer = await new Promise<{ status: number; text: string; cookies: string[] }>(
       (resolve, reject) => {
         const request = http.request(
-          String(input),
+          rewrite(String(input)),
           { method: init.method ?? 'GET', headers },
           (res) => {
             const chunks: Buffer[] = [];
@@ -55,12 +57,17 @@ export function cookieJarFetch(): typeof fetch {
 export interface DevServerHandle {
   /** Where the server listens, once the file's tests have started. */
   readonly url: string;
+  /**
+   * A cookie-jar fetch that hands the app's requests (addressed to its content server, `HTTPURL`)
+   * to this server instead, for `globalThis.fetch`.
+   */
+  appFetch(): typeof fetch;
 }
 
 /**
- * Runs a seeded development server, on a data folder of its own, for the tests of the calling file,
- * and points the app's requests at it. Afterwards the runner's fetch and the base address are put
- * back. Development mode prints the SMS codes it sends; the log is silenced meanwhile.
+ * Runs a seeded development server, on a data folder of its own, for the tests of the calling file.
+ * Afterwards the runner's fetch is put back. Development mode prints the SMS codes it sends; the
+ * log is silenced meanwhile.
  */
 export function withDevServer(dataPrefix: string): DevServerHandle {
   const runnerFetch = globalThis.fetch;
@@ -70,19 +77,22 @@ export function withDevServer(dataPrefix: string): DevServerHandle {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), dataPrefix));
     server = await startServer({ port: 0, dataDir, dev: true });
-    setBaseUrl(server.url);
   });
   afterAll(async () => {
     globalThis.fetch = runnerFetch;
-    setBaseUrl(null);
     await server?.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
     jest.restoreAllMocks();
   });
-  return {
+  const handle: DevServerHandle = {
     get url() {
       if (!server) throw new Error('the development server has not started yet');
       return server.url;
     },
+    appFetch: () =>
+      cookieJarFetch((url) =>
+        url.startsWith(config.HTTPURL) ? handle.url + url.slice(config.HTTPURL.length) : url,
+      ),
   };
+  return handle;
 }

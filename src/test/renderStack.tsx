@@ -1,5 +1,5 @@
-// Test support: the real store (in memory) and a small stack of screens that keeps every route
-// mounted, the lower ones hidden, as the app's own stack does.
+// A small stack of screens over the real store that keeps every route mounted, the lower ones
+// hidden, as the app's own stack does.
 import { act, render } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -7,12 +7,8 @@ import { Provider } from 'react-redux';
 
 import type { RouteName, RouteRecord, StackHandle } from '@/app/routeTypes';
 import type { AppStore } from '@/store';
-import { fakeSecure, memoryStorage, restoredStore } from '@/store/testing';
 
-/** The real store over in-memory storage, once restoration is done. */
-export function memoryStore(): Promise<AppStore> {
-  return restoredStore({ storage: memoryStorage().storage, secure: fakeSecure().secure });
-}
+import { listStack } from './stack';
 
 type Screens = Partial<Record<RouteName, ComponentType<any>>>;
 
@@ -28,27 +24,17 @@ export async function renderStack(
   screens: Screens,
   first: RouteRecord,
 ): Promise<TestStack> {
-  let current: RouteRecord[] = [first];
+  const navigator = listStack([first]);
   const watchers = new Set<() => void>();
-  const update = (next: RouteRecord[]) => {
-    current = next;
-    watchers.forEach((w) => w());
-  };
+  navigator.onChange = () => watchers.forEach((w) => w());
   const subscribe = (w: () => void) => {
     watchers.add(w);
     return () => {
       watchers.delete(w);
     };
   };
-  const navigator: StackHandle = {
-    push: (route) => update([...current, route]),
-    replace: (route) => update([...current.slice(0, -1), route]),
-    resetTo: (route) => update([route]),
-    pop: () => update(current.length > 1 ? current.slice(0, -1) : current),
-    getCurrentRoutes: () => current,
-  };
   function Stack(): ReactNode {
-    const routes = useSyncExternalStore(subscribe, () => current);
+    const routes = useSyncExternalStore(subscribe, navigator.routes);
     return routes.map((route, index) => {
       const Screen = screens[route.name] ?? Missing;
       const top = index === routes.length - 1;
@@ -64,11 +50,7 @@ export async function renderStack(
       <Stack />
     </Provider>,
   );
-  return {
-    navigator,
-    routes: () => current,
-    names: () => current.map((r) => r.name),
-  };
+  return { navigator, routes: navigator.routes, names: navigator.names };
 }
 
 function Missing() {

@@ -1,36 +1,16 @@
-// Test support for the account screens: the real reducers in a store, a recording stack handle
-// and a stand-in for the account operations whose answers each test decides.
-import { configureStore } from '@reduxjs/toolkit';
+// The account screens under test: rendered over the reducers in a store of their own and a list
+// stack, with a stand-in for the account operations whose answers each test decides.
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { RouteRecord, StackHandle } from '@/app/routeTypes';
-import type { AppStore } from '@/store';
-import { reducers } from '@/store/reducers';
+import { listStack, type ListStack } from './stack';
+import { reducerStore } from './store';
 
-export function makeStore() {
-  return configureStore({
-    reducer: reducers as never as Record<string, (s: unknown, a: unknown) => unknown>,
-  }) as never as AppStore;
-}
-export type TestStore = ReturnType<typeof makeStore>;
-
-export interface RecordingStack extends StackHandle {
-  moves: [string, RouteRecord?][];
-}
-
-export function makeStack(): RecordingStack {
-  const moves: [string, RouteRecord?][] = [];
-  return {
-    moves,
-    push: (r) => void moves.push(['push', r]),
-    replace: (r) => void moves.push(['replace', r]),
-    resetTo: (r) => void moves.push(['resetTo', r]),
-    pop: () => void moves.push(['pop']),
-    getCurrentRoutes: () => [],
-  };
-}
+export const makeStore = reducerStore;
+export type TestStore = ReturnType<typeof reducerStore>;
+export type RecordingStack = ListStack;
+export const makeStack = (): RecordingStack => listStack();
 
 type Action = { type: string; data?: unknown };
 type Answer = (arg: unknown) => Action | Action[] | void;
@@ -57,7 +37,7 @@ export const api = {
 };
 
 export const fakeApiModule = () => {
-  const { api: fake } = jest.requireActual('./harness') as { api: typeof api };
+  const { api: fake } = jest.requireActual('@/test/accountScreens') as { api: typeof api };
   const names = [
     'login',
     'exit',
