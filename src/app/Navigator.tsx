@@ -4,13 +4,13 @@ import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/store';
 import { PromptLayerHost } from '@/widgets/PromptLayer';
 
-import { listenToBackKey } from './backKey';
+import { followBackKey } from './hardwareBackKey';
 import { config } from './config';
 import { RNWeChat, setNetIsConnected } from './globals';
 import {
@@ -83,8 +83,7 @@ export function Navigator() {
       setNetIsConnected(state.isConnected !== false);
     });
     // This effect runs after the container's own, so the back-key listener below is asked first.
-    const stopBackKey =
-      Platform.OS === 'android' ? listenToBackKey(BackHandler, navigator) : () => undefined;
+    const stopBackKey = followBackKey(navigator);
     return () => {
       stopNetInfo();
       stopBackKey();

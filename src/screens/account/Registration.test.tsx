@@ -1,12 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-
 import { Platform } from 'react-native';
 
 import { setNetIsConnected } from '@/app/globals';
+import { api, pressButton, promptText, renderScreen, typeInto } from '@/test/accountScreens';
 
 import RegisterForm from './RegisterForm';
-import { api, pressButton, promptText, renderScreen, typeInto } from '@/test/accountScreens';
 import ToRegister from './ToRegister';
+
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
 
 jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 
@@ -46,9 +47,8 @@ describe('phone-entry screen', () => {
     expect(api.names()).toEqual([]);
   });
 
-  it('after the clear icon empties a valid phone asks for a correct one', async () => {
-    // The icon is drawn on Android; iOS uses the field's own clear button.
-    jest.replaceProperty(Platform, 'OS', 'android');
+  // The clear icon is drawn on Android; iOS uses the field's own clear button.
+  onAndroid('after the clear icon empties a valid phone asks for a correct one', async () => {
     await renderScreen(ToRegister, {});
     await type('手机号', '13800000001');
     await press('清空手机号');
@@ -156,8 +156,7 @@ describe('registration form', () => {
     expect(alertText()).toBe('昵称超过字数限制');
   });
 
-  it('a nickname emptied by the clear icon says 昵称不能为空 on 注册', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  onAndroid('a nickname emptied by the clear icon says 昵称不能为空 on 注册', async () => {
     api.answers.isNicknameExists = free;
     await form();
     await type('手机验证码', '123456');

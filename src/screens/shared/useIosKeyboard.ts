@@ -1,28 +1,6 @@
-// Keyboard notifications, followed on iOS only (Android resizes the window by itself). A show
-// notification without the keyboard's final frame is ignored.
-import { useEffect, useEffectEvent } from 'react';
-import { Keyboard, Platform, type KeyboardEvent } from 'react-native';
-
-export function keyboardHeight(e: KeyboardEvent | undefined): number | null {
-  const height = e?.endCoordinates?.height;
-  return typeof height === 'number' ? height : null;
-}
-
+// Android resizes the window for the keyboard by itself, and a browser has none to follow: only
+// iOS screens listen (useIosKeyboard.ios.ts).
 export function useIosKeyboard(
-  onWillShow: (height: number) => void,
-  onWillHide?: () => void,
-): void {
-  const show = useEffectEvent((e: KeyboardEvent) => {
-    const height = keyboardHeight(e);
-    if (height !== null) onWillShow(height);
-  });
-  const hide = useEffectEvent(() => onWillHide?.());
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return;
-    const subs = [
-      Keyboard.addListener('keyboardWillShow', (e) => show(e)),
-      Keyboard.addListener('keyboardWillHide', () => hide()),
-    ];
-    return () => subs.forEach((s) => s.remove());
-  }, []);
-}
+  _onWillShow: (height: number) => void,
+  _onWillHide?: () => void,
+): void {}

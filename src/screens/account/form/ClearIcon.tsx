@@ -1,15 +1,15 @@
-// Empties a field with one touch. iOS shows the text field's own clear button instead.
-import { Image, Platform, Pressable, StyleSheet } from 'react-native';
+// Empties a field with one touch. iOS shows the text field's own clear button instead
+// (ClearIcon.ios.tsx).
+import { Image, Pressable, StyleSheet } from 'react-native';
 
-interface Props {
+export interface ClearIconProps {
   onPress(): void;
   label?: string;
 }
 
 const picture = require('../../../../images/setting/qingKongBtn.png');
 
-export default function ClearIcon({ onPress, label = '清空输入' }: Props) {
-  if (Platform.OS === 'ios') return null;
+export default function ClearIcon({ onPress, label = '清空输入' }: ClearIconProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,8 +1,10 @@
 // The single-line text field of the account forms, in white on the pictures or dark on white.
 import { forwardRef } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, formTokens } from '@/widgets/theme';
+
+import { clearButtonMode, fieldStyle } from './formInputPlatform';
 
 interface Props extends TextInputProps {
   onPicture?: boolean;
@@ -19,10 +21,10 @@ const FormInput = forwardRef<TextInput, Props>(function FormInput(
       ref={ref}
       underlineColorAndroid="transparent"
       placeholderTextColor={onPicture ? formTokens.placeholderOnPicture : colors.textMuted}
-      clearButtonMode={Platform.OS === 'ios' ? 'while-editing' : 'never'}
+      clearButtonMode={clearButtonMode}
       {...(secret ? { autoComplete: 'off', autoCorrect: false, autoCapitalize: 'none' } : {})}
       {...rest}
-      style={[styles.input, onPicture ? styles.light : styles.dark, style]}
+      style={[styles.input, fieldStyle, onPicture ? styles.light : styles.dark, style]}
     />
   );
 });
@@ -36,8 +38,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 0,
     minWidth: 0,
-    // The bordered box already shows where the field is; no browser focus ring on top.
-    ...Platform.select({ web: { outlineStyle: 'none', outlineWidth: 0 } as object, default: {} }),
   },
   light: { color: colors.white },
   dark: { color: colors.text },

@@ -1,0 +1,6 @@
+// Only Android phones have a hardware back key; elsewhere there is nothing to follow.
+import type { StackHandle } from './routeTypes';
+
+export function followBackKey(_navigator: StackHandle): () => void {
+  return () => undefined;
+}
