@@ -134,11 +134,13 @@ describe('stack of screens', () => {
   it('pushes, replaces, resets and pops, and hands each screen its inputs', async () => {
     const navigator = await startHome();
     await act(() =>
+      // Params the route map does not give this route still reach the screen, and a param named
+      // `title` loses to the route's own.
       navigator.push({
         name: 'AboutUs',
         title: 'AboutUs',
         params: { from: 'settings', title: 'p' },
-      }),
+      } as unknown as RouteRecord),
     );
     expect(await screen.findByText('about us')).toBeTruthy();
     const about = mockSeen['about us'];

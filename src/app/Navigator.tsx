@@ -17,7 +17,7 @@ import {
   adaptScreen,
   createStackHandle,
   StackHandleContext,
-  toRouteRecord,
+  recordOf,
   type StackParamList,
 } from './navigation';
 import { pageTitle } from './pageTitles';
@@ -32,9 +32,8 @@ registerTestHook('setNetIsConnected', setNetIsConnected);
 const Stack = createStackNavigator<StackParamList>();
 
 // Each route's screen is adapted once, at load.
-const adaptedScreens = Object.fromEntries(
-  routeNames.map((name) => [name, adaptScreen(routeScreens[name])]),
-) as Record<RouteName, ReturnType<typeof adaptScreen>>;
+const adapt = <N extends RouteName>(name: N) => adaptScreen(routeScreens[name]);
+const adaptedScreens = Object.fromEntries(routeNames.map((name) => [name, adapt(name)]));
 
 const screenOptions = {
   ...stackTransition,
@@ -49,7 +48,7 @@ const screenOptions = {
 // In a browser the tab shows the screen on top; the address stays as it is.
 const documentTitle = {
   formatter: (_options: unknown, route: { name: string; params?: object } | undefined) =>
-    pageTitle(route ? toRouteRecord(route) : undefined),
+    pageTitle(route ? recordOf(route) : undefined),
 };
 
 const styles = StyleSheet.create({ main: { flex: 1 } });

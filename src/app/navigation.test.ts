@@ -1,15 +1,17 @@
 import { toRouteRecord, screenInputs } from './navigation';
+import type { RouteRecord } from './routeTypes';
 import { stackStub } from '@/test/stack';
 
 const handle = stackStub();
 
 describe('route inputs', () => {
   it('hands every param over, then the handle, title and route on top of same-named params', () => {
+    // Params named like the inputs the stack adds, which the route map would not allow.
     const route = {
-      name: 'Login' as const,
+      name: 'Login',
       title: 'Login',
       params: { liu_yan_Login: 'liu_yan_Login', navigator: 'stale', title: 'x', route: 'y' },
-    };
+    } as unknown as RouteRecord<'Login'>;
     const props = screenInputs(route, handle);
     expect(props).toEqual({
       liu_yan_Login: 'liu_yan_Login',
@@ -20,7 +22,7 @@ describe('route inputs', () => {
   });
 
   it('gives an absent title even when a param carries one', () => {
-    const route = { name: 'IndexPage' as const, params: { title: 'param' } };
+    const route = { name: 'IndexPage', params: { title: 'param' } } as unknown as RouteRecord;
     expect(screenInputs(route, handle).title).toBeUndefined();
     expect(screenInputs({ name: 'AboutUs' }, handle)).toEqual({
       navigator: handle,

@@ -3,28 +3,45 @@
 import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { RouteName, RouteRecord, StackHandle } from './routeTypes';
+import type {
+  RouteName,
+  RouteParams,
+  RouteRecord,
+  RouteTitle,
+  ScreenProps,
+  StackHandle,
+} from './routeTypes';
 
-/** What a React Navigation route carries: our record's title and params. */
-export interface StackRouteParams {
-  title?: unknown;
-  params?: Record<string, unknown>;
+/** What a React Navigation route of ours carries: our record's title and params. */
+export interface StackRouteParams<N extends RouteName = RouteName> {
+  title?: RouteTitle<N>;
+  params?: RouteParams[N];
 }
 
-export type StackParamList = { [K in RouteName]: StackRouteParams | undefined };
+export type StackParamList = { [K in RouteName]: StackRouteParams<K> | undefined };
 
 type ContainerRef = NavigationContainerRef<StackParamList>;
 
 function toStackParams(route: RouteRecord): StackRouteParams {
-  return { title: route.title, params: route.params as Record<string, unknown> | undefined };
+  return { title: route.title, params: route.params } as StackRouteParams;
 }
 
-export function toRouteRecord(route: { name: string; params?: object }): RouteRecord {
-  const p = (route.params ?? {}) as StackRouteParams;
-  const record: RouteRecord = { name: route.name as RouteName };
-  if (p.title !== undefined) record.title = p.title;
-  if (p.params !== undefined) record.params = p.params;
-  return record;
+/** Our record of a React Navigation route; its params are ours, as the handle put them there. */
+export function toRouteRecord<N extends RouteName>(route: {
+  name: N;
+  params?: StackRouteParams<N>;
+}): RouteRecord<N> {
+  const { title, params } = route.params ?? {};
+  return {
+    name: route.name,
+    ...(title !== undefined ? { title } : {}),
+    ...(params !== undefined ? { params } : {}),
+  } as RouteRecord<N>;
+}
+
+/** A route as React Navigation hands it back: one of ours, since only our handle makes them. */
+export function recordOf(route: { name: string; params?: object }): RouteRecord {
+  return toRouteRecord(route as { name: RouteName; params?: StackRouteParams });
 }
 
 /**
@@ -55,21 +72,24 @@ export function createStackHandle(ref: ContainerRef): StackHandle {
       }),
     getCurrentRoutes: () => {
       if (!ref.isReady()) return [];
-      return (ref.getRootState()?.routes ?? []).map(toRouteRecord);
+      return (ref.getRootState()?.routes ?? []).map(recordOf);
     },
   };
 }
 
 /** A screen's props: its params, then the handle, title and route, which win over a param. */
-export function screenInputs(route: RouteRecord, navigator: StackHandle) {
-  return { ...route.params, navigator, title: route.title, route };
+export function screenInputs<N extends RouteName>(
+  route: RouteRecord<N>,
+  navigator: StackHandle,
+): ScreenProps<N> {
+  return { ...route.params, navigator, title: route.title, route } as ScreenProps<N>;
 }
 
 export const StackHandleContext = createContext<StackHandle | null>(null);
 
 /** Wraps one of our screens for React Navigation. */
-export function adaptScreen(Screen: ComponentType<any>) {
-  function AdaptedScreen({ route }: { route: { name: string; params?: object } }) {
+export function adaptScreen<N extends RouteName>(Screen: ComponentType<ScreenProps<N>>) {
+  function AdaptedScreen({ route }: { route: { name: N; params?: StackRouteParams<N> } }) {
     const navigator = useContext(StackHandleContext);
     if (!navigator) throw new Error('screen shown outside the navigator');
     return <Screen {...screenInputs(toRouteRecord(route), navigator)} />;

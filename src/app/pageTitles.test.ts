@@ -1,7 +1,8 @@
 import { pageTitle } from './pageTitles';
+import type { RouteRecord } from './routeTypes';
 
 describe('page titles', () => {
-  it.each([
+  it.each<[RouteRecord | undefined, string]>([
     [{ name: 'IndexPage' as const }, '首页 - Vamiro'],
     [{ name: 'Login' as const, title: 'Login' }, '登录 - Vamiro'],
     [
@@ -9,7 +10,8 @@ describe('page titles', () => {
       '川西小环线五日 - Vamiro',
     ],
     [{ name: 'Particulars_S' as const, title: { id: 4, title: '  ' } }, '详情 - Vamiro'],
-    [{ name: 'Particulars_T' as const, title: 'liu_yan_Login' }, '详情 - Vamiro'],
+    // A detail route titled with a text, as a record the map would refuse might come.
+    [{ name: 'Particulars_T', title: 'liu_yan_Login' } as unknown as RouteRecord, '详情 - Vamiro'],
     [{ name: 'Accomplish' as const, title: 'Accomplish' }, '密码重置成功 - Vamiro'],
     [
       { name: 'Accomplish' as const, params: { num: 0, testInfo: { id: 1 }, answer: {} } },

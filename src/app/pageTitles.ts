@@ -27,9 +27,9 @@ const titles: Record<RouteName, string> = {
 export function pageTitle(route: RouteRecord | undefined): string {
   if (!route) return APP_NAME;
   let name = titles[route.name] ?? '';
-  const record = route.title as { title?: unknown } | undefined;
   if (route.name === 'Particulars_T' || route.name === 'Particulars_S') {
-    if (typeof record?.title === 'string' && record.title.trim() !== '') name = record.title;
+    const itemTitle = route.title?.title;
+    if (typeof itemTitle === 'string' && itemTitle.trim() !== '') name = itemTitle;
   } else if (route.name === 'Accomplish' && route.params && 'testInfo' in route.params) {
     name = '测试';
   }

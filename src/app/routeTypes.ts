@@ -1,57 +1,15 @@
-// Route records, the stack handle and what every screen receives.
+// The route map: every route name with its params and its title, the route records built from it,
+// the stack handle that takes them, and what each screen receives. A push with the wrong params
+// for its route, or a screen that reads params its route does not have, does not compile.
 import type { Article, TestAnswer, TestInfo } from '@/store/schemas';
 
-export type RouteName =
-  | 'IndexPage'
-  | 'Starting'
-  | 'Login'
-  | 'DiaoXian'
-  | 'forgetPwd'
-  | 'toRegister'
-  | 'UserAgreement'
-  | 'SetPwd'
-  | 'Accomplish'
-  | 'RegisterForm'
-  | 'Particulars_T'
-  | 'Particulars_S'
-  | 'TestContent'
-  | 'SettingsCente'
-  | 'UpdatePwd'
-  | 'AboutUs'
-  | 'UpdateName';
-
-/** One entry of the stack: a name, an optional title (a label or a content record), params. */
-export interface RouteRecord<P extends object = Record<string, unknown>> {
-  name: RouteName;
-  title?: unknown;
-  params?: P;
-}
-
-/** The stack handle every screen gets as `navigator`. */
-export interface StackHandle {
-  push(route: RouteRecord): void;
-  replace(route: RouteRecord): void;
-  resetTo(route: RouteRecord): void;
-  pop(): void;
-  getCurrentRoutes(): RouteRecord[];
-}
-
-/**
- * A screen's inputs: its route's params, then `navigator`, `title` and `route`, which win over a
- * param of the same name.
- */
-export type ScreenProps<P extends object = object, T = unknown> = Omit<
-  P,
-  'navigator' | 'title' | 'route'
-> & {
-  navigator: StackHandle;
-  title?: T;
-  route: RouteRecord;
-};
-
-// Params of the routes that take any.
 export interface LoginParams {
+  /** Return mode: after the login, go back to the screen that needed it. */
   liu_yan_Login?: 'liu_yan_Login';
+}
+export interface DiaoXianParams {
+  /** The login screen's pushes carry its stack handle; the page reads nothing of it. */
+  navigator?: StackHandle;
 }
 export interface SetPwdParams {
   username: string;
@@ -73,4 +31,76 @@ export interface TestResultParams {
   testInfo: TestInfo;
   answer: TestAnswer | Record<string, never>;
 }
-export type DetailTitle = Article;
+
+/** Each route's params; a route whose params may be undefined is pushed with or without them. */
+export interface RouteParams {
+  IndexPage: undefined;
+  Starting: undefined;
+  Login: LoginParams | undefined;
+  DiaoXian: DiaoXianParams | undefined;
+  forgetPwd: undefined;
+  toRegister: undefined;
+  UserAgreement: undefined;
+  SetPwd: SetPwdParams;
+  Accomplish: TestResultParams | undefined;
+  RegisterForm: RegisterFormParams;
+  Particulars_T: undefined;
+  Particulars_S: undefined;
+  TestContent: TestContentParams;
+  SettingsCente: undefined;
+  UpdatePwd: UpdatePwdParams;
+  AboutUs: undefined;
+  UpdateName: undefined;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** Titles that are not label texts: the detail pages show the record they are given. */
+interface RecordTitles {
+  Particulars_T: Article;
+  Particulars_S: Article;
+  /** "Login", "liu_yan_Login" or the record the user was looking at; the screen reads none. */
+  Login: string | Article;
+}
+
+export type RouteTitle<N extends RouteName> = N extends keyof RecordTitles
+  ? RecordTitles[N]
+  : string;
+
+type ParamsField<N extends RouteName> = undefined extends RouteParams[N]
+  ? { params?: RouteParams[N] }
+  : { params: RouteParams[N] };
+
+/** One entry of the stack: a name, an optional title (a label or a content record), params. */
+export type RouteRecord<N extends RouteName = RouteName> = {
+  [K in N]: { name: K; title?: RouteTitle<K> } & ParamsField<K>;
+}[N];
+
+/** The stack handle every screen gets as `navigator`; a route record is checked by its name. */
+export interface StackHandle {
+  push(route: RouteRecord): void;
+  replace(route: RouteRecord): void;
+  resetTo(route: RouteRecord): void;
+  pop(): void;
+  getCurrentRoutes(): RouteRecord[];
+}
+
+/** The params a screen sees: all of them, or any of them where the route may come without. */
+export type ScreenParams<N extends RouteName> = [RouteParams[N]] extends [undefined]
+  ? Record<never, never>
+  : undefined extends RouteParams[N]
+    ? Partial<NonNullable<RouteParams[N]>>
+    : RouteParams[N];
+
+/**
+ * A screen's inputs: its route's params, then `navigator`, `title` and `route`, which win over a
+ * param of the same name.
+ */
+export type ScreenProps<N extends RouteName> = Omit<
+  ScreenParams<N>,
+  'navigator' | 'title' | 'route'
+> & {
+  navigator: StackHandle;
+  title?: RouteTitle<N>;
+  route: RouteRecord<N>;
+};

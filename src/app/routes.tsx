@@ -22,15 +22,14 @@ import Starting from './guide/Starting';
 import type { RouteName, ScreenProps } from './routeTypes';
 
 /** `Accomplish` is the test answer page when its params carry a test, the reset-done page else. */
-function Accomplish(props: ScreenProps<{ testInfo?: unknown }>) {
-  return props.testInfo ? (
-    <TestResultPage {...(props as Parameters<typeof TestResultPage>[0])} />
-  ) : (
-    <ResetDone {...props} />
-  );
+function Accomplish(props: ScreenProps<'Accomplish'>) {
+  return props.testInfo ? <TestResultPage {...props} /> : <ResetDone {...props} />;
 }
 
-export const routeScreens: Record<RouteName, ComponentType<any>> = {
+/** Every route with its screen; each screen takes exactly its route's inputs. */
+export type RouteScreens = { [N in RouteName]: ComponentType<ScreenProps<N>> };
+
+export const routeScreens: RouteScreens = {
   IndexPage,
   Starting,
   Login,

@@ -60,5 +60,5 @@ export function listStack(first: RouteRecord[] = []): ListStack {
 
 /** A list stack holding the named routes, bottom first. */
 export function listStackOf(names: readonly RouteName[]): ListStack {
-  return listStack(names.map((name) => ({ name })));
+  return listStack(names.map((name) => ({ name }) as RouteRecord));
 }

@@ -9,7 +9,7 @@ import { colors, shellTokens, sizes } from './theme';
 const backArrow = require('../../images/setting/back.png');
 const noNetwork = require('../../images/user/no_network.png');
 
-export default function DiaoXian({ navigator }: ScreenProps) {
+export default function DiaoXian({ navigator }: ScreenProps<'DiaoXian'>) {
   const back = () => navigator.pop();
   const { top } = useSystemBarInsets();
   return (

@@ -1,12 +1,12 @@
 // The offline rule: an account request, comment or wish goes out only while the connectivity flag
 // says connected; otherwise the screen shows the no-network page instead.
 import { getNetIsConnected } from '@/app/globals';
-import type { RouteRecord, StackHandle } from '@/app/routeTypes';
+import type { DiaoXianParams, StackHandle } from '@/app/routeTypes';
 
 export interface NoNetworkPage {
   /** Account screens title the page "DiaoXian"; the comment and wish boxes push it untitled. */
   titled?: boolean;
-  params?: RouteRecord['params'];
+  params?: DiaoXianParams;
 }
 
 /**
@@ -35,7 +35,7 @@ export function checkOffLine<Op>(
   dispatch: (operation: NoInfer<Op>) => unknown,
   operation: Op,
   navigator?: StackHandle,
-  diaoXianParams?: RouteRecord['params'],
+  diaoXianParams?: DiaoXianParams,
 ): boolean {
   return whenOnline(() => dispatch(operation), navigator, { params: diaoXianParams });
 }

@@ -31,7 +31,7 @@ const pictures = [
 
 const pages = pictures.map((source, index) => ({ key: String(index), source, index }));
 
-export default function Starting({ navigator }: ScreenProps) {
+export default function Starting({ navigator }: ScreenProps<'Starting'>) {
   const dispatch = useAppDispatch();
   const window = useWindowDimensions();
   // The pager's own size: the window on a phone, the app's column in a wide browser window.

@@ -19,7 +19,7 @@ import { useOnChange, useOnFirstShow } from './useOnChange';
 
 type Field = 'username' | 'code';
 
-export default function ForgetPwd({ navigator }: ScreenProps) {
+export default function ForgetPwd({ navigator }: ScreenProps<'forgetPwd'>) {
   const dispatch = useAppDispatch();
   const { smsCode, sendSuccess } = useAppSelector((s) => s.setStore);
   const [username, setUsername] = useState('');

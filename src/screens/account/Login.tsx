@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { events } from '@/app/events';
-import type { LoginParams, ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { useAppDispatch, type RootState } from '@/store';
 import { whenOnline } from '@/widgets/checkOffLine';
 import { colors } from '@/widgets/theme';
@@ -24,7 +24,7 @@ const lock = require('../../../images/Login/mima.png');
 
 type Field = 'username' | 'password';
 
-export default function Login({ navigator, liu_yan_Login }: ScreenProps<LoginParams>) {
+export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [username, setUsername] = useState('');

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RegisterFormParams, ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { isNicknameExists, registerVamiro, setInit, smsCheckCode } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
@@ -34,7 +34,7 @@ const lock = require('../../../images/Login/mima.png');
 
 type Field = 'code' | 'nickname' | 'pwd';
 
-export default function RegisterForm({ navigator, username }: ScreenProps<RegisterFormParams>) {
+export default function RegisterForm({ navigator, username }: ScreenProps<'RegisterForm'>) {
   const dispatch = useAppDispatch();
   const { smsCode, sendSuccess, nickName, setMessage } = useAppSelector((s) => s.setStore);
   const [code, setCode] = useState('');

@@ -7,7 +7,7 @@ import WhiteForm from './form/WhiteForm';
 
 const done = require('../../../images/setting/oking.png');
 
-export default function ResetDone({ navigator }: ScreenProps) {
+export default function ResetDone({ navigator }: ScreenProps<'Accomplish'>) {
   const toLogin = () => navigator.push({ name: 'Login', title: 'Login' });
   return (
     <WhiteForm navigator={navigator} title="找回密码" button={{ text: '确定', onPress: toLogin }}>

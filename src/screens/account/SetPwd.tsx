@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps, SetPwdParams } from '@/app/routeTypes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { findPwd, setInit } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
@@ -15,7 +15,7 @@ import { whiteStyles as styles } from './form/whiteStyles';
 import { MSG, setPwdEdit, setPwdSubmitMessage, showPrompt } from './rules';
 import { useOnChange, useOnFirstShow } from './useOnChange';
 
-export default function SetPwd({ navigator, username, code }: ScreenProps<SetPwdParams>) {
+export default function SetPwd({ navigator, username, code }: ScreenProps<'SetPwd'>) {
   const dispatch = useAppDispatch();
   const setMessage = useAppSelector((s) => s.setStore.setMessage);
   const [pwd, setPwd] = useState('');

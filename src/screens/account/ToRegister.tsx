@@ -15,7 +15,7 @@ import { usePromptState } from './form/usePromptState';
 import { MSG, phoneRule, sendCodeStep, showPrompt } from './rules';
 import { useOnChange, useOnFirstShow } from './useOnChange';
 
-export default function ToRegister({ navigator }: ScreenProps) {
+export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
   const dispatch = useAppDispatch();
   const phoneExist = useAppSelector((s) => s.setStore.phoneExist);
   const [username, setUsername] = useState('');

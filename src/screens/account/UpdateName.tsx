@@ -17,7 +17,7 @@ import { observed } from './loginOutcome';
 import { changeNameStep, emptied, MSG, noPrompt, showPrompt } from './rules';
 import { useOnChange, useOnFirstShow } from './useOnChange';
 
-export default function UpdateName({ navigator }: ScreenProps) {
+export default function UpdateName({ navigator }: ScreenProps<'UpdateName'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userStore.user.data);
   const storePwd = useAppSelector((s) => s.userStore.pwd);

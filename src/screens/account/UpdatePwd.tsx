@@ -2,7 +2,7 @@
 // current one. Success signs the user out and puts the login screen in the page's place.
 import { useRef, useState } from 'react';
 
-import type { ScreenProps, UpdatePwdParams } from '@/app/routeTypes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { exit, findPwd, setInit, smsCheckCode } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { SMS_CODE_LENGTH } from '@/util/protocol';
@@ -25,7 +25,7 @@ import { useOnChange, useOnFirstShow } from './useOnChange';
 
 type Field = 'code' | 'pwd';
 
-export default function UpdatePwd({ navigator, username }: ScreenProps<UpdatePwdParams>) {
+export default function UpdatePwd({ navigator, username }: ScreenProps<'UpdatePwd'>) {
   const dispatch = useAppDispatch();
   const { smsCode, sendSuccess, setMessage } = useAppSelector((s) => s.setStore);
   const currentPwd = useAppSelector((s) => s.userStore.user.data?.pwd || s.userStore.pwd);

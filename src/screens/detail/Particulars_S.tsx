@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getForeign } from '@/api';
 import { useAppEvent } from '@/app/events';
-import type { DetailTitle, ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
@@ -26,8 +26,8 @@ export function commentScrollTarget(sectionOffset: number, keyboardHeight: numbe
   return sectionOffset - keyboardHeight + 40;
 }
 
-export default function Particulars_S({ navigator, title }: ScreenProps<object, DetailTitle>) {
-  const rows = (title ?? { id: '' }) as DetailTitle;
+export default function Particulars_S({ navigator, title }: ScreenProps<'Particulars_S'>) {
+  const rows = title ?? { id: '' };
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userStore.user.data);
   const evaluateapp = useAppSelector((s) => s.evaluateAppStore.evaluateapp);

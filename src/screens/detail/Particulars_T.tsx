@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppEvent } from '@/app/events';
-import type { DetailTitle, ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
@@ -19,8 +19,8 @@ import { LinkBanner } from './LinkBanner';
 
 export const COMMENT_ACCEPTED = '评论成功';
 
-export default function Particulars_T({ navigator, title }: ScreenProps<object, DetailTitle>) {
-  const rows = (title ?? { id: '' }) as DetailTitle;
+export default function Particulars_T({ navigator, title }: ScreenProps<'Particulars_T'>) {
+  const rows = title ?? { id: '' };
   const userId = useAppSelector((s) => s.userStore.user.data?.id) ?? '';
   const evaluateapp = useAppSelector((s) => s.evaluateAppStore.evaluateapp);
   const [keyboardSpace, setKeyboardSpace] = useState(0);

@@ -239,7 +239,7 @@ const FeedHeader = memo(function FeedHeader({
   );
 });
 
-export default function IndexPage({ navigator }: ScreenProps) {
+export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
   const dispatch = useAppDispatch();
   const pages = useAppSelector((s) => s.getL_G_TAppStore.l_g_t);
   const userId = useAppSelector((s) => s.userStore.user.data?.id);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createRequests } from '@/api';
-import type { RouteRecord } from '@/app/routeTypes';
+import type { RouteName, RouteRecord } from '@/app/routeTypes';
 import { stackStub } from '@/test/stack';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
 
@@ -18,7 +18,8 @@ jest.mock('@/api', () => {
 
 const setPwdUnLoad = createRequests().setPwdUnLoad as jest.Mock;
 
-const route = (name: RouteRecord['name']): RouteRecord => ({ name, title: name });
+const route = <N extends RouteName>(name: N) =>
+  ({ name, title: name }) as unknown as RouteRecord<N>;
 
 const testInfo: TestInfo = {
   id: 901,
@@ -130,7 +131,8 @@ describe('the question page', () => {
 
   it.each([
     ['an empty answer list', []],
-    ['no answer list', undefined],
+    // A bottom page's test record may come without one.
+    ['no answer list', undefined as unknown as TestAnswer[]],
   ])('shows the question with %s and nothing to pick', async (_, list) => {
     await render(
       <TestQuestionPage

@@ -1,13 +1,13 @@
 // The result of a personality test: the picked answer with its text.
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps, TestResultParams } from '@/app/routeTypes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { colors } from '@/widgets/theme';
 
 import { TestPage, testPageSizes } from './TestPage';
 import { answerLetter } from './testLetters';
 
-export default function TestResultPage(props: ScreenProps<Partial<TestResultParams>>) {
+export default function TestResultPage(props: ScreenProps<'Accomplish'>) {
   const testInfo = props.testInfo ?? {};
   const answer: { title?: string | null; desc?: string | null } = props.answer ?? {};
   const num = typeof props.num === 'number' ? props.num : 0;

@@ -10,7 +10,7 @@ import { INDENT } from './indent';
 
 const banner = require('../../../images/user/bgj.png');
 
-export default function AboutUs({ navigator }: ScreenProps) {
+export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
   const { width } = useWindowDimensions();
   const bannerWidth = width - platformSizes.aboutBannerInset;
   return (

@@ -8,7 +8,7 @@ import { colors } from '@/widgets/theme';
 import { agreement } from './content';
 import { INDENT } from './indent';
 
-export default function UserAgreement({ navigator }: ScreenProps) {
+export default function UserAgreement({ navigator }: ScreenProps<'UserAgreement'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="用户协议" navigator={navigator} />

@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 
 import { getEvaluateApp, insertComment } from '@/api';
 import { events, useAppEvent } from '@/app/events';
-import type { StackHandle } from '@/app/routeTypes';
+import type { RouteTitle, StackHandle } from '@/app/routeTypes';
 import { useAppDispatch, type RootState } from '@/store';
 import { whenOnline } from '@/widgets/checkOffLine';
 
@@ -19,7 +19,7 @@ export interface PendingPostOptions {
   itemId: unknown;
   navigator?: StackHandle;
   /** What the login screen is pushed with as its title. */
-  loginTitle: unknown;
+  loginTitle: RouteTitle<'Login'>;
   /** Runs after the server stored the text and the comment list reload was dispatched. */
   onAccepted(): void;
 }
