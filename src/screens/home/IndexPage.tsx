@@ -60,6 +60,7 @@ import {
 import FreeTrialSection from './FreeTrialSection';
 import HomeNavBar from './HomeNavBar';
 import PuzzleCard from './PuzzleCard';
+import { RowStatesContext, type RowStates } from './rowState';
 import TestCard from './TestCard';
 import TopCarousel from './TopCarousel';
 
@@ -154,7 +155,7 @@ const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(p
 
 /**
  * One bottom row. The list reuses a row's view for the next row of the same kind, so whatever a
- * card keeps in state must be tied to the row it shows: a puzzle board deals anew for each row.
+ * card keeps in state is kept by the row's key in the page's row states, never in the view.
  */
 const FeedRowView = memo(function FeedRowView({
   row,
@@ -250,6 +251,8 @@ export default function IndexPage({ navigator }: ScreenProps) {
   const [flags, setFlags] = useState<ScrollFlags>({ hasBgc: false, gunHeight: false });
   const [showNav, setShowNav] = useState(false);
   const [refresh, setRefresh] = useState(false);
+  // What the user made in the bottom rows; a refresh builds every card anew.
+  const [rowStates, setRowStates] = useState<RowStates>(() => new Map());
   // Layout measurements; they steer scrolling and paging but never the drawing.
   const flagsRef = useRef(flags);
   const mainHeight = useRef(0);
@@ -296,7 +299,14 @@ export default function IndexPage({ navigator }: ScreenProps) {
     load();
   }, [load]);
 
-  const onRefresh = useCallback(() => load(() => setRefresh((r) => !r)), [load]);
+  const onRefresh = useCallback(
+    () =>
+      load(() => {
+        setRefresh((r) => !r);
+        setRowStates(new Map());
+      }),
+    [load],
+  );
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -372,16 +382,18 @@ export default function IndexPage({ navigator }: ScreenProps) {
       ]}
     >
       <StatusBarSpacer hasBgc={flags.hasBgc} />
-      <Feed
-        ref={list}
-        rows={feed.rows}
-        renderItem={renderItem}
-        header={header}
-        footer={footer}
-        onScroll={onScroll}
-        onContentSizeChange={onContentSizeChange}
-        refreshControl={refreshControl}
-      />
+      <RowStatesContext.Provider value={rowStates}>
+        <Feed
+          ref={list}
+          rows={feed.rows}
+          renderItem={renderItem}
+          header={header}
+          footer={footer}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          refreshControl={refreshControl}
+        />
+      </RowStatesContext.Provider>
       {showNav ? (
         <Pressable
           accessibilityRole="button"
