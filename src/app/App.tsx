@@ -3,10 +3,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { shellTokens, sizes } from '@/widgets/theme';
 
+import GestureRoot from './GestureRoot';
 import StoreGate from './StoreGate';
 import { versionCheck } from './versionCheck';
 
@@ -20,7 +20,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {Platform.OS === 'web' ? (
         // A wide browser window shows the app in a phone-width column.
         <View style={styles.webSurround}>
@@ -31,7 +31,7 @@ export default function App() {
       ) : (
         <StoreGate />
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
