@@ -1,8 +1,10 @@
 // The home page: one long feed (carousel, daily picks, lines, puzzle, trials, test, then the
 // endless bottom feed) under the floating navigation bar.
 //
-// The feed is a recycling list so that drawing and scrolling cost the same after thirty bottom
-// pages as after one; the upper sections are its header and the end marker and loader its footer.
+// The feed is a list that draws only the rows near the window (VirtualFeed: a recycling list on a
+// phone, a windowed twin of it in a browser), so that drawing and scrolling cost the same after
+// thirty bottom pages as after one; the upper sections are its header and the end marker and
+// loader its footer.
 import {
   forwardRef,
   memo,
@@ -13,9 +15,7 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactElement,
 } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Platform,
   Pressable,
@@ -49,6 +49,7 @@ import { colors, feedTokens } from '@/widgets/theme';
 import BottomLoader from './BottomLoader';
 import DailySection from './DailySection';
 import FeedCard from './FeedCard';
+import type { FeedListHandle, FeedListProps, RenderRow } from './feedList';
 import {
   buildBottomFeed,
   freeTrialScrollTarget,
@@ -63,6 +64,7 @@ import PuzzleCard from './PuzzleCard';
 import { RowStatesContext, type RowStates } from './rowState';
 import TestCard from './TestCard';
 import TopCarousel from './TopCarousel';
+import VirtualFeed from './VirtualFeed';
 
 /** Room under the feed so the floating bar never covers the last card. */
 const FOOTER_ROOM = 70;
@@ -72,61 +74,7 @@ const CARD_GAP = 2.5;
 const PLAIN_FEED = process.env.EXPO_PUBLIC_PLAIN_FEED === '1';
 const IS_WEB = Platform.OS === 'web';
 
-interface FeedListHandle {
-  scrollTo(y: number): void;
-}
-
-type RenderRow = (info: { item: FeedRow; index: number }) => ReactElement;
-
-interface FeedListProps {
-  rows: FeedRow[];
-  renderItem: RenderRow;
-  header: ReactElement;
-  footer: ReactElement;
-  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
-  onContentSizeChange(w: number, h: number): void;
-  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
-}
-
-const keyOf = (row: FeedRow) => row.key;
-const kindOf = (row: FeedRow) => row.kind;
-/** Rows added at the end never shift what is on screen, so the list keeps no anchor. */
-const noAnchor = { disabled: true };
-
-/**
- * The feed as a recycling list: only the rows near the window are drawn, and a row scrolled out
- * of it is reused for the next row of its kind instead of being dropped and mounted anew.
- */
-const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFeed(props, ref) {
-  const list = useRef<FlashListRef<FeedRow>>(null);
-  useImperativeHandle(ref, () => ({
-    scrollTo: (y) => list.current?.scrollToOffset({ offset: y, animated: true }),
-  }));
-  return (
-    <FlashList
-      ref={list}
-      testID="home-feed"
-      data={props.rows}
-      keyExtractor={keyOf}
-      getItemType={kindOf}
-      renderItem={props.renderItem}
-      ListHeaderComponent={props.header}
-      ListFooterComponent={props.footer}
-      onScroll={props.onScroll}
-      // Each scroll event the list sees costs it a render and a layout pass. Ten a second keep a
-      // fast fling's rows drawn ahead of the window; one a frame made far more frames miss the
-      // display's beat in the feed bench.
-      scrollEventThrottle={100}
-      onContentSizeChange={props.onContentSizeChange}
-      refreshControl={props.refreshControl}
-      keyboardShouldPersistTaps="always"
-      maintainVisibleContentPosition={noAnchor}
-      style={styles.list}
-    />
-  );
-});
-
-/** Every row mounted at once; only the bench uses it, as the yardstick for the list above. */
+/** Every row mounted at once; only the bench uses it, as the yardstick for the feed list. */
 const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(props, ref) {
   const scroll = useRef<ScrollView>(null);
   useImperativeHandle(ref, () => ({
