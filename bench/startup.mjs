@@ -42,39 +42,65 @@ const BLANK_APP = [
   '',
 ].join('\n');
 
-/** The framework floor: React Navigation's stack with two screens, the first one drawn at start. */
-const FLOOR_APP = [
-  "import { NavigationContainer } from '@react-navigation/native';",
-  "import { createStackNavigator } from '@react-navigation/stack';",
-  "import { Button, Text, View } from 'react-native';",
-  '',
-  'const Stack = createStackNavigator();',
-  '',
-  'function First({ navigation }) {',
-  '  return (',
-  '    <View style={{ flex: 1 }}>',
-  "      <Text dataSet={{ bench: 'floor' }}>First screen</Text>",
-  '      <Button title="Next" onPress={() => navigation.navigate(\'Second\')} />',
-  '    </View>',
-  '  );',
-  '}',
-  '',
-  'function Second() {',
-  '  return <Text>Second screen</Text>;',
-  '}',
-  '',
-  'export default function App() {',
-  '  return (',
-  '    <NavigationContainer>',
-  '      <Stack.Navigator screenOptions={{ headerShown: false }}>',
-  '        <Stack.Screen name="First" component={First} />',
-  '        <Stack.Screen name="Second" component={Second} />',
-  '      </Stack.Navigator>',
-  '    </NavigationContainer>',
-  '  );',
-  '}',
-  '',
-].join('\n');
+/**
+ * The framework floor: React Navigation's stack with two screens, the first one drawn at start.
+ * `gestureRoot` wraps it in react-native-gesture-handler's root view, as the stack is set up for
+ * phones (in a browser the stack itself uses no gesture handler).
+ */
+function floorApp({ gestureRoot }) {
+  const [open, close] = gestureRoot
+    ? ['    <GestureHandlerRootView style={{ flex: 1 }}>', '    </GestureHandlerRootView>']
+    : ['    <>', '    </>'];
+  return [
+    "import { NavigationContainer } from '@react-navigation/native';",
+    "import { createStackNavigator } from '@react-navigation/stack';",
+    "import { Button, Text, View } from 'react-native';",
+    ...(gestureRoot
+      ? ["import { GestureHandlerRootView } from 'react-native-gesture-handler';"]
+      : []),
+    '',
+    'const Stack = createStackNavigator();',
+    '',
+    'function First({ navigation }) {',
+    '  return (',
+    '    <View style={{ flex: 1 }}>',
+    "      <Text dataSet={{ bench: 'floor' }}>First screen</Text>",
+    '      <Button title="Next" onPress={() => navigation.navigate(\'Second\')} />',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'function Second() {',
+    '  return <Text>Second screen</Text>;',
+    '}',
+    '',
+    'export default function App() {',
+    '  return (',
+    open,
+    '      <NavigationContainer>',
+    '        <Stack.Navigator screenOptions={{ headerShown: false }}>',
+    '          <Stack.Screen name="First" component={First} />',
+    '          <Stack.Screen name="Second" component={Second} />',
+    '        </Stack.Navigator>',
+    '      </NavigationContainer>',
+    close,
+    '  );',
+    '}',
+    '',
+  ].join('\n');
+}
+
+const FLOOR_DEPS = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@react-navigation/native',
+  '@react-navigation/stack',
+  'react-native-safe-area-context',
+  'react-native-screens',
+];
 
 /** A minimal Expo app with the given App.js that borrows this repository's node_modules. */
 function writeExpoApp(dir, name, appJs, keep) {
@@ -227,6 +253,7 @@ async function main() {
     ? path.resolve(process.env.APP_DIST_DIR)
     : path.join(work, 'app-dist');
   const floorDir = path.join(work, 'floor');
+  const gestureFloorDir = path.join(work, 'floor-gesture');
   const blankDir = path.join(work, 'blank');
   const servers = [];
   let browser;
@@ -236,18 +263,16 @@ async function main() {
       await exportWeb(root, appDist, { cacheDir: plainTmpDir });
     }
     console.log('exporting the framework floor (Expo, React Navigation stack, two screens) ...');
-    writeExpoApp(floorDir, 'framework-floor', FLOOR_APP, [
-      'expo',
-      'react',
-      'react-dom',
-      'react-native',
-      'react-native-web',
-      '@react-navigation/native',
-      '@react-navigation/stack',
-      'react-native-safe-area-context',
-      'react-native-screens',
-    ]);
+    writeExpoApp(floorDir, 'framework-floor', floorApp({ gestureRoot: false }), FLOOR_DEPS);
     await exportWeb(floorDir, path.join(floorDir, 'dist'), { cacheDir: plainTmpDir });
+    console.log('exporting the same floor inside a gesture handler root ...');
+    writeExpoApp(gestureFloorDir, 'framework-floor-gesture', floorApp({ gestureRoot: true }), [
+      ...FLOOR_DEPS,
+      'react-native-gesture-handler',
+    ]);
+    await exportWeb(gestureFloorDir, path.join(gestureFloorDir, 'dist'), {
+      cacheDir: plainTmpDir,
+    });
     console.log('exporting a blank Expo page ...');
     writeExpoApp(blankDir, 'blank-page', BLANK_APP, [
       'expo',
@@ -271,6 +296,7 @@ async function main() {
     };
     const appUrl = await serve('app', appDist);
     const floorUrl = await serve('floor', path.join(floorDir, 'dist'));
+    const gestureFloorUrl = await serve('floor-gesture', path.join(gestureFloorDir, 'dist'));
     const blankUrl = await serve('blank', path.join(blankDir, 'dist'));
 
     browser = await chromium.launch({
@@ -293,13 +319,15 @@ async function main() {
       passGuideOnce(page, appUrl),
     );
     const floorTimes = await measure(browser, floorUrl, FLOOR_READY);
+    const gestureFloorTimes = await measure(browser, gestureFloorUrl, FLOOR_READY);
     const blankTimes = await measure(browser, blankUrl, BLANK_READY);
     const rows = [
       summarize('app', appSize, appTimes),
       summarize('floor', bundleSize(path.join(floorDir, 'dist')), floorTimes),
+      summarize('floor + GH', bundleSize(path.join(gestureFloorDir, 'dist')), gestureFloorTimes),
       summarize('blank Expo', bundleSize(path.join(blankDir, 'dist')), blankTimes),
     ];
-    const [app, floor] = rows;
+    const [app, floor, gestureFloor] = rows;
 
     console.log('');
     console.log(
@@ -332,6 +360,13 @@ async function main() {
     );
     console.log(
       `  whole bundle (gzipped)                      ${x(app.size.gzip, floor.size.gzip).padStart(6)}`,
+    );
+    console.log('app / floor inside a gesture handler root ("floor + GH")');
+    console.log(
+      `  JS before first route (gzipped)             ${x(app.firstRoute, gestureFloor.firstRoute).padStart(6)}`,
+    );
+    console.log(
+      `  first route at CPU ${CPU_SLOWDOWN}x slowdown               ${x(median(app.slow), median(gestureFloor.slow)).padStart(6)}`,
     );
   } finally {
     await browser?.close().catch(() => undefined);

@@ -2,7 +2,7 @@
 // a chunk of its own, fetched when the page is idle (see lazyScreen). A phone has the table in
 // routes.tsx, all screens in one bundle.
 import IndexPage from '@/screens/home/IndexPage';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import type { RouteName, ScreenProps } from './routeTypes';
@@ -34,9 +34,43 @@ function Accomplish(props: ScreenProps<{ testInfo?: unknown }>) {
   );
 }
 
-export const routeScreens: Record<RouteName, ComponentType<any>> = {
-  IndexPage,
+// Most likely first: what the home page's cards and bar open.
+const preloadOrder = [
   Starting,
+  Particulars_T,
+  TestQuestionPage,
+  TestResultPage,
+  Particulars_S,
+  Login,
+  DiaoXian,
+  SettingsCente,
+  ToRegister,
+  RegisterForm,
+  UserAgreement,
+  ForgetPwd,
+  SetPwd,
+  ResetDone,
+  UpdatePwd,
+  UpdateName,
+  AboutUs,
+];
+let preloading = false;
+
+/** A first route: once it is on screen, the other screens are fetched in idle moments. */
+function thenPreload<P extends object>(Screen: ComponentType<P>) {
+  return function FirstRoute(props: P) {
+    useEffect(() => {
+      if (preloading) return;
+      preloading = true;
+      preloadWhenIdle(preloadOrder);
+    }, []);
+    return <Screen {...props} />;
+  };
+}
+
+export const routeScreens: Record<RouteName, ComponentType<any>> = {
+  IndexPage: thenPreload(IndexPage),
+  Starting: thenPreload(Starting),
   Login,
   DiaoXian,
   forgetPwd: ForgetPwd,
@@ -55,24 +89,3 @@ export const routeScreens: Record<RouteName, ComponentType<any>> = {
 };
 
 export const routeNames = Object.keys(routeScreens) as RouteName[];
-
-// Most likely first: what the home page's cards and bar open.
-preloadWhenIdle([
-  Starting,
-  Particulars_T,
-  TestQuestionPage,
-  TestResultPage,
-  Particulars_S,
-  Login,
-  DiaoXian,
-  SettingsCente,
-  ToRegister,
-  RegisterForm,
-  UserAgreement,
-  ForgetPwd,
-  SetPwd,
-  ResetDone,
-  UpdatePwd,
-  UpdateName,
-  AboutUs,
-]);

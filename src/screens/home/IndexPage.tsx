@@ -8,6 +8,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -141,6 +142,10 @@ const FeedHeader = memo(function FeedHeader({
   const gameInfo = useAppSelector((s) => s.gameStore);
   const testAppInfo = useAppSelector((s) => s.testStore);
   const [groupA, groupB, groupC] = useMemo(() => lineGroups(lineList), [lineList]);
+  // What lies below the first screenful is drawn right after the first frame, which then comes
+  // sooner.
+  const [lowerShown, showLower] = useState(false);
+  useEffect(() => startTransition(() => showLower(true)), []);
   const cards = (group: typeof groupA) =>
     group.map((line) => (
       <View key={String(line.id)} style={styles.gap}>
@@ -152,26 +157,30 @@ const FeedHeader = memo(function FeedHeader({
       <TopCarousel navigator={navigator} />
       <DailySection navigator={navigator} />
       {cards(groupA)}
-      {gameInfo.id != null ? (
-        <View style={styles.gap}>
-          <PuzzleCard key={String(refresh)} gameInfo={gameInfo} navigator={navigator} />
-        </View>
-      ) : null}
-      {cards(groupB)}
-      <View style={styles.sectionGap} />
-      <View testID="free-trial-anchor" onLayout={onFreeTrialLayout}>
-        <FreeTrialSection navigator={navigator} />
-      </View>
-      <View style={styles.sectionGap} />
-      {cards(groupC)}
-      {testAppInfo.testInfo && testAppInfo.answers ? (
-        <View style={styles.gap}>
-          <TestCard
-            testInfo={testAppInfo.testInfo}
-            answers={testAppInfo.answers}
-            navigator={navigator}
-          />
-        </View>
+      {lowerShown ? (
+        <>
+          {gameInfo.id != null ? (
+            <View style={styles.gap}>
+              <PuzzleCard key={String(refresh)} gameInfo={gameInfo} navigator={navigator} />
+            </View>
+          ) : null}
+          {cards(groupB)}
+          <View style={styles.sectionGap} />
+          <View testID="free-trial-anchor" onLayout={onFreeTrialLayout}>
+            <FreeTrialSection navigator={navigator} />
+          </View>
+          <View style={styles.sectionGap} />
+          {cards(groupC)}
+          {testAppInfo.testInfo && testAppInfo.answers ? (
+            <View style={styles.gap}>
+              <TestCard
+                testInfo={testAppInfo.testInfo}
+                answers={testAppInfo.answers}
+                navigator={navigator}
+              />
+            </View>
+          ) : null}
+        </>
       ) : null}
       {onWebRefresh ? (
         // The browser has no pull-to-refresh; this button does the same reload.

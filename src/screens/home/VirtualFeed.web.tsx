@@ -140,7 +140,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
 
   // Where the rows are seen from: the scroll offset, the rows' top within the content and the
   // window's height. Kept outside the drawing state; scrolling changes only `range`.
-  const view = useRef({ y: 0, rowsTop: 0, height: windowHeight, direction: 1 });
+  const view = useRef({ y: 0, rowsTop: 0, height: windowHeight, direction: 1, scrolled: false });
   const [range, setRange] = useState<Range>({ lo: 0, hi: 0 });
   const rangeRef = useRef(range);
   const layout = useRef({ offsets, count: rows.length });
@@ -193,7 +193,9 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   const fill = useCallback(() => {
     const now = rangeRef.current;
     const need = around(0, NEAR);
-    if (now.hi <= now.lo || need.lo < now.lo || need.hi > now.hi) {
+    // Until the user scrolls, rows come in the background: the first frame draws the page's top.
+    const missing = now.hi <= now.lo || need.lo < now.lo || need.hi > now.hi;
+    if (missing && view.current.scrolled) {
       const next = around(BEHIND, AHEAD);
       refilling.current = null;
       rangeRef.current = next;
@@ -201,6 +203,13 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       return;
     }
     if (refilling.current) return;
+    if (missing) {
+      const next = around(BEHIND, AHEAD);
+      refilling.current = next;
+      rangeRef.current = next;
+      startTransition(() => setRange(next));
+      return;
+    }
     const soon = around(0, REFILL);
     const far = around(BEHIND * 2, AHEAD * 2);
     if (soon.lo >= now.lo && soon.hi <= now.hi && now.lo >= far.lo && now.hi <= far.hi) return;
@@ -245,6 +254,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       const v = view.current;
       if (y !== v.y) v.direction = y > v.y ? 1 : -1;
       v.y = y;
+      v.scrolled = true;
       fill();
       trimWhenIdle();
       // The page samples the scroll as the phone's list reports it; the last position always
