@@ -8,7 +8,6 @@
 import {
   forwardRef,
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -145,7 +144,10 @@ const FeedHeader = memo(function FeedHeader({
   // What lies below the first screenful is drawn right after the first frame, which then comes
   // sooner.
   const [lowerShown, showLower] = useState(false);
-  useEffect(() => startTransition(() => showLower(true)), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => showLower(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const cards = (group: typeof groupA) =>
     group.map((line) => (
       <View key={String(line.id)} style={styles.gap}>

@@ -189,37 +189,35 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     fillRef.current();
   }, [range]);
 
+  /** Moves the mounted rows to `next`: now, or in the background (interruptible). */
+  const place = useCallback((next: Range, background: boolean) => {
+    const now = rangeRef.current;
+    if (next.lo === now.lo && next.hi === now.hi) return;
+    rangeRef.current = next;
+    if (!background) {
+      refilling.current = null;
+      setRange(next);
+      return;
+    }
+    refilling.current = next;
+    // React works on it between frames, so a scroll frame is not held up by it.
+    startTransition(() => setRange(next));
+  }, []);
+
   /** Mounts what the window is about to show, at once when it is near, else in the background. */
   const fill = useCallback(() => {
     const now = rangeRef.current;
     const need = around(0, NEAR);
+    const missing = need.hi > need.lo && (need.lo < now.lo || need.hi > now.hi);
     // Until the user scrolls, rows come in the background: the first frame draws the page's top.
-    const missing = now.hi <= now.lo || need.lo < now.lo || need.hi > now.hi;
-    if (missing && view.current.scrolled) {
-      const next = around(BEHIND, AHEAD);
-      refilling.current = null;
-      rangeRef.current = next;
-      setRange(next);
-      return;
-    }
+    if (missing && view.current.scrolled) return place(around(BEHIND, AHEAD), false);
     if (refilling.current) return;
-    if (missing) {
-      const next = around(BEHIND, AHEAD);
-      refilling.current = next;
-      rangeRef.current = next;
-      startTransition(() => setRange(next));
-      return;
-    }
+    if (missing) return place(around(BEHIND, AHEAD), true);
     const soon = around(0, REFILL);
     const far = around(BEHIND * 2, AHEAD * 2);
     if (soon.lo >= now.lo && soon.hi <= now.hi && now.lo >= far.lo && now.hi <= far.hi) return;
-    const next = stepToward(now, around(BEHIND, AHEAD));
-    if (next.lo === now.lo && next.hi === now.hi) return;
-    refilling.current = next;
-    rangeRef.current = next;
-    // Interruptible: React works on it between frames, and a scroll frame is not held up.
-    startTransition(() => setRange(next));
-  }, [around, stepToward]);
+    place(stepToward(now, around(BEHIND, AHEAD)), true);
+  }, [around, stepToward, place]);
   const fillRef = useRef(fill);
   useLayoutEffect(() => {
     fillRef.current = fill;
@@ -234,10 +232,9 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       const now = rangeRef.current;
       const keep = around(BEHIND, AHEAD);
       if (now.lo >= keep.lo && now.hi <= keep.hi) return;
-      rangeRef.current = keep;
-      startTransition(() => setRange(keep));
+      place(keep, true);
     });
-  }, [around]);
+  }, [around, place]);
   useEffect(() => () => cancelIdle.current?.(), []);
 
   // New rows, new heights or a new window: draw what is near now, the rest in the background.
