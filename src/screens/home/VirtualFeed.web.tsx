@@ -1,9 +1,9 @@
 // The feed list in a browser: a windowed twin of the phone's recycling list, with the same rows,
 // the same row views and the same props. Rows sit at offsets worked out from their heights (an
-// estimate per kind until a row of that kind has been measured, then each row's own height once it
-// has been drawn), so a row coming into view never moves the others. Only the rows near the
-// window are mounted; those the scroll is heading for are mounted ahead, when the page is idle,
-// and rows far behind are dropped the same way, so scroll frames rarely do more than scroll.
+// estimate per kind until a row of that kind has been measured, then that height, or a row's own
+// where it differs), so a row coming into view never moves the others. Only the rows near the
+// window are mounted: those the scroll is heading for are mounted ahead in short interruptible
+// stretches, and rows far behind are dropped, so scroll frames rarely do more than scroll.
 import {
   forwardRef,
   memo,
@@ -79,7 +79,7 @@ const idle: (run: () => void) => () => void =
         return () => clearTimeout(id);
       };
 
-/** One placed row; it reports its height once, the first time it is drawn. */
+/** One placed row; it reports its height whenever that changes. */
 const PlacedRow = memo(function PlacedRow({
   row,
   index,
@@ -91,14 +91,14 @@ const PlacedRow = memo(function PlacedRow({
   index: number;
   top: number;
   renderItem: RenderRow;
-  onMeasured?: (key: string, kind: FeedRow['kind'], height: number) => void;
+  onMeasured: (key: string, kind: FeedRow['kind'], height: number) => void;
 }) {
   const onLayout = useCallback(
-    (e: LayoutChangeEvent) => onMeasured?.(row.key, row.kind, e.nativeEvent.layout.height),
+    (e: LayoutChangeEvent) => onMeasured(row.key, row.kind, e.nativeEvent.layout.height),
     [onMeasured, row],
   );
   return (
-    <View style={[styles.row, { top }]} onLayout={onMeasured ? onLayout : undefined}>
+    <View style={[styles.row, { top }]} onLayout={onLayout}>
       {renderItem({ item: row, index })}
     </View>
   );
@@ -112,7 +112,8 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   }));
   const { height: windowHeight } = useWindowDimensions();
 
-  // Heights: each measured row's own, and per kind the first one measured.
+  // Heights: per kind the first one measured, and a row's own where it differs from its kind's
+  // (a row that measures as its kind does changes nothing, so mounting one costs no second pass).
   const [sizes, setSizes] = useState(() => ({
     byKey: new Map<string, number>(),
     byKind: new Map<FeedRow['kind'], number>(),
@@ -131,10 +132,13 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   const onMeasured = useCallback((key: string, kind: FeedRow['kind'], height: number) => {
     if (!(height > 0)) return;
     setSizes((now) => {
-      if (now.byKey.get(key) === height) return now;
-      const byKey = new Map(now.byKey).set(key, height);
-      const byKind = now.byKind.has(kind) ? now.byKind : new Map(now.byKind).set(kind, height);
-      return { byKey, byKind };
+      const ofKind = now.byKind.get(kind);
+      if (ofKind === undefined) return { ...now, byKind: new Map(now.byKind).set(kind, height) };
+      if (height === (now.byKey.get(key) ?? ofKind)) return now;
+      const byKey = new Map(now.byKey);
+      if (height === ofKind) byKey.delete(key);
+      else byKey.set(key, height);
+      return { ...now, byKey };
     });
   }, []);
 
@@ -304,7 +308,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
         index={i}
         top={offsets[i]}
         renderItem={renderItem}
-        onMeasured={sizes.byKey.has(row.key) ? undefined : onMeasured}
+        onMeasured={onMeasured}
       />,
     );
   }
