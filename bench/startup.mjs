@@ -3,8 +3,10 @@
 // chunk and every chunk it waits for, gzipped), the whole bundle, and the time from navigation to
 // the first route drawn with restored state, median of several fresh navigations in headless
 // Chromium, at full speed and with the CPU slowed down 4x. The same figures for a framework floor
-// (a blank Expo app with React Navigation's stack and two screens, nothing of ours) and for a blank
-// Expo page, built in the same run, with the ratios against the floor's. Prints, asserts nothing.
+// (a blank Expo app with React Navigation's stack and two screens, nothing of ours; once as the stack
+// is set up for the web and once inside a gesture handler root, as it is set up for phones) and for
+// a blank Expo page, built in the same run, with the ratios against the floors. Prints, asserts
+// nothing.
 //
 //   npm run bench:startup
 //   BENCH_RUNS=15 npm run bench:startup
@@ -313,8 +315,7 @@ async function main() {
 
     const appSize = bundleSize(appDist);
     if (appSize.hasTestHooks) throw new Error('The benchmark build carries the test hooks');
-    // Side by side: app, floor and blank page take turns, so a busy spell of the machine weighs
-    // on all of them alike.
+    // One after another in the same browser, right after the builds: compare figures of one run.
     const appTimes = await measure(browser, appUrl, APP_READY, (page) =>
       passGuideOnce(page, appUrl),
     );
@@ -362,11 +363,13 @@ async function main() {
       `  whole bundle (gzipped)                      ${x(app.size.gzip, floor.size.gzip).padStart(6)}`,
     );
     console.log('app / floor inside a gesture handler root ("floor + GH")');
+    const ghJs = app.firstRoute / gestureFloor.firstRoute;
+    const ghSlow = median(app.slow) / median(gestureFloor.slow);
     console.log(
-      `  JS before first route (gzipped)             ${x(app.firstRoute, gestureFloor.firstRoute).padStart(6)}`,
+      `  JS before first route (gzipped)             ${x(app.firstRoute, gestureFloor.firstRoute).padStart(6)}   <= 1.15x  ${ghJs <= 1.15 ? 'met' : 'NOT met'}`,
     );
     console.log(
-      `  first route at CPU ${CPU_SLOWDOWN}x slowdown               ${x(median(app.slow), median(gestureFloor.slow)).padStart(6)}`,
+      `  first route at CPU ${CPU_SLOWDOWN}x slowdown               ${x(median(app.slow), median(gestureFloor.slow)).padStart(6)}   <= 2x     ${ghSlow <= 2 ? 'met' : 'NOT met'}`,
     );
   } finally {
     await browser?.close().catch(() => undefined);
