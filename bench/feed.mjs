@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Feed benchmark: the home feed after 1 and after 30 bottom pages, in the recycling list and in
-// a plain scroll view (a build made only for this comparison). Prints mounted DOM nodes, JS heap
-// and the 95th-percentile frame time of a scripted scroll with the CPU slowed down 4x, both on a
-// 60 Hz display and with the frame rate unlimited (where a frame's time is what it cost to make).
+// Feed benchmark: the home feed after 1 and after 30 bottom pages, in the feed list (in a browser
+// the windowed twin of the phone's recycling list) and in a plain scroll view (a build made only
+// for this comparison). Prints mounted DOM nodes, JS heap and the frame times of a scripted scroll
+// with the CPU slowed down 4x, both on a 60 Hz display (missed beats) and with the frame rate
+// unlimited (where a frame's time is what it cost to make), then every target beside its figure.
 //
 //   npm run bench:feed
 //   DIST_DIR=/tmp/dist npm run bench:feed      (reuse an existing build of the normal variant)
@@ -110,7 +111,7 @@ async function heapAndNodes(page, cdp) {
 }
 
 /** Scrolls the feed to its end until `pages` bottom pages have arrived. */
-async function pageIn(page, feed, counter, pages, timeoutMs = 180_000) {
+async function pageIn(page, feed, counter, pages, timeoutMs = 180_000 + 3000 * pages) {
   const deadline = Date.now() + timeoutMs;
   let last = counter.pages;
   let lastChange = Date.now();
@@ -307,7 +308,7 @@ async function main() {
     : path.join(work, 'plain');
   try {
     if (!process.env.DIST_DIR) await exportVariant(listDist, { EXPO_PUBLIC_PLAIN_FEED: '' });
-    const list = await measure('recycling list (FlashList)', listDist, startServer, 'home-feed');
+    const list = await measure('feed list', listDist, startServer, 'home-feed');
     print(list);
     if (process.env.BENCH_ONLY === 'list') return;
 
@@ -317,18 +318,56 @@ async function main() {
     print(plain);
 
     const ratio = (a, b) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
-    console.log(`\nplain / list after ${PAGES} pages`);
-    console.log(`  DOM nodes  ${ratio(plain.many.nodes, list.many.nodes)}`);
-    console.log(`  JS heap    ${ratio(plain.many.heapMB, list.many.heapMB)}`);
+    const pct = (f) => `${(100 * f.slow).toFixed(1)}%`;
+    const growth = (r, k) => r.many[k] / r.one[k];
+    const rows = [];
+    const target = (name, figure, beside, goal, met) =>
+      rows.push([name, figure, beside, goal, met]);
     list.frames.forEach((f, i) => {
-      console.log(`  p95 frame time (${f.name})  ${ratio(plain.frames[i].p95, f.p95)}`);
+      target(
+        `missed beats, ${f.name}`,
+        pct(f),
+        `plain ${pct(plain.frames[i])}`,
+        '<= 1%',
+        f.slow <= 0.01,
+      );
     });
     list.cost.forEach((f, i) => {
-      console.log(`  p95 frame cost (${f.name})  ${ratio(plain.cost[i].p95, f.p95)}`);
+      const r = f.p95 / plain.cost[i].p95;
+      target(
+        `frame cost p95, ${f.name}`,
+        `${f.p95.toFixed(1)} ms`,
+        `plain ${plain.cost[i].p95.toFixed(1)} ms, ${r.toFixed(2)}x`,
+        '<= 1.5x plain',
+        r <= 1.5,
+      );
     });
+    for (const [k, name] of [
+      ['nodes', 'DOM nodes'],
+      ['heapMB', 'JS heap'],
+    ]) {
+      target(
+        `${name} after ${PAGES} pages / after 1`,
+        `${growth(list, k).toFixed(2)}x`,
+        `plain ${growth(plain, k).toFixed(2)}x`,
+        '<= 1.2x',
+        growth(list, k) <= 1.2,
+      );
+    }
     console.log(
-      '\ntargets: list DOM growth <= 1.5x; list p95 <= 16.7 ms; plain/list >= 3x for both',
+      `\nplain / list after ${PAGES} pages: DOM nodes ${ratio(plain.many.nodes, list.many.nodes)}, JS heap ${ratio(plain.many.heapMB, list.many.heapMB)}`,
     );
+    console.log('\ntargets (list)');
+    const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
+    for (const r of rows) {
+      console.log(
+        `  ${r[0].padEnd(w[0])}  ${r[1].padStart(w[1])}   (${r[2]})`.padEnd(
+          w[0] + w[1] + w[2] + 10,
+        ) + `  target ${r[3].padEnd(w[3])}  ${r[4] ? 'met' : 'NOT met'}`,
+      );
+    }
+    if (PAGES < 100)
+      console.log(`  (the DOM and heap targets are read from a BENCH_PAGES=100 run)`);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -1,10 +1,16 @@
 #!/usr/bin/env node
-// Start-up benchmark: the gzipped size of the web bundle and the time from navigation to the first
-// route drawn with restored state, median of several fresh navigations in headless Chromium; the
-// same figures for a blank Expo page built in the same run, and the ratios. Prints, asserts nothing.
+// Start-up benchmark: the JavaScript a start fetches before its first route is drawn (the entry
+// chunk and every chunk it waits for, gzipped), the whole bundle, and the time from navigation to
+// the first route drawn with restored state, median of several fresh navigations in headless
+// Chromium, at full speed and with the CPU slowed down 4x. The same figures for a framework floor
+// (a blank Expo app with React Navigation's stack and two screens, nothing of ours; once as the stack
+// is set up for the web and once inside a gesture handler root, as it is set up for phones) and for
+// a blank Expo page, built in the same run, with the ratios against the floors. Prints, asserts
+// nothing.
 //
 //   npm run bench:startup
 //   BENCH_RUNS=15 npm run bench:startup
+//   APP_DIST_DIR=/tmp/dist npm run bench:startup   (reuse an app build made without the test hooks)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,25 +29,94 @@ const VIEWPORT = { width: 390, height: 844 };
 const APP_READY = '[aria-label="展开导航"], [aria-label="设置"]';
 const BLANK_TEXT = 'Blank page';
 const BLANK_READY = '[data-bench="blank"]';
+const FLOOR_READY = '[data-bench="floor"]';
+const CPU_SLOWDOWN = 4;
 
 // Metro's transform cache does not tell builds with and without the test hooks apart: keep the
 // plain builds' cache apart from the browser tests' one.
 const plainTmpDir = path.join(os.tmpdir(), 'vamiro-metro-plain');
 
-/** A minimal Expo app (one <Text>) that borrows this repository's node_modules. */
-function writeBlankApp(dir) {
+const BLANK_APP = [
+  "import { Text } from 'react-native';",
+  'export default function App() {',
+  `  return <Text dataSet={{ bench: 'blank' }}>${BLANK_TEXT}</Text>;`,
+  '}',
+  '',
+].join('\n');
+
+/**
+ * The framework floor: React Navigation's stack with two screens, the first one drawn at start.
+ * `gestureRoot` wraps it in react-native-gesture-handler's root view, as the stack is set up for
+ * phones (in a browser the stack itself uses no gesture handler).
+ */
+function floorApp({ gestureRoot }) {
+  const [open, close] = gestureRoot
+    ? ['    <GestureHandlerRootView style={{ flex: 1 }}>', '    </GestureHandlerRootView>']
+    : ['    <>', '    </>'];
+  return [
+    "import { NavigationContainer } from '@react-navigation/native';",
+    "import { createStackNavigator } from '@react-navigation/stack';",
+    "import { Button, Text, View } from 'react-native';",
+    ...(gestureRoot
+      ? ["import { GestureHandlerRootView } from 'react-native-gesture-handler';"]
+      : []),
+    '',
+    'const Stack = createStackNavigator();',
+    '',
+    'function First({ navigation }) {',
+    '  return (',
+    '    <View style={{ flex: 1 }}>',
+    "      <Text dataSet={{ bench: 'floor' }}>First screen</Text>",
+    '      <Button title="Next" onPress={() => navigation.navigate(\'Second\')} />',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'function Second() {',
+    '  return <Text>Second screen</Text>;',
+    '}',
+    '',
+    'export default function App() {',
+    '  return (',
+    open,
+    '      <NavigationContainer>',
+    '        <Stack.Navigator screenOptions={{ headerShown: false }}>',
+    '          <Stack.Screen name="First" component={First} />',
+    '          <Stack.Screen name="Second" component={Second} />',
+    '        </Stack.Navigator>',
+    '      </NavigationContainer>',
+    close,
+    '  );',
+    '}',
+    '',
+  ].join('\n');
+}
+
+const FLOOR_DEPS = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@react-navigation/native',
+  '@react-navigation/stack',
+  'react-native-safe-area-context',
+  'react-native-screens',
+];
+
+/** A minimal Expo app with the given App.js that borrows this repository's node_modules. */
+function writeExpoApp(dir, name, appJs, keep) {
   fs.mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const keep = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'];
-  const dependencies = Object.fromEntries(keep.map((name) => [name, pkg.dependencies[name]]));
+  const dependencies = Object.fromEntries(keep.map((dep) => [dep, pkg.dependencies[dep]]));
   const files = {
     'package.json': JSON.stringify(
-      { name: 'blank-page', version: '1.0.0', private: true, main: 'index.js', dependencies },
+      { name, version: '1.0.0', private: true, main: 'index.js', dependencies },
       null,
       2,
     ),
     'app.json': JSON.stringify({
-      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+      expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } },
     }),
     'index.js': [
       "import { registerRootComponent } from 'expo';",
@@ -49,32 +124,33 @@ function writeBlankApp(dir) {
       'registerRootComponent(App);',
       '',
     ].join('\n'),
-    'App.js': [
-      "import { Text } from 'react-native';",
-      'export default function App() {',
-      `  return <Text dataSet={{ bench: 'blank' }}>${BLANK_TEXT}</Text>;`,
-      '}',
-      '',
-    ].join('\n'),
+    'App.js': appJs,
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-/** Raw and gzipped bytes of the bundle's JavaScript files. */
+const JS_DIR = ['_expo', 'static', 'js', 'web'];
+
+const gzipped = (bytes) => zlib.gzipSync(bytes, { level: 9 }).length;
+
+/** Raw and gzipped bytes of the bundle's JavaScript files, and each file's gzipped size. */
 function bundleSize(distDir) {
-  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const jsDir = path.join(distDir, ...JS_DIR);
   const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   let raw = 0;
   let gzip = 0;
   let hasTestHooks = false;
+  const byFile = new Map();
   for (const f of files) {
     const bytes = fs.readFileSync(path.join(jsDir, f));
+    const g = gzipped(bytes);
     raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    gzip += g;
+    byFile.set(f, g);
     hasTestHooks ||= bytes.includes('__vamiroTest');
   }
-  return { files: files.length, raw, gzip, hasTestHooks };
+  return { files: files.length, raw, gzip, byFile, hasTestHooks };
 }
 
 function median(values) {
@@ -83,27 +159,49 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Milliseconds from the start of navigation until `selector` is in the page, per animation frame. */
+/**
+ * Milliseconds from the start of navigation until `selector` is in the page, per animation frame,
+ * and the bundle's script files whose fetch began before that moment.
+ */
 async function navigationTime(page, url, selector) {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
-    (sel) => (document.querySelector(sel) ? performance.now() : false),
+    (sel) => {
+      if (!document.querySelector(sel)) return false;
+      const at = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(e.name))
+        .map((e) => e.name.slice(e.name.lastIndexOf('/') + 1));
+      return { at, scripts };
+    },
     selector,
-    { polling: 'raf', timeout: 30_000 },
+    { polling: 'raf', timeout: 60_000 },
   );
   return handle.jsonValue();
 }
 
+/** Fresh navigations to `url`, at full speed and with the CPU slowed down. */
 async function measure(browser, url, selector, prepare) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     if (prepare) await prepare(page);
-    // One navigation to warm the HTTP cache, then the measured ones.
-    await navigationTime(page, url, selector);
-    const times = [];
-    for (let i = 0; i < RUNS; i++) times.push(await navigationTime(page, url, selector));
-    return times;
+    const cdp = await context.newCDPSession(page);
+    const result = {};
+    for (const [name, rate] of [
+      ['full', 1],
+      ['slow', CPU_SLOWDOWN],
+    ]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      // One navigation to warm the HTTP cache, then the measured ones.
+      await navigationTime(page, url, selector);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await navigationTime(page, url, selector));
+      result[name] = runs;
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return result;
   } finally {
     await context.close();
   }
@@ -132,36 +230,76 @@ async function passGuideOnce(page, url) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
+const x = (a, b) => `${(a / b).toFixed(2)}x`;
+
+/** What one build measured: the figures the table prints. */
+function summarize(label, size, times) {
+  // The scripts fetched before the first route: the same files in every run, or the run shows it.
+  const sets = new Set(times.full.concat(times.slow).map((r) => [...r.scripts].sort().join(' ')));
+  const first = times.full[0].scripts;
+  const firstRoute = first.reduce((sum, f) => sum + (size.byFile.get(f) ?? 0), 0);
+  return {
+    label,
+    size,
+    firstRoute,
+    firstFiles: first.length,
+    steadyFiles: sets.size === 1,
+    full: times.full.map((r) => r.at),
+    slow: times.slow.map((r) => r.at),
+  };
+}
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-startup-'));
-  const appDist = path.join(work, 'app-dist');
+  const appDist = process.env.APP_DIST_DIR
+    ? path.resolve(process.env.APP_DIST_DIR)
+    : path.join(work, 'app-dist');
+  const floorDir = path.join(work, 'floor');
+  const gestureFloorDir = path.join(work, 'floor-gesture');
   const blankDir = path.join(work, 'blank');
-  const blankDist = path.join(blankDir, 'dist');
   const servers = [];
   let browser;
   try {
-    console.log('exporting the app for the web ...');
-    await exportWeb(root, appDist, { cacheDir: plainTmpDir });
-    console.log('exporting a blank Expo page for the web ...');
-    writeBlankApp(blankDir);
-    await exportWeb(blankDir, blankDist, { cacheDir: plainTmpDir });
+    if (!process.env.APP_DIST_DIR) {
+      console.log('exporting the app for the web ...');
+      await exportWeb(root, appDist, { cacheDir: plainTmpDir });
+    }
+    console.log('exporting the framework floor (Expo, React Navigation stack, two screens) ...');
+    writeExpoApp(floorDir, 'framework-floor', floorApp({ gestureRoot: false }), FLOOR_DEPS);
+    await exportWeb(floorDir, path.join(floorDir, 'dist'), { cacheDir: plainTmpDir });
+    console.log('exporting the same floor inside a gesture handler root ...');
+    writeExpoApp(gestureFloorDir, 'framework-floor-gesture', floorApp({ gestureRoot: true }), [
+      ...FLOOR_DEPS,
+      'react-native-gesture-handler',
+    ]);
+    await exportWeb(gestureFloorDir, path.join(gestureFloorDir, 'dist'), {
+      cacheDir: plainTmpDir,
+    });
+    console.log('exporting a blank Expo page ...');
+    writeExpoApp(blankDir, 'blank-page', BLANK_APP, [
+      'expo',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-web',
+    ]);
+    await exportWeb(blankDir, path.join(blankDir, 'dist'), { cacheDir: plainTmpDir });
 
     const { startServer } = await tsImport('../server/src/app.ts', import.meta.url);
-    const appServer = await startServer({
-      port: 0,
-      dataDir: path.join(work, 'data'),
-      dev: true,
-      staticDir: appDist,
-    });
-    servers.push(appServer);
-    const blankServer = await startServer({
-      port: 0,
-      dataDir: path.join(work, 'blank-data'),
-      dev: true,
-      staticDir: blankDist,
-    });
-    servers.push(blankServer);
+    const serve = async (name, staticDir) => {
+      const server = await startServer({
+        port: 0,
+        dataDir: path.join(work, `${name}-data`),
+        dev: true,
+        staticDir,
+      });
+      servers.push(server);
+      return server.url + '/';
+    };
+    const appUrl = await serve('app', appDist);
+    const floorUrl = await serve('floor', path.join(floorDir, 'dist'));
+    const gestureFloorUrl = await serve('floor-gesture', path.join(gestureFloorDir, 'dist'));
+    const blankUrl = await serve('blank', path.join(blankDir, 'dist'));
 
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -174,32 +312,64 @@ async function main() {
         '--disable-sync',
       ],
     });
-    const appUrl = appServer.url + '/';
-    const blankUrl = blankServer.url + '/';
-    const appTimes = await measure(browser, appUrl, APP_READY, (page) =>
-      passGuideOnce(page, appUrl),
-    );
-    const blankTimes = await measure(browser, blankUrl, BLANK_READY);
 
     const appSize = bundleSize(appDist);
     if (appSize.hasTestHooks) throw new Error('The benchmark build carries the test hooks');
-    const blankSize = bundleSize(blankDist);
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
+    // One after another in the same browser, right after the builds: compare figures of one run.
+    const appTimes = await measure(browser, appUrl, APP_READY, (page) =>
+      passGuideOnce(page, appUrl),
+    );
+    const floorTimes = await measure(browser, floorUrl, FLOOR_READY);
+    const gestureFloorTimes = await measure(browser, gestureFloorUrl, FLOOR_READY);
+    const blankTimes = await measure(browser, blankUrl, BLANK_READY);
+    const rows = [
+      summarize('app', appSize, appTimes),
+      summarize('floor', bundleSize(path.join(floorDir, 'dist')), floorTimes),
+      summarize('floor + GH', bundleSize(path.join(gestureFloorDir, 'dist')), gestureFloorTimes),
+      summarize('blank Expo', bundleSize(path.join(blankDir, 'dist')), blankTimes),
+    ];
+    const [app, floor, gestureFloor] = rows;
 
     console.log('');
     console.log(
-      `start-up, median of ${RUNS} navigations (headless Chromium, ${VIEWPORT.width}x${VIEWPORT.height})`,
+      `start-up, median of ${RUNS} navigations with restored state (headless Chromium, ${VIEWPORT.width}x${VIEWPORT.height})`,
     );
-    const row = (name, size, times, med) =>
+    for (const r of rows) {
       console.log(
-        `${name.padEnd(12)} bundle ${kb(size.gzip).padStart(10)} gzipped (${kb(size.raw)} raw, ${size.files} file${size.files === 1 ? '' : 's'})` +
-          `   first route ${ms(med).padStart(9)}   runs: ${times.map((t) => t.toFixed(0)).join(' ')}`,
+        `${r.label.padEnd(11)} JS before first route ${kb(r.firstRoute).padStart(10)} gzipped (${r.firstFiles} file${r.firstFiles === 1 ? '' : 's'}${r.steadyFiles ? '' : ', not the same in every run'})` +
+          `   whole bundle ${kb(r.size.gzip).padStart(10)} gzipped (${kb(r.size.raw)} raw, ${r.size.files} file${r.size.files === 1 ? '' : 's'})`,
       );
-    row('app', appSize, appTimes, appMedian);
-    row('blank Expo', blankSize, blankTimes, blankMedian);
+      console.log(
+        `${''.padEnd(11)} first route ${ms(median(r.full)).padStart(9)}   runs: ${r.full.map((t) => t.toFixed(0)).join(' ')}`,
+      );
+      console.log(
+        `${''.padEnd(11)} first route ${ms(median(r.slow)).padStart(9)} at CPU ${CPU_SLOWDOWN}x slowdown   runs: ${r.slow.map((t) => t.toFixed(0)).join(' ')}`,
+      );
+    }
+    const slowRatio = median(app.slow) / median(floor.slow);
+    const jsRatio = app.firstRoute / floor.firstRoute;
+    console.log('');
+    console.log('app / floor                                   figure   target');
     console.log(
-      `ratio        bundle ${(appSize.gzip / blankSize.gzip).toFixed(2)}x   first route ${(appMedian / blankMedian).toFixed(2)}x`,
+      `  JS before first route (gzipped)             ${x(app.firstRoute, floor.firstRoute).padStart(6)}   <= 1.15x  ${jsRatio <= 1.15 ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `  first route at CPU ${CPU_SLOWDOWN}x slowdown               ${x(median(app.slow), median(floor.slow)).padStart(6)}   <= 2x     ${slowRatio <= 2 ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `  first route at full speed                   ${x(median(app.full), median(floor.full)).padStart(6)}`,
+    );
+    console.log(
+      `  whole bundle (gzipped)                      ${x(app.size.gzip, floor.size.gzip).padStart(6)}`,
+    );
+    console.log('app / floor inside a gesture handler root ("floor + GH")');
+    const ghJs = app.firstRoute / gestureFloor.firstRoute;
+    const ghSlow = median(app.slow) / median(gestureFloor.slow);
+    console.log(
+      `  JS before first route (gzipped)             ${x(app.firstRoute, gestureFloor.firstRoute).padStart(6)}   <= 1.15x  ${ghJs <= 1.15 ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `  first route at CPU ${CPU_SLOWDOWN}x slowdown               ${x(median(app.slow), median(gestureFloor.slow)).padStart(6)}   <= 2x     ${ghSlow <= 2 ? 'met' : 'NOT met'}`,
     );
   } finally {
     await browser?.close().catch(() => undefined);

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { drawsFor } from '../src/screens/home/puzzle';
+import { drawsFor, tap } from '../src/screens/home/puzzle';
 
 import {
   appPastGuide,
@@ -41,8 +41,7 @@ function firstBoard(page: Page) {
 }
 
 /** The arrangement a board shows: the tile in each cell, 9 for the blank. */
-async function arrangement(page: Page): Promise<number[]> {
-  const board = firstBoard(page);
+async function arrangement(page: Page, board = firstBoard(page)): Promise<number[]> {
   const cells: number[] = [];
   for (let n = 1; n <= 9; n++) {
     const label = await board.getByTestId(`puzzle-cell-${n}`).getAttribute('aria-label');
@@ -231,5 +230,54 @@ describe('puzzle in the bottom feed', () => {
     assert.equal(shown.includes(pieces[8]), false, 'the ninth piece is never shown');
     await page.waitForTimeout(400);
     await shot(page, 'bottom-board');
+  });
+});
+
+describe('row state in the bottom feed', () => {
+  const app = appPastGuide();
+
+  test('a board scrolled far out of the list and back is the board as it was left', async () => {
+    const { page, url } = app;
+    const top = (await (await fetch(`${url}/gameApp/game9`)).json()) as { id: number };
+    const bottom = (await (
+      await fetch(`${url}/appsview/list?pageNum=2&pageSize=6&g_t_pageNum=1&exclude=${top.id}`)
+    ).json()) as { game: { list: { sourcePicture: string }[] } };
+    const pieces = JSON.parse(bottom.game.list[0].sourcePicture) as string[];
+    const board = page.locator('[data-testid="puzzle-board"]', {
+      has: page.locator(`img[src="${pieces[0]}"]`),
+    });
+    const feed = page.getByTestId('home-feed');
+    const scrollBy = (dy: number) =>
+      feed.evaluate((el, d) => {
+        el.scrollTop += d;
+      }, dy);
+
+    for (let i = 0; i < 60 && (await board.count()) === 0; i++) {
+      await scrollBy(600);
+      await page.waitForTimeout(150);
+    }
+    await board.scrollIntoViewIfNeeded();
+    const dealt = await arrangement(page, board);
+    const cell = [1, 2, 3, 4, 5, 6, 7, 8, 9].find((n) => tap(dealt, n) !== null) as number;
+    await board.getByRole('button', { name: `拼图块${dealt[cell - 1]}`, exact: true }).click();
+    const played = tap(dealt, cell) as number[];
+    assert.deepEqual(await arrangement(page, board), played);
+
+    // Far down, past where the list keeps rows drawn: the board's row is gone from the page.
+    const startTop = await feed.evaluate((el) => el.scrollTop);
+    for (let i = 0; i < 80 && (await feed.evaluate((el) => el.scrollTop)) < startTop + 8000; i++) {
+      await scrollBy(800);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+    assert.equal(await board.count(), 0, 'the row left the list');
+
+    for (let i = 0; i < 80 && (await board.count()) === 0; i++) {
+      await scrollBy(-800);
+      await page.waitForTimeout(150);
+    }
+    await board.scrollIntoViewIfNeeded();
+    assert.deepEqual(await arrangement(page, board), played);
+    await shot(page, 'bottom-board-kept');
   });
 });

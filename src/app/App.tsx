@@ -3,11 +3,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SystemBarsProvider } from '@/widgets/systemBars';
 import { shellTokens, sizes } from '@/widgets/theme';
 
+import GestureRoot from './GestureRoot';
 import StoreGate from './StoreGate';
 import { versionCheck } from './versionCheck';
 
@@ -22,7 +22,7 @@ export default function App() {
 
   return (
     <SystemBarsProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         {Platform.OS === 'web' ? (
           // A wide browser window shows the app in a phone-width column.
           <View style={styles.webSurround}>
@@ -33,7 +33,7 @@ export default function App() {
         ) : (
           <StoreGate />
         )}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SystemBarsProvider>
   );
 }

@@ -1,8 +1,10 @@
 // The home page: one long feed (carousel, daily picks, lines, puzzle, trials, test, then the
 // endless bottom feed) under the floating navigation bar.
 //
-// The feed is a recycling list so that drawing and scrolling cost the same after thirty bottom
-// pages as after one; the upper sections are its header and the end marker and loader its footer.
+// The feed is a list that draws only the rows near the window (VirtualFeed: a recycling list on a
+// phone, a windowed twin of it in a browser), so that drawing and scrolling cost the same after
+// thirty bottom pages as after one; the upper sections are its header and the end marker and
+// loader its footer.
 import {
   forwardRef,
   memo,
@@ -13,9 +15,7 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactElement,
 } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Platform,
   Pressable,
@@ -49,6 +49,7 @@ import { colors, feedTokens } from '@/widgets/theme';
 import BottomLoader from './BottomLoader';
 import DailySection from './DailySection';
 import FeedCard from './FeedCard';
+import type { FeedListHandle, FeedListProps, RenderRow } from './feedList';
 import {
   buildBottomFeed,
   freeTrialScrollTarget,
@@ -60,8 +61,10 @@ import {
 import FreeTrialSection from './FreeTrialSection';
 import HomeNavBar from './HomeNavBar';
 import PuzzleCard from './PuzzleCard';
+import { RowStatesContext, type RowStates } from './rowState';
 import TestCard from './TestCard';
 import TopCarousel from './TopCarousel';
+import VirtualFeed from './VirtualFeed';
 
 /** Room under the feed so the floating bar never covers the last card. */
 const FOOTER_ROOM = 70;
@@ -71,61 +74,7 @@ const CARD_GAP = 2.5;
 const PLAIN_FEED = process.env.EXPO_PUBLIC_PLAIN_FEED === '1';
 const IS_WEB = Platform.OS === 'web';
 
-interface FeedListHandle {
-  scrollTo(y: number): void;
-}
-
-type RenderRow = (info: { item: FeedRow; index: number }) => ReactElement;
-
-interface FeedListProps {
-  rows: FeedRow[];
-  renderItem: RenderRow;
-  header: ReactElement;
-  footer: ReactElement;
-  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
-  onContentSizeChange(w: number, h: number): void;
-  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
-}
-
-const keyOf = (row: FeedRow) => row.key;
-const kindOf = (row: FeedRow) => row.kind;
-/** Rows added at the end never shift what is on screen, so the list keeps no anchor. */
-const noAnchor = { disabled: true };
-
-/**
- * The feed as a recycling list: only the rows near the window are drawn, and a row scrolled out
- * of it is reused for the next row of its kind instead of being dropped and mounted anew.
- */
-const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFeed(props, ref) {
-  const list = useRef<FlashListRef<FeedRow>>(null);
-  useImperativeHandle(ref, () => ({
-    scrollTo: (y) => list.current?.scrollToOffset({ offset: y, animated: true }),
-  }));
-  return (
-    <FlashList
-      ref={list}
-      testID="home-feed"
-      data={props.rows}
-      keyExtractor={keyOf}
-      getItemType={kindOf}
-      renderItem={props.renderItem}
-      ListHeaderComponent={props.header}
-      ListFooterComponent={props.footer}
-      onScroll={props.onScroll}
-      // Each scroll event the list sees costs it a render and a layout pass. Ten a second keep a
-      // fast fling's rows drawn ahead of the window; one a frame made far more frames miss the
-      // display's beat in the feed bench.
-      scrollEventThrottle={100}
-      onContentSizeChange={props.onContentSizeChange}
-      refreshControl={props.refreshControl}
-      keyboardShouldPersistTaps="always"
-      maintainVisibleContentPosition={noAnchor}
-      style={styles.list}
-    />
-  );
-});
-
-/** Every row mounted at once; only the bench uses it, as the yardstick for the list above. */
+/** Every row mounted at once; only the bench uses it, as the yardstick for the feed list. */
 const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(props, ref) {
   const scroll = useRef<ScrollView>(null);
   useImperativeHandle(ref, () => ({
@@ -154,7 +103,7 @@ const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(p
 
 /**
  * One bottom row. The list reuses a row's view for the next row of the same kind, so whatever a
- * card keeps in state must be tied to the row it shows: a puzzle board deals anew for each row.
+ * card keeps in state is kept by the row's key in the page's row states, never in the view.
  */
 const FeedRowView = memo(function FeedRowView({
   row,
@@ -192,6 +141,13 @@ const FeedHeader = memo(function FeedHeader({
   const gameInfo = useAppSelector((s) => s.gameStore);
   const testAppInfo = useAppSelector((s) => s.testStore);
   const [groupA, groupB, groupC] = useMemo(() => lineGroups(lineList), [lineList]);
+  // What lies below the first screenful is drawn right after the first frame, which then comes
+  // sooner.
+  const [lowerShown, showLower] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => showLower(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const cards = (group: typeof groupA) =>
     group.map((line) => (
       <View key={String(line.id)} style={styles.gap}>
@@ -203,26 +159,30 @@ const FeedHeader = memo(function FeedHeader({
       <TopCarousel navigator={navigator} />
       <DailySection navigator={navigator} />
       {cards(groupA)}
-      {gameInfo.id != null ? (
-        <View style={styles.gap}>
-          <PuzzleCard key={String(refresh)} gameInfo={gameInfo} navigator={navigator} />
-        </View>
-      ) : null}
-      {cards(groupB)}
-      <View style={styles.sectionGap} />
-      <View testID="free-trial-anchor" onLayout={onFreeTrialLayout}>
-        <FreeTrialSection navigator={navigator} />
-      </View>
-      <View style={styles.sectionGap} />
-      {cards(groupC)}
-      {testAppInfo.testInfo && testAppInfo.answers ? (
-        <View style={styles.gap}>
-          <TestCard
-            testInfo={testAppInfo.testInfo}
-            answers={testAppInfo.answers}
-            navigator={navigator}
-          />
-        </View>
+      {lowerShown ? (
+        <>
+          {gameInfo.id != null ? (
+            <View style={styles.gap}>
+              <PuzzleCard key={String(refresh)} gameInfo={gameInfo} navigator={navigator} />
+            </View>
+          ) : null}
+          {cards(groupB)}
+          <View style={styles.sectionGap} />
+          <View testID="free-trial-anchor" onLayout={onFreeTrialLayout}>
+            <FreeTrialSection navigator={navigator} />
+          </View>
+          <View style={styles.sectionGap} />
+          {cards(groupC)}
+          {testAppInfo.testInfo && testAppInfo.answers ? (
+            <View style={styles.gap}>
+              <TestCard
+                testInfo={testAppInfo.testInfo}
+                answers={testAppInfo.answers}
+                navigator={navigator}
+              />
+            </View>
+          ) : null}
+        </>
       ) : null}
       {onWebRefresh ? (
         // The browser has no pull-to-refresh; this button does the same reload.
@@ -250,6 +210,8 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
   const [flags, setFlags] = useState<ScrollFlags>({ hasBgc: false, gunHeight: false });
   const [showNav, setShowNav] = useState(false);
   const [refresh, setRefresh] = useState(false);
+  // What the user made in the bottom rows; a refresh builds every card anew.
+  const [rowStates, setRowStates] = useState<RowStates>(() => new Map());
   // Layout measurements; they steer scrolling and paging but never the drawing.
   const flagsRef = useRef(flags);
   const mainHeight = useRef(0);
@@ -296,7 +258,14 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
     load();
   }, [load]);
 
-  const onRefresh = useCallback(() => load(() => setRefresh((r) => !r)), [load]);
+  const onRefresh = useCallback(
+    () =>
+      load(() => {
+        setRefresh((r) => !r);
+        setRowStates(new Map());
+      }),
+    [load],
+  );
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -372,16 +341,18 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
       ]}
     >
       <StatusBarSpacer hasBgc={flags.hasBgc} />
-      <Feed
-        ref={list}
-        rows={feed.rows}
-        renderItem={renderItem}
-        header={header}
-        footer={footer}
-        onScroll={onScroll}
-        onContentSizeChange={onContentSizeChange}
-        refreshControl={refreshControl}
-      />
+      <RowStatesContext.Provider value={rowStates}>
+        <Feed
+          ref={list}
+          rows={feed.rows}
+          renderItem={renderItem}
+          header={header}
+          footer={footer}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          refreshControl={refreshControl}
+        />
+      </RowStatesContext.Provider>
       {showNav ? (
         <Pressable
           accessibilityRole="button"

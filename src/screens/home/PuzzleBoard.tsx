@@ -1,5 +1,5 @@
 // The 3 x 3 board: eight picture tiles and a blank; a tap next to the blank slides the tile in.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { createRequests } from '@/api';
@@ -12,6 +12,7 @@ import { useFeedWidth } from './FeedCard';
 import { FeedPicture } from './FeedPicture';
 import PuzzleResultBox from './PuzzleResultBox';
 import { BLANK, deal, isSuccess, tap, type Arrangement } from './puzzle';
+import { useRowState } from './rowState';
 
 const logoIcon = require('../../../images/index/logoIcon.png');
 
@@ -22,8 +23,9 @@ export interface PuzzleBoardProps {
   id?: Id;
   successPicture?: string | null;
   /**
-   * The board deals anew whenever this changes. A feed row reused for another puzzle passes its
-   * own key, so a half-played board never carries over, and the tiles stay mounted.
+   * The feed row the board shows. Its game is kept by this key: a row the list reuses for another
+   * puzzle shows that puzzle's own game (dealt anew the first time), and scrolling back brings the
+   * first game back as it was left. The tiles stay mounted either way.
    */
   dealKey?: string;
   /** Random source of the deal; the browser-test hook or Math.random when absent. */
@@ -42,34 +44,22 @@ interface Game {
   modalVisible: boolean;
   /** Moves made since the deal. */
   step: number;
-  /** The deal key this game was dealt for. */
-  dealtFor?: string;
 }
 
-function freshGame(random: (() => number) | undefined, dealtFor: string | undefined): Game {
-  return { pictures: dealWith(random), status: false, modalVisible: false, step: 0, dealtFor };
+function freshGame(random: (() => number) | undefined): Game {
+  return { pictures: dealWith(random), status: false, modalVisible: false, step: 0 };
 }
 
 export default function PuzzleBoard(props: PuzzleBoardProps) {
   const { random, id, sourcePicture, dealKey } = props;
-  const [game, setGame] = useState<Game>(() => freshGame(random, dealKey));
-  // Shown for another row: deal before this render reaches the screen, instead of remounting.
-  if (game.dealtFor !== dealKey) setGame(freshGame(random, dealKey));
-  // Taps can arrive faster than redraws; the rules always work on the latest game.
-  const latest = useRef(game);
-  useLayoutEffect(() => {
-    latest.current = game;
-  }, [game]);
-  const update = useCallback((next: Game) => {
-    latest.current = next;
-    setGame(next);
-  }, []);
+  // Taps can arrive faster than redraws; the rules always work on the latest game (`current`).
+  const [game, update, current] = useRowState<Game>(dealKey, () => freshGame(random));
   const user = useAppSelector((state) => state.userStore.user);
   const userId = user?.data?.id;
 
   const find9 = useCallback(
     (n: number) => {
-      const now = latest.current;
+      const now = current();
       if (now.status) return;
       const pictures = tap(now.pictures, n);
       if (!pictures) return;
@@ -81,17 +71,17 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
       }
       update({ ...now, pictures, step, status: solved, modalVisible: solved });
     },
-    [id, userId, update],
+    [id, userId, current, update],
   );
 
   // The count stays until the next deal, so the box does not flash "0" while it slides away; the
   // board is locked meanwhile, so nothing else reads it.
-  const cancel = useCallback(() => update({ ...latest.current, modalVisible: false }), [update]);
-
-  const reload = useCallback(
-    () => update(freshGame(random, latest.current.dealtFor)),
-    [random, update],
+  const cancel = useCallback(
+    () => update({ ...current(), modalVisible: false }),
+    [current, update],
   );
+
+  const reload = useCallback(() => update(freshGame(random)), [random, update]);
 
   const column = useFeedWidth();
   const cell = column / 3 - 6;

@@ -19,7 +19,7 @@ export interface PuzzleCardProps {
     content?: string | null;
   };
   navigator?: StackHandle;
-  /** The board deals anew whenever this changes (see `PuzzleBoardProps.dealKey`). */
+  /** The feed row shown; the board keeps its game by this key (see `PuzzleBoardProps.dealKey`). */
   dealKey?: string;
   /** Random source of the deal, for tests. */
   random?: () => number;
