@@ -91,11 +91,10 @@ const PlacedRow = memo(function PlacedRow({
   index: number;
   top: number;
   renderItem: RenderRow;
-  onMeasured: (key: string, kind: FeedRow['kind'], height: number, width: number) => void;
+  onMeasured: (key: string, kind: FeedRow['kind'], height: number) => void;
 }) {
   const onLayout = useCallback(
-    (e: LayoutChangeEvent) =>
-      onMeasured(row.key, row.kind, e.nativeEvent.layout.height, e.nativeEvent.layout.width),
+    (e: LayoutChangeEvent) => onMeasured(row.key, row.kind, e.nativeEvent.layout.height),
     [onMeasured, row],
   );
   return (
@@ -115,9 +114,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
 
   // Heights: per kind the first one measured, and a row's own where it differs from its kind's
   // (a row that measures as its kind does changes nothing, so mounting one costs no second pass).
-  // Heights hold for one width: another width wraps the cards' text anew.
   const [sizes, setSizes] = useState(() => ({
-    width: 0,
     byKey: new Map<string, number>(),
     byKind: new Map<FeedRow['kind'], number>(),
   }));
@@ -132,29 +129,18 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   }, [rows, heightOf]);
   const total = offsets[rows.length];
 
-  const onMeasured = useCallback(
-    (key: string, kind: FeedRow['kind'], height: number, width: number) => {
-      if (!(height > 0)) return;
-      setSizes((current) => {
-        const now =
-          current.width === width
-            ? current
-            : {
-                width,
-                byKey: new Map<string, number>(),
-                byKind: new Map<FeedRow['kind'], number>(),
-              };
-        const ofKind = now.byKind.get(kind);
-        if (ofKind === undefined) return { ...now, byKind: new Map(now.byKind).set(kind, height) };
-        if (height === (now.byKey.get(key) ?? ofKind)) return now;
-        const byKey = new Map(now.byKey);
-        if (height === ofKind) byKey.delete(key);
-        else byKey.set(key, height);
-        return { ...now, byKey };
-      });
-    },
-    [],
-  );
+  const onMeasured = useCallback((key: string, kind: FeedRow['kind'], height: number) => {
+    if (!(height > 0)) return;
+    setSizes((now) => {
+      const ofKind = now.byKind.get(kind);
+      if (ofKind === undefined) return { ...now, byKind: new Map(now.byKind).set(kind, height) };
+      if (height === (now.byKey.get(key) ?? ofKind)) return now;
+      const byKey = new Map(now.byKey);
+      if (height === ofKind) byKey.delete(key);
+      else byKey.set(key, height);
+      return { ...now, byKey };
+    });
+  }, []);
 
   // Where the rows are seen from: the scroll offset, the rows' top within the content and the
   // window's height. Kept outside the drawing state; scrolling changes only `range`.
