@@ -8,7 +8,7 @@
 //   npm run bench:feed
 //   DIST_DIR=/tmp/dist npm run bench:feed      (reuse an existing build of the normal variant)
 //   PLAIN_DIST_DIR=/tmp/plain npm run bench:feed   (and of the plain one, built with
-//                                                  EXPO_PUBLIC_PLAIN_FEED=1)
+//                                                  VAMIRO_SEAMS=plain-feed)
 //   BENCH_PAGES=10 npm run bench:feed          (fewer pages, for a quick look)
 //   BENCH_ONLY=list npm run bench:feed         (the list alone, while tuning it)
 //   BENCH_PASSES=1 npm run bench:feed          (one pass of each scroll instead of three)
@@ -307,13 +307,12 @@ async function main() {
     ? path.resolve(process.env.PLAIN_DIST_DIR)
     : path.join(work, 'plain');
   try {
-    if (!process.env.DIST_DIR) await exportVariant(listDist, { EXPO_PUBLIC_PLAIN_FEED: '' });
+    if (!process.env.DIST_DIR) await exportVariant(listDist, {});
     const list = await measure('feed list', listDist, startServer, 'home-feed');
     print(list);
     if (process.env.BENCH_ONLY === 'list') return;
 
-    if (!process.env.PLAIN_DIST_DIR)
-      await exportVariant(plainDist, { EXPO_PUBLIC_PLAIN_FEED: '1' });
+    if (!process.env.PLAIN_DIST_DIR) await exportVariant(plainDist, { VAMIRO_SEAMS: 'plain-feed' });
     const plain = await measure('plain ScrollView', plainDist, startServer, 'home-feed-plain');
     print(plain);
 

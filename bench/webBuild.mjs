@@ -8,7 +8,7 @@ import path from 'node:path';
 function run(cmd, args, cwd, env) {
   return new Promise((resolve, reject) => {
     const inherited = { ...process.env };
-    delete inherited.EXPO_PUBLIC_TEST_SEAM;
+    delete inherited.VAMIRO_SEAMS;
     const child = spawn(cmd, args, {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],

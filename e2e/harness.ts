@@ -221,7 +221,7 @@ export async function setOnline(page: Page, connected: boolean): Promise<void> {
     return true;
   }, connected);
   if (!ok) {
-    throw new Error('No test seam in this build: export it with EXPO_PUBLIC_TEST_SEAM=1');
+    throw new Error('No test seam in this build: export it with VAMIRO_SEAMS=test');
   }
 }
 

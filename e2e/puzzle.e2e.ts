@@ -5,7 +5,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { drawsFor, tap } from '../src/screens/home/puzzle';
+import { tap } from '../src/screens/home/puzzle';
+import { drawsFor } from '../src/test/puzzle';
 
 import {
   appPastGuide,

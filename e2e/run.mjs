@@ -64,7 +64,7 @@ async function main() {
     console.log(`Exporting the web build (with the test seam) into ${distDir} ...`);
     fs.mkdirSync(seamTmpDir, { recursive: true });
     const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
-      EXPO_PUBLIC_TEST_SEAM: '1',
+      VAMIRO_SEAMS: 'test',
       CI: process.env.CI || '1',
       TMPDIR: seamTmpDir,
     });
@@ -77,7 +77,7 @@ async function main() {
       return 1;
     }
     // Tells `npm start` that this build is not one to serve.
-    fs.writeFileSync(path.join(distDir, '.test-seam'), 'built with EXPO_PUBLIC_TEST_SEAM=1\n');
+    fs.writeFileSync(path.join(distDir, '.test-seam'), 'built with VAMIRO_SEAMS=test\n');
   }
 
   console.log(`Running ${files.join(', ')}`);

@@ -45,7 +45,7 @@ if (reason) {
   const tmpDir = path.join(os.tmpdir(), 'vamiro-metro-plain');
   fs.mkdirSync(tmpDir, { recursive: true });
   const env = { ...process.env };
-  delete env.EXPO_PUBLIC_TEST_SEAM;
+  delete env.VAMIRO_SEAMS;
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',

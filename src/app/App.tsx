@@ -1,13 +1,9 @@
-// The app's entry: the store gate, the launch screen held until the entry is on screen, and the
-// version check once per start.
+// The app's entry: the store gate in the app's frame, the launch screen held until the entry is on
+// screen, and the version check once per start.
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
 
-import { SystemBarsProvider } from '@/widgets/systemBars';
-import { shellTokens, sizes } from '@/widgets/theme';
-
-import GestureRoot from './GestureRoot';
+import AppFrame from './AppFrame';
 import StoreGate from './StoreGate';
 import { versionCheck } from './versionCheck';
 
@@ -21,35 +17,8 @@ export default function App() {
   }, []);
 
   return (
-    <SystemBarsProvider>
-      <GestureRoot style={styles.root}>
-        {Platform.OS === 'web' ? (
-          // A wide browser window shows the app in a phone-width column.
-          <View style={styles.webSurround}>
-            <View style={styles.webColumn}>
-              <StoreGate />
-            </View>
-          </View>
-        ) : (
-          <StoreGate />
-        )}
-      </GestureRoot>
-    </SystemBarsProvider>
+    <AppFrame>
+      <StoreGate />
+    </AppFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  webSurround: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: shellTokens.webSurround,
-  },
-  webColumn: {
-    flex: 1,
-    width: '100%',
-    maxWidth: sizes.maxAppWidth,
-    backgroundColor: '#ffffff',
-    overflow: 'hidden',
-  },
-});

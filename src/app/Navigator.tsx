@@ -24,10 +24,10 @@ import { pageTitle } from './pageTitles';
 import { routeNames, routeScreens } from './routes';
 import { stackTransition } from './stackTransition';
 import type { RouteName } from './routeTypes';
-import { registerTestHook } from './testSeam';
+import { testSeam } from './testSeam';
 
 // Browser tests drive connectivity from the first moment the page runs.
-registerTestHook('setNetIsConnected', setNetIsConnected);
+testSeam.exposeConnectivity(setNetIsConnected);
 
 const Stack = createStackNavigator<StackParamList>();
 

@@ -1,16 +1,13 @@
-// Hooks for the browser tests, present only in builds made with EXPO_PUBLIC_TEST_SEAM=1: they let a
-// test drive what it cannot drive from outside (connectivity, the puzzle's random source).
-type Hooks = Record<string, unknown>;
-
-const enabled = process.env.EXPO_PUBLIC_TEST_SEAM === '1';
-
-export function registerTestHook(name: string, value: unknown): void {
-  if (!enabled) return;
-  const g = globalThis as { __vamiroTest?: Hooks };
-  g.__vamiroTest = { ...g.__vamiroTest, [name]: value };
+// What the browser tests reach the app through: in every build but theirs these do nothing. Their
+// build swaps this module for e2e/seams/testSeam.ts (metro.config.js, VAMIRO_SEAMS=test).
+export interface TestSeam {
+  /** Hands the browser tests the connectivity flag's setter. */
+  exposeConnectivity(set: (connected: boolean) => void): void;
+  /** The random source of the puzzle's deal. */
+  puzzleRandom(): () => number;
 }
 
-export function testHook<T>(name: string): T | undefined {
-  if (!enabled) return undefined;
-  return (globalThis as { __vamiroTest?: Hooks }).__vamiroTest?.[name] as T | undefined;
-}
+export const testSeam: TestSeam = {
+  exposeConnectivity() {},
+  puzzleRandom: () => Math.random,
+};

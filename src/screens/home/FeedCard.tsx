@@ -1,22 +1,17 @@
 // One line of the feed: title, author and age on the left, the cover on the right.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
 import type { Article } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
-import { colors, feedTokens, sizes } from '@/widgets/theme';
+import { colors, feedTokens } from '@/widgets/theme';
 
 import { FeedPicture as Picture } from './FeedPicture';
 
 const clockIcon = require('../../../images/index/time.png');
 
 const FEED_CARD_HEIGHT = 125;
-
-/** The window's width, but no wider than the app's column in a wide browser window. */
-export function useFeedWidth(): number {
-  return Math.min(useWindowDimensions().width, sizes.maxAppWidth);
-}
 
 export function realize(navigator: StackHandle, record: Article): void {
   navigator.push({ name: 'Particulars_T', title: record });

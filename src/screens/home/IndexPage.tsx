@@ -5,22 +5,10 @@
 // phone, a windowed twin of it in a browser), so that drawing and scrolling cost the same after
 // thirty bottom pages as after one; the upper sections are its header and the end marker and
 // loader its footer.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  Platform,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -28,7 +16,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import {
@@ -44,12 +31,14 @@ import { useAppEvent } from '@/app/events';
 import type { ScreenProps, StackHandle } from '@/app/routeTypes';
 import { StatusBarSpacer } from '@/app/StatusBarSpacer';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { ANONYMOUS_USER_ID, LINE_PAGE_SIZE } from '@/util/protocol';
 import { colors, feedTokens } from '@/widgets/theme';
 
 import BottomLoader from './BottomLoader';
 import DailySection from './DailySection';
 import FeedCard from './FeedCard';
-import type { FeedListHandle, FeedListProps, RenderRow } from './feedList';
+import { pageStyle, refreshByPull, rowStyle } from './feedFrame';
+import type { FeedListHandle, RenderRow } from './feedList';
 import {
   buildBottomFeed,
   freeTrialScrollTarget,
@@ -70,37 +59,6 @@ import VirtualFeed from './VirtualFeed';
 const FOOTER_ROOM = 70;
 const LOADER_HEIGHT = 30;
 const CARD_GAP = 2.5;
-/** The bench builds this variant to compare against an unvirtualized feed. */
-const PLAIN_FEED = process.env.EXPO_PUBLIC_PLAIN_FEED === '1';
-const IS_WEB = Platform.OS === 'web';
-
-/** Every row mounted at once; only the bench uses it, as the yardstick for the feed list. */
-const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(props, ref) {
-  const scroll = useRef<ScrollView>(null);
-  useImperativeHandle(ref, () => ({
-    scrollTo: (y) => scroll.current?.scrollTo({ y, animated: true }),
-  }));
-  const { renderItem } = props;
-  return (
-    <ScrollView
-      ref={scroll}
-      testID="home-feed-plain"
-      onScroll={props.onScroll}
-      scrollEventThrottle={100}
-      onContentSizeChange={props.onContentSizeChange}
-      refreshControl={props.refreshControl}
-      keyboardShouldPersistTaps="always"
-      style={styles.list}
-    >
-      {props.header}
-      {props.rows.map((item, index) => (
-        <View key={item.key}>{renderItem({ item, index })}</View>
-      ))}
-      {props.footer}
-    </ScrollView>
-  );
-});
-
 /**
  * One bottom row. The list reuses a row's view for the next row of the same kind, so whatever a
  * card keeps in state is kept by the row's key in the page's row states, never in the view.
@@ -113,7 +71,7 @@ const FeedRowView = memo(function FeedRowView({
   navigator: StackHandle;
 }) {
   return (
-    <View style={[styles.gap, IS_WEB && webRowContainment]}>
+    <View style={[styles.gap, rowStyle]}>
       {row.kind === 'article' ? (
         <FeedCard list={row.article} navigator={navigator} />
       ) : row.kind === 'puzzle' ? (
@@ -243,13 +201,13 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
     (flipRefresh?: () => void) => {
       dispatch(recommendList());
       dispatch(getEvaluateApp());
-      dispatch(getLineList({ pageNum: 1, pageSize: 6 }));
+      dispatch(getLineList({ pageNum: 1, pageSize: LINE_PAGE_SIZE }));
       dispatch(queryTestInfo());
       dispatch(queryGameInfo());
       dispatch(empty_l_g_t());
       flipRefresh?.();
       const id = userIdRef.current;
-      dispatch(getForeign({ userId: id != null ? id : 'kong', type: 1 }));
+      dispatch(getForeign({ userId: id != null ? id : ANONYMOUS_USER_ID, type: 1 }));
     },
     [dispatch],
   );
@@ -308,7 +266,7 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
       navigator={navigator}
       refresh={refresh}
       onFreeTrialLayout={onFreeTrialLayout}
-      onWebRefresh={IS_WEB ? onRefresh : undefined}
+      onWebRefresh={refreshByPull ? undefined : onRefresh}
     />
   );
   const footer = (
@@ -327,22 +285,15 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
       <View style={{ height: FOOTER_ROOM }} />
     </View>
   );
-  const refreshControl = IS_WEB ? undefined : (
+  const refreshControl = refreshByPull ? (
     <RefreshControl refreshing={false} onRefresh={onRefresh} title="加载中……" />
-  );
-  const Feed = PLAIN_FEED ? PlainFeed : VirtualFeed;
+  ) : undefined;
 
   return (
-    // In a browser the stack lets a page grow past the window; the feed must be the one scrolling.
-    <View
-      style={[
-        styles.page,
-        IS_WEB && { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: windowHeight },
-      ]}
-    >
+    <View style={[styles.page, pageStyle(windowHeight)]}>
       <StatusBarSpacer hasBgc={flags.hasBgc} />
       <RowStatesContext.Provider value={rowStates}>
-        <Feed
+        <VirtualFeed
           ref={list}
           rows={feed.rows}
           renderItem={renderItem}
@@ -370,12 +321,6 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
     </View>
   );
 }
-
-/**
- * In a browser each row is its own layout and paint island, so mounting a row while scrolling does
- * not make the browser lay out and repaint the rows around it.
- */
-const webRowContainment = { contain: 'content' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: feedTokens.pageBackground, overflow: 'hidden' },

@@ -5,8 +5,10 @@ import { Provider } from 'react-redux';
 import { createRequests } from '@/api';
 import { initialUser, reducers, type UserState } from '@/store/reducers';
 
-import PuzzleCard, { pictureList } from './PuzzleCard';
-import { drawsFor, GOAL } from './puzzle';
+import PuzzleCard, { boardPictures } from './PuzzleCard';
+import { drawsFor } from '@/test/puzzle';
+
+import { GOAL } from './puzzle';
 
 jest.mock('@/api', () => {
   const foreign = jest.fn(async () => undefined);
@@ -27,6 +29,8 @@ const puzzle = {
 // Two moves from the goal: tile 5 left of the blank, then tile 6 below it.
 const TWO_MOVES = [1, 2, 3, 4, 9, 5, 7, 8, 6];
 const ONE_MOVE = [1, 2, 3, 4, 5, 6, 7, 9, 8];
+
+afterEach(() => jest.restoreAllMocks());
 
 /** A random source that deals the given boards in turn. */
 function dealing(...boards: number[][]) {
@@ -51,9 +55,11 @@ async function renderCard(
     reducer: combineReducers(reducers),
     preloadedState: { userStore } as never,
   });
+  // The deal draws from Math.random (the browser tests' build swaps in a scripted source).
+  jest.spyOn(Math, 'random').mockImplementation(random);
   const card = (info: Record<string, unknown>, key?: string) => (
     <Provider store={store}>
-      <PuzzleCard gameInfo={info} dealKey={key} random={random} />
+      <PuzzleCard gameInfo={info} dealKey={key} />
     </Provider>
   );
   await render(card(gameInfo, dealKey));
@@ -189,7 +195,7 @@ describe('the puzzle card', () => {
     ['a list with a non-address', false, [...pieces.slice(0, 8), 5]],
     ['nothing', false, undefined],
   ])('reads pieces given as %s (readable: %s)', (_, readable, source) => {
-    const list = pictureList(source);
+    const list = boardPictures(source);
     expect(list).toEqual(readable ? pieces.slice(0, list?.length) : undefined);
   });
 });

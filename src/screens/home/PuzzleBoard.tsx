@@ -3,12 +3,12 @@ import { useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { createRequests } from '@/api';
-import { testHook } from '@/app/testSeam';
+import { testSeam } from '@/app/testSeam';
 import type { Id } from '@/store/schemas';
 import { useAppSelector } from '@/store';
 import { gameColors } from '@/widgets/theme';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
-import { useFeedWidth } from './FeedCard';
 import { FeedPicture } from './FeedPicture';
 import PuzzleResultBox from './PuzzleResultBox';
 import { BLANK, deal, isSuccess, tap, type Arrangement } from './puzzle';
@@ -28,13 +28,6 @@ export interface PuzzleBoardProps {
    * first game back as it was left. The tiles stay mounted either way.
    */
   dealKey?: string;
-  /** Random source of the deal; the browser-test hook or Math.random when absent. */
-  random?: () => number;
-}
-
-function dealWith(random?: () => number): number[] {
-  const hook = testHook<unknown>('puzzleRandom');
-  return deal(random ?? (typeof hook === 'function' ? (hook as () => number) : Math.random));
 }
 
 interface Game {
@@ -46,14 +39,14 @@ interface Game {
   step: number;
 }
 
-function freshGame(random: (() => number) | undefined): Game {
-  return { pictures: dealWith(random), status: false, modalVisible: false, step: 0 };
+function freshGame(): Game {
+  return { pictures: deal(testSeam.puzzleRandom()), status: false, modalVisible: false, step: 0 };
 }
 
 export default function PuzzleBoard(props: PuzzleBoardProps) {
-  const { random, id, sourcePicture, dealKey } = props;
+  const { id, sourcePicture, dealKey } = props;
   // Taps can arrive faster than redraws; the rules always work on the latest game (`current`).
-  const [game, update, current] = useRowState<Game>(dealKey, () => freshGame(random));
+  const [game, update, current] = useRowState<Game>(dealKey, freshGame);
   const user = useAppSelector((state) => state.userStore.user);
   const userId = user?.data?.id;
 
@@ -81,9 +74,9 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
     [current, update],
   );
 
-  const reload = useCallback(() => update(freshGame(random)), [random, update]);
+  const reload = useCallback(() => update(freshGame()), [update]);
 
-  const column = useFeedWidth();
+  const column = useColumnWidth();
   const cell = column / 3 - 6;
 
   if (!sourcePicture) return null;

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
-import type { Id } from '@/store/schemas';
+import { pictureList, type Id } from '@/store/schemas';
 import { colors } from '@/widgets/theme';
 
 import { FeedPicture } from './FeedPicture';
@@ -21,30 +21,20 @@ export interface PuzzleCardProps {
   navigator?: StackHandle;
   /** The feed row shown; the board keeps its game by this key (see `PuzzleBoardProps.dealKey`). */
   dealKey?: string;
-  /** Random source of the deal, for tests. */
-  random?: () => number;
 }
 
-/**
- * The piece addresses of a puzzle record, which carries them as a list or as the JSON text of one.
- * Anything else, or fewer than the eight pieces a board shows, gives none.
- */
-export function pictureList(source: unknown): string[] | undefined {
-  let list = source;
-  if (typeof source === 'string') {
-    try {
-      list = JSON.parse(source);
-    } catch {
-      return undefined;
-    }
-  }
-  if (!Array.isArray(list) || list.length < 8) return undefined;
-  return list.every((item) => typeof item === 'string') ? list : undefined;
+/** The eight pieces a board shows; a record with fewer shows no board. */
+const PIECES_SHOWN = 8;
+
+/** The piece addresses of a puzzle record, when there are enough of them to play. */
+export function boardPictures(source: unknown): string[] | undefined {
+  const list = pictureList(source);
+  return list && list.length >= PIECES_SHOWN ? list : undefined;
 }
 
-export default function PuzzleCard({ gameInfo, dealKey, random }: PuzzleCardProps) {
+export default function PuzzleCard({ gameInfo, dealKey }: PuzzleCardProps) {
   const sourcePicture = useMemo(
-    () => pictureList(gameInfo.sourcePicture),
+    () => boardPictures(gameInfo.sourcePicture),
     [gameInfo.sourcePicture],
   );
   return (
@@ -62,7 +52,6 @@ export default function PuzzleCard({ gameInfo, dealKey, random }: PuzzleCardProp
         content={gameInfo.content}
         id={gameInfo.id}
         successPicture={gameInfo.successPicture}
-        random={random}
       />
     </View>
   );

@@ -4,8 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StackHandle } from '@/app/routeTypes';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
 import { colors, gameColors, sizes } from '@/widgets/theme';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
-import { useFeedWidth } from './FeedCard';
 import { FeedPicture } from './FeedPicture';
 import { participantCount } from './testLetters';
 
@@ -19,7 +19,7 @@ export interface TestCardProps {
 }
 
 export default function TestCard({ testInfo, answers, navigator }: TestCardProps) {
-  const cardWidth = useFeedWidth();
+  const cardWidth = useColumnWidth();
   const toAnswer = () =>
     navigator.push({
       name: 'TestContent',

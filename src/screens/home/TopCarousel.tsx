@@ -15,10 +15,11 @@ import type { StackHandle } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
 import type { Article } from '@/store/schemas';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { colors, feedTokens, platformSizes } from '@/widgets/theme';
 
 import { carouselItems } from './feed';
-import { realize, useFeedWidth } from './FeedCard';
+import { realize } from './FeedCard';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
 
@@ -31,7 +32,7 @@ interface Props {
 function TopCarousel({ navigator }: Props) {
   const recommend = useAppSelector((s) => s.commonStore.recommend);
   const items = useMemo(() => carouselItems(recommend), [recommend]);
-  const width = useFeedWidth();
+  const width = useColumnWidth();
   const [current, setCurrent] = useState(0);
   const pagerRef = useDesktopPaging();
 

@@ -1,5 +1,6 @@
 // The home feed's arithmetic: how the line list splits, how bottom pages interleave into rows,
 // when the bottom feed runs out and which page the loader asks for next. Pure functions only.
+import { BOTTOM_EXTRAS_PER_PAGE, LINE_PAGE_SIZE } from '@/util/protocol';
 import type { Article, BottomPage, BottomTest, Id, Puzzle, TestAnswer } from '@/store/schemas';
 
 export type FeedRow =
@@ -128,8 +129,8 @@ export function bottomRequest(
   return {
     pageNum: pageNum === 0 ? 2 : pageNum + 2,
     g_t_pageNum: pageNum === 0 ? 1 : pageNum + 1,
-    pageSize: 6,
-    g_t_size: 1,
+    pageSize: LINE_PAGE_SIZE,
+    g_t_size: BOTTOM_EXTRAS_PER_PAGE,
     exclude: gameInfoId ?? undefined,
     excludegame: testAppInfoId ?? undefined,
   };

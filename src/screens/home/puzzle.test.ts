@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import {
   area,
   deal,
-  drawsFor,
   find9,
   GOAL,
   isSolvable,
@@ -12,6 +11,7 @@ import {
   tap,
   type Arrangement,
 } from './puzzle';
+import { drawsFor } from '@/test/puzzle';
 
 // Every arrangement reachable from the goal by legal moves, found by walking the move graph; an
 // oracle for solvability that does not rely on the parity argument.

@@ -87,18 +87,3 @@ export function deal(random: () => number = Math.random): number[] {
 function ensureUnsolved(cells: number[]): number[] {
   return isSuccess(cells) ? move(cells, 8, 9) : cells;
 }
-
-/**
- * The draws that make `deal` produce `target` (a solvable arrangement other than the goal), so a
- * test can script a board through the random source.
- */
-export function drawsFor(target: Arrangement): number[] {
-  const cells = [...GOAL];
-  const draws: number[] = [];
-  for (let i = cells.length - 1; i > 0; i--) {
-    const j = cells.indexOf(target[i]);
-    [cells[i], cells[j]] = [cells[j], cells[i]];
-    draws.push((j + 0.5) / (i + 1));
-  }
-  return draws;
-}

@@ -1,0 +1,26 @@
+// What the app is drawn in in a browser: a phone-width column in the middle of a wide window. No
+// screen uses a gesture handler there (the stack swipes only on phones), so the gesture library
+// stays out of the web bundle.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, shellTokens, sizes } from '@/widgets/theme';
+
+export default function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.surround}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surround: { flex: 1, alignItems: 'center', backgroundColor: shellTokens.webSurround },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: sizes.maxAppWidth,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+});
