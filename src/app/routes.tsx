@@ -1,28 +1,12 @@
 // The route table: every route name and the screen it shows.
-import ForgetPwd from '@/screens/account/ForgetPwd';
-import Login from '@/screens/account/Login';
-import RegisterForm from '@/screens/account/RegisterForm';
-import ResetDone from '@/screens/account/ResetDone';
-import SetPwd from '@/screens/account/SetPwd';
-import SettingsCente from '@/screens/account/SettingsCente';
-import ToRegister from '@/screens/account/ToRegister';
-import UpdateName from '@/screens/account/UpdateName';
-import UpdatePwd from '@/screens/account/UpdatePwd';
-import Particulars_S from '@/screens/detail/Particulars_S';
-import Particulars_T from '@/screens/detail/Particulars_T';
-import IndexPage from '@/screens/home/IndexPage';
-import TestQuestionPage from '@/screens/home/TestQuestionPage';
-import TestResultPage from '@/screens/home/TestResultPage';
-import AboutUs from '@/screens/info/AboutUs';
-import UserAgreement from '@/screens/info/UserAgreement';
-import DiaoXian from '@/widgets/DiaoXian';
 import type { ComponentType } from 'react';
 
-import Starting from './guide/Starting';
 import type { RouteName, ScreenProps } from './routeTypes';
+import * as screens from './screens';
 
 /** `Accomplish` is the test answer page when its params carry a test, the reset-done page else. */
 function Accomplish(props: ScreenProps<'Accomplish'>) {
+  const { TestResultPage, ResetDone } = screens;
   return props.testInfo ? <TestResultPage {...props} /> : <ResetDone {...props} />;
 }
 
@@ -30,23 +14,23 @@ function Accomplish(props: ScreenProps<'Accomplish'>) {
 export type RouteScreens = { [N in RouteName]: ComponentType<ScreenProps<N>> };
 
 export const routeScreens: RouteScreens = {
-  IndexPage,
-  Starting,
-  Login,
-  DiaoXian,
-  forgetPwd: ForgetPwd,
-  toRegister: ToRegister,
-  UserAgreement,
-  SetPwd,
+  IndexPage: screens.IndexPage,
+  Starting: screens.Starting,
+  Login: screens.Login,
+  DiaoXian: screens.DiaoXian,
+  forgetPwd: screens.ForgetPwd,
+  toRegister: screens.ToRegister,
+  UserAgreement: screens.UserAgreement,
+  SetPwd: screens.SetPwd,
   Accomplish,
-  RegisterForm,
-  Particulars_T,
-  Particulars_S,
-  TestContent: TestQuestionPage,
-  SettingsCente,
-  UpdatePwd,
-  AboutUs,
-  UpdateName,
+  RegisterForm: screens.RegisterForm,
+  Particulars_T: screens.Particulars_T,
+  Particulars_S: screens.Particulars_S,
+  TestContent: screens.TestQuestionPage,
+  SettingsCente: screens.SettingsCente,
+  UpdatePwd: screens.UpdatePwd,
+  AboutUs: screens.AboutUs,
+  UpdateName: screens.UpdateName,
 };
 
 export const routeNames = Object.keys(routeScreens) as RouteName[];

@@ -1,0 +1,63 @@
+// Every screen of the route table in a browser: the home page comes with the entry bundle; every
+// other screen is a chunk of its own, fetched when the page is idle once the first route is on
+// screen (see lazyScreen). A phone loads them all at once (screens.ts).
+import Home from '@/screens/home/IndexPage';
+import { useEffect, type ComponentType } from 'react';
+
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
+
+const Guide = lazyScreen(() => import('./guide/Starting'));
+export const Login = lazyScreen(() => import('@/screens/account/Login'));
+export const DiaoXian = lazyScreen(() => import('@/widgets/DiaoXian'));
+export const ForgetPwd = lazyScreen(() => import('@/screens/account/ForgetPwd'));
+export const ToRegister = lazyScreen(() => import('@/screens/account/ToRegister'));
+export const UserAgreement = lazyScreen(() => import('@/screens/info/UserAgreement'));
+export const SetPwd = lazyScreen(() => import('@/screens/account/SetPwd'));
+export const ResetDone = lazyScreen(() => import('@/screens/account/ResetDone'));
+export const TestResultPage = lazyScreen(() => import('@/screens/home/TestResultPage'));
+export const RegisterForm = lazyScreen(() => import('@/screens/account/RegisterForm'));
+export const Particulars_T = lazyScreen(() => import('@/screens/detail/Particulars_T'));
+export const Particulars_S = lazyScreen(() => import('@/screens/detail/Particulars_S'));
+export const TestQuestionPage = lazyScreen(() => import('@/screens/home/TestQuestionPage'));
+export const SettingsCente = lazyScreen(() => import('@/screens/account/SettingsCente'));
+export const UpdatePwd = lazyScreen(() => import('@/screens/account/UpdatePwd'));
+export const AboutUs = lazyScreen(() => import('@/screens/info/AboutUs'));
+export const UpdateName = lazyScreen(() => import('@/screens/account/UpdateName'));
+
+// Most likely first: what the home page's cards and bar open.
+const preloadOrder = [
+  Guide,
+  Particulars_T,
+  TestQuestionPage,
+  TestResultPage,
+  Particulars_S,
+  Login,
+  DiaoXian,
+  SettingsCente,
+  ToRegister,
+  RegisterForm,
+  UserAgreement,
+  ForgetPwd,
+  SetPwd,
+  ResetDone,
+  UpdatePwd,
+  UpdateName,
+  AboutUs,
+];
+let preloading = false;
+
+/** A first route: once it is on screen, the other screens are fetched in idle moments. */
+function thenPreload<P extends object>(Screen: ComponentType<P>) {
+  return function FirstRoute(props: P) {
+    useEffect(() => {
+      if (preloading) return;
+      preloading = true;
+      preloadWhenIdle(preloadOrder);
+    }, []);
+    return <Screen {...props} />;
+  };
+}
+
+/** The routes a start may open first: once one is on screen, the others are fetched. */
+export const IndexPage = thenPreload(Home);
+export const Starting = thenPreload(Guide);
