@@ -9,6 +9,8 @@ import fs from 'node:fs';
 
 import { Linking } from 'react-native';
 
+import { cookieJarFetch } from '@/test/devServer';
+
 import { showAlert } from './alert';
 import { versionCheck } from './versionCheck';
 
@@ -63,22 +65,9 @@ let odd: http.Server;
 let oddBody = '';
 let oddUrl = '';
 
-// The test preset puts a stand-in in place of fetch; requests here go over node's own HTTP client.
-function httpFetch(url: string): Promise<{ text(): Promise<string> }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ text: async () => body }));
-      })
-      .on('error', reject);
-  });
-}
-
 beforeAll(async () => {
-  globalThis.fetch = httpFetch as unknown as typeof fetch;
+  // The test preset puts a stand-in in place of fetch; requests here go over node's own client.
+  globalThis.fetch = cookieJarFetch();
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-version-'));
   await launchServer();
   odd = http.createServer((_req, res) => {
