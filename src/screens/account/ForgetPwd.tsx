@@ -11,10 +11,11 @@ import ClearIcon from './form/ClearIcon';
 import CodeField from './form/CodeField';
 import FormInput from './form/FormInput';
 import FormRow, { FormBoxRow, FormRule } from './form/FormRow';
+import { usePhoneField } from './form/usePhoneField';
 import { usePromptState } from './form/usePromptState';
 import WhiteForm from './form/WhiteForm';
 import { whiteStyles as styles } from './form/whiteStyles';
-import { codeEdit, codeOutcome, forgetPwdSubmitMessage, MSG, phoneRule, showPrompt } from './rules';
+import { codeEdit, codeOutcome, forgetPwdSubmitMessage, MSG, showPrompt } from './rules';
 import { useOnChange, useOnFirstShow } from './useOnChange';
 
 type Field = 'username' | 'code';
@@ -22,10 +23,9 @@ type Field = 'username' | 'code';
 export default function ForgetPwd({ navigator }: ScreenProps<'forgetPwd'>) {
   const dispatch = useAppDispatch();
   const { smsCode, sendSuccess } = useAppSelector((s) => s.setStore);
-  const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
-  const [isPhoneValidated, setPhoneValidated] = useState(false);
   const [prompt, setPrompt] = usePromptState();
+  const { username, isPhoneValidated, editPhone, clearPhone } = usePhoneField(prompt, setPrompt);
 
   // A passed check counts only for a valid phone.
   const isSccValidated = sendSuccess === true && isPhoneValidated;
@@ -39,12 +39,8 @@ export default function ForgetPwd({ navigator }: ScreenProps<'forgetPwd'>) {
 
   const textChange = (text: string, field: Field) => {
     if (field === 'username') {
-      const r = phoneRule(text, prompt);
-      setPhoneValidated(r.valid);
-      setPrompt(r.prompt);
-      setUsername(text);
       // The code in the field belongs to the new number now.
-      if (r.valid && code !== '') check(text, code);
+      if (editPhone(text) && code !== '') check(text, code);
       return;
     }
     const trimmed = text.trim();
@@ -64,7 +60,7 @@ export default function ForgetPwd({ navigator }: ScreenProps<'forgetPwd'>) {
   };
 
   // The flags keep their values.
-  const clearInput = () => setUsername('');
+  const clearInput = clearPhone;
 
   const changePwd = () => {
     if (isSccValidated) {

@@ -16,9 +16,10 @@ import FormRow from './form/FormRow';
 import { formStyles } from './form/formStyles';
 import PhoneRow from './form/PhoneRow';
 import PictureForm from './form/PictureForm';
+import { usePhoneField } from './form/usePhoneField';
 import { usePromptState } from './form/usePromptState';
 import { loginAnnounced, onLoginOutcome } from './loginOutcome';
-import { emptied, loginPasswordValid, MSG, phoneRule, showPrompt } from './rules';
+import { emptied, loginPasswordValid, MSG, showPrompt } from './rules';
 
 const lock = require('../../../images/Login/mima.png');
 
@@ -27,11 +28,10 @@ type Field = 'username' | 'password';
 export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [isPhoneValidated, setPhoneValidated] = useState(false);
   const [isPwdValidated, setPwdValidated] = useState(false);
   const [prompt, setPrompt] = usePromptState();
+  const { username, isPhoneValidated, editPhone } = usePhoneField(prompt, setPrompt);
   const returnMode = useRef(Boolean(liu_yan_Login));
 
   const outcome = useEffectEvent(() => {
@@ -50,10 +50,7 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
 
   const textChange = (text: string, field: Field) => {
     if (field === 'username') {
-      const r = phoneRule(text, prompt);
-      setPhoneValidated(r.valid);
-      setPrompt(r.prompt);
-      setUsername(text);
+      editPhone(text);
     } else {
       setPrompt(emptied(prompt));
       setPwdValidated(loginPasswordValid(text));

@@ -1,5 +1,4 @@
 // Registration, step 1: the phone number. A free number gets its SMS code and opens the form.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -11,16 +10,16 @@ import { colors } from '@/widgets/theme';
 import FormAction from './form/FormAction';
 import PhoneRow from './form/PhoneRow';
 import PictureForm from './form/PictureForm';
+import { usePhoneField } from './form/usePhoneField';
 import { usePromptState } from './form/usePromptState';
-import { MSG, phoneRule, sendCodeStep, showPrompt } from './rules';
+import { MSG, sendCodeStep, showPrompt } from './rules';
 import { useOnChange, useOnFirstShow } from './useOnChange';
 
 export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
   const dispatch = useAppDispatch();
   const phoneExist = useAppSelector((s) => s.setStore.phoneExist);
-  const [username, setUsername] = useState('');
-  const [isPhoneValidated, setPhoneValidated] = useState(false);
   const [prompt, setPrompt] = usePromptState();
+  const { username, isPhoneValidated, editPhone, clearPhone } = usePhoneField(prompt, setPrompt);
 
   // Answers left from an earlier flow must not count as this one's.
   useOnFirstShow(() => dispatch(setInit()));
@@ -37,15 +36,10 @@ export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
     }
   });
 
-  const textChange = (text: string) => {
-    const r = phoneRule(text, prompt);
-    setPhoneValidated(r.valid);
-    setPrompt(r.prompt);
-    setUsername(text);
-  };
+  const textChange = (text: string) => void editPhone(text);
 
-  // The flags stay as they were: a cleared valid number asks for a correct one on the button.
-  const clearInput = () => setUsername('');
+  // The flag stays as it was: a cleared valid number asks for a correct one on the button.
+  const clearInput = clearPhone;
 
   const sendCode = () => {
     const r = sendCodeStep(isPhoneValidated, username, prompt);
