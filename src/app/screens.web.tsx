@@ -1,6 +1,6 @@
 // Every screen of the route table in a browser: the home page comes with the entry bundle; every
 // other screen is a chunk of its own, fetched when the page is idle once the first route is on
-// screen (see lazyScreen). A phone loads them all at once (screens.ts).
+// screen (see lazyScreen). A phone loads them all at once (screens.tsx).
 import Home from '@/screens/home/IndexPage';
 import { useEffect, type ComponentType } from 'react';
 
