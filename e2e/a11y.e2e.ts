@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { appPastGuide, inFront, smsCode, startApp, type Page } from './harness';
+import { appPastGuide, button, field, shotsFor, smsCode, startApp, type Page } from './harness';
+
+const shot = shotsFor('a11y');
 
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -92,15 +94,8 @@ async function check(page: Page, screen: string, title: string, problems: string
   await page.waitForTimeout(800);
   assert.deepEqual(await pageFacts(page), { lang: 'zh-CN', title, mains: 1 }, screen);
   problems.push(...(await seriousFindings(page, screen)));
-  await page.screenshot({ path: `/tmp/a11y-${screen}.png` });
+  await shot(page, screen);
 }
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const field = (page: Page, name: string) =>
-  inFront(page.getByLabel(name, { exact: true }))
-    .filter({ visible: true })
-    .first();
 
 describe('accessibility of the main screens', () => {
   test('the guide', async () => {

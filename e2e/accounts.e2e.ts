@@ -4,13 +4,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appPastGuide, inFront, passGuide, savedState, smsCode, type Page } from './harness';
+import {
+  appPastGuide,
+  button,
+  field,
+  inFront,
+  link,
+  passGuide,
+  savedState,
+  shotsFor,
+  smsCode,
+  type Page,
+} from './harness';
 
-const SHOTS = '/tmp/accounts-';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}${name}.png` });
-}
+const shot = shotsFor('accounts');
 
 /** No saved entry contains any of the passwords, nor a `pwd` field. */
 async function assertNothingSecretSaved(page: Page, passwords: string[], step: string) {
@@ -23,14 +30,6 @@ async function assertNothingSecretSaved(page: Page, passwords: string[], step: s
   }
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const field = (page: Page, name: string) =>
-  inFront(page.getByLabel(name, { exact: true }))
-    .filter({ visible: true })
-    .first();
-const link = (page: Page, name: string) =>
-  page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
 const text = (page: Page, value: string) =>
   inFront(page.getByText(value, { exact: true }))
     .filter({ visible: true })

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { passGuide, startApp, type Locator, type Page, type StartedApp } from './harness';
+import { passGuide, startApp, type Locator, type Page, type StartedApp, shotsFor } from './harness';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/desktop-${name}.png` });
+const shot = shotsFor('desktop');
 
 /** A drag with the mouse across `box` from `from` to `to` (shares of its width), at its middle. */
 async function drag(

@@ -12,6 +12,7 @@ import {
   type Locator,
   type Page,
   type StartedApp,
+  shotsFor,
 } from './harness';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
@@ -31,7 +32,7 @@ interface Comment {
   nickName?: string;
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/detail-${name}.png` });
+const shot = shotsFor('detail');
 
 const visible = (l: Locator) => inFront(l).filter({ visible: true }).first();
 const button = (page: Page, name: string) =>

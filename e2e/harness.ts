@@ -332,6 +332,22 @@ export function cardName(title: string): RegExp {
   return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
 }
 
+/** Screenshots of one test file: into e2e/out/<prefix>-<name>.png. */
+export function shotsFor(prefix: string): (page: Page, name: string) => Promise<string> {
+  return (page, name) => shot(page, `${prefix}-${name}`);
+}
+
+/** The visible control of the screen in front with this role and exact name. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+export const link = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
+/** The visible field of the screen in front with this label. */
+export const field = (page: Page, name: string) =>
+  inFront(page.getByLabel(name, { exact: true }))
+    .filter({ visible: true })
+    .first();
+
 /** Screenshot into e2e/out/<name>.png; returns the file's path. */
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(OUT_DIR, { recursive: true });

@@ -6,9 +6,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Response } from 'playwright-core';
 
-import { cardName, passGuide, startApp, type Page, type StartedApp } from './harness';
+import { cardName, passGuide, startApp, type Page, type StartedApp, shotsFor } from './harness';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/home-${name}.png` });
+const shot = shotsFor('home');
 
 interface Line {
   id: number;

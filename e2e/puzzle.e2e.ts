@@ -15,9 +15,10 @@ import {
   startApp,
   type Page,
   type StartedApp,
+  shotsFor,
 } from './harness';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/puzzle-${name}.png` });
+const shot = shotsFor('puzzle');
 
 // Two moves from the goal: tile 5 slides left into the centre, then tile 6 up into the corner.
 const DEALT = [1, 2, 3, 4, 9, 5, 7, 8, 6];
