@@ -4,6 +4,8 @@
 // where it differs), so a row coming into view never moves the others. Only the rows near the
 // window are mounted: those the scroll is heading for are mounted ahead in short interruptible
 // stretches, and rows far behind are dropped, so scroll frames rarely do more than scroll.
+// Heights come from one ResizeObserver of the list's own, which hears them once the browser has
+// laid the rows out, so nothing here measures (and forces a layout) during a scroll.
 import {
   forwardRef,
   memo,
@@ -47,6 +49,8 @@ const AHEAD = 2;
 const BEHIND = 1;
 /** A background stretch mounts at most this much at a time (a commit is not cut into slices). */
 const STEP = 0.35;
+/** The scroll is taken to rest once it has not moved for this long. */
+const REST_MS = 200;
 /** The page hears about scrolling ten times a second, as from the phone's list. */
 const PAGE_SCROLL_MS = 100;
 
@@ -79,26 +83,70 @@ const idle: (run: () => void) => () => void =
         return () => clearTimeout(id);
       };
 
+/** Starts hearing a box's border-box height; the returned function stops it. */
+type ObserveHeight = (
+  box: View | null,
+  onHeight: (height: number) => void,
+) => (() => void) | undefined;
+
+/**
+ * Heights of the list's boxes from one ResizeObserver. The browser reports them right after its
+ * own layout, so reading them costs nothing; a View's `onLayout` on the web would instead measure
+ * each box in a timer by walking its offset parents, forcing a layout whenever rows were just
+ * mounted.
+ */
+function useObserveHeight(): ObserveHeight {
+  const [{ observer, listeners }] = useState(() => {
+    const heard = new Map<Element, (height: number) => void>();
+    return {
+      listeners: heard,
+      observer: new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const box = entry.borderBoxSize?.[0];
+          heard.get(entry.target)?.(box ? box.blockSize : entry.contentRect.height);
+        }
+      }),
+    };
+  });
+  useEffect(() => () => observer.disconnect(), [observer]);
+  return useCallback(
+    (box, onHeight) => {
+      // A View's instance in the browser is its element.
+      const el = box as unknown as Element | null;
+      if (!el) return undefined;
+      listeners.set(el, onHeight);
+      observer.observe(el);
+      return () => {
+        listeners.delete(el);
+        observer.unobserve(el);
+      };
+    },
+    [observer, listeners],
+  );
+}
+
 /** One placed row; it reports its height whenever that changes. */
 const PlacedRow = memo(function PlacedRow({
   row,
   index,
   top,
   renderItem,
+  observeHeight,
   onMeasured,
 }: {
   row: FeedRow;
   index: number;
   top: number;
   renderItem: RenderRow;
+  observeHeight: ObserveHeight;
   onMeasured: (key: string, kind: FeedRow['kind'], height: number) => void;
 }) {
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => onMeasured(row.key, row.kind, e.nativeEvent.layout.height),
-    [onMeasured, row],
+  const observe = useCallback(
+    (box: View | null) => observeHeight(box, (height) => onMeasured(row.key, row.kind, height)),
+    [observeHeight, onMeasured, row],
   );
   return (
-    <View style={[styles.row, { top }]} onLayout={onLayout}>
+    <View ref={observe} style={[styles.row, { top }]}>
       {renderItem({ item: row, index })}
     </View>
   );
@@ -146,6 +194,8 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   // window's height. Kept outside the drawing state; scrolling changes only `range`.
   const view = useRef({ y: 0, rowsTop: 0, height: windowHeight, direction: 1, scrolled: false });
   const [range, setRange] = useState<Range>({ lo: 0, hi: 0 });
+  // The sizes around the rows: the header's and footer's heights and the list's width.
+  const [frame, setFrame] = useState({ header: 0, footer: 0, width: 0 });
   const rangeRef = useRef(range);
   const layout = useRef({ offsets, count: rows.length });
   useLayoutEffect(() => {
@@ -181,14 +231,29 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     return { lo: Math.max(lo, Math.min(target.lo, hi)), hi: Math.min(hi, Math.max(target.hi, lo)) };
   }, []);
 
+  /** The mounted rows grown to cover `need` (or just `need`, after a jump), less those far behind. */
+  const nearNow = useCallback(
+    (now: Range, need: Range): Range => {
+      if (now.hi <= now.lo || need.lo > now.hi || need.hi < now.lo) return need;
+      const keep = around(BEHIND, AHEAD);
+      return {
+        lo: Math.max(Math.min(now.lo, need.lo), Math.min(keep.lo, need.lo)),
+        hi: Math.min(Math.max(now.hi, need.hi), Math.max(keep.hi, need.hi)),
+      };
+    },
+    [around],
+  );
+
   // A stretch of rows being mounted in the background; none other is asked for meanwhile, so
   // that one can finish between frames instead of starting over with every scroll event.
   const refilling = useRef<Range | null>(null);
+  const topping = useRef(false);
   useLayoutEffect(() => {
     const want = refilling.current;
     if (want && range.lo === want.lo && range.hi === want.hi) refilling.current = null;
   }, [range]);
   // Each stretch that lands asks for the next, until the rows ahead reach AHEAD.
+  const fillRef = useRef(() => {});
   useEffect(() => {
     fillRef.current();
   }, [range]);
@@ -214,30 +279,42 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     const need = around(0, NEAR);
     const missing = need.hi > need.lo && (need.lo < now.lo || need.hi > now.hi);
     // Until the user scrolls, rows come in the background: the first frame draws the page's top.
-    if (missing && view.current.scrolled) return place(around(BEHIND, AHEAD), false);
+    // Once scrolling, what is missing is mounted at once, but no more than that: the rows further
+    // ahead follow in the background.
+    if (missing && view.current.scrolled) return place(nearNow(now, need), false);
     if (refilling.current) return;
     if (missing) return place(around(BEHIND, AHEAD), true);
-    const soon = around(0, REFILL);
-    const far = around(BEHIND * 2, AHEAD * 2);
-    if (soon.lo >= now.lo && soon.hi <= now.hi && now.lo >= far.lo && now.hi <= far.hi) return;
-    place(stepToward(now, around(BEHIND, AHEAD)), true);
-  }, [around, stepToward, place]);
-  const fillRef = useRef(fill);
+    // A refill starts when fewer than REFILL window heights are mounted ahead and goes on,
+    // stretch after stretch, until AHEAD are: a stretch at a time, not a row at a time.
+    if (!topping.current) {
+      const soon = around(0, REFILL);
+      const far = around(BEHIND * 2, AHEAD * 2);
+      if (soon.lo >= now.lo && soon.hi <= now.hi && now.lo >= far.lo && now.hi <= far.hi) return;
+    }
+    const next = stepToward(now, around(BEHIND, AHEAD));
+    topping.current = next.lo !== now.lo || next.hi !== now.hi;
+    place(next, true);
+  }, [around, stepToward, place, nearNow]);
   useLayoutEffect(() => {
     fillRef.current = fill;
   });
 
-  // When the scroll rests, rows far behind go (a fling leaves a long stretch mounted).
+  // When the scroll rests, rows far behind go (a fling leaves a long stretch mounted) and rows
+  // ahead are topped up. Only at rest: while scrolling, the refill above moves the rows, a stretch
+  // at a time; a trim in every idle moment between frames would move them a row at a time.
   const cancelIdle = useRef<(() => void) | null>(null);
-  const trimWhenIdle = useCallback(() => {
+  const trimAtRest = useCallback(() => {
     cancelIdle.current?.();
-    cancelIdle.current = idle(() => {
-      cancelIdle.current = null;
-      const now = rangeRef.current;
-      const keep = around(BEHIND, AHEAD);
-      if (now.lo >= keep.lo && now.hi <= keep.hi) return;
-      place(keep, true);
-    });
+    const rest = setTimeout(() => {
+      cancelIdle.current = idle(() => {
+        cancelIdle.current = null;
+        const now = rangeRef.current;
+        const keep = around(BEHIND, AHEAD);
+        if (now.lo >= keep.lo && now.hi <= keep.hi) return;
+        place(keep, true);
+      });
+    }, REST_MS);
+    cancelIdle.current = () => clearTimeout(rest);
   }, [around, place]);
   useEffect(() => () => cancelIdle.current?.(), []);
 
@@ -252,34 +329,38 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
+      // The page reads the offset read here, not the element's later one: read in a timer, that
+      // would force a layout when rows were mounted in between.
+      const seen = { ...e, nativeEvent: { ...e.nativeEvent, contentOffset: { x: 0, y } } };
       const v = view.current;
       if (y !== v.y) v.direction = y > v.y ? 1 : -1;
       v.y = y;
       v.scrolled = true;
       fill();
-      trimWhenIdle();
+      trimAtRest();
       // The page samples the scroll as the phone's list reports it; the last position always
       // reaches it.
       if (trailing.current) clearTimeout(trailing.current);
       const now = Date.now();
       if (now - lastPageScroll.current >= PAGE_SCROLL_MS) {
         lastPageScroll.current = now;
-        pageOnScroll(e);
+        pageOnScroll(seen);
       } else {
         trailing.current = setTimeout(() => {
           trailing.current = null;
           lastPageScroll.current = Date.now();
-          pageOnScroll(e);
+          pageOnScroll(seen);
         }, PAGE_SCROLL_MS);
       }
     },
-    [fill, trimWhenIdle, pageOnScroll],
+    [fill, trimAtRest, pageOnScroll],
   );
   useEffect(() => () => void (trailing.current && clearTimeout(trailing.current)), []);
 
   const onViewLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      const { height } = e.nativeEvent.layout;
+      const { height, width } = e.nativeEvent.layout;
+      setFrame((f) => (f.width === width ? f : { ...f, width }));
       if (height > 0 && height !== view.current.height) {
         view.current.height = height;
         fill();
@@ -287,16 +368,30 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     },
     [fill],
   );
-  const onRowsLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const { y } = e.nativeEvent.layout;
-      if (y !== view.current.rowsTop) {
-        view.current.rowsTop = y;
-        fill();
-      }
-    },
-    [fill],
+  // The rows start where the header ends; the content's size is the header's, the rows' and the
+  // footer's, told to the page as the scroll view would.
+  const observeHeight = useObserveHeight();
+  const observeHeader = useCallback(
+    (box: View | null) =>
+      observeHeight(box, (header) => {
+        if (header !== view.current.rowsTop) {
+          view.current.rowsTop = header;
+          fill();
+        }
+        setFrame((f) => (f.header === header ? f : { ...f, header }));
+      }),
+    [observeHeight, fill],
   );
+  const observeFooter = useCallback(
+    (box: View | null) =>
+      observeHeight(box, (footer) => setFrame((f) => (f.footer === footer ? f : { ...f, footer }))),
+    [observeHeight],
+  );
+  const { onContentSizeChange } = props;
+  const contentHeight = frame.header + total + frame.footer;
+  useEffect(() => {
+    if (frame.width > 0) onContentSizeChange(frame.width, contentHeight);
+  }, [frame.width, contentHeight, onContentSizeChange]);
 
   const placed: ReactElement[] = [];
   for (let i = range.lo; i < Math.min(range.hi, rows.length); i++) {
@@ -308,6 +403,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
         index={i}
         top={offsets[i]}
         renderItem={renderItem}
+        observeHeight={observeHeight}
         onMeasured={onMeasured}
       />,
     );
@@ -320,15 +416,12 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={onViewLayout}
-      onContentSizeChange={props.onContentSizeChange}
       keyboardShouldPersistTaps="always"
       style={styles.list}
     >
-      {props.header}
-      <View style={[styles.rows, { height: total }]} onLayout={onRowsLayout}>
-        {placed}
-      </View>
-      {props.footer}
+      <View ref={observeHeader}>{props.header}</View>
+      <View style={[styles.rows, { height: total }]}>{placed}</View>
+      <View ref={observeFooter}>{props.footer}</View>
     </ScrollView>
   );
 });
