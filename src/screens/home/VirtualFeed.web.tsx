@@ -41,9 +41,9 @@ const ESTIMATE: Record<FeedRow['kind'], number> = { article: 127.5, puzzle: 560,
 // the other edge (behind).
 /** Rows missing this near the window are mounted at once: the next frames would show them. */
 const NEAR = 0.25;
-/** When fewer mounted rows than this lie ahead, the next stretch is mounted in the background ... */
+/** While fewer mounted rows than this lie ahead, stretches are mounted in the background ... */
 const REFILL = 1;
-/** ... up to this far ahead, ... */
+/** ... toward this far ahead (and at rest, up to it), ... */
 const AHEAD = 2;
 /** ... and rows further behind than this are dropped. */
 const BEHIND = 1;
@@ -141,12 +141,13 @@ const PlacedRow = memo(function PlacedRow({
   observeHeight: ObserveHeight;
   onMeasured: (key: string, kind: FeedRow['kind'], height: number) => void;
 }) {
-  const observe = useCallback(
-    (box: View | null) => observeHeight(box, (height) => onMeasured(row.key, row.kind, height)),
+  const box = useRef<View>(null);
+  useLayoutEffect(
+    () => observeHeight(box.current, (height) => onMeasured(row.key, row.kind, height)),
     [observeHeight, onMeasured, row],
   );
   return (
-    <View ref={observe} style={[styles.row, { top }]}>
+    <View ref={box} style={[styles.row, { top }]}>
       {renderItem({ item: row, index })}
     </View>
   );
@@ -247,12 +248,11 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   // A stretch of rows being mounted in the background; none other is asked for meanwhile, so
   // that one can finish between frames instead of starting over with every scroll event.
   const refilling = useRef<Range | null>(null);
-  const topping = useRef(false);
   useLayoutEffect(() => {
     const want = refilling.current;
     if (want && range.lo === want.lo && range.hi === want.hi) refilling.current = null;
   }, [range]);
-  // Each stretch that lands asks for the next, until the rows ahead reach AHEAD.
+  // Each stretch that lands looks again: another follows while fewer than REFILL lie ahead.
   const fillRef = useRef(() => {});
   useEffect(() => {
     fillRef.current();
@@ -284,16 +284,10 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     if (missing && view.current.scrolled) return place(nearNow(now, need), false);
     if (refilling.current) return;
     if (missing) return place(around(BEHIND, AHEAD), true);
-    // A refill starts when fewer than REFILL window heights are mounted ahead and goes on,
-    // stretch after stretch, until AHEAD are: a stretch at a time, not a row at a time.
-    if (!topping.current) {
-      const soon = around(0, REFILL);
-      const far = around(BEHIND * 2, AHEAD * 2);
-      if (soon.lo >= now.lo && soon.hi <= now.hi && now.lo >= far.lo && now.hi <= far.hi) return;
-    }
-    const next = stepToward(now, around(BEHIND, AHEAD));
-    topping.current = next.lo !== now.lo || next.hi !== now.hi;
-    place(next, true);
+    const soon = around(0, REFILL);
+    const far = around(BEHIND * 2, AHEAD * 2);
+    if (soon.lo >= now.lo && soon.hi <= now.hi && now.lo >= far.lo && now.hi <= far.hi) return;
+    place(stepToward(now, around(BEHIND, AHEAD)), true);
   }, [around, stepToward, place, nearNow]);
   useLayoutEffect(() => {
     fillRef.current = fill;
@@ -371,9 +365,13 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   // The rows start where the header ends; the content's size is the header's, the rows' and the
   // footer's, told to the page as the scroll view would.
   const observeHeight = useObserveHeight();
-  const observeHeader = useCallback(
-    (box: View | null) =>
-      observeHeight(box, (header) => {
+  // (Observed from effects: a View on the web hands its ref callback null on unmount but drops
+  // the cleanup a callback returns.)
+  const headerBox = useRef<View>(null);
+  const footerBox = useRef<View>(null);
+  useLayoutEffect(
+    () =>
+      observeHeight(headerBox.current, (header) => {
         if (header !== view.current.rowsTop) {
           view.current.rowsTop = header;
           fill();
@@ -382,9 +380,11 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       }),
     [observeHeight, fill],
   );
-  const observeFooter = useCallback(
-    (box: View | null) =>
-      observeHeight(box, (footer) => setFrame((f) => (f.footer === footer ? f : { ...f, footer }))),
+  useLayoutEffect(
+    () =>
+      observeHeight(footerBox.current, (footer) =>
+        setFrame((f) => (f.footer === footer ? f : { ...f, footer })),
+      ),
     [observeHeight],
   );
   const { onContentSizeChange } = props;
@@ -419,9 +419,9 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       keyboardShouldPersistTaps="always"
       style={styles.list}
     >
-      <View ref={observeHeader}>{props.header}</View>
+      <View ref={headerBox}>{props.header}</View>
       <View style={[styles.rows, { height: total }]}>{placed}</View>
-      <View ref={observeFooter}>{props.footer}</View>
+      <View ref={footerBox}>{props.footer}</View>
     </ScrollView>
   );
 });
