@@ -302,21 +302,21 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     const rest = setTimeout(() => {
       cancelIdle.current = idle(() => {
         cancelIdle.current = null;
-        const now = rangeRef.current;
-        const keep = around(BEHIND, AHEAD);
-        if (now.lo >= keep.lo && now.hi <= keep.hi) return;
-        place(keep, true);
+        place(around(BEHIND, AHEAD), true);
       });
     }, REST_MS);
     cancelIdle.current = () => clearTimeout(rest);
   }, [around, place]);
   useEffect(() => () => cancelIdle.current?.(), []);
 
-  // New rows, new heights or a new window: draw what is near now, the rest in the background.
+  // New rows, new heights or a new window: draw what is near now, the rest in the background,
+  // and the rows ahead once the scroll rests (a page that arrives while the user waits at the
+  // end is there when they scroll on).
   useEffect(() => {
     view.current.height = view.current.height || windowHeight;
     fill();
-  }, [offsets, windowHeight, fill]);
+    trimAtRest();
+  }, [offsets, windowHeight, fill, trimAtRest]);
 
   const lastPageScroll = useRef(0);
   const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
