@@ -67,13 +67,11 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
 
   const forgetPwd = () => navigator.push({ name: 'forgetPwd', title: 'forgetPwd' });
   const toRegister = () => navigator.push({ name: 'toRegister', title: 'toRegister' });
-  const xieYi = () => navigator.push({ name: 'UserAgreement', title: 'UserAgreement' });
-
   return (
     <PictureForm
       navigator={navigator}
       title="登录"
-      agreement={{ lead: '登录即表示阅读并同意', onPress: xieYi }}
+      agreement={{ lead: '登录即表示阅读并同意' }}
       prompt={prompt}
     >
       <View style={styles.form}>

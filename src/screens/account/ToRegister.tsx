@@ -47,13 +47,11 @@ export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
     setPrompt(r.prompt);
   };
 
-  const xieYi = () => navigator.push({ name: 'UserAgreement', title: 'UserAgreement' });
-
   return (
     <PictureForm
       navigator={navigator}
       title="注册"
-      agreement={{ lead: '注册即表示阅读并同意', onPress: xieYi }}
+      agreement={{ lead: '注册即表示阅读并同意' }}
       prompt={prompt}
     >
       <View style={styles.form}>

@@ -16,8 +16,8 @@ interface Props {
   title: string;
   /** The header's back arrow instead of its close icon. */
   headerType?: string;
-  /** The agreement line: its lead-in text and what "用户协议" opens. */
-  agreement?: { lead: string; onPress(): void };
+  /** The agreement line's lead-in text; its "用户协议" opens the user agreement. */
+  agreement?: { lead: string };
   prompt: Prompt;
   /** The prompt stays in sight over a screen this one opens on top of itself. */
   promptAboveStack?: boolean;
@@ -42,7 +42,12 @@ export default function PictureForm({
         bounces={false}
       >
         {children}
-        {agreement ? <AgreementFoot lead={agreement.lead} onPress={agreement.onPress} /> : null}
+        {agreement ? (
+          <AgreementFoot
+            lead={agreement.lead}
+            onPress={() => navigator.push({ name: 'UserAgreement', title: 'UserAgreement' })}
+          />
+        ) : null}
       </ScrollView>
       <PromptBox
         modalVisible={prompt.visible}
