@@ -296,18 +296,18 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   // When the scroll rests, rows far behind go (a fling leaves a long stretch mounted) and rows
   // ahead are topped up. Only at rest: while scrolling, the refill above moves the rows, a stretch
   // at a time; a trim in every idle moment between frames would move them a row at a time.
-  const cancelIdle = useRef<(() => void) | null>(null);
-  const trimAtRest = useCallback(() => {
-    cancelIdle.current?.();
+  const cancelRest = useRef<(() => void) | null>(null);
+  const settleAtRest = useCallback(() => {
+    cancelRest.current?.();
     const rest = setTimeout(() => {
-      cancelIdle.current = idle(() => {
-        cancelIdle.current = null;
+      cancelRest.current = idle(() => {
+        cancelRest.current = null;
         place(around(BEHIND, AHEAD), true);
       });
     }, REST_MS);
-    cancelIdle.current = () => clearTimeout(rest);
+    cancelRest.current = () => clearTimeout(rest);
   }, [around, place]);
-  useEffect(() => () => cancelIdle.current?.(), []);
+  useEffect(() => () => cancelRest.current?.(), []);
 
   // New rows, new heights or a new window: draw what is near now, the rest in the background,
   // and the rows ahead once the scroll rests (a page that arrives while the user waits at the
@@ -315,8 +315,8 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   useEffect(() => {
     view.current.height = view.current.height || windowHeight;
     fill();
-    trimAtRest();
-  }, [offsets, windowHeight, fill, trimAtRest]);
+    settleAtRest();
+  }, [offsets, windowHeight, fill, settleAtRest]);
 
   const lastPageScroll = useRef(0);
   const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -331,7 +331,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       v.y = y;
       v.scrolled = true;
       fill();
-      trimAtRest();
+      settleAtRest();
       // The page samples the scroll as the phone's list reports it; the last position always
       // reaches it.
       if (trailing.current) clearTimeout(trailing.current);
@@ -347,7 +347,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
         }, PAGE_SCROLL_MS);
       }
     },
-    [fill, trimAtRest, pageOnScroll],
+    [fill, settleAtRest, pageOnScroll],
   );
   useEffect(() => () => void (trailing.current && clearTimeout(trailing.current)), []);
 
