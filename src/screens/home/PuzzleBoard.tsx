@@ -1,5 +1,5 @@
 // The 3 x 3 board: eight picture tiles and a blank; a tap next to the blank slides the tile in.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { createRequests } from '@/api';
@@ -76,6 +76,11 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
 
   const reload = useCallback(() => update(freshGame()), [update]);
 
+  // The result box is a modal, which in a browser adds a box of its own to the page for as long
+  // as it is mounted: a board mounts it once it is first solved, and keeps it so it can slide away.
+  const [boxMounted, setBoxMounted] = useState(false);
+  if (game.modalVisible && !boxMounted) setBoxMounted(true);
+
   const column = useColumnWidth();
   const cell = column / 3 - 6;
 
@@ -115,14 +120,16 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
           </TouchableOpacity>
         ),
       )}
-      <PuzzleResultBox
-        modalVisible={game.modalVisible}
-        step={game.step}
-        content={props.content}
-        successPicture={props.successPicture}
-        cancel={cancel}
-        reload={reload}
-      />
+      {boxMounted || game.modalVisible ? (
+        <PuzzleResultBox
+          modalVisible={game.modalVisible}
+          step={game.step}
+          content={props.content}
+          successPicture={props.successPicture}
+          cancel={cancel}
+          reload={reload}
+        />
+      ) : null}
     </View>
   );
 }
