@@ -3,7 +3,8 @@
 // the windowed twin of the phone's recycling list) and in a plain scroll view (a build made only
 // for this comparison). Prints mounted DOM nodes, JS heap and the frame times of a scripted scroll
 // with the CPU slowed down 4x, both on a 60 Hz display (missed beats) and with the frame rate
-// unlimited (where a frame's time is what it cost to make), then every target beside its figure.
+// unlimited (where a frame's time is what it cost to make), the main thread's work per scroll, then
+// every target beside its figure.
 //
 //   npm run bench:feed
 //   DIST_DIR=/tmp/dist npm run bench:feed      (reuse an existing build of the normal variant)
@@ -197,6 +198,21 @@ function frameStats(passes, slowOver) {
   };
 }
 
+/**
+ * The page's main-thread time so far, in ms: all tasks, script, and style and layout. On a 60 Hz
+ * display every pass scrolls the same distance in the same frames, so these say what a pass cost
+ * however the frames fell.
+ */
+async function mainThreadWork(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((e) => [e.name, e.value * 1000]));
+  return {
+    task: m.TaskDuration,
+    script: m.ScriptDuration,
+    styleLayout: m.RecalcStyleDuration + m.LayoutDuration,
+  };
+}
+
 const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'];
 const UNLIMITED_ARGS = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 
@@ -241,10 +257,16 @@ async function session(serverUrl, feedTestId, mode) {
     if (profile) await cdp.send('Profiler.enable');
     if (profile) await cdp.send('Profiler.start');
     const frames = [];
+    await cdp.send('Performance.enable');
     for (const scroll of SCROLLS) {
       const passes = [];
+      const before = await mainThreadWork(cdp);
       for (let pass = 0; pass < PASSES; pass++) passes.push(await scrollFrames(feed, scroll, mode));
-      frames.push({ ...scroll, ...frameStats(passes, mode === 'unlimited' ? 16.7 : 20) });
+      const after = await mainThreadWork(cdp);
+      const work = Object.fromEntries(
+        Object.keys(after).map((k) => [k, (after[k] - before[k]) / PASSES]),
+      );
+      frames.push({ ...scroll, ...frameStats(passes, mode === 'unlimited' ? 16.7 : 20), work });
     }
     if (profile)
       fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
@@ -288,6 +310,11 @@ function print(r) {
   for (const f of r.frames) {
     console.log(
       `  frame time  ${f.name} scroll (${f.step} px per frame), 60 Hz display: p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  max ${f.max.toFixed(1)} ms  missed beats ${(100 * f.slow).toFixed(1)}% of ${f.frames}${perPass(f)}`,
+    );
+  }
+  for (const f of r.frames) {
+    console.log(
+      `  main thread ${f.name} scroll, 60 Hz display, per pass: tasks ${f.work.task.toFixed(0)} ms  script ${f.work.script.toFixed(0)} ms  style and layout ${f.work.styleLayout.toFixed(0)} ms`,
     );
   }
   for (const f of r.cost) {
@@ -353,6 +380,12 @@ async function main() {
         growth(list, k) <= 1.2,
       );
     }
+    list.frames.forEach((f, i) => {
+      const p = plain.frames[i].work;
+      console.log(
+        `\nlist / plain main thread per ${f.name} pass: tasks ${ratio(f.work.task, p.task)}, script ${ratio(f.work.script, p.script)}, style and layout ${(f.work.styleLayout - p.styleLayout).toFixed(0)} ms more`,
+      );
+    });
     console.log(
       `\nplain / list after ${PAGES} pages: DOM nodes ${ratio(plain.many.nodes, list.many.nodes)}, JS heap ${ratio(plain.many.heapMB, list.many.heapMB)}`,
     );
