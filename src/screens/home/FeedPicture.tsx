@@ -1,4 +1,4 @@
-// A picture of the home page that fills its box (FeedPicture.web.tsx draws plain <img>s).
+// A picture that fills its box (FeedPicture.web.tsx draws remote ones as plain lazy <img>s).
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 export type PictureSource = number | { uri: string };

@@ -1,7 +1,6 @@
-// A picture that fills its box. In a browser the home page draws a score of these at start and
-// the feed mounts and drops them by the hundred while scrolling, so every one, remote or bundled,
-// is a plain <img>: the stock picture would add a box measured after each mount (a forced layout),
-// load its picture twice and redraw twice for its loading state.
+// A picture that fills its box. In a browser the feed mounts and drops these by the hundred while
+// scrolling, so every one, remote or bundled, is a plain <img>: the stock picture would add a box
+// measured after each mount (a forced layout) and two redraws for its loading state.
 import { createElement, type CSSProperties } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 

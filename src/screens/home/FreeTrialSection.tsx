@@ -8,7 +8,6 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { colors, platformSizes, trialColors, trialSizes } from '@/widgets/theme';
 
 import { useColumnWidth } from '@/widgets/useColumnWidth';
-import { FeedPicture } from './FeedPicture';
 import { TrialCard } from './TrialCard';
 import { openTrials } from '@/screens/shared/trialRules';
 
@@ -42,7 +41,7 @@ export default function FreeTrialSection({ navigator }: { navigator: StackHandle
   return (
     <View style={styles.section} testID="free-trial-section">
       <View style={styles.heading}>
-        <FeedPicture source={headingIcon} style={styles.headingIcon} />
+        <Image source={headingIcon} style={styles.headingIcon} />
         <Text style={styles.headingText} accessibilityRole="header">
           免费试玩
         </Text>

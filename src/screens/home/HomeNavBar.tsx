@@ -1,14 +1,12 @@
 // The floating bar in the bottom-left corner: a round button that opens into a pill with the
 // logo, "首页" and "设置".
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/app/routeTypes';
 import { useAppSelector } from '@/store';
 import { useSystemBarInsets } from '@/widgets/systemBars';
 import { colors, feedTokens } from '@/widgets/theme';
-
-import { FeedPicture } from './FeedPicture';
 
 const logo = require('../../../images/index/navLogo.png');
 const homeIcon = require('../../../images/index/indeiocn.png');
@@ -39,7 +37,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
         onPress={showNav}
         style={[styles.anchor, lift, styles.round]}
       >
-        <FeedPicture source={logo} style={styles.logo} />
+        <Image source={logo} style={styles.logo} />
       </Pressable>
     );
   }
@@ -52,7 +50,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
           onPress={showNav}
           style={styles.logoPress}
         >
-          <FeedPicture source={logo} style={styles.logo} />
+          <Image source={logo} style={styles.logo} />
         </Pressable>
       </View>
       <Pressable
@@ -61,7 +59,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
         onPress={scrollView}
         style={styles.place}
       >
-        <FeedPicture source={homeIcon} style={styles.homeIcon} />
+        <Image source={homeIcon} style={styles.homeIcon} />
         <Text style={styles.caption}>首页</Text>
       </Pressable>
       <Pressable
@@ -70,7 +68,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
         onPress={setCenter}
         style={styles.place}
       >
-        <FeedPicture source={personIcon} style={styles.personIcon} />
+        <Image source={personIcon} style={styles.personIcon} />
         <Text style={styles.caption}>设置</Text>
       </Pressable>
     </View>

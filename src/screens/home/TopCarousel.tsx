@@ -1,6 +1,7 @@
 // The featured-article carousel at the top of the feed: up to five covers with their titles.
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,7 +19,6 @@ import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { colors, feedTokens, platformSizes } from '@/widgets/theme';
 
 import { carouselItems } from './feed';
-import { FeedPicture } from './FeedPicture';
 import { realize } from './FeedCard';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
@@ -85,13 +85,13 @@ function Slide({ item, width, ruleWidth }: { item: Article; width: number; ruleW
   return (
     <View style={{ width, height: CAROUSEL_HEIGHT }}>
       {item.cover ? (
-        <FeedPicture source={{ uri: item.cover }} style={{ width, height: CAROUSEL_HEIGHT }} />
+        <Image source={{ uri: item.cover }} style={{ width, height: CAROUSEL_HEIGHT }} />
       ) : (
         <View style={[styles.noCover, { width }]} />
       )}
       <View style={styles.shade} />
       <View style={styles.caption}>
-        <FeedPicture source={brandTitle} style={styles.brand} />
+        <Image source={brandTitle} style={styles.brand} />
         <View style={[styles.rule, { width: ruleWidth }]} />
         <Text style={styles.title} numberOfLines={2}>
           {item.title ?? ''}

@@ -1,7 +1,7 @@
 // One open trial activity on the home page: cover, countdown, price and applicants, the apply
 // button, a few wishes and the wish box.
 import { useCallback, useMemo } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { events } from '@/app/events';
 import type { StackHandle } from '@/app/routeTypes';
@@ -15,7 +15,6 @@ import { CountdownLine } from '@/screens/shared/CountdownLine';
 import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
 import { usePendingPost } from '@/screens/shared/usePendingPost';
 import { applicantCount, hasApplied, wishLines } from '@/screens/shared/trialRules';
-import { FeedPicture } from './FeedPicture';
 import { WishBox } from './WishBox';
 
 const freeBadge = require('../../../images/index/mianFen.png');
@@ -69,14 +68,14 @@ export function TrialCard({ navigator, list, evaluateappList, userId, width }: T
       >
         <View style={{ width: coverWidth, height: trialSizes.coverHeight }}>
           {list.cover ? (
-            <FeedPicture
+            <Image
               source={{ uri: list.cover }}
               style={{ width: coverWidth, height: trialSizes.coverHeight }}
             />
           ) : (
             <View style={[styles.noCover, { width: coverWidth }]} />
           )}
-          <FeedPicture source={freeBadge} style={styles.badge} />
+          <Image source={freeBadge} style={styles.badge} />
           <Text style={[styles.coverTitle, { width: width - 34 }]} numberOfLines={2}>
             {list.title ?? ''}
           </Text>
