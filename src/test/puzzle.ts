@@ -12,3 +12,10 @@ export function drawsFor(target: Arrangement): number[] {
   }
   return draws;
 }
+
+/** A random source whose draws deal the given boards in turn, over and over. */
+export function dealing(...boards: Arrangement[]): () => number {
+  const draws = boards.flatMap((board) => drawsFor(board));
+  let k = 0;
+  return () => draws[k++ % draws.length];
+}

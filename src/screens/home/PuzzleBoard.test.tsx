@@ -6,7 +6,7 @@ import { createRequests } from '@/api';
 import { initialUser, reducers, type UserState } from '@/store/reducers';
 
 import PuzzleCard, { boardPictures } from './PuzzleCard';
-import { drawsFor } from '@/test/puzzle';
+import { dealing } from '@/test/puzzle';
 
 import { GOAL } from './puzzle';
 
@@ -31,13 +31,6 @@ const TWO_MOVES = [1, 2, 3, 4, 9, 5, 7, 8, 6];
 const ONE_MOVE = [1, 2, 3, 4, 5, 6, 7, 9, 8];
 
 afterEach(() => jest.restoreAllMocks());
-
-/** A random source that deals the given boards in turn. */
-function dealing(...boards: number[][]) {
-  const draws = boards.flatMap((board) => drawsFor(board));
-  let k = 0;
-  return jest.fn(() => draws[k++ % draws.length]);
-}
 
 const loggedIn: UserState = {
   ...initialUser,

@@ -6,7 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 
 import { reducers } from '@/store/reducers';
-import { drawsFor } from '@/test/puzzle';
+import { dealing } from '@/test/puzzle';
 
 import PuzzleCard from './PuzzleCard';
 
@@ -22,9 +22,7 @@ let root: Root;
 let host: HTMLElement;
 
 beforeEach(() => {
-  const draws = drawsFor(ONE_MOVE);
-  let k = 0;
-  jest.spyOn(Math, 'random').mockImplementation(() => draws[k++ % draws.length]);
+  jest.spyOn(Math, 'random').mockImplementation(dealing(ONE_MOVE));
   host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
 });
