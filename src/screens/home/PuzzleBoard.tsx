@@ -120,7 +120,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
           </TouchableOpacity>
         ),
       )}
-      {boxMounted || game.modalVisible ? (
+      {boxMounted ? (
         <PuzzleResultBox
           modalVisible={game.modalVisible}
           step={game.step}
