@@ -18,6 +18,12 @@ const SEAMS = {
     'src/screens/home/VirtualFeed.tsx': 'bench/seams/PlainFeed.tsx',
     'src/screens/home/VirtualFeed.web.tsx': 'bench/seams/PlainFeed.tsx',
   },
+  // The feed bench's floor for the list itself: its cards as blank blocks of their heights.
+  'bare-rows': {
+    'src/screens/home/FeedCard.tsx': 'bench/seams/BareCards.tsx',
+    'src/screens/home/PuzzleCard.tsx': 'bench/seams/BareCards.tsx',
+    'src/screens/home/TestCard.tsx': 'bench/seams/BareCards.tsx',
+  },
 };
 
 function seamSwaps(names) {

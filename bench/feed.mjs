@@ -13,6 +13,10 @@
 //   BENCH_PAGES=10 npm run bench:feed          (fewer pages, for a quick look)
 //   BENCH_ONLY=list npm run bench:feed         (the list alone, while tuning it)
 //   BENCH_PASSES=1 npm run bench:feed          (one pass of each scroll instead of three)
+//   BENCH_BARE_ROWS=1 npm run bench:feed       (also the list with its cards as blank blocks of
+//                                              their heights, VAMIRO_SEAMS=bare-rows: what the
+//                                              list costs without the cards; BARE_DIST_DIR reuses
+//                                              a build)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -345,6 +349,16 @@ async function main() {
 
     const ratio = (a, b) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
     const pct = (f) => `${(100 * f.slow).toFixed(1)}%`;
+
+    let bare;
+    if (process.env.BENCH_BARE_ROWS || process.env.BARE_DIST_DIR) {
+      const bareDist = process.env.BARE_DIST_DIR
+        ? path.resolve(process.env.BARE_DIST_DIR)
+        : path.join(work, 'bare');
+      if (!process.env.BARE_DIST_DIR) await exportVariant(bareDist, { VAMIRO_SEAMS: 'bare-rows' });
+      bare = await measure('feed list, cards as blank blocks', bareDist, startServer, 'home-feed');
+      print(bare);
+    }
     const growth = (r, k) => r.many[k] / r.one[k];
     const rows = [];
     const target = (name, figure, beside, goal, met) =>
@@ -386,6 +400,21 @@ async function main() {
         `\nlist / plain main thread per ${f.name} pass: tasks ${ratio(f.work.task, p.task)}, script ${ratio(f.work.script, p.script)}, style and layout ${(f.work.styleLayout - p.styleLayout).toFixed(0)} ms more`,
       );
     });
+    if (bare) {
+      console.log(
+        '\nthe list with blank cards / plain (the list without the cost of mounting cards)',
+      );
+      bare.frames.forEach((f, i) =>
+        console.log(
+          `  missed beats, ${f.name}: ${pct(f)}  (plain ${pct(plain.frames[i])}, the list with its cards ${pct(list.frames[i])})`,
+        ),
+      );
+      bare.cost.forEach((f, i) =>
+        console.log(
+          `  frame cost p95, ${f.name}: ${f.p95.toFixed(1)} ms, ${ratio(f.p95, plain.cost[i].p95)} plain  (the list with its cards ${ratio(list.cost[i].p95, plain.cost[i].p95)})`,
+        ),
+      );
+    }
     console.log(
       `\nplain / list after ${PAGES} pages: DOM nodes ${ratio(plain.many.nodes, list.many.nodes)}, JS heap ${ratio(plain.many.heapMB, list.many.heapMB)}`,
     );

@@ -1,0 +1,34 @@
+// The feed bench's floor for the list itself: the feed's three cards drawn as blank blocks of the
+// cards' own heights, so a scroll mounts and drops as many rows as in the app but each row is one
+// box. The bench's third build swaps the article, puzzle and test cards for this
+// (metro.config.js, VAMIRO_SEAMS=bare-rows); the list, its rows and the page are the app's own.
+import { StyleSheet, View } from 'react-native';
+
+import type { StackHandle } from '../../src/app/routeTypes';
+import type { Article } from '../../src/store/schemas';
+import { colors } from '../../src/widgets/theme';
+import { useColumnWidth } from '../../src/widgets/useColumnWidth';
+
+// The article card's module also lends its way to a line's page to the header's sections.
+export function realize(navigator: StackHandle, record: Article): void {
+  navigator.push({ name: 'Particulars_T', title: record });
+}
+
+/** The puzzle card's heading, blurb and padding above and below its square board, in px. */
+const PUZZLE_TEXT = 103;
+
+export default function BareCard(props: {
+  list?: unknown;
+  gameInfo?: unknown;
+  testInfo?: unknown;
+}) {
+  const column = useColumnWidth();
+  if (props.list) return <View style={[styles.card, { height: 125 }]} />;
+  const height = props.gameInfo ? column - 12 + PUZZLE_TEXT : 250;
+  return <View style={[styles.card, styles.spaced, { height }]} />;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white },
+  spaced: { marginVertical: 15 },
+});
