@@ -14,7 +14,10 @@ export function realize(navigator: StackHandle, record: Article): void {
   navigator.push({ name: 'Particulars_T', title: record });
 }
 
-/** The puzzle card's heading, blurb and padding above and below its square board, in px. */
+/**
+ * The puzzle card's heading, blurb and padding around its square board, in px, as measured at the
+ * bench's width (390 px; the blurb wraps to three lines there).
+ */
 const PUZZLE_TEXT = 103;
 
 export default function BareCard(props: {
