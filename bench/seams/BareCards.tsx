@@ -16,7 +16,7 @@ export function realize(navigator: StackHandle, record: Article): void {
 
 /**
  * The puzzle card's heading, blurb and padding around its square board, in px, as measured at the
- * bench's width (390 px; the blurb wraps to three lines there).
+ * bench's width (390 px; the blurb wraps to two lines there).
  */
 const PUZZLE_TEXT = 103;
 
