@@ -44,9 +44,14 @@ config.serializer.customSerializer = withReleaseSettingsGuard(config.serializer.
 const swaps = seamSwaps((process.env.VAMIRO_SEAMS ?? '').split(',').filter(Boolean));
 if (swaps.size > 0) {
   const upstream = config.resolver.resolveRequest;
+  // A stand-in may import the module it stands in for, to pass on what it does not replace.
+  const standIns = new Set(swaps.values());
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    const swapped = resolved.type === 'sourceFile' && swaps.get(resolved.filePath);
+    const swapped =
+      resolved.type === 'sourceFile' &&
+      !standIns.has(context.originModulePath) &&
+      swaps.get(resolved.filePath);
     return swapped ? { ...resolved, filePath: swapped } : resolved;
   };
 }

@@ -4,15 +4,11 @@
 // (metro.config.js, VAMIRO_SEAMS=bare-rows); the list, its rows and the page are the app's own.
 import { StyleSheet, View } from 'react-native';
 
-import type { StackHandle } from '../../src/app/routeTypes';
-import type { Article } from '../../src/store/schemas';
 import { colors } from '../../src/widgets/theme';
 import { useColumnWidth } from '../../src/widgets/useColumnWidth';
 
-// The article card's module also lends its way to a line's page to the header's sections.
-export function realize(navigator: StackHandle, record: Article): void {
-  navigator.push({ name: 'Particulars_T', title: record });
-}
+// The article card's module also lends the header's sections their way to a line's page.
+export { realize } from '../../src/screens/home/FeedCard';
 
 /**
  * The puzzle card's heading, blurb and padding around its square board, in px, as measured at the
