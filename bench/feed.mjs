@@ -347,9 +347,6 @@ async function main() {
     const plain = await measure('plain ScrollView', plainDist, startServer, 'home-feed-plain');
     print(plain);
 
-    const ratio = (a, b) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
-    const pct = (f) => `${(100 * f.slow).toFixed(1)}%`;
-
     let bare;
     if (process.env.BENCH_BARE_ROWS || process.env.BARE_DIST_DIR) {
       const bareDist = process.env.BARE_DIST_DIR
@@ -359,6 +356,9 @@ async function main() {
       bare = await measure('feed list, cards as blank blocks', bareDist, startServer, 'home-feed');
       print(bare);
     }
+
+    const ratio = (a, b) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
+    const pct = (f) => `${(100 * f.slow).toFixed(1)}%`;
     const growth = (r, k) => r.many[k] / r.one[k];
     const rows = [];
     const target = (name, figure, beside, goal, met) =>
