@@ -27,7 +27,7 @@ function appProject(preset, { web = false } = {}) {
     ...(web ? { '^react-native$': 'react-native-web' } : {}),
     ...preset.moduleNameMapper,
   };
-  const { watchPlugins: _watchPlugins, ...rest } = preset;
+  const { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...rest } = preset;
   return {
     ...rest,
     roots: ['<rootDir>/src', '<rootDir>/modules'],

@@ -4,21 +4,18 @@ import withRootComponent, {
   setMainComponentName,
 } from './withRootComponent';
 
-// The lines of Expo's project templates that name the root component.
+// The lines of Expo's project templates that decide the root component.
 const kotlinActivity = `class MainActivity : ReactActivity() {
   override fun getMainComponentName(): String = "main"
 }`;
-const javaActivity = `public class MainActivity extends ReactActivity {
-  @Override
-  protected String getMainComponentName() {
-    return "main";
-  }
-}`;
-const swiftDelegate = `    factory.startReactNative(
-      withModuleName: "main",
-      in: window,
-      launchOptions: launchOptions)`;
-const objcDelegate = `  self.moduleName = @"main";`;
+const swiftDelegate = `@main
+class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {
+  var window: UIWindow?
+
+  var reactNativeDelegate: ExpoReactNativeFactoryDelegate?
+  var reactNativeFactory: RCTReactNativeFactory?
+
+  public override func application(`;
 
 describe('withRootComponent', () => {
   it('names the component in the MainActivity and AppDelegate the config produces', async () => {
@@ -34,28 +31,33 @@ describe('withRootComponent', () => {
       language: 'swift',
       path: 'AppDelegate.swift',
     });
-    expect(delegate.contents).toContain('withModuleName: "vamiro"');
-    expect(delegate.contents).not.toContain('"main"');
+    expect(delegate.contents).toContain(
+      '  var reactNativeFactory: RCTReactNativeFactory?\n' +
+        '  var reactNativeFactoryModuleName: String { "vamiro" }\n',
+    );
   });
 
-  it.each([
-    ['Kotlin', kotlinActivity, 'kt', 'String = "vamiro"'],
-    ['Java', javaActivity, 'java', 'return "vamiro";'],
-  ])('rewrites a %s MainActivity', (_label, source, language, expected) => {
-    expect(setMainComponentName(source, language, 'vamiro')).toContain(expected);
+  it('names the component once, however often prebuild runs the plugin', () => {
+    const once = setAppDelegateModuleName(swiftDelegate, 'vamiro');
+    const twice = setAppDelegateModuleName(setAppDelegateModuleName(once, 'other'), 'vamiro');
+    expect(twice).toBe(once);
   });
 
-  it('rewrites an Objective-C AppDelegate', () => {
-    expect(setAppDelegateModuleName(objcDelegate, 'vamiro')).toBe('  self.moduleName = @"vamiro";');
-  });
-
-  it('fails the prebuild instead of leaving "main" where the template changed', () => {
-    expect(() => setMainComponentName('class MainActivity {}', 'kt', 'vamiro')).toThrow(
+  it('fails the prebuild instead of leaving "main" where the template changed', async () => {
+    expect(() => setMainComponentName('class MainActivity {}', 'vamiro')).toThrow(
       'getMainComponentName',
     );
-    expect(() => setAppDelegateModuleName('@main class AppDelegate {}', 'vamiro')).toThrow(
-      'AppDelegate',
-    );
+    expect(() =>
+      setAppDelegateModuleName('@main class AppDelegate: ExpoAppDelegate {}', 'vamiro'),
+    ).toThrow('reactNativeFactory');
     expect(() => withRootComponent(baseConfig(), { name: 'va"miro' })).toThrow('component name');
+    const config = withRootComponent(baseConfig(), { name: 'vamiro' });
+    await expect(
+      runMod(config, 'ios', 'appDelegate', {
+        contents: '@implementation AppDelegate',
+        language: 'objc',
+        path: 'AppDelegate.mm',
+      }),
+    ).rejects.toThrow('not Swift');
   });
 });

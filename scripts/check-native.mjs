@@ -129,12 +129,22 @@ async function checkAndroid(dir, { cleartext }) {
 }
 
 function checkIos(dir, { httpHost }) {
+  // The scene delegate starts the module the AppDelegate names as its factory's provider.
   const delegate = read(dir, `ios/${IOS_NAME}/AppDelegate.swift`);
-  check(
-    'iOS AppDelegate starts the component "vamiro"',
-    /withModuleName:\s*"vamiro"/.test(delegate) && !/withModuleName:\s*"main"/.test(delegate),
-  );
   const info = plist.parse(read(dir, `ios/${IOS_NAME}/Info.plist`));
+  const scenes = info.UIApplicationSceneManifest?.UISceneConfigurations ?? {};
+  const sceneDelegates = Object.values(scenes)
+    .flat()
+    .map((scene) => scene.UISceneDelegateClassName);
+  check(
+    'iOS AppDelegate starts the component "vamiro" through the scene delegate',
+    /class AppDelegate:[^{]*\bExpoReactNativeFactoryProvider\b/.test(delegate) &&
+      /var reactNativeFactoryModuleName: String \{ "vamiro" \}/.test(delegate) &&
+      sceneDelegates.includes('$(PRODUCT_MODULE_NAME).SceneDelegate') &&
+      /class SceneDelegate: ExpoAppSceneDelegate/.test(
+        read(dir, `ios/${IOS_NAME}/SceneDelegate.swift`),
+      ),
+  );
   const schemes = info.LSApplicationQueriesSchemes ?? [];
   check(
     'iOS Info.plist asks about weixin, weixinULAPI and weixinURLParamsAPI',

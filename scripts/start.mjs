@@ -8,6 +8,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const wantedNode = fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
+if (Number(process.versions.node.split('.')[0]) < Number(wantedNode.split('.')[0])) {
+  console.error(
+    `Vamiro needs Node ${wantedNode} (.nvmrc); this is Node ${process.versions.node}. Run \`nvm use\` first.`,
+  );
+  process.exit(1);
+}
 const distDir = path.join(root, 'dist');
 const builtIndex = path.join(distDir, 'index.html');
 const SOURCES = ['src', 'images', 'app.json', 'index.ts'];

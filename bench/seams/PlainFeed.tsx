@@ -1,13 +1,13 @@
 // The feed bench's yardstick: the home feed with every row mounted at once in a plain scroll view.
 // The bench's second build swaps the feed list for this (metro.config.js, VAMIRO_SEAMS=plain-feed).
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import type { FeedListHandle, FeedListProps } from '../../src/screens/home/feedList';
 import { feedTokens } from '../../src/widgets/theme';
 
 const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(props, ref) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   useImperativeHandle(ref, () => ({
     scrollTo: (y) => scroll.current?.scrollTo({ y, animated: true }),
   }));

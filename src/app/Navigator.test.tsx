@@ -183,7 +183,7 @@ describe('stack of screens', () => {
   (Platform.OS === 'android' ? describe : describe.skip)('Android back key', () => {
     // Every listener of the key, in the order they were added; a press asks the latest first and
     // stops at the first that handles it, as the platform does.
-    let listeners: (() => boolean | null | undefined)[];
+    let listeners: Parameters<typeof BackHandler.addEventListener>[1][];
     let exitApp: jest.SpyInstance;
     beforeEach(() => {
       listeners = [];
@@ -197,7 +197,8 @@ describe('stack of screens', () => {
 
     const press = () =>
       act(() => {
-        for (const listener of [...listeners].reverse()) if (listener()) return;
+        for (const listener of [...listeners].reverse())
+          if (listener({ type: 'hardwareBackPress', timeStamp: 0 })) return;
         BackHandler.exitApp();
       });
 

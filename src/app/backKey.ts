@@ -16,7 +16,7 @@ export function onBackKey(navigator: StackHandle): boolean {
 export interface BackKeyPlatform {
   addEventListener(
     event: 'hardwareBackPress',
-    handler: () => boolean | null | undefined,
+    handler: () => boolean | undefined,
   ): { remove(): void };
   exitApp(): void;
 }

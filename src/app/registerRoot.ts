@@ -1,10 +1,14 @@
-// Phones start the component registered as "vamiro": the generated MainActivity and AppDelegate
-// name it (plugins/withRootComponent.ts), and nothing else is registered.
-import 'expo';
+// Phones: Expo registers the app as "main", inside its development wrapper outside production (the
+// name Expo Go starts); the generated MainActivity and AppDelegate start "vamiro"
+// (plugins/withRootComponent.ts), which runs the very same thing.
+import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './App';
 
 export const ROOT_COMPONENT = 'vamiro';
 
-AppRegistry.registerComponent(ROOT_COMPONENT, () => App);
+registerRootComponent(App);
+const main = AppRegistry.getRunnable('main');
+if (!main) throw new Error('registerRootComponent registered no "main"');
+AppRegistry.registerRunnable(ROOT_COMPONENT, main);

@@ -95,7 +95,7 @@ describe('version check against the content server', () => {
   it.each(['1.0.0', '9.0.0'])(
     'installed %s: offers 1.2.0 with 取消 then 下载',
     async (installed) => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       await versionCheck({ host: serverUrl, current: installed });
       expect(alert).toHaveBeenCalledTimes(1);
       const [title, message, buttons] = alert.mock.calls[0];

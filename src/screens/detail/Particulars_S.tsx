@@ -1,7 +1,7 @@
 // The detail page of a trial activity: the article block, the comment section with its composer,
 // the link banner and the apply bar with the live countdown.
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { getForeign } from '@/api';
 import { useAppEvent } from '@/app/events';
@@ -35,7 +35,7 @@ export default function Particulars_S({ navigator, title }: ScreenProps<'Particu
   const userId = user?.id ?? '';
   const prompt = usePrompt();
   const { bottom } = useSystemBarInsets();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const commentsY = useRef(0);
 
   useAppEvent('shen_qing', () => prompt.show(APPLIED));

@@ -203,7 +203,7 @@ describe('article detail page', () => {
 
   it('opens the banner address only when the phone can open it', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL');
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await open({ name: 'Particulars_T', title: article });
     for (const answer of [false, true]) {
       canOpen.mockResolvedValueOnce(answer);

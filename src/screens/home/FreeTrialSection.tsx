@@ -1,6 +1,6 @@
 // The home page's showcase of the trial activities still open, one card per page.
 import { useEffect } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getForeign } from '@/api';
 import type { StackHandle } from '@/app/routeTypes';
@@ -45,9 +45,10 @@ export default function FreeTrialSection({ navigator }: { navigator: StackHandle
         <Text style={styles.headingText} accessibilityRole="header">
           免费试玩
         </Text>
-        <ImageBackground source={labelBack} style={styles.label} resizeMode="stretch">
+        <View style={styles.label}>
+          <Image source={labelBack} style={StyleSheet.absoluteFill} resizeMode="stretch" />
           <Text style={styles.labelText}>进行中</Text>
-        </ImageBackground>
+        </View>
       </View>
       <Text style={styles.blurb}>{BLURB}</Text>
       <Image

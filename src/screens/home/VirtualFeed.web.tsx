@@ -27,6 +27,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -85,7 +87,7 @@ const idle: (run: () => void) => () => void =
 
 /** Starts hearing a box's border-box height; the returned function stops it. */
 type ObserveHeight = (
-  box: View | null,
+  box: ViewInstance | null,
   onHeight: (height: number) => void,
 ) => (() => void) | undefined;
 
@@ -141,7 +143,7 @@ const PlacedRow = memo(function PlacedRow({
   observeHeight: ObserveHeight;
   onMeasured: (key: string, kind: FeedRow['kind'], height: number) => void;
 }) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useLayoutEffect(
     () => observeHeight(box.current, (height) => onMeasured(row.key, row.kind, height)),
     [observeHeight, onMeasured, row],
@@ -155,7 +157,7 @@ const PlacedRow = memo(function PlacedRow({
 
 const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFeed(props, ref) {
   const { rows, renderItem, onScroll: pageOnScroll } = props;
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   useImperativeHandle(ref, () => ({
     scrollTo: (y) => scroll.current?.scrollTo({ y, animated: true }),
   }));
@@ -367,8 +369,8 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   const observeHeight = useObserveHeight();
   // (Observed from effects: a View on the web hands its ref callback null on unmount but drops
   // the cleanup a callback returns.)
-  const headerBox = useRef<View>(null);
-  const footerBox = useRef<View>(null);
+  const headerBox = useRef<ViewInstance>(null);
+  const footerBox = useRef<ViewInstance>(null);
   useLayoutEffect(
     () =>
       observeHeight(headerBox.current, (header) => {

@@ -1,5 +1,5 @@
 // Who runs the service and how to reach them. Fixed text; nothing here reacts to taps.
-import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
@@ -17,17 +17,17 @@ export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
     <View style={styles.page}>
       <HeaderBar title="关于我们" navigator={navigator} />
       <View style={styles.body}>
-        <ImageBackground
-          source={banner}
-          resizeMode="cover"
-          style={[styles.banner, { width: bannerWidth }]}
-          imageStyle={styles.bannerImage}
-        >
+        <View style={[styles.banner, { width: bannerWidth }]}>
+          <Image
+            source={banner}
+            resizeMode="cover"
+            style={[StyleSheet.absoluteFill, styles.bannerImage]}
+          />
           <Text style={styles.grey}>
             {INDENT}
             {about.brandIntro}
           </Text>
-        </ImageBackground>
+        </View>
         <Text style={[styles.grey, styles.justified, styles.service]}>
           {INDENT}
           {about.service}

@@ -1,6 +1,6 @@
 // The single-line text field of the account forms, in white on the pictures or dark on white.
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { colors, formTokens } from '@/widgets/theme';
 
@@ -12,7 +12,7 @@ interface Props extends TextInputProps {
   secret?: boolean;
 }
 
-const FormInput = forwardRef<TextInput, Props>(function FormInput(
+const FormInput = forwardRef<TextInputInstance, Props>(function FormInput(
   { onPicture = false, secret = false, style, ...rest },
   ref,
 ) {
