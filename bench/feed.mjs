@@ -20,9 +20,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { fileURLToPath } from 'node:url';
 
-import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
@@ -49,7 +49,7 @@ async function exportVariant(outDir, env) {
 
 /** Copies the seeded lines, puzzles and tests under new ids until the feed has `pages` pages. */
 function growFeed(dataDir, pages) {
-  const db = new Database(path.join(dataDir, 'vamiro.sqlite'));
+  const db = new DatabaseSync(path.join(dataDir, 'vamiro.sqlite'));
   const lines = db
     .prepare("SELECT * FROM articles WHERE category_type = '3' AND active = 1 ORDER BY id")
     .all();
@@ -66,7 +66,8 @@ function growFeed(dataDir, pages) {
     ).run(...cols.map((c) => row[c]));
   };
   const DAY = 86_400_000;
-  db.transaction(() => {
+  db.exec('BEGIN');
+  try {
     let nextId = 100_000;
     for (let k = 0; lines.length * (k + 1) < linesWanted; k++) {
       for (const line of lines) {
@@ -97,7 +98,11 @@ function growFeed(dataDir, pages) {
         }
       }
     }
-  })();
+    db.exec('COMMIT');
+  } catch (err) {
+    db.exec('ROLLBACK');
+    throw err;
+  }
   const count = (sql) => db.prepare(sql).get().n;
   const totals = {
     lines: count("SELECT COUNT(*) AS n FROM articles WHERE category_type = '3' AND active = 1"),

@@ -1,8 +1,8 @@
 // Account routes against a real development server: registration, login, sessions, passwords,
 // profiles, and that no answer carries a secret.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { SMS_MAX_FAILURES, SMS_TTL_MS } from './constants';
 import { Client, DEMO, inner, launch, type Launched, smsCode } from './testkit';
@@ -167,7 +167,7 @@ describe('registration and login', () => {
       expect(bytes.includes(Buffer.from(password))).toBe(false);
       expect(bytes.includes(Buffer.from(token))).toBe(false);
     }
-    const db = new Database(file, { readonly: true });
+    const db = new DatabaseSync(file, { readOnly: true });
     try {
       const rows = db
         .prepare(

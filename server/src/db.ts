@@ -1,10 +1,70 @@
-// The SQLite database: opening it, applying the numbered migrations, and statements prepared
-// once per connection.
-import Database from 'better-sqlite3';
+// The SQLite database (Node's built-in node:sqlite): opening it, applying the numbered migrations,
+// typed statements prepared once per connection, and transactions.
 import fs from 'node:fs';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
-export type DB = Database.Database;
+/** What a statement binds: no booleans and no undefined (write 1/0 and null). */
+export type SqlValue = null | number | bigint | string | Uint8Array;
+
+/** Integers come back as numbers: nothing the server stores comes near 2^53. */
+export type RunResult = { changes: number; lastInsertRowid: number };
+
+/** A prepared statement, typed by its parameters and its rows (which have a null prototype). */
+export interface Statement<Params extends SqlValue[] = SqlValue[], Row = unknown> {
+  get(...params: Params): Row | undefined;
+  all(...params: Params): Row[];
+  run(...params: Params): RunResult;
+}
+
+/** A connection: node:sqlite's, with typed statements and transaction functions. */
+export class DB {
+  constructor(private readonly connection: DatabaseSync) {}
+
+  prepare<Params extends SqlValue[] = SqlValue[], Row = unknown>(
+    sql: string,
+  ): Statement<Params, Row> {
+    // node:sqlite's statements are not generic; the types are the caller's word for the SQL.
+    return this.connection.prepare(sql) as unknown as Statement<Params, Row>;
+  }
+
+  exec(sql: string): void {
+    this.connection.exec(sql);
+  }
+
+  /**
+   * Wraps `fn` so that every call runs in one transaction: committed when `fn` returns, rolled
+   * back when it throws. A call inside another transaction runs in a savepoint of it, so that only
+   * its own writes are undone when it throws.
+   */
+  transaction<Args extends unknown[], Result>(
+    fn: (...args: Args) => Result,
+  ): (...args: Args) => Result {
+    return (...args) => {
+      const nested = this.connection.isTransaction;
+      this.exec(nested ? 'SAVEPOINT nested' : 'BEGIN');
+      try {
+        const result = fn(...args);
+        // Whatever ran after an await would land outside the transaction, or in someone else's.
+        if (typeof (result as { then?: unknown } | undefined)?.then === 'function') {
+          throw new TypeError('A transaction function cannot return a promise');
+        }
+        this.exec(nested ? 'RELEASE nested' : 'COMMIT');
+        return result;
+      } catch (err) {
+        // SQLite may have rolled back already (a full disk, for one).
+        if (this.connection.isTransaction) {
+          this.exec(nested ? 'ROLLBACK TO nested; RELEASE nested' : 'ROLLBACK');
+        }
+        throw err;
+      }
+    };
+  }
+
+  close(): void {
+    this.connection.close();
+  }
+}
 
 export const DB_FILE = 'vamiro.sqlite';
 const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
@@ -18,10 +78,15 @@ export function removeDatabase(dataDir: string): void {
 
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 3000');
+  const db = new DB(
+    new DatabaseSync(path.join(dataDir, DB_FILE), {
+      enableForeignKeyConstraints: true,
+      timeout: 3000,
+    }),
+  );
+  db.exec('PRAGMA journal_mode = WAL');
+  // A commit survives the process dying; only a power cut may undo the last few.
+  db.exec('PRAGMA synchronous = NORMAL');
   migrate(db);
   return db;
 }

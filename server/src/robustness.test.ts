@@ -1,10 +1,10 @@
 // Bad input of every kind gets the route's refusal and leaves the data intact; also the session
 // cookie behind a proxy and the server's modes (development or not, with or without a web build).
-import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { redactUrl } from './app';
 import { BODY_LIMIT } from './constants';
@@ -263,10 +263,10 @@ describe('bad input', () => {
     expect(
       (await ming.post('/evaluateApp/insert', { articleId: 1, userId: 1, content: '还在' })).json,
     ).toBe(1);
-    const db = new Database(path.join(server.dataDir, 'vamiro.sqlite'), { readonly: true });
+    const db = new DatabaseSync(path.join(server.dataDir, 'vamiro.sqlite'), { readOnly: true });
     try {
-      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      expect(db.pragma('foreign_key_check')).toEqual([]);
+      expect(db.prepare('PRAGMA integrity_check').get()?.integrity_check).toBe('ok');
+      expect(db.prepare('PRAGMA foreign_key_check').all()).toEqual([]);
     } finally {
       db.close();
     }
@@ -491,7 +491,7 @@ describe('statements', () => {
     const server = await launch();
     try {
       const first = await visit(new Client(server.url), '13900000091', '第一位');
-      const prepare = jest.spyOn(Database.prototype, 'prepare');
+      const prepare = jest.spyOn(DatabaseSync.prototype, 'prepare');
       const second = await visit(new Client(server.url), '13900000092', '第二位');
       // The second visit took the same paths as the first...
       expect(second).toEqual(first);

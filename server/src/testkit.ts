@@ -1,9 +1,9 @@
 // Shared by the server tests: a server on a free port with its own data folder and clock, and a
 // small HTTP client that keeps the session cookie like a phone or a browser does.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { type ServerOptions, startServer } from './app';
 
@@ -111,7 +111,7 @@ export function inner(answer: Answer): Record<string, unknown> {
 
 /** The live code of a number, read from the database as the phone would read its SMS. */
 export function storedCode(dataDir: string, phone: string, now: number): string | undefined {
-  const db = new Database(path.join(dataDir, 'vamiro.sqlite'), { readonly: true });
+  const db = new DatabaseSync(path.join(dataDir, 'vamiro.sqlite'), { readOnly: true });
   try {
     const row = db
       .prepare('SELECT code FROM sms_codes WHERE phone = ? AND consumed = 0 AND expires_at > ?')
