@@ -16,7 +16,7 @@ const {
 
 // Packages shipped untranspiled that the app's tests load.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|immer|redux|@reduxjs|react-redux|reselect|redux-persist|redux-thunk|valibot|fast-check|pure-rand|content-disposition|@shopify/flash-list))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|immer|redux|@reduxjs|react-redux|reselect|redux-thunk|valibot|fast-check|pure-rand|content-disposition|@shopify/flash-list))',
   '/node_modules/@react-native/babel-preset/',
 ];
 

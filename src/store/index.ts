@@ -1,27 +1,20 @@
-// Store creation: the ten slices, thunk middleware, per-slice persistence and the password kept in
-// the credential storage.
-import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+// Store creation: the ten slices, thunk middleware, the saved state put back at start and written
+// as it changes, and the password kept in the credential storage.
 import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  type PersistConfig,
-  type PersistedState,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { LOGGED_OUT, LOGIN_ERROR, LOGIN_SUCCESS, type AppAction } from './actions';
 import { savedStateVersions, type SavedStateVersions } from './migrations';
 import {
   defaultStorage,
-  KEY_PREFIX,
-  restoreSlice,
-  sliceStorage,
+  readSavedState,
+  saveSlicesOnChange,
   type KeyValueStorage,
 } from './persistence';
 import { reducers } from './reducers';
@@ -36,39 +29,25 @@ export interface StoreDeps {
   versions?: SavedStateVersions;
 }
 
-function buildRootReducer(
-  storage: KeyValueStorage,
-  versions: SavedStateVersions,
-  password: () => string,
-) {
-  const persist = <S>(name: SliceName, reducer: Reducer<S, AppAction>) => {
-    const config: PersistConfig<S> & { deserialize: false } = {
-      key: name,
-      keyPrefix: KEY_PREFIX,
-      storage: sliceStorage(name, storage),
-      version: versions.version,
-      migrate: async (entry) =>
-        restoreSlice(name, entry, versions, password) as PersistedState | undefined,
-      // The adapter writes and reads the JSON text itself.
-      serialize: false,
-      deserialize: false,
-      timeout: 0,
-    };
-    return persistReducer(config, reducer);
-  };
-  return combineReducers({
-    userStore: persist('userStore', reducers.userStore),
-    setStore: persist('setStore', reducers.setStore),
-    commonStore: persist('commonStore', reducers.commonStore),
-    evaluateAppStore: persist('evaluateAppStore', reducers.evaluateAppStore),
-    foreignAppStore: persist('foreignAppStore', reducers.foreignAppStore),
-    lineListAppStore: persist('lineListAppStore', reducers.lineListAppStore),
-    getL_G_TAppStore: persist('getL_G_TAppStore', reducers.getL_G_TAppStore),
-    gameStore: persist('gameStore', reducers.gameStore),
-    testStore: persist('testStore', reducers.testStore),
-    statusStore: persist('statusStore', reducers.statusStore),
-  });
+const slices = combineReducers(reducers);
+type Slices = ReturnType<typeof slices>;
+
+/** The saved slices put back at start, each over its slice's initial value. */
+const RESTORED = 'vamiro/RESTORED';
+interface RestoredAction {
+  type: typeof RESTORED;
+  slices: Partial<Record<SliceName, Record<string, unknown>>>;
 }
+
+const rootReducer: Reducer<Slices, UnknownAction> = (state, action) => {
+  if (action.type !== RESTORED || !state) return slices(state, action as AppAction);
+  const restored = (action as unknown as RestoredAction).slices;
+  const next = { ...state } as Record<SliceName, unknown>;
+  for (const [name, saved] of Object.entries(restored) as [SliceName, object][]) {
+    next[name] = { ...(state[name] as object), ...saved };
+  }
+  return next as Slices;
+};
 
 /** Mirrors the password into the credential storage as logins come and go. */
 function passwordMiddleware(secure: SecureStoreFacility): Middleware {
@@ -85,23 +64,20 @@ function passwordMiddleware(secure: SecureStoreFacility): Middleware {
 export function createAppStore(onRestored: () => void, deps: StoreDeps = {}) {
   const storage = deps.storage ?? defaultStorage;
   const secure = deps.secure ?? defaultSecureStore;
-  let restoredPassword = '';
+  const versions = deps.versions ?? savedStateVersions;
   const store = configureStore({
-    reducer: buildRootReducer(storage, deps.versions ?? savedStateVersions, () => restoredPassword),
+    reducer: rootReducer,
     middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-        immutableCheck: false,
-      }).concat(passwordMiddleware(secure)),
+      getDefault({ immutableCheck: false }).concat(passwordMiddleware(secure)),
   });
-  // The password is read first, so the user slice can take it when it is restored.
-  secure
-    .get()
-    .catch(() => null)
-    .then((pwd) => {
-      restoredPassword = pwd ?? '';
-      persistStore(store, null, onRestored);
-    });
+  void (async () => {
+    // The password is read first, so the user slice can take it when it is restored.
+    const password = (await secure.get().catch(() => null)) ?? '';
+    const restored = await readSavedState(storage, versions, password);
+    store.dispatch({ type: RESTORED, slices: restored } satisfies RestoredAction);
+    saveSlicesOnChange(store, storage, versions.version);
+    onRestored();
+  })();
   return store;
 }
 

@@ -7,7 +7,7 @@ import {
   type SavedStateVersions,
 } from './migrations';
 import { initialSet, initialUser } from './reducers';
-import { KEY_PREFIX } from './persistence';
+import { KEY_PREFIX, saveSlicesOnChange, SLICE_NAMES } from './persistence';
 import { eventually, fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 const PASSWORD = 'pä ss&=+word';
@@ -216,6 +216,129 @@ describe('saved state versions', () => {
       expect(store.getState().statusStore.isFirstOpen).toBe(false);
     },
   );
+});
+
+// The entries the previous build (which saved through redux-persist) wrote after a login, the
+// guide, an application and a test: byte for byte what a phone holds when it updates.
+const writtenByTheBuildBefore: Record<string, string> = {
+  'vamiro:commonStore': '{"_persist":{"version":1,"rehydrated":true}}',
+  'vamiro:evaluateAppStore': '{"_persist":{"version":1,"rehydrated":true}}',
+  'vamiro:lineListAppStore': '{"_persist":{"version":1,"rehydrated":true}}',
+  'vamiro:getL_G_TAppStore': '{"_persist":{"version":1,"rehydrated":true}}',
+  'vamiro:foreignAppStore':
+    '{"_persist":{"version":1,"rehydrated":true},"getForeign":[{"foreignId":7}]}',
+  'vamiro:statusStore': '{"isFirstOpen":true,"_persist":{"version":1,"rehydrated":true}}',
+  'vamiro:gameStore': '{"status":false,"content":"","_persist":{"version":1,"rehydrated":true}}',
+  'vamiro:testStore':
+    '{"testInfo":{"id":3,"title":"测试","cover":"c.jpg","total":2},"answers":[{"title":"A","desc":"d"}],"_persist":{"version":1,"rehydrated":true}}',
+  'vamiro:userStore':
+    '{"isLoggedIn":true,"user":{"type":"LOGIN_SUCCESS","data":{"id":42,"nickName":"旅行者小明","profile":{"phone":"13800000001","nickname":"旅行者小明","favicon":""}}},"status":"done","_persist":{"version":1,"rehydrated":true}}',
+  'vamiro:setStore':
+    '{"smsCode":"","sendSuccess":"","nickName":"","phoneExist":"","setResult":"","setMessage":"","_persist":{"version":1,"rehydrated":true}}',
+};
+
+describe('entries written by the build before', () => {
+  it('restore whole and keep the user signed in', async () => {
+    const { storage, entries } = memoryStorage(writtenByTheBuildBefore);
+    const { secure } = fakeSecure('demo1234');
+    const store = await restoredStore({ storage, secure });
+    const state = store.getState();
+    expect(state.userStore).toMatchObject({ isLoggedIn: true, status: 'done', pwd: 'demo1234' });
+    expect(state.userStore.user.data).toMatchObject({ id: 42, pwd: 'demo1234' });
+    expect(state.statusStore.isFirstOpen).toBe(true);
+    expect(state.foreignAppStore.getForeign).toEqual([{ foreignId: 7 }]);
+    expect(state.testStore.testInfo).toEqual({ id: 3, title: '测试', cover: 'c.jpg', total: 2 });
+    expect(state.setStore).toEqual(initialSet);
+    // Nothing changed, so nothing is rewritten.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Object.fromEntries(entries)).toEqual(writtenByTheBuildBefore);
+  });
+});
+
+describe('writing the saved state', () => {
+  function countingStorage() {
+    const { storage, entries } = memoryStorage();
+    const writes: string[] = [];
+    return {
+      entries,
+      writes,
+      storage: {
+        ...storage,
+        setItem: (key: string, text: string) => (writes.push(key), storage.setItem(key, text)),
+      },
+    };
+  }
+
+  it('writes each changed slice once for changes made together, and not at all for no change', async () => {
+    const { storage, writes, entries } = countingStorage();
+    const store = await restoredStore({ storage, secure: fakeSecure().secure });
+    store.dispatch(A.getCount1([{ foreignId: 1 }]));
+    store.dispatch(A.getCount1([{ foreignId: 2 }]));
+    store.dispatch(A.appHasOpen());
+    await eventually(() => writes.length >= 2);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(writes.sort()).toEqual([KEY_PREFIX + 'foreignAppStore', KEY_PREFIX + 'statusStore']);
+    expect(JSON.parse(entries.get(KEY_PREFIX + 'foreignAppStore')!).getForeign).toEqual([
+      { foreignId: 2 },
+    ]);
+    // A new slice value with the same content writes nothing.
+    store.dispatch(A.getCount1([{ foreignId: 2 }]));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(writes).toHaveLength(2);
+  });
+
+  it("lands one entry's writes in the order they were made, however slow the storage", async () => {
+    const entries = new Map<string, string>();
+    const delays = [30, 0, 10];
+    const storage = {
+      getItem: async () => null,
+      removeItem: async () => undefined,
+      setItem: (key: string, text: string) =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => (entries.set(key, text), resolve()), delays.shift() ?? 0),
+        ),
+    };
+    let state = { statusStore: { n: 0 } } as unknown as Record<
+      (typeof SLICE_NAMES)[number],
+      unknown
+    >;
+    const listeners: (() => void)[] = [];
+    saveSlicesOnChange(
+      { getState: () => state, subscribe: (l) => (listeners.push(l), () => undefined) },
+      storage,
+      SAVED_STATE_VERSION,
+    );
+    for (const n of [1, 2, 3]) {
+      state = { ...state, statusStore: { n } };
+      listeners.forEach((l) => l());
+      await Promise.resolve();
+    }
+    await eventually(
+      () => entries.size > 0 && JSON.parse(entries.get(KEY_PREFIX + 'statusStore')!).n === 3,
+      500,
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(JSON.parse(entries.get(KEY_PREFIX + 'statusStore')!).n).toBe(3);
+  });
+
+  it('writes an entry again after a failed write, at the next change', async () => {
+    const { storage, entries } = memoryStorage();
+    let fail = true;
+    const flaky = {
+      ...storage,
+      setItem: async (key: string, text: string) => {
+        if (fail) throw new Error('disk full');
+        await storage.setItem(key, text);
+      },
+    };
+    const store = await restoredStore({ storage: flaky, secure: fakeSecure().secure });
+    store.dispatch(A.getCount1([{ foreignId: 1 }]));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(entries.size).toBe(0);
+    fail = false;
+    store.dispatch(A.getCount1([{ foreignId: 1 }]));
+    await eventually(() => entries.has(KEY_PREFIX + 'foreignAppStore'));
+  });
 });
 
 describe('migrateSlice', () => {

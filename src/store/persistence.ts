@@ -1,8 +1,10 @@
 // Saved state: one AsyncStorage entry per slice ("vamiro:" + slice name) holding the slice as JSON,
-// with redux-persist's version of its shape. Entries are brought up to the app's version
+// with the saved state's version in the `_persist` marker that earlier builds wrote too, so either
+// build reads the other's entries. At start each entry is brought up to the app's version
 // (migrations.ts), then read through the slice schemas, so an entry that does not parse or has the
-// wrong shape leaves its slice at the initial value. The password is stripped before writing and
-// put back from the credential storage when the user slice is restored.
+// wrong shape leaves its slice at the initial value. After that every change of a slice rewrites its
+// entry in the background. The password is stripped before writing and put back from the
+// credential storage when the user slice is restored.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
@@ -71,33 +73,9 @@ function savedVersion(entry: Json): number {
 }
 
 /**
- * The storage adapter handed to redux-persist (which is told not to serialise): it writes each
- * slice as one JSON text and reads entries back as plain objects, for `restoreSlice` to migrate
- * and check.
- */
-export function sliceStorage(name: SliceName, storage: KeyValueStorage) {
-  return {
-    async getItem(key: string): Promise<Json | null> {
-      try {
-        return parseSavedEntry(await storage.getItem(key));
-      } catch {
-        return null;
-      }
-    },
-    async setItem(key: string, value: Json): Promise<void> {
-      const clean = name === 'userStore' ? withoutPassword(value) : value;
-      await storage.setItem(key, JSON.stringify(clean));
-    },
-    async removeItem(key: string): Promise<void> {
-      await storage.removeItem(key);
-    },
-  };
-}
-
-/**
- * redux-persist's migrate step for one slice: the entry brought up to the app's version, checked
- * against the slice's schema, and for the user slice the password put back. Undefined (the slice's
- * initial value) when the entry cannot be used.
+ * One saved entry restored: brought up to the app's version, checked against the slice's schema,
+ * and for the user slice the password put back. Undefined (the slice's initial value) when the
+ * entry cannot be used.
  */
 export function restoreSlice(
   name: SliceName,
@@ -110,4 +88,88 @@ export function restoreSlice(
   const slice = validSlice(name, migrateSlice(name, saved, savedVersion(entry), versions));
   if (!slice) return undefined;
   return name === 'userStore' ? withPassword(slice, password()) : slice;
+}
+
+/** The text saved for a slice: the slice without its password, and the saved state's version. */
+export function savedEntryText(name: SliceName, slice: Json, version: number): string {
+  const clean = name === 'userStore' ? withoutPassword(slice) : slice;
+  return JSON.stringify({ ...clean, _persist: { version, rehydrated: true } });
+}
+
+export const SLICE_NAMES = Object.keys(sliceSchemas) as SliceName[];
+
+/** Every saved slice that can be used, restored; a missing or broken entry is left out. */
+export async function readSavedState(
+  storage: KeyValueStorage,
+  versions: SavedStateVersions,
+  password: string,
+): Promise<Partial<Record<SliceName, Json>>> {
+  const restored = await Promise.all(
+    SLICE_NAMES.map(async (name) => {
+      let text: string | null = null;
+      try {
+        text = await storage.getItem(KEY_PREFIX + name);
+      } catch {
+        // A storage that cannot be read counts as nothing saved.
+      }
+      const entry = parseSavedEntry(text) ?? undefined;
+      return [name, restoreSlice(name, entry, versions, () => password)] as const;
+    }),
+  );
+  return Object.fromEntries(restored.filter(([, slice]) => slice !== undefined));
+}
+
+interface SavedStore {
+  getState(): Record<SliceName, unknown>;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Rewrites a slice's entry whenever the slice changes: changes made together are written once,
+ * after the dispatches that made them; an entry whose text is the one written last is not written
+ * again; writes of one entry land in the order they were made. Failed writes are dropped (the next
+ * change writes the entry anew). Returns the unsubscriber.
+ */
+export function saveSlicesOnChange(
+  store: SavedStore,
+  storage: KeyValueStorage,
+  version: number,
+): () => void {
+  let seen = store.getState();
+  const lastText = new Map<SliceName, string>();
+  const queues = new Map<SliceName, Promise<void>>();
+  const changed = new Set<SliceName>();
+  let scheduled = false;
+
+  const write = (name: SliceName, text: string) => {
+    const previous = queues.get(name) ?? Promise.resolve();
+    const next = previous
+      .then(() => storage.setItem(KEY_PREFIX + name, text))
+      .catch(() => {
+        lastText.delete(name);
+      });
+    queues.set(name, next);
+  };
+
+  const flush = () => {
+    scheduled = false;
+    const state = store.getState();
+    for (const name of changed) {
+      const text = savedEntryText(name, state[name] as Json, version);
+      if (lastText.get(name) === text) continue;
+      lastText.set(name, text);
+      write(name, text);
+    }
+    changed.clear();
+  };
+
+  return store.subscribe(() => {
+    const state = store.getState();
+    for (const name of SLICE_NAMES) if (state[name] !== seen[name]) changed.add(name);
+    seen = state;
+    if (changed.size > 0 && !scheduled) {
+      scheduled = true;
+      queueMicrotask(flush);
+    }
+  });
 }
