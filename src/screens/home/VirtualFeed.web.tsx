@@ -5,7 +5,8 @@
 // window are mounted: those the scroll is heading for are mounted ahead in short interruptible
 // stretches, and rows far behind are dropped, so scroll frames rarely do more than scroll.
 // Heights come from one ResizeObserver of the list's own, which hears them once the browser has
-// laid the rows out, so nothing here measures (and forces a layout) during a scroll.
+// laid the rows out, so nothing here measures (and forces a layout) during a scroll. The arithmetic of
+// which rows to mount lives in feedWindow.ts; this component keeps the timing.
 import {
   forwardRef,
   memo,
@@ -36,43 +37,21 @@ import { feedTokens } from '@/widgets/theme';
 
 import type { FeedRow } from './feed';
 import type { FeedListHandle, FeedListProps, RenderRow } from './feedList';
+import {
+  heightOf as sizedHeight,
+  nextRows,
+  noSizes,
+  restingRows,
+  rowOffsets,
+  withMeasured,
+  type Range,
+  type RowKind,
+} from './feedWindow';
+import { useObserveHeight, type ObserveHeight } from './useObserveHeight';
+import { useSampledScroll } from './useSampledScroll';
 
-/** First guesses of a row's height (card and gap), until a row of the kind has been measured. */
-const ESTIMATE: Record<FeedRow['kind'], number> = { article: 127.5, puzzle: 560, test: 282.5 };
-// Distances in window heights, measured from the window's edge in the scroll's way (ahead) or
-// the other edge (behind).
-/** Rows missing this near the window are mounted at once: the next frames would show them. */
-const NEAR = 0.25;
-/** While fewer mounted rows than this lie ahead, stretches are mounted in the background ... */
-const REFILL = 1;
-/** ... toward this far ahead (and at rest, up to it), ... */
-const AHEAD = 2;
-/** ... and rows further behind than this are dropped. */
-const BEHIND = 1;
-/** A background stretch mounts at most this much at a time (a commit is not cut into slices). */
-const STEP = 0.35;
 /** The scroll is taken to rest once it has not moved for this long. */
 const REST_MS = 200;
-/** The page hears about scrolling ten times a second, as from the phone's list. */
-const PAGE_SCROLL_MS = 100;
-
-interface Range {
-  lo: number;
-  /** One past the last mounted row. */
-  hi: number;
-}
-
-/** Index of the first row whose bottom lies below `y` (rows are in offset order). */
-function rowAt(offsets: Float64Array, count: number, y: number): number {
-  let lo = 0;
-  let hi = count;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1] <= y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
 
 const idle: (run: () => void) => () => void =
   typeof requestIdleCallback === 'function'
@@ -84,48 +63,6 @@ const idle: (run: () => void) => () => void =
         const id = setTimeout(run, 16);
         return () => clearTimeout(id);
       };
-
-/** Starts hearing a box's border-box height; the returned function stops it. */
-type ObserveHeight = (
-  box: ViewInstance | null,
-  onHeight: (height: number) => void,
-) => (() => void) | undefined;
-
-/**
- * Heights of the list's boxes from one ResizeObserver. The browser reports them right after its
- * own layout, so reading them costs nothing; a View's `onLayout` on the web would instead measure
- * each box in a timer by walking its offset parents, forcing a layout whenever rows were just
- * mounted.
- */
-function useObserveHeight(): ObserveHeight {
-  const [{ observer, listeners }] = useState(() => {
-    const heard = new Map<Element, (height: number) => void>();
-    return {
-      listeners: heard,
-      observer: new ResizeObserver((entries) => {
-        for (const entry of entries) {
-          const box = entry.borderBoxSize?.[0];
-          heard.get(entry.target)?.(box ? box.blockSize : entry.contentRect.height);
-        }
-      }),
-    };
-  });
-  useEffect(() => () => observer.disconnect(), [observer]);
-  return useCallback(
-    (box, onHeight) => {
-      // A View's instance in the browser is its element.
-      const el = box as unknown as Element | null;
-      if (!el) return undefined;
-      listeners.set(el, onHeight);
-      observer.observe(el);
-      return () => {
-        listeners.delete(el);
-        observer.unobserve(el);
-      };
-    },
-    [observer, listeners],
-  );
-}
 
 /** One placed row; it reports its height whenever that changes. */
 const PlacedRow = memo(function PlacedRow({
@@ -141,7 +78,7 @@ const PlacedRow = memo(function PlacedRow({
   top: number;
   renderItem: RenderRow;
   observeHeight: ObserveHeight;
-  onMeasured: (key: string, kind: FeedRow['kind'], height: number) => void;
+  onMeasured: (key: string, kind: RowKind, height: number) => void;
 }) {
   const box = useRef<ViewInstance>(null);
   useLayoutEffect(
@@ -163,34 +100,11 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   }));
   const { height: windowHeight } = useWindowDimensions();
 
-  // Heights: per kind the first one measured, and a row's own where it differs from its kind's
-  // (a row that measures as its kind does changes nothing, so mounting one costs no second pass).
-  const [sizes, setSizes] = useState(() => ({
-    byKey: new Map<string, number>(),
-    byKind: new Map<FeedRow['kind'], number>(),
-  }));
-  const heightOf = useCallback(
-    (row: FeedRow) => sizes.byKey.get(row.key) ?? sizes.byKind.get(row.kind) ?? ESTIMATE[row.kind],
-    [sizes],
-  );
-  const offsets = useMemo(() => {
-    const at = new Float64Array(rows.length + 1);
-    for (let i = 0; i < rows.length; i++) at[i + 1] = at[i] + heightOf(rows[i]);
-    return at;
-  }, [rows, heightOf]);
+  const [sizes, setSizes] = useState(noSizes);
+  const offsets = useMemo(() => rowOffsets(rows, (row) => sizedHeight(sizes, row)), [rows, sizes]);
   const total = offsets[rows.length];
-
-  const onMeasured = useCallback((key: string, kind: FeedRow['kind'], height: number) => {
-    if (!(height > 0)) return;
-    setSizes((now) => {
-      const ofKind = now.byKind.get(kind);
-      if (ofKind === undefined) return { ...now, byKind: new Map(now.byKind).set(kind, height) };
-      if (height === (now.byKey.get(key) ?? ofKind)) return now;
-      const byKey = new Map(now.byKey);
-      if (height === ofKind) byKey.delete(key);
-      else byKey.set(key, height);
-      return { ...now, byKey };
-    });
+  const onMeasured = useCallback((key: string, kind: RowKind, height: number) => {
+    setSizes((now) => withMeasured(now, key, kind, height));
   }, []);
 
   // Where the rows are seen from: the scroll offset, the rows' top within the content and the
@@ -205,47 +119,6 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     rangeRef.current = range;
     layout.current = { offsets, count: rows.length };
   });
-
-  /** The rows from `behind` window heights behind the window to `ahead` heights ahead of it. */
-  const around = useCallback((behind: number, ahead: number): Range => {
-    const { y, rowsTop, height, direction } = view.current;
-    const { offsets: at, count } = layout.current;
-    const up = direction < 0;
-    const top = y - rowsTop - height * (up ? ahead : behind);
-    const bottom = y - rowsTop + height * (1 + (up ? behind : ahead));
-    return { lo: rowAt(at, count, top), hi: Math.min(count, rowAt(at, count, bottom) + 1) };
-  }, []);
-
-  /** From `now` toward `target`, mounting no more than a short stretch of rows at a time. */
-  const stepToward = useCallback((now: Range, target: Range): Range => {
-    const { offsets: at } = layout.current;
-    const most = view.current.height * STEP;
-    let { lo, hi } = now;
-    if (target.hi > hi) {
-      const from = at[hi];
-      do hi++;
-      while (hi < target.hi && at[hi] - from < most);
-    } else if (target.lo < lo) {
-      const from = at[lo];
-      do lo--;
-      while (lo > target.lo && from - at[lo] < most);
-    }
-    // Rows behind go along with the stretch ahead.
-    return { lo: Math.max(lo, Math.min(target.lo, hi)), hi: Math.min(hi, Math.max(target.hi, lo)) };
-  }, []);
-
-  /** The mounted rows grown to cover `need` (or just `need`, after a jump), less those far behind. */
-  const nearNow = useCallback(
-    (now: Range, need: Range): Range => {
-      if (now.hi <= now.lo || need.lo > now.hi || need.hi < now.lo) return need;
-      const keep = around(BEHIND, AHEAD);
-      return {
-        lo: Math.max(Math.min(now.lo, need.lo), Math.min(keep.lo, need.lo)),
-        hi: Math.min(Math.max(now.hi, need.hi), Math.max(keep.hi, need.hi)),
-      };
-    },
-    [around],
-  );
 
   // A stretch of rows being mounted in the background; none other is asked for meanwhile, so
   // that one can finish between frames instead of starting over with every scroll event.
@@ -277,20 +150,12 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
 
   /** Mounts what the window is about to show, at once when it is near, else in the background. */
   const fill = useCallback(() => {
-    const now = rangeRef.current;
-    const need = around(0, NEAR);
-    const missing = need.hi > need.lo && (need.lo < now.lo || need.hi > now.hi);
-    // Until the user scrolls, rows come in the background: the first frame draws the page's top.
-    // Once scrolling, what is missing is mounted at once, but no more than that: the rows further
-    // ahead follow in the background.
-    if (missing && view.current.scrolled) return place(nearNow(now, need), false);
-    if (refilling.current) return;
-    if (missing) return place(around(BEHIND, AHEAD), true);
-    const soon = around(0, REFILL);
-    const far = around(BEHIND * 2, AHEAD * 2);
-    if (soon.lo >= now.lo && soon.hi <= now.hi && now.lo >= far.lo && now.hi <= far.hi) return;
-    place(stepToward(now, around(BEHIND, AHEAD)), true);
-  }, [around, stepToward, place, nearNow]);
+    const next = nextRows(layout.current, view.current, rangeRef.current, {
+      scrolled: view.current.scrolled,
+      refilling: refilling.current !== null,
+    });
+    if (next) place(next.range, next.background);
+  }, [place]);
   useLayoutEffect(() => {
     fillRef.current = fill;
   });
@@ -304,11 +169,11 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     const rest = setTimeout(() => {
       cancelRest.current = idle(() => {
         cancelRest.current = null;
-        place(around(BEHIND, AHEAD), true);
+        place(restingRows(layout.current, view.current), true);
       });
     }, REST_MS);
     cancelRest.current = () => clearTimeout(rest);
-  }, [around, place]);
+  }, [place]);
   useEffect(() => () => cancelRest.current?.(), []);
 
   // New rows, new heights or a new window: draw what is near now, the rest in the background,
@@ -320,38 +185,20 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     settleAtRest();
   }, [offsets, windowHeight, fill, settleAtRest]);
 
-  const lastPageScroll = useRef(0);
-  const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const samplePageScroll = useSampledScroll(pageOnScroll);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
-      // The page reads the offset read here, not the element's later one: read in a timer, that
-      // would force a layout when rows were mounted in between.
-      const seen = { ...e, nativeEvent: { ...e.nativeEvent, contentOffset: { x: 0, y } } };
       const v = view.current;
       if (y !== v.y) v.direction = y > v.y ? 1 : -1;
       v.y = y;
       v.scrolled = true;
       fill();
       settleAtRest();
-      // The page samples the scroll as the phone's list reports it; the last position always
-      // reaches it.
-      if (trailing.current) clearTimeout(trailing.current);
-      const now = Date.now();
-      if (now - lastPageScroll.current >= PAGE_SCROLL_MS) {
-        lastPageScroll.current = now;
-        pageOnScroll(seen);
-      } else {
-        trailing.current = setTimeout(() => {
-          trailing.current = null;
-          lastPageScroll.current = Date.now();
-          pageOnScroll(seen);
-        }, PAGE_SCROLL_MS);
-      }
+      samplePageScroll(e, y);
     },
-    [fill, settleAtRest, pageOnScroll],
+    [fill, settleAtRest, samplePageScroll],
   );
-  useEffect(() => () => void (trailing.current && clearTimeout(trailing.current)), []);
 
   const onViewLayout = useCallback(
     (e: LayoutChangeEvent) => {

@@ -1,0 +1,214 @@
+import {
+  grownToCover,
+  nextRows,
+  rowAt,
+  rowOffsets,
+  rowsAround,
+  stepToward,
+  withMeasured,
+  noSizes,
+  heightOf,
+  ESTIMATE,
+  type Layout,
+  type View,
+} from './feedWindow';
+import type { FeedRow } from './feed';
+
+/** `count` rows of 100 px each. */
+const even = (count: number): Layout => ({
+  offsets: Float64Array.from({ length: count + 1 }, (_, i) => i * 100),
+  count,
+});
+const view = (y: number, direction = 1, height = 1000, rowsTop = 0): View => ({
+  y,
+  rowsTop,
+  height,
+  direction,
+});
+
+describe('rowAt: the first row whose bottom lies below y', () => {
+  it.each([
+    [-50, 0],
+    [0, 0],
+    [99.9, 0],
+    [100, 1],
+    [450, 4],
+    [999, 9],
+    [1000, 10],
+    [5000, 10],
+  ])('y %d -> row %d of ten 100 px rows', (y, row) => {
+    expect(rowAt(even(10), y)).toBe(row);
+  });
+});
+
+describe('rowsAround: the rows from some windows behind to some ahead', () => {
+  it.each([
+    ['at the top, scrolling down', view(0), 0, 0, { lo: 0, hi: 11 }],
+    ['at the top, two windows ahead', view(0), 1, 2, { lo: 0, hi: 31 }],
+    ['in the middle, down: more ahead than behind', view(5000), 1, 2, { lo: 40, hi: 81 }],
+    ['in the middle, up: ahead is above', view(5000, -1), 1, 2, { lo: 30, hi: 71 }],
+    ['below a header of 300 px', view(5000, 1, 1000, 300), 0, 0, { lo: 47, hi: 58 }],
+    ['past the end', view(20000), 1, 2, { lo: 100, hi: 100 }],
+  ])('%s', (_label, v, behind, ahead, range) => {
+    expect(rowsAround(even(100), v, behind, ahead)).toEqual(range);
+  });
+});
+
+describe('stepToward: at most a stretch at a time', () => {
+  it.each([
+    [
+      'down: rows up to the stretch, the far rows behind dropped along',
+      { lo: 0, hi: 10 },
+      { lo: 5, hi: 40 },
+      350,
+      { lo: 5, hi: 14 },
+    ],
+    [
+      'up: rows above, a stretch of them',
+      { lo: 50, hi: 60 },
+      { lo: 20, hi: 60 },
+      350,
+      { lo: 46, hi: 60 },
+    ],
+    [
+      'a stretch always mounts at least one row',
+      { lo: 0, hi: 10 },
+      { lo: 0, hi: 40 },
+      0,
+      { lo: 0, hi: 11 },
+    ],
+    ['never past the target', { lo: 0, hi: 38 }, { lo: 0, hi: 40 }, 350, { lo: 0, hi: 40 }],
+    [
+      'only dropping: the target itself',
+      { lo: 0, hi: 50 },
+      { lo: 10, hi: 40 },
+      350,
+      { lo: 10, hi: 40 },
+    ],
+  ])('%s', (_label, now, target, most, next) => {
+    expect(stepToward(even(100), most, now, target)).toEqual(next);
+  });
+});
+
+describe('grownToCover', () => {
+  it.each([
+    [
+      'nothing mounted: just what is needed',
+      { lo: 0, hi: 0 },
+      { lo: 3, hi: 8 },
+      { lo: 0, hi: 30 },
+      { lo: 3, hi: 8 },
+    ],
+    [
+      'a jump past the mounted rows: just what is needed',
+      { lo: 0, hi: 10 },
+      { lo: 50, hi: 60 },
+      { lo: 40, hi: 80 },
+      { lo: 50, hi: 60 },
+    ],
+    [
+      'grows ahead, keeps rows within reach behind',
+      { lo: 10, hi: 20 },
+      { lo: 15, hi: 25 },
+      { lo: 12, hi: 40 },
+      { lo: 12, hi: 25 },
+    ],
+    [
+      'what is needed stays even outside what is kept',
+      { lo: 10, hi: 20 },
+      { lo: 8, hi: 14 },
+      { lo: 9, hi: 30 },
+      { lo: 8, hi: 20 },
+    ],
+  ])('%s', (_label, now, need, keep, next) => {
+    expect(grownToCover(now, need, keep)).toEqual(next);
+  });
+});
+
+describe('nextRows: the refill rule', () => {
+  const layout = even(100);
+  it.each([
+    [
+      'before any scroll, missing rows come in the background',
+      view(0),
+      { lo: 0, hi: 0 },
+      false,
+      false,
+      { range: { lo: 0, hi: 31 }, background: true },
+    ],
+    [
+      'while scrolling, missing rows are mounted at once',
+      view(2000),
+      { lo: 0, hi: 25 },
+      true,
+      false,
+      { range: { lo: 10, hi: 33 }, background: false },
+    ],
+    [
+      'while scrolling, missing rows are mounted at once even with a stretch in flight',
+      view(2000),
+      { lo: 0, hi: 25 },
+      true,
+      true,
+      { range: { lo: 10, hi: 33 }, background: false },
+    ],
+    [
+      'nothing missing but a stretch in flight: wait for it',
+      view(2000),
+      { lo: 15, hi: 33 },
+      true,
+      true,
+      null,
+    ],
+    [
+      'less than a window ahead: a stretch more',
+      view(2000),
+      { lo: 10, hi: 38 },
+      true,
+      false,
+      { range: { lo: 10, hi: 42 }, background: true },
+    ],
+    [
+      'enough ahead and nothing far behind: nothing to do',
+      view(2000),
+      { lo: 10, hi: 45 },
+      true,
+      false,
+      null,
+    ],
+    [
+      'far behind: rows get dropped toward the window',
+      view(5000),
+      { lo: 0, hi: 70 },
+      true,
+      false,
+      { range: { lo: 40, hi: 74 }, background: true },
+    ],
+  ] as const)('%s', (_label, v, now, scrolled, refilling, next) => {
+    expect(nextRows(layout, v, now, { scrolled, refilling })).toEqual(next);
+  });
+});
+
+describe('measured heights', () => {
+  const row = (key: string, kind: FeedRow['kind']) => ({ key, kind });
+  it('take the first height of a kind for every row of it, and a row its own only where it differs', () => {
+    let sizes = noSizes();
+    expect(heightOf(sizes, row('a1', 'article'))).toBe(ESTIMATE.article);
+    sizes = withMeasured(sizes, 'a1', 'article', 130);
+    expect(heightOf(sizes, row('a2', 'article'))).toBe(130);
+    const same = withMeasured(sizes, 'a2', 'article', 130);
+    expect(same).toBe(sizes);
+    sizes = withMeasured(sizes, 'a3', 'article', 150);
+    expect([heightOf(sizes, row('a3', 'article')), heightOf(sizes, row('a4', 'article'))]).toEqual([
+      150, 130,
+    ]);
+    sizes = withMeasured(sizes, 'a3', 'article', 130);
+    expect(sizes.byKey.has('a3')).toBe(false);
+    expect(withMeasured(sizes, 'a5', 'article', 0)).toBe(sizes);
+  });
+
+  it('place rows at the sum of the heights before them', () => {
+    const rows = [row('a', 'article'), row('p', 'puzzle'), row('t', 'test')] as FeedRow[];
+    expect([...rowOffsets(rows, (r) => ESTIMATE[r.kind])]).toEqual([0, 127.5, 687.5, 970]);
+  });
+});
