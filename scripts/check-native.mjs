@@ -114,7 +114,9 @@ function checkWeChatModule(dir) {
     /\bapi\s+"com\.tencent\.mm\.opensdk:wechat-sdk-android:\$\{wechatSdk\.android\}"/.test(
       gradle,
     ) &&
-      /JsonSlurper\(\)\.parse\(file\('\.\.\/package\.json'\)\)\.wechatSdk/.test(gradle) &&
+      /new groovy\.json\.JsonSlurper\(\)\.parse\(file\('\.\.\/package\.json'\)\)\.wechatSdk/.test(
+        gradle,
+      ) &&
       !/implementation\s+['"]com\.tencent\.mm/.test(gradle),
   );
   check(

@@ -12,8 +12,8 @@ enum Thumbnails {
   /// URLSession follows redirects, http to https included, by itself.
   private static let session: URLSession = {
     let configuration = URLSessionConfiguration.ephemeral
-    configuration.timeoutIntervalForRequest = timeLimit
-    configuration.timeoutIntervalForResource = timeLimit
+    configuration.timeoutIntervalForRequest = Thumbnails.timeLimit
+    configuration.timeoutIntervalForResource = Thumbnails.timeLimit
     return URLSession(configuration: configuration)
   }()
 
