@@ -1,18 +1,16 @@
 // The app config: app.json, plus what the native projects take from the app's settings (the WeChat
-// app id and universal link, and plain HTTP where the content server is an http: address) and our
-// config plugins. The app reads the same EXPO_PUBLIC_* settings itself in src/app/config.ts.
+// app id and universal link, the App Links domain, plain HTTP where a server is an http: address)
+// and our config plugins. The app reads the same EXPO_PUBLIC_* settings itself in src/app/config.ts.
+// This file is read by every Expo command and test; only prebuild runs the plugins' mods, so the
+// release prebuild's refusal of missing settings (plugins/withReleaseSettings.ts) lives there.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const env = process.env;
+import { NATIVE_SETTINGS, PLACEHOLDERS, readSetting } from './scripts/releaseSettings';
 
-const webSiteBase = (env.EXPO_PUBLIC_WEBSITE_BASE || 'https://www.vamiro.example').replace(
-  /\/+$/,
-  '',
-);
+type Env = Record<string, string | undefined>;
 
-export const wechatAppId = env.EXPO_PUBLIC_WECHAT_APPID || 'wx0000000000000000';
-/** The path of the public web site that WeChat returns through on iOS. */
-export const wechatUniversalLink = `${webSiteBase}/wechat/`;
+/** The path of the public web site that a shared article link opens. */
+export const ARTICLE_PATH = '/m/article.html';
 
 /**
  * Hosts the app reaches over plain HTTP. Debug builds allow it anyway (for Metro); a release build
@@ -25,29 +23,96 @@ export function plainHttpHosts(settings: (string | undefined)[]): string[] {
   return [...new Set(hosts)];
 }
 
-const httpHosts = plainHttpHosts([env.EXPO_PUBLIC_HTTPURL, env.EXPO_PUBLIC_VERSION_HOST]);
+/** What the native projects take from the settings. */
+export function nativeSettings(env: Env) {
+  const webSiteBase = (
+    env.EXPO_PUBLIC_WEBSITE_BASE || PLACEHOLDERS.EXPO_PUBLIC_WEBSITE_BASE
+  ).replace(/\/+$/, '');
+  return {
+    /** APP_VARIANT=development marks a development build (expo-dev-client, local networking). */
+    development: env.APP_VARIANT === 'development',
+    webSiteBase,
+    wechatAppId: env.EXPO_PUBLIC_WECHAT_APPID || PLACEHOLDERS.EXPO_PUBLIC_WECHAT_APPID,
+    /** The path of the public web site that WeChat returns through on iOS. */
+    wechatUniversalLink: `${webSiteBase}/wechat/`,
+    httpHosts: plainHttpHosts([
+      env.EXPO_PUBLIC_HTTPURL,
+      readSetting(env, 'EXPO_PUBLIC_VERSION_ORIGIN').value,
+    ]),
+  };
+}
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...(config as ExpoConfig),
-  ios: {
-    ...config.ios,
-    infoPlist: {
-      ...config.ios?.infoPlist,
-      NSAppTransportSecurity: {
-        NSAllowsArbitraryLoads: false,
-        NSAllowsLocalNetworking: true,
-        ...(httpHosts.length > 0 && {
-          NSExceptionDomains: Object.fromEntries(
-            httpHosts.map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true }]),
-          ),
-        }),
+/** Settings you must not have a release app without: used by no command but prebuild. */
+function releaseProps(env: Env) {
+  return Object.fromEntries(NATIVE_SETTINGS.map((name) => [name, env[name]]));
+}
+
+export function appConfig(config: ExpoConfig, env: Env): ExpoConfig {
+  const native = nativeSettings(env);
+  const { host } = new URL(native.webSiteBase);
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          // A development build reaches Metro and the content server on the local network.
+          ...(native.development && { NSAllowsLocalNetworking: true }),
+          ...(native.httpHosts.length > 0 && {
+            NSExceptionDomains: Object.fromEntries(
+              native.httpHosts.map((h) => [h, { NSExceptionAllowsInsecureHTTPLoads: true }]),
+            ),
+          }),
+        },
       },
     },
-  },
-  plugins: [
-    ...(config.plugins ?? []),
-    ['./plugins/withRootComponent.ts', { name: 'vamiro' }],
-    ['./plugins/withWeChat.ts', { appId: wechatAppId, universalLink: wechatUniversalLink }],
-    ['expo-build-properties', { android: { usesCleartextTraffic: httpHosts.length > 0 } }],
-  ],
-});
+    android: {
+      ...config.android,
+      // A shared article link opens the app (Android App Links, verified against the web site's
+      // /.well-known/assetlinks.json); iOS claims the same domain through the associated domain.
+      intentFilters: [
+        ...(config.android?.intentFilters ?? []),
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host, path: ARTICLE_PATH }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      // The dev client's own URL scheme (exp+vamiro) only where the dev client runs.
+      ['expo-dev-client', { addGeneratedScheme: native.development }],
+      [
+        './plugins/withReleaseSettings.ts',
+        { development: native.development, settings: releaseProps(env) },
+      ],
+      ['./plugins/withRootComponent.ts', { name: 'vamiro' }],
+      [
+        './plugins/withWeChat.ts',
+        { appId: native.wechatAppId, universalLink: native.wechatUniversalLink },
+      ],
+      ['./plugins/withNetworkSecurity.ts', { plainHttpHosts: native.httpHosts }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            // R8 and resource shrinking; the WeChat module ships its own keep rules.
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
+    ],
+  };
+}
+
+const atLoad = nativeSettings(process.env);
+export const wechatAppId = atLoad.wechatAppId;
+export const wechatUniversalLink = atLoad.wechatUniversalLink;
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  appConfig(config as ExpoConfig, process.env);

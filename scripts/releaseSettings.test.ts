@@ -1,10 +1,18 @@
-import { releaseSettingsProblems, withReleaseSettingsGuard } from './releaseSettings';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  RELEASE_SETTINGS,
+  prebuildSettingsMessage,
+  releaseSettingsProblems,
+  withReleaseSettingsGuard,
+} from './releaseSettings';
 
 const none = {} as unknown as NodeJS.ProcessEnv;
 const settings = {
   EXPO_PUBLIC_HTTPURL: 'https://api.vamiro.example',
-  EXPO_PUBLIC_VERSION_HOST: 'http://192.168.1.20:8080/',
-  EXPO_PUBLIC_WEBSITE_BASE: 'https://www.vamiro.example',
+  EXPO_PUBLIC_VERSION_ORIGIN: 'http://192.168.1.20:8080/',
+  EXPO_PUBLIC_WEBSITE_BASE: 'https://m.vamiro.example',
   EXPO_PUBLIC_WECHAT_APPID: 'wx0123456789abcdef',
 } as unknown as NodeJS.ProcessEnv;
 
@@ -17,7 +25,9 @@ describe('release settings', () => {
     ['EXPO_PUBLIC_HTTPURL', '', 'EXPO_PUBLIC_HTTPURL is not set'],
     ['EXPO_PUBLIC_HTTPURL', 'api.vamiro.example', 'EXPO_PUBLIC_HTTPURL must be a scheme and host'],
     ['EXPO_PUBLIC_HTTPURL', 'https://api.vamiro.example/v1', 'must be a scheme and host'],
-    ['EXPO_PUBLIC_VERSION_HOST', 'ftp://files.example', 'must be a scheme and host'],
+    ['EXPO_PUBLIC_VERSION_ORIGIN', 'ftp://files.example', 'must be a scheme and host'],
+    ['EXPO_PUBLIC_WEBSITE_BASE', 'https://www.vamiro.example/', 'is the placeholder'],
+    ['EXPO_PUBLIC_WECHAT_APPID', 'wx0000000000000000', 'is the placeholder'],
     ['EXPO_PUBLIC_WEBSITE_BASE', 'https://www.vamiro.example?x=1', 'must be a scheme and host'],
     ['EXPO_PUBLIC_WECHAT_APPID', 'wx0123', 'must be "wx" and 16 lowercase hex digits'],
     ['EXPO_PUBLIC_WECHAT_APPID', undefined, 'EXPO_PUBLIC_WECHAT_APPID is not set'],
@@ -25,6 +35,38 @@ describe('release settings', () => {
     const problems = releaseSettingsProblems({ ...settings, [name]: value });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+});
+
+describe('the former name of the version origin', () => {
+  const { EXPO_PUBLIC_VERSION_ORIGIN: _origin, ...withoutOrigin } = settings;
+
+  it.each([
+    ['keeps a release working', 'https://www.vamiro.cn', []],
+    ['is checked under its own name', 'www.vamiro.cn', ['EXPO_PUBLIC_VERSION_HOST must be']],
+    ['is not enough when empty', '', ['EXPO_PUBLIC_VERSION_ORIGIN is not set']],
+  ])('%s', (_label, value, expected) => {
+    const problems = releaseSettingsProblems({ ...withoutOrigin, EXPO_PUBLIC_VERSION_HOST: value });
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((text, i) => expect(problems[i]).toContain(text));
+  });
+});
+
+describe('the release prebuild refusal', () => {
+  it('names each missing or placeholder native setting, and only those', () => {
+    const message = prebuildSettingsMessage(
+      { EXPO_PUBLIC_WECHAT_APPID: 'wx0000000000000000' },
+      'ios',
+    );
+    expect(message).toMatch(/release prebuild for ios/);
+    expect(message).toContain('EXPO_PUBLIC_WECHAT_APPID is the placeholder');
+    expect(message).toContain('EXPO_PUBLIC_WEBSITE_BASE is not set');
+    expect(message).toContain('APP_VARIANT=development');
+    expect(message).not.toContain('EXPO_PUBLIC_HTTPURL');
+  });
+
+  it("has nothing to say when both are the app's own", () => {
+    expect(prebuildSettingsMessage(settings, 'android')).toBeNull();
   });
 });
 
@@ -49,5 +91,40 @@ describe('the bundle guard', () => {
   ])('lets %s through', (_label, platform, dev, env) => {
     const guarded = withReleaseSettingsGuard(serialize, env);
     expect(guarded('index.ts', [], graph(platform), { dev })).toBe('bundle');
+  });
+});
+
+describe('EAS build profiles (eas.json)', () => {
+  const eas = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8'));
+
+  it('versions the app remotely and builds a dev client for internal distribution', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.development).toMatchObject({
+      developmentClient: true,
+      distribution: 'internal',
+      env: { APP_VARIANT: 'development' },
+    });
+  });
+
+  it('builds an installable APK and an ad-hoc iOS build for preview', () => {
+    expect(eas.build.preview).toMatchObject({
+      distribution: 'internal',
+      android: { buildType: 'apk' },
+    });
+    expect(eas.build.preview.developmentClient).toBeFalsy();
+    expect(eas.build.preview.ios?.simulator).toBeFalsy();
+  });
+
+  it.each(['preview', 'production'])('%s is a release build naming every setting', (name) => {
+    const profile = eas.build[name];
+    expect(profile.env.APP_VARIANT).toBeUndefined();
+    expect(Object.keys(profile.env).sort()).toEqual(
+      expect.arrayContaining(Object.keys(RELEASE_SETTINGS).sort()),
+    );
+  });
+
+  it('counts the build number up for the stores only', () => {
+    expect(eas.build.production.autoIncrement).toBe(true);
+    expect(eas.build.preview.autoIncrement).toBeFalsy();
   });
 });

@@ -12,8 +12,16 @@ const webSiteBase = trimSlash(process.env.EXPO_PUBLIC_WEBSITE_BASE || 'https://w
 export const config = {
   /** Base URL of the content server: scheme and host, no trailing slash. */
   HTTPURL: trimSlash(process.env.EXPO_PUBLIC_HTTPURL || defaultOrigin()),
-  /** Host of the version document ("/resources/appdata/vamiroapp.json" is appended). */
-  versionHost: trimSlash(process.env.EXPO_PUBLIC_VERSION_HOST || defaultOrigin()),
+  /**
+   * Origin (scheme and host) serving the version document; "/resources/appdata/vamiroapp.json" is
+   * appended. Set as EXPO_PUBLIC_VERSION_ORIGIN; the former name EXPO_PUBLIC_VERSION_HOST is still
+   * read when the new one is unset. (The key keeps its name for its readers.)
+   */
+  versionHost: trimSlash(
+    process.env.EXPO_PUBLIC_VERSION_ORIGIN ||
+      process.env.EXPO_PUBLIC_VERSION_HOST ||
+      defaultOrigin(),
+  ),
   /** Public web site; shared article links are webSiteBase + "/m/article.html?id=" + id. */
   webSiteBase,
   /** WeChat application identifier: "wx" and 16 lowercase hex digits. */

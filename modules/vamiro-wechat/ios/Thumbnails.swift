@@ -5,16 +5,26 @@ enum Thumbnails {
   private static let maxBytes = 32 * 1024
   private static let maxDownload = 8 * 1024 * 1024
   private static let edge: CGFloat = 150
+  /// The share waits this long at most for its picture, then goes without one.
+  static let timeLimit: TimeInterval = 4
 
-  /// The picture at `address`, shrunk to fit; nil when it cannot be had (the card goes without).
+  /// A whole-download limit (the request timeout alone only bounds the silence between packets).
+  /// URLSession follows redirects, http to https included, by itself.
+  private static let session: URLSession = {
+    let configuration = URLSessionConfiguration.ephemeral
+    configuration.timeoutIntervalForRequest = Thumbnails.timeLimit
+    configuration.timeoutIntervalForResource = Thumbnails.timeLimit
+    return URLSession(configuration: configuration)
+  }()
+
+  /// The picture at `address`, shrunk to fit; nil when it cannot be had in time (the card goes
+  /// without).
   static func fetch(_ address: String, completion: @escaping (Data?) -> Void) {
     guard let url = URL(string: address), url.scheme == "https" || url.scheme == "http" else {
       completion(nil)
       return
     }
-    var request = URLRequest(url: url)
-    request.timeoutInterval = 10
-    URLSession.shared.dataTask(with: request) { data, response, _ in
+    session.dataTask(with: URLRequest(url: url)) { data, response, _ in
       guard
         let data, data.count <= maxDownload,
         let status = (response as? HTTPURLResponse)?.statusCode, (200..<300).contains(status),

@@ -26,6 +26,31 @@ static VamiroWXApiDelegate *sharedDelegate(void) {
   return delegate;
 }
 
+// WeChat's limits are UTF-8 bytes: 512 for the title, 1 KB for the description. The JavaScript
+// bridge already cuts at whole characters; this net cuts at composed character sequences, so an
+// emoji or a surrogate pair is never split.
+static NSString *cutToUTF8Bytes(NSString *text, NSUInteger maxBytes) {
+  if ([text lengthOfBytesUsingEncoding:NSUTF8StringEncoding] <= maxBytes) {
+    return text;
+  }
+  __block NSUInteger bytes = 0;
+  __block NSUInteger end = 0;
+  [text enumerateSubstringsInRange:NSMakeRange(0, text.length)
+                           options:NSStringEnumerationByComposedCharacterSequences
+                        usingBlock:^(NSString *character, NSRange range, NSRange enclosing,
+                                     BOOL *stop) {
+                          NSUInteger size =
+                              [character lengthOfBytesUsingEncoding:NSUTF8StringEncoding];
+                          if (bytes + size > maxBytes) {
+                            *stop = YES;
+                            return;
+                          }
+                          bytes += size;
+                          end = NSMaxRange(range);
+                        }];
+  return [text substringToIndex:end];
+}
+
 @implementation VamiroWXApi
 
 + (BOOL)registerApp:(NSString *)appId universalLink:(NSString *)universalLink {
@@ -46,10 +71,8 @@ static VamiroWXApiDelegate *sharedDelegate(void) {
   page.webpageUrl = webpageUrl;
 
   WXMediaMessage *message = [WXMediaMessage message];
-  // WeChat's own limits: 512 bytes of title, 1 KB of description.
-  message.title = title.length > 170 ? [title substringToIndex:170] : title;
-  message.description =
-      description.length > 340 ? [description substringToIndex:340] : description;
+  message.title = cutToUTF8Bytes(title, 512);
+  message.description = cutToUTF8Bytes(description, 1024);
   if (thumbData != nil) {
     message.thumbData = thumbData;
   }

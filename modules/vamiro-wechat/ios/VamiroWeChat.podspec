@@ -17,8 +17,8 @@ Pod::Spec.new do |s|
 
   s.dependency 'ExpoModulesCore'
   # The official WeChat OpenSDK, packaged as an XCFramework (device and Apple-silicon simulator
-  # slices); pinned so that a build is repeatable.
-  s.dependency 'WechatOpenSDK-XCFramework', '~> 2.0.4'
+  # slices), at the exact version written down (with the reason) in the module's package.json.
+  s.dependency 'WechatOpenSDK-XCFramework', package['wechatSdk']['ios']
 
   s.source_files = '**/*.{h,m,swift}'
   # WXApi.h stays private to VamiroWXApi.m: the module's Swift side only sees the shim's header.

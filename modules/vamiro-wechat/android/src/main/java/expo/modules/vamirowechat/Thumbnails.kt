@@ -2,7 +2,9 @@ package expo.modules.vamirowechat
 
 import android.graphics.Bitmap
 import android.graphics.BitmapFactory
+import android.os.SystemClock
 import java.io.ByteArrayOutputStream
+import java.io.InputStream
 import java.net.HttpURLConnection
 import java.net.URL
 
@@ -11,31 +13,66 @@ internal object Thumbnails {
   private const val MAX_BYTES = 32 * 1024
   private const val MAX_DOWNLOAD = 8 * 1024 * 1024
   private const val EDGE = 150
+  /** The share waits this long at most for its picture, then goes without one. */
+  const val TIME_LIMIT_MS = 4_000L
+  private const val MAX_REDIRECTS = 5
 
-  /** The picture at `address`, shrunk to fit; null when it cannot be had (the card goes without). */
-  fun fetch(address: String): ByteArray? {
-    if (!address.startsWith("http://") && !address.startsWith("https://")) return null
+  /** The picture at `address`, shrunk to fit; null when it cannot be had in time. */
+  fun fetch(address: String, timeLimitMs: Long = TIME_LIMIT_MS): ByteArray? {
+    val deadline = SystemClock.elapsedRealtime() + timeLimitMs
     return try {
-      val connection = URL(address).openConnection() as HttpURLConnection
-      connection.connectTimeout = 10_000
-      connection.readTimeout = 10_000
-      try {
-        if (connection.responseCode !in 200..299) return null
-        val bytes = connection.inputStream.use { input -> readAtMost(input, MAX_DOWNLOAD) } ?: return null
-        val bitmap = BitmapFactory.decodeByteArray(bytes, 0, bytes.size) ?: return null
-        compress(scaled(bitmap))
-      } finally {
-        connection.disconnect()
-      }
+      val bytes = download(address, deadline) ?: return null
+      val bitmap = BitmapFactory.decodeByteArray(bytes, 0, bytes.size) ?: return null
+      compress(scaled(bitmap))
     } catch (_: Exception) {
       null
     }
   }
 
-  private fun readAtMost(input: java.io.InputStream, limit: Int): ByteArray? {
+  private fun remaining(deadline: Long): Int =
+    (deadline - SystemClock.elapsedRealtime()).coerceIn(0L, Int.MAX_VALUE.toLong()).toInt()
+
+  private fun isWeb(url: URL) = url.protocol == "http" || url.protocol == "https"
+
+  /**
+   * HttpURLConnection follows a redirect only within one protocol, and a picture host that moved to
+   * https answers http with one, so redirects are followed here, across protocols too.
+   */
+  private fun download(address: String, deadline: Long): ByteArray? {
+    var url = try {
+      URL(address)
+    } catch (_: Exception) {
+      return null
+    }
+    repeat(MAX_REDIRECTS + 1) {
+      if (!isWeb(url)) return null
+      val left = remaining(deadline)
+      if (left == 0) return null
+      val connection = url.openConnection() as HttpURLConnection
+      connection.instanceFollowRedirects = false
+      connection.connectTimeout = left
+      connection.readTimeout = left
+      try {
+        val status = connection.responseCode
+        if (status in 300..399) {
+          val location = connection.getHeaderField("Location") ?: return null
+          url = URL(url, location)
+          return@repeat
+        }
+        if (status !in 200..299) return null
+        return connection.inputStream.use { input -> readAtMost(input, MAX_DOWNLOAD, deadline) }
+      } finally {
+        connection.disconnect()
+      }
+    }
+    return null
+  }
+
+  private fun readAtMost(input: InputStream, limit: Int, deadline: Long): ByteArray? {
     val out = ByteArrayOutputStream()
     val buffer = ByteArray(16 * 1024)
     while (true) {
+      if (remaining(deadline) == 0) return null
       val n = input.read(buffer)
       if (n < 0) return out.toByteArray()
       if (out.size() + n > limit) return null

@@ -35,9 +35,8 @@ class VamiroWeChatModule : Module() {
       val api = WeChatApi.current ?: throw NotRegisteredException()
       val thumb = withContext(Dispatchers.IO) { Thumbnails.fetch(thumbImageUrl) }
       val message = WXMediaMessage(WXWebpageObject().apply { this.webpageUrl = webpageUrl }).apply {
-        // WeChat's own limits: 512 bytes of title, 1 KB of description.
-        this.title = title.take(170)
-        this.description = description.take(340)
+        this.title = TextLimits.cut(title, TextLimits.TITLE_BYTES)
+        this.description = TextLimits.cut(description, TextLimits.DESCRIPTION_BYTES)
         if (thumb != null) thumbData = thumb
       }
       val request = SendMessageToWX.Req().apply {

@@ -1,6 +1,11 @@
 package expo.modules.vamirowechat
 
+import android.content.BroadcastReceiver
 import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
+import android.os.Build
+import com.tencent.mm.opensdk.constants.ConstantsAPI
 import com.tencent.mm.opensdk.openapi.IWXAPI
 import com.tencent.mm.opensdk.openapi.WXAPIFactory
 
@@ -10,10 +15,42 @@ internal object WeChatApi {
   var current: IWXAPI? = null
     private set
 
+  private var refreshReceiver: BroadcastReceiver? = null
+
   fun register(context: Context, appId: String): Boolean {
-    val api = WXAPIFactory.createWXAPI(context.applicationContext, appId, true)
+    val appContext = context.applicationContext
+    val api = WXAPIFactory.createWXAPI(appContext, appId, true)
     val registered = api.registerApp(appId)
     current = api
+    listenForRefresh(appContext, api, appId)
     return registered
+  }
+
+  /**
+   * WeChat broadcasts ACTION_REFRESH_WXAPP when it is installed or updated; registering again then
+   * lets a share work without restarting the app. The sender is WeChat, another app, so the
+   * receiver is exported (Android 13+ asks for the flag).
+   */
+  @Synchronized
+  private fun listenForRefresh(context: Context, api: IWXAPI, appId: String) {
+    refreshReceiver?.let { old ->
+      try {
+        context.unregisterReceiver(old)
+      } catch (_: IllegalArgumentException) {
+        // Not registered any more; nothing to undo.
+      }
+    }
+    val receiver = object : BroadcastReceiver() {
+      override fun onReceive(context: Context, intent: Intent) {
+        api.registerApp(appId)
+      }
+    }
+    val filter = IntentFilter(ConstantsAPI.ACTION_REFRESH_WXAPP)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      context.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)
+    } else {
+      context.registerReceiver(receiver, filter)
+    }
+    refreshReceiver = receiver
   }
 }

@@ -1,0 +1,71 @@
+// app.config.ts over app.json: what the native projects take from the settings and the variant.
+import type { ExpoConfig } from 'expo/config';
+
+import { appConfig } from '../app.config';
+
+import { baseConfig } from './modRunner';
+
+const RELEASE = {
+  EXPO_PUBLIC_HTTPURL: 'https://api.vamiro.example',
+  EXPO_PUBLIC_VERSION_ORIGIN: 'https://m.vamiro.example',
+  EXPO_PUBLIC_WEBSITE_BASE: 'https://m.vamiro.example/',
+  EXPO_PUBLIC_WECHAT_APPID: 'wx0123456789abcdef',
+};
+
+const pluginProps = (config: ExpoConfig, name: string) =>
+  (config.plugins?.find((p) => Array.isArray(p) && p[0] === name) as [string, unknown])?.[1];
+
+describe('app config', () => {
+  it('opens shared article links of the web site (App Links intent filter)', () => {
+    const config = appConfig(baseConfig(), RELEASE);
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'm.vamiro.example', path: '/m/article.html' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+  });
+
+  it.each([
+    ['a release build', RELEASE, undefined, false],
+    ['a development build', { APP_VARIANT: 'development' }, true, true],
+  ])(
+    'in %s: local networking on iOS %s, the dev client scheme %s',
+    (_label, env, localNetworking, devScheme) => {
+      const config = appConfig(baseConfig(), env);
+      const ats = config.ios?.infoPlist?.NSAppTransportSecurity as Record<string, unknown>;
+      expect(ats.NSAllowsArbitraryLoads).toBe(false);
+      expect(ats.NSAllowsLocalNetworking).toBe(localNetworking);
+      expect(pluginProps(config, 'expo-dev-client')).toEqual({ addGeneratedScheme: devScheme });
+    },
+  );
+
+  it.each([
+    ['https settings', RELEASE, []],
+    [
+      'an http: content server and the former version setting',
+      {
+        ...RELEASE,
+        EXPO_PUBLIC_HTTPURL: 'http://content.vamiro.example:8080',
+        EXPO_PUBLIC_VERSION_ORIGIN: undefined,
+        EXPO_PUBLIC_VERSION_HOST: 'http://v.vamiro.example',
+      },
+      ['content.vamiro.example', 'v.vamiro.example'],
+    ],
+  ])('with %s, plain HTTP reaches only the http: hosts on both platforms', (_label, env, hosts) => {
+    const config = appConfig(baseConfig(), env);
+    expect(pluginProps(config, './plugins/withNetworkSecurity.ts')).toEqual({
+      plainHttpHosts: hosts,
+    });
+    const ats = config.ios?.infoPlist?.NSAppTransportSecurity as Record<string, object>;
+    expect(Object.keys(ats.NSExceptionDomains ?? {})).toEqual(hosts);
+  });
+
+  it('shrinks release builds on Android and allows no app-wide cleartext', () => {
+    expect(pluginProps(appConfig(baseConfig(), RELEASE), 'expo-build-properties')).toEqual({
+      android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true },
+    });
+  });
+});
