@@ -59,5 +59,5 @@ it.each([
   ],
 ])('the version document comes from %s', (_label, env, origin) => {
   Object.assign(process.env, env);
-  expect(load().app.versionHost).toBe(origin);
+  expect(load().app.versionOrigin).toBe(origin);
 });

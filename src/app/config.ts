@@ -17,7 +17,7 @@ export const config = {
    * appended. Set as EXPO_PUBLIC_VERSION_ORIGIN; the former name EXPO_PUBLIC_VERSION_HOST is still
    * read when the new one is unset. (The key keeps its name for its readers.)
    */
-  versionHost: trimSlash(
+  versionOrigin: trimSlash(
     process.env.EXPO_PUBLIC_VERSION_ORIGIN ||
       process.env.EXPO_PUBLIC_VERSION_HOST ||
       defaultOrigin(),

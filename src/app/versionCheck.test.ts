@@ -88,7 +88,7 @@ beforeEach(() => alert.mockClear());
 
 describe('version check against the content server', () => {
   it('stays quiet when the offered version is the installed one', async () => {
-    await versionCheck({ host: serverUrl, current: '1.2.0' });
+    await versionCheck({ origin: serverUrl, current: '1.2.0' });
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -96,7 +96,7 @@ describe('version check against the content server', () => {
     'installed %s: offers 1.2.0 with 取消 then 下载',
     async (installed) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-      await versionCheck({ host: serverUrl, current: installed });
+      await versionCheck({ origin: serverUrl, current: installed });
       expect(alert).toHaveBeenCalledTimes(1);
       const [title, message, buttons] = alert.mock.calls[0];
       expect([title, message]).toEqual(['提示信息', '检测到新的版本！']);
@@ -119,13 +119,13 @@ describe('version check on odd answers', () => {
     ['an error page', '<html>500</html>', false],
   ])('%s', async (_name, body, alerts) => {
     oddBody = body;
-    await expect(versionCheck({ host: oddUrl, current: '2.0.0' })).resolves.toBeUndefined();
+    await expect(versionCheck({ origin: oddUrl, current: '2.0.0' })).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledTimes(alerts ? 1 : 0);
   });
 
   it('swallows an unreachable host', async () => {
     await expect(
-      versionCheck({ host: 'http://127.0.0.1:1', current: '1.0.0' }),
+      versionCheck({ origin: 'http://127.0.0.1:1', current: '1.0.0' }),
     ).resolves.toBeUndefined();
     expect(alert).not.toHaveBeenCalled();
   });

@@ -19,16 +19,16 @@ interface VersionDocument {
 }
 
 export interface VersionCheckOptions {
-  host?: string;
+  origin?: string;
   current?: string;
 }
 
 export async function versionCheck({
-  host = config.versionHost,
+  origin = config.versionOrigin,
   current = installedVersion(),
 }: VersionCheckOptions = {}): Promise<void> {
   try {
-    const response = await fetch(host + VERSION_PATH);
+    const response = await fetch(origin + VERSION_PATH);
     const doc = JSON.parse(await response.text()) as VersionDocument | null;
     // Plain inequality: an older offered version is offered too; a missing one counts as different.
     if (doc === null || doc === undefined || doc.version === current) return;
