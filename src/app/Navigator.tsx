@@ -74,7 +74,10 @@ export function Navigator() {
   );
   const [{ container, navigator, linking }] = useState(() => {
     const ref = createNavigationContainerRef<StackParamList>();
-    const links = createLinking({ started: () => ref.isReady() });
+    const links = createLinking({
+      started: () => ref.isReady(),
+      loggedIn: () => store.getState().userStore.user.data !== undefined,
+    });
     seedBrowserHistory(links);
     return { container: ref, navigator: createStackHandle(ref), linking: links };
   });

@@ -7,8 +7,9 @@ const trial = { id: 'T 7/8', title: '试用', categoryType: '4' };
 const testInfo = { id: 5, title: '你是哪种旅行者？' };
 const answers = [{ title: '山', desc: '爱山' }];
 
-const running = createLinking({ started: () => true });
-const atStart = createLinking({ started: () => false });
+const running = createLinking({ started: () => true, loggedIn: () => true });
+const atStart = createLinking({ started: () => false, loggedIn: () => true });
+const loggedOut = createLinking({ started: () => true, loggedIn: () => false });
 
 const pathOf = (routes: RouteRecord[]) =>
   running.getPathFromState!(stateOfRecords(routes), running.config);
@@ -184,6 +185,16 @@ describe('opening an address', () => {
     expect(open('/', running)).toEqual([{ name: 'IndexPage' }]);
     // An inner address opens the same stack whenever it comes: a link skips the guide.
     expect(open('/article/12', atStart)).toEqual(open('/article/12', running));
+  });
+
+  it('opens the login screen for the settings pages while nobody is logged in', () => {
+    for (const path of ['/settings', '/about', '/settings/name']) {
+      expect(open(path, loggedOut)).toEqual([
+        { name: 'IndexPage' },
+        { name: 'Login', title: 'Login' },
+      ]);
+    }
+    expect(open('/article/12', loggedOut)).toEqual(open('/article/12'));
   });
 
   it('takes links under the phone scheme and the web site base', () => {

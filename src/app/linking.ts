@@ -126,9 +126,17 @@ export interface LinkingDeps {
    * first route follows the first-open rule; once the app runs it means the home page.
    */
   started(): boolean;
+  /** Whether a user is logged in: the settings pages are a logged-in user's own. */
+  loggedIn(): boolean;
 }
 
-export function createLinking({ started }: LinkingDeps): LinkingOptions<StackParamList> {
+/** The settings page and the pages above it, opened while nobody is logged in, ask for a login. */
+function forWhoIsIn(records: RouteRecord[], loggedIn: boolean): RouteRecord[] {
+  if (loggedIn || !records.some((r) => r.name === 'SettingsCente')) return records;
+  return [{ name: 'Login', title: 'Login' }];
+}
+
+export function createLinking({ started, loggedIn }: LinkingDeps): LinkingOptions<StackParamList> {
   return {
     prefixes: [APP_SCHEME, config.webSiteBase],
     getStateFromPath: (path) => {
@@ -136,7 +144,8 @@ export function createLinking({ started }: LinkingDeps): LinkingOptions<StackPar
       if (records === null || records.length === 0) return undefined;
       // The home address at start: the first route follows the first-open rule.
       if (records.length === 1 && records[0].name === 'IndexPage' && !started()) return undefined;
-      return stateOfRecords(records.filter((r, i) => i > 0 || r.name !== 'IndexPage'));
+      const above = records.filter((r, i) => i > 0 || r.name !== 'IndexPage');
+      return stateOfRecords(forWhoIsIn(above, loggedIn()));
     },
     getPathFromState: (state) => pathOfRecords(recordsOfState(state)),
     // Every address opens its whole stack afresh.
