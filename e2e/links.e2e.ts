@@ -74,7 +74,7 @@ describe('the browser’s buttons and the stack', () => {
 
     await openSettingsControl(page);
     await inSight(page, '登录').waitFor();
-    await waitForPath(page, '/login');
+    await waitForPath(page, '/signin');
     await link(page, '忘记密码').click();
     await inSight(page, '找回密码').waitFor();
     await waitForPath(page, '/password/forgot');
@@ -82,7 +82,7 @@ describe('the browser’s buttons and the stack', () => {
     assert.match(await page.title(), /^找回密码/);
 
     await page.goBack();
-    await waitForPath(page, '/login');
+    await waitForPath(page, '/signin');
     await button(page, '登录').waitFor();
     assert.equal(await inSight(page, '找回密码').count(), 0);
     await page.goBack();
@@ -91,7 +91,7 @@ describe('the browser’s buttons and the stack', () => {
     await shot(page, 'back-home');
 
     await page.goForward();
-    await waitForPath(page, '/login');
+    await waitForPath(page, '/signin');
     await button(page, '登录').waitFor();
     await page.goForward();
     await waitForPath(page, '/password/forgot');
@@ -99,7 +99,7 @@ describe('the browser’s buttons and the stack', () => {
 
     // The page's own back arrow pops as well, and takes the browser's entry with it.
     await button(page, '返回').click();
-    await waitForPath(page, '/login');
+    await waitForPath(page, '/signin');
     await button(page, '登录').waitFor();
     assert.equal(app.errors.length, 0, app.errors.join('\n'));
   });
@@ -133,6 +133,60 @@ describe('the browser’s buttons and the stack', () => {
   });
 });
 
+describe('addresses of the test pages and of a logged-in home', () => {
+  test('a reload on a test answer shows it again, with its question page beneath', async () => {
+    app = await startApp();
+    const { page } = app;
+    await passGuide(page);
+    const active = (await (await fetch(`${app.url}/testApp/queryActiveTest`)).json()) as {
+      testApp: Item;
+      answers: { title: string; desc: string }[];
+    };
+    const { testApp, answers } = active;
+    const card = button(page, `测试：${testApp.title}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await waitForPath(page, `/test/${testApp.id}`);
+    await button(page, `B、${answers[1].title}`).click();
+    await waitForPath(page, `/test/${testApp.id}/answer/1`);
+    await inSight(page, answers[1].desc).waitFor();
+
+    await page.reload();
+    await inSight(page, answers[1].desc).waitFor();
+    await inSight(page, `B、${answers[1].title}`).waitFor();
+    await shot(page, 'reloaded-answer');
+    await page.goBack();
+    await waitForPath(page, `/test/${testApp.id}`);
+    await button(page, `A、${answers[0].title}`).waitFor();
+    await page.goBack();
+    await waitForPath(page, '/');
+    await homeInFront(page);
+  });
+
+  test('back on a home page with routes beneath it does no harm', async () => {
+    app = await startApp();
+    const { page } = app;
+    await passGuide(page);
+    await openSettingsControl(page);
+    await inSight(page, '登录').waitFor();
+    await page.getByLabel('手机号', { exact: true }).filter({ visible: true }).fill('13800000001');
+    await page.getByLabel('密码', { exact: true }).filter({ visible: true }).fill('demo1234');
+    await button(page, '登录').click();
+    // The login screen gave its place to the home page, over the home page it came from.
+    await homeInFront(page);
+    await waitForPath(page, '/');
+
+    await page.goBack();
+    await waitForPath(page, '/');
+    await homeInFront(page);
+    // Still logged in, and the stack still works: the settings control opens the settings page.
+    await openSettingsControl(page);
+    await inSight(page, '设置').waitFor();
+    await waitForPath(page, '/settings');
+    assert.equal(app.errors.length, 0, app.errors.join('\n'));
+  });
+});
+
 describe('a shared article link', () => {
   test('opens the article on a fresh profile; the guide waits for the next plain start', async () => {
     const probe = await startApp({ noWait: true });
@@ -158,6 +212,14 @@ describe('a shared article link', () => {
     await page.reload();
     await button(page, '跟我走吧').waitFor({ state: 'attached' });
     assert.equal(app.errors.length, 0, app.errors.join('\n'));
+  });
+
+  test('any other address on a fresh profile shows the guide first, then the home page', async () => {
+    app = await startApp({ path: '/password/forgot' });
+    const { page } = app;
+    assert.equal(await passGuide(page), true, 'the guide showed');
+    await homeInFront(page);
+    await waitForPath(page, '/');
   });
 
   test('an id no item has shows the home page with a message', async () => {

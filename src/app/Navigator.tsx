@@ -76,6 +76,7 @@ export function Navigator() {
     const ref = createNavigationContainerRef<StackParamList>();
     const links = createLinking({
       started: () => ref.isReady(),
+      guidePassed: () => store.getState().statusStore.isFirstOpen,
       loggedIn: () => store.getState().userStore.user.data !== undefined,
     });
     seedBrowserHistory(links);

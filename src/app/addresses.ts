@@ -16,6 +16,11 @@ export interface OwnAddress<N extends RouteName> {
   open(values: AddressValues): RouteRecord<N>;
   /** What lies beneath it, bottom first, above the home page the stack always starts with. */
   beneath?(values: AddressValues): RouteRecord[];
+  /**
+   * Content a shared link leads to: it opens even on a first start, before the guide has been
+   * passed. Any other address on a first start shows the guide, as a first start does.
+   */
+  content?: true;
 }
 
 /**
@@ -64,6 +69,7 @@ function detail<N extends 'Particulars_T' | 'Particulars_S'>(
         return itemId === null ? null : { id: itemId };
       },
       open: ({ id: itemId }) => ({ name, params: { id: itemId } }) as RouteRecord<N>,
+      content: true,
     },
   ];
 }
@@ -85,7 +91,7 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
   IndexPage: [{ pattern: '/', values: none, open: () => ({ name: 'IndexPage' }) }],
   // The guide is what the home address shows on a first start.
   Starting: { stepBefore: { name: 'IndexPage' } },
-  Login: fixed('Login', '/login'),
+  Login: fixed('Login', '/signin'),
   DiaoXian: fixed('DiaoXian', '/offline'),
   forgetPwd: fixed('forgetPwd', '/password/forgot', [login]),
   toRegister: fixed('toRegister', '/register', [login]),
@@ -105,6 +111,7 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
         params: { testId, num: Number(num) },
       }),
       beneath: ({ testId }) => [testPage(testId)],
+      content: true,
     },
     // The reset-done page: no params, and the login screen it came from beneath.
     ...fixed('Accomplish', '/password/done', [login]).map((address) => ({
@@ -123,6 +130,7 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
         return testId === null ? null : { testId };
       },
       open: ({ testId }) => ({ name: 'TestContent', title: 'TestContent', params: { testId } }),
+      content: true,
     },
   ],
   SettingsCente: fixed('SettingsCente', '/settings'),

@@ -7,9 +7,15 @@ const trial = { id: 'T 7/8', title: '试用', categoryType: '4' };
 const testInfo = { id: 5, title: '你是哪种旅行者？' };
 const answers = [{ title: '山', desc: '爱山' }];
 
-const running = createLinking({ started: () => true, loggedIn: () => true });
-const atStart = createLinking({ started: () => false, loggedIn: () => true });
-const loggedOut = createLinking({ started: () => true, loggedIn: () => false });
+const deps = { started: () => true, guidePassed: () => true, loggedIn: () => true };
+const running = createLinking(deps);
+const atStart = createLinking({ ...deps, started: () => false });
+const loggedOut = createLinking({ ...deps, loggedIn: () => false });
+const firstStart = createLinking({
+  started: () => false,
+  guidePassed: () => false,
+  loggedIn: () => false,
+});
 
 const pathOf = (routes: RouteRecord[]) =>
   running.getPathFromState!(stateOfRecords(routes), running.config);
@@ -27,7 +33,7 @@ const everyRoute: { [N in RouteName]: [RouteRecord<N>, string, RouteRecord[]] } 
   Starting: [{ name: 'Starting' }, '/', []],
   Login: [
     { name: 'Login', title: article, params: { liu_yan_Login: 'liu_yan_Login' } },
-    '/login',
+    '/signin',
     [{ name: 'Login', title: 'Login' }],
   ],
   DiaoXian: [
@@ -185,6 +191,29 @@ describe('opening an address', () => {
     expect(open('/', running)).toEqual([{ name: 'IndexPage' }]);
     // An inner address opens the same stack whenever it comes: a link skips the guide.
     expect(open('/article/12', atStart)).toEqual(open('/article/12', running));
+  });
+
+  it('on a first start opens content a link leads to, and leaves every other address to the guide', () => {
+    for (const path of [
+      '/article/12',
+      '/trial/3',
+      '/m/article.html?id=12',
+      '/test/5',
+      '/test/5/answer/1',
+    ]) {
+      expect(open(path, firstStart)).toEqual(open(path, running));
+    }
+    for (const path of [
+      '/',
+      '/signin',
+      '/register',
+      '/password/done',
+      '/settings',
+      '/about',
+      '/offline',
+    ]) {
+      expect(open(path, firstStart)).toBeUndefined();
+    }
   });
 
   it('opens the login screen for the settings pages while nobody is logged in', () => {

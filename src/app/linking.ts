@@ -51,8 +51,15 @@ function match(pattern: string, segments: string[]): AddressValues | null {
   return values;
 }
 
-/** The record an address opens with what lies beneath it, bottom first; null for no address. */
-export function recordsOfPath(path: string): RouteRecord[] | null {
+export interface OpenedAddress {
+  /** The record the address opens with what lies beneath it, bottom first. */
+  records: RouteRecord[];
+  /** Whether it is content a link leads to (see `OwnAddress.content`). */
+  content: boolean;
+}
+
+/** What an address opens; null for no address of ours. */
+export function openPath(path: string): OpenedAddress | null {
   let { segments } = splitPath(path.startsWith('/') ? path : `/${path}`);
   const { search } = splitPath(path);
   // The shared address names the item in its query.
@@ -63,9 +70,17 @@ export function recordsOfPath(path: string): RouteRecord[] | null {
   }
   for (const [, address] of ownAddresses) {
     const values = match(address.pattern, segments);
-    if (values) return [...(address.beneath?.(values) ?? []), address.open(values)];
+    if (values) {
+      const records = [...(address.beneath?.(values) ?? []), address.open(values)];
+      return { records, content: address.content === true };
+    }
   }
   return null;
+}
+
+/** The record an address opens with what lies beneath it, bottom first; null for no address. */
+export function recordsOfPath(path: string): RouteRecord[] | null {
+  return openPath(path)?.records ?? null;
 }
 
 function fill(pattern: string, values: AddressValues): string {
@@ -126,6 +141,8 @@ export interface LinkingDeps {
    * first route follows the first-open rule; once the app runs it means the home page.
    */
   started(): boolean;
+  /** Whether the guide has been passed (the restored first-open flag). */
+  guidePassed(): boolean;
   /** Whether a user is logged in: the settings pages are a logged-in user's own. */
   loggedIn(): boolean;
 }
@@ -136,14 +153,23 @@ function forWhoIsIn(records: RouteRecord[], loggedIn: boolean): RouteRecord[] {
   return [{ name: 'Login', title: 'Login' }];
 }
 
-export function createLinking({ started, loggedIn }: LinkingDeps): LinkingOptions<StackParamList> {
+export function createLinking({
+  started,
+  guidePassed,
+  loggedIn,
+}: LinkingDeps): LinkingOptions<StackParamList> {
   return {
     prefixes: [APP_SCHEME, config.webSiteBase],
     getStateFromPath: (path) => {
-      const records = recordsOfPath(path);
-      if (records === null || records.length === 0) return undefined;
-      // The home address at start: the first route follows the first-open rule.
-      if (records.length === 1 && records[0].name === 'IndexPage' && !started()) return undefined;
+      const opened = openPath(path);
+      if (opened === null) return undefined;
+      const { records, content } = opened;
+      // At start the first route follows the first-open rule (the guide, or home), except for
+      // content a link leads to, which opens at once and leaves the guide for the next start.
+      if (!started()) {
+        const home = records.length === 1 && records[0].name === 'IndexPage';
+        if (home || (!content && !guidePassed())) return undefined;
+      }
       const above = records.filter((r, i) => i > 0 || r.name !== 'IndexPage');
       return stateOfRecords(forWhoIsIn(above, loggedIn()));
     },
