@@ -103,7 +103,7 @@ export function TestContent(props: ScreenProps<'TestContent'>) {
   useLeaveWhenNotFound(search, props.navigator);
   const { TestQuestionPage } = screens;
   if (params && 'testInfo' in params) return <TestQuestionPage {...props} {...params} />;
-  if (search?.kind !== 'found') return <Looking title="" navigator={props.navigator} />;
+  if (search?.kind !== 'found') return <Looking title="测试" navigator={props.navigator} />;
   return <TestQuestionPage {...props} {...search.item} />;
 }
 
@@ -118,7 +118,7 @@ export function Accomplish(props: ScreenProps<'Accomplish'>) {
   const { TestResultPage, ResetDone } = screens;
   if (params && 'testInfo' in params) return <TestResultPage {...props} {...params} />;
   if (!params || !('testId' in params)) return <ResetDone {...props} />;
-  if (search?.kind !== 'found') return <Looking title="" navigator={props.navigator} />;
+  if (search?.kind !== 'found') return <Looking title="测试" navigator={props.navigator} />;
   const { testInfo, answers } = search.item;
   const answer = answers[params.num] ?? {};
   return <TestResultPage {...props} num={params.num} testInfo={testInfo} answer={answer} />;
