@@ -78,11 +78,6 @@ export function openPath(path: string): OpenedAddress | null {
   return null;
 }
 
-/** The record an address opens with what lies beneath it, bottom first; null for no address. */
-export function recordsOfPath(path: string): RouteRecord[] | null {
-  return openPath(path)?.records ?? null;
-}
-
 function fill(pattern: string, values: AddressValues): string {
   const path = pattern
     .split('/')
