@@ -64,6 +64,8 @@ export interface StartOptions {
   dialogs?: DialogAnswer;
   /** Skip waiting for the first drawing (for tests that watch the start itself). */
   noWait?: boolean;
+  /** The address the fresh profile first opens (default: the home page, "/"). */
+  path?: string;
 }
 
 export interface DialogLog {
@@ -151,7 +153,7 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
     });
 
-    await page.goto(server.url + '/');
+    await page.goto(server.url + (opts.path ?? '/'));
     if (!opts.noWait) await waitForApp(page);
 
     return { url: server.url, page, context, browser, server, dataDir, dialogs, errors, close };

@@ -1,5 +1,5 @@
-// The app shell in a real browser: the version offer at start, the phone-width column of a wide
-// window, and a stack of screens that leaves the browser's history alone.
+// The app shell in a real browser: the version offer at start and the phone-width column of a wide
+// window (the stack's addresses and the browser's history: links.e2e.ts).
 import assert from 'node:assert/strict';
 import { after, afterEach, describe, test } from 'node:test';
 
@@ -120,17 +120,5 @@ describe('stack of screens and the browser', () => {
     // About half a second, the iPhone's spring.
     const moving = lefts.filter((x) => x > rest + 1).length;
     assert.ok(moving >= 10 && moving <= 60, `${moving} frames in motion`);
-  });
-
-  test('moving between screens adds no browser history and keeps the address', async () => {
-    app = await startApp();
-    const { page } = app;
-    await passGuide(page);
-    const before = await page.evaluate(() => [history.length, location.href] as const);
-    const unfold = page.getByRole('button', { name: '展开导航' });
-    if (await unfold.isVisible()) await unfold.click();
-    await page.getByRole('button', { name: '设置', exact: true }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-    assert.deepEqual(await page.evaluate(() => [history.length, location.href] as const), before);
   });
 });

@@ -2,7 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
+
+import { installFakeFetch } from '@/test/fakeFetch';
 
 import { nativeWeChat } from '../../modules/vamiro-wechat';
 
@@ -223,5 +225,51 @@ describe('stack of screens', () => {
       expect(names()).toEqual(['IndexPage', 'AboutUs', 'IndexPage']);
       expect(exitApp).toHaveBeenCalledTimes(2);
     });
+  });
+});
+
+describe('links on a phone', () => {
+  const article = { id: 21, title: '川西小环线', categoryType: '3' };
+  const test = { id: 5, title: '你是哪种旅行者？' };
+  let server: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    server = installFakeFetch(({ url }) => {
+      if (url.includes('/articleApp/get?')) return { body: JSON.stringify([article]) };
+      if (url.includes('/testApp/queryActiveTest')) {
+        return { body: JSON.stringify({ testApp: test, answers: [{ title: '山', desc: '' }] }) };
+      }
+      return { body: 'null' };
+    });
+  });
+  afterEach(() => server.restore());
+
+  it('a shared link that starts the app opens its article over home, even before the guide', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValueOnce(`${config.webSiteBase}/m/article.html?id=21`);
+    await render(<StoreGate />);
+    expect(await screen.findByText('Particulars_T')).toBeTruthy();
+    expect(mockSeen.Particulars_T.title).toEqual(article);
+    expect(mockSeen.Particulars_T.navigator.getCurrentRoutes().map((r) => r.name)).toEqual([
+      'IndexPage',
+      'Particulars_T',
+    ]);
+    expect(screen.queryByTestId('guide-page-1')).toBeNull();
+  });
+
+  it('a vamiro:// link while the app runs opens its page over home', async () => {
+    const listen = jest.spyOn(Linking, 'addEventListener');
+    await AsyncStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+    await render(<StoreGate />);
+    await screen.findByText('home page');
+    // The listener of the stack on screen: the last one added.
+    const [, onUrl] = listen.mock.calls.filter(([type]) => type === 'url').at(-1)!;
+    await act(async () => (onUrl as (e: { url: string }) => void)({ url: 'vamiro://test/5' }));
+    expect(await screen.findByText('TestContent')).toBeTruthy();
+    expect(mockSeen.TestContent.testInfo).toEqual(test);
+    expect(mockSeen.TestContent.navigator.getCurrentRoutes().map((r) => r.name)).toEqual([
+      'IndexPage',
+      'TestContent',
+    ]);
   });
 });

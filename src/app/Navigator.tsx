@@ -1,5 +1,5 @@
-// The stack of screens: first route from the restored first-open flag, WeChat registration,
-// connectivity flag and the Android back key.
+// The stack of screens: first route from the restored first-open flag (or the address it was
+// opened at), WeChat registration, connectivity flag and the Android back key.
 import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
@@ -13,6 +13,8 @@ import { PromptLayerHost } from '@/widgets/PromptLayer';
 import { followBackKey } from './hardwareBackKey';
 import { config } from './config';
 import { RNWeChat, setNetIsConnected } from './globals';
+import { LinkNoticeHost } from './linkNotice';
+import { createLinking, seedBrowserHistory } from './linking';
 import {
   adaptScreen,
   createStackHandle,
@@ -45,7 +47,7 @@ const screenOptions = {
   cardStyle: { flex: 1, overflow: 'hidden' },
 } as const;
 
-// In a browser the tab shows the screen on top; the address stays as it is.
+// In a browser the tab shows the screen on top.
 const documentTitle = {
   formatter: (_options: unknown, route: { name: string; params?: object } | undefined) =>
     pageTitle(route ? recordOf(route) : undefined),
@@ -70,9 +72,15 @@ export function Navigator() {
   const [firstRoute] = useState<RouteName>(() =>
     store.getState().statusStore.isFirstOpen ? 'IndexPage' : 'Starting',
   );
-  const [{ container, navigator }] = useState(() => {
+  const [{ container, navigator, linking }] = useState(() => {
     const ref = createNavigationContainerRef<StackParamList>();
-    return { container: ref, navigator: createStackHandle(ref) };
+    const links = createLinking({
+      started: () => ref.isReady(),
+      guidePassed: () => store.getState().statusStore.isFirstOpen,
+      loggedIn: () => store.getState().userStore.user.data !== undefined,
+    });
+    seedBrowserHistory(links);
+    return { container: ref, navigator: createStackHandle(ref), linking: links };
   });
 
   useEffect(() => {
@@ -94,7 +102,7 @@ export function Navigator() {
       {/* The screens are the page's main content, for screen readers in the browser. */}
       <View role="main" style={styles.main}>
         <PromptLayerHost>
-          <NavigationContainer ref={container} documentTitle={documentTitle}>
+          <NavigationContainer ref={container} documentTitle={documentTitle} linking={linking}>
             <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
               {routeNames.map((name) => (
                 <Stack.Screen
@@ -106,6 +114,7 @@ export function Navigator() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <LinkNoticeHost />
         </PromptLayerHost>
       </View>
     </StackHandleContext.Provider>

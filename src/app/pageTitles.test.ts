@@ -17,6 +17,8 @@ describe('page titles', () => {
       { name: 'Accomplish' as const, params: { num: 0, testInfo: { id: 1 }, answer: {} } },
       '测试 - Vamiro',
     ],
+    // The test answer page opened by its address holds the test's id alone.
+    [{ name: 'Accomplish' as const, params: { testId: '1', num: 0 } }, '测试 - Vamiro'],
     [undefined, 'Vamiro'],
   ])('%j is %s', (route, title) => {
     expect(pageTitle(route)).toBe(title);

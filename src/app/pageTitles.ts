@@ -30,7 +30,11 @@ export function pageTitle(route: RouteRecord | undefined): string {
   if (route.name === 'Particulars_T' || route.name === 'Particulars_S') {
     const itemTitle = route.title?.title;
     if (typeof itemTitle === 'string' && itemTitle.trim() !== '') name = itemTitle;
-  } else if (route.name === 'Accomplish' && route.params && 'testInfo' in route.params) {
+  } else if (
+    route.name === 'Accomplish' &&
+    route.params &&
+    ('testInfo' in route.params || 'testId' in route.params)
+  ) {
     name = '测试';
   }
   return name ? `${name} - ${APP_NAME}` : APP_NAME;

@@ -32,7 +32,27 @@ export interface TestResultParams {
   answer: TestAnswer | Record<string, never>;
 }
 
-/** Each route's params; a route whose params may be undefined is pushed with or without them. */
+/**
+ * A detail page opened by its address holds the item's id alone; the page finds the record by it
+ * (src/app/addressed.tsx). Cards push the record itself, as the route's title.
+ */
+export interface ItemAddressParams {
+  id: string;
+}
+/** The test question page opened by its address: the test is found by its id. */
+export interface TestAddressParams {
+  testId: string;
+}
+/** The test answer page opened by its address: the test's id and the index of the answer. */
+export interface TestAnswerAddressParams {
+  testId: string;
+  num: number;
+}
+
+/**
+ * Each route's params; a route whose params may be undefined is pushed with or without them.
+ * Every route's address is declared beside this map, in addresses.ts.
+ */
 export interface RouteParams {
   IndexPage: undefined;
   Starting: undefined;
@@ -42,11 +62,11 @@ export interface RouteParams {
   toRegister: undefined;
   UserAgreement: undefined;
   SetPwd: SetPwdParams;
-  Accomplish: TestResultParams | undefined;
+  Accomplish: TestResultParams | TestAnswerAddressParams | undefined;
   RegisterForm: RegisterFormParams;
-  Particulars_T: undefined;
-  Particulars_S: undefined;
-  TestContent: TestContentParams;
+  Particulars_T: ItemAddressParams | undefined;
+  Particulars_S: ItemAddressParams | undefined;
+  TestContent: TestContentParams | TestAddressParams;
   SettingsCente: undefined;
   UpdatePwd: UpdatePwdParams;
   AboutUs: undefined;

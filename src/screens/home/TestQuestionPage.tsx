@@ -3,13 +3,16 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { createRequests } from '@/api';
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps, TestContentParams } from '@/app/routeTypes';
 import { colors, gameColors, sizes } from '@/widgets/theme';
 
 import { TestPage, testPageSizes } from './TestPage';
 import { answerLetter, hasId } from './testLetters';
 
-export default function TestQuestionPage(props: ScreenProps<'TestContent'>) {
+/** Shown with the test it was pushed with, or the one found by the id in its address. */
+export default function TestQuestionPage(
+  props: ScreenProps<'TestContent'> & Partial<TestContentParams>,
+) {
   const { navigator } = props;
   const testInfo = props.testInfo ?? {};
   const answers = props.answers ?? [];

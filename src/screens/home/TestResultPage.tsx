@@ -1,13 +1,16 @@
 // The result of a personality test: the picked answer with its text.
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps, TestResultParams } from '@/app/routeTypes';
 import { colors } from '@/widgets/theme';
 
 import { TestPage, testPageSizes } from './TestPage';
 import { answerLetter } from './testLetters';
 
-export default function TestResultPage(props: ScreenProps<'Accomplish'>) {
+/** Shown with the test and answer it was pushed with, or those found by its address. */
+export default function TestResultPage(
+  props: ScreenProps<'Accomplish'> & Partial<TestResultParams>,
+) {
   const testInfo = props.testInfo ?? {};
   const answer: { title?: string | null; desc?: string | null } = props.answer ?? {};
   const num = typeof props.num === 'number' ? props.num : 0;

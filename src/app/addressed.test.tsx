@@ -1,0 +1,156 @@
+// Pages opened by their address: the record found by id is what the page shows; no item means the
+// home page and a message. (The requests themselves are tested against the server in api/.)
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getRecommendList, testInfo as testLoaded } from '@/store';
+import { installFakeFetch, type FakeAnswer } from '@/test/fakeFetch';
+import { renderStack, settle } from '@/test/renderStack';
+import { memoryStore } from '@/test/store';
+
+import * as addressed from './addressed';
+import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
+import type { RouteRecord } from './routeTypes';
+
+jest.mock('./screens', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  type MockShownProps = {
+    title?: { title?: string };
+    testInfo?: { title?: string };
+    answer?: { title?: string };
+    num?: number;
+  };
+  // Each stand-in names its screen and the record it was given.
+  const show = (name: string) => {
+    function Shown(props: MockShownProps) {
+      const parts = [
+        name,
+        props.title?.title ?? props.testInfo?.title,
+        props.answer?.title,
+        props.num,
+      ];
+      return <T>{parts.filter((x) => x !== undefined).join(' ')}</T>;
+    }
+    return Shown;
+  };
+  return {
+    Particulars_T: show('article'),
+    Particulars_S: show('trial'),
+    TestQuestionPage: show('question'),
+    TestResultPage: show('result'),
+    ResetDone: show('reset-done'),
+  };
+});
+
+const screens = {
+  IndexPage: () => <Text>home</Text>,
+  Particulars_T: addressed.Particulars_T,
+  Particulars_S: addressed.Particulars_S,
+  TestContent: addressed.TestContent,
+  Accomplish: addressed.Accomplish,
+};
+
+const line = { id: 21, title: '川西小环线', categoryType: '3' };
+const activity = { id: 40, title: '露营帐篷试用', categoryType: '4' };
+const test = { id: 5, title: '你是哪种旅行者？' };
+const answers = [
+  { title: '山', desc: '爱山' },
+  { title: '海', desc: '爱海' },
+];
+
+/** A server that lists nothing but what `home` gives (the home items); every other list is empty. */
+function serverWith(home: object[] | 'down') {
+  return installFakeFetch(({ url }): FakeAnswer => {
+    if (home === 'down') return 'network-error';
+    if (url.includes('/articleApp/get?')) return { body: JSON.stringify(home) };
+    if (url.includes('/articleApp/getLine'))
+      return { body: '{"list":[],"pageNum":1,"lastPage":1}' };
+    if (url.includes('/testApp/queryActiveTest')) return { body: 'null' };
+    const empty = { list: [], pageNum: 1, lastPage: 1 };
+    return { body: JSON.stringify({ article: empty, game: empty, test: empty }) };
+  });
+}
+
+async function openAt(
+  first: RouteRecord[],
+  fill?: (store: Awaited<ReturnType<typeof memoryStore>>) => void,
+) {
+  const store = await memoryStore();
+  fill?.(store);
+  const stack = await renderStack(store, screens, first[first.length - 1]);
+  await settle();
+  await settle();
+  return stack;
+}
+
+let notice: jest.SpyInstance;
+beforeEach(() => {
+  notice = jest.spyOn(linkNotice, 'show');
+});
+afterEach(() => notice.mockRestore());
+
+describe('a detail page opened by its address', () => {
+  it('shows the record the store holds, without a request', async () => {
+    const server = serverWith([]);
+    await openAt([{ name: 'Particulars_T', params: { id: '21' } }], (s) =>
+      s.dispatch(getRecommendList([activity, line])),
+    );
+    expect(screen.getByText('article 川西小环线')).toBeTruthy();
+    expect(server.sent).toEqual([]);
+    server.restore();
+  });
+
+  it('asks the server, and a trial activity found so opens the trial page in its place', async () => {
+    const server = serverWith([line, activity]);
+    const stack = await openAt([{ name: 'Particulars_T', params: { id: '40' } }]);
+    expect(stack.routes()).toEqual([{ name: 'Particulars_S', title: activity }]);
+    expect(screen.getByText('trial 露营帐篷试用')).toBeTruthy();
+    expect(server.sent.length).toBeGreaterThan(0);
+    server.restore();
+  });
+
+  it.each([
+    ['no item has the id', [line], ITEM_NOT_FOUND],
+    ['the server cannot be reached', 'down' as const, ITEM_NOT_LOADED],
+  ])('goes to the home page with a message when %s', async (_label, home, message) => {
+    const server = serverWith(home);
+    const stack = await openAt([{ name: 'Particulars_S', params: { id: '999' } }]);
+    expect(stack.routes()).toEqual([{ name: 'IndexPage' }]);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(notice).toHaveBeenCalledWith(message);
+    server.restore();
+  });
+
+  it('shows a pushed record as it is', async () => {
+    const server = serverWith('down');
+    await openAt([{ name: 'Particulars_T', title: line }]);
+    expect(screen.getByText('article 川西小环线')).toBeTruthy();
+    expect(server.sent).toEqual([]);
+    server.restore();
+  });
+});
+
+describe('the test pages opened by their address', () => {
+  const withTest = (s: Awaited<ReturnType<typeof memoryStore>>) =>
+    s.dispatch(testLoaded({ testApp: test, answers }));
+
+  it('show the test and the answer the address names', async () => {
+    const server = serverWith([]);
+    await openAt([{ name: 'TestContent', params: { testId: '5' } }], withTest);
+    expect(screen.getByText('question 你是哪种旅行者？')).toBeTruthy();
+    await openAt([{ name: 'Accomplish', params: { testId: '5', num: 1 } }], withTest);
+    expect(screen.getByText('result 你是哪种旅行者？ 海 1')).toBeTruthy();
+    expect(server.sent).toEqual([]);
+    server.restore();
+  });
+
+  it('leave for home when no test has the id, and the reset-done page needs none', async () => {
+    const server = serverWith([]);
+    const stack = await openAt([{ name: 'TestContent', params: { testId: '77' } }]);
+    expect(stack.routes()).toEqual([{ name: 'IndexPage' }]);
+    expect(notice).toHaveBeenCalledWith(ITEM_NOT_FOUND);
+    await openAt([{ name: 'Accomplish', title: 'Accomplish' }]);
+    expect(screen.getByText('reset-done')).toBeTruthy();
+    server.restore();
+  });
+});

@@ -1,0 +1,130 @@
+// Screens opened by their address hold an id, not the record a card pushes: these find the record
+// (store first, then the server) and show the screen with it, or go home with a message.
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { findArticle, findTest, type Found, type TestWithAnswers } from '@/api/lookup';
+import type { RootState } from '@/store';
+import type { Article } from '@/store/schemas';
+import { HeaderBar } from '@/widgets/HeaderBar';
+import { colors } from '@/widgets/theme';
+
+import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
+import type { ScreenProps, StackHandle } from './routeTypes';
+import * as screens from './screens';
+
+type Search<T> = { kind: 'looking' } | Found<T>;
+
+/** Looks the id up once per opening; null when there is nothing to look up. */
+function useById<T>(
+  id: string | null,
+  find: (id: string, state: RootState) => Promise<Found<T>>,
+): Search<T> | null {
+  const store = useStore<RootState>();
+  const [search, setSearch] = useState<Search<T> | null>(id === null ? null : { kind: 'looking' });
+  useEffect(() => {
+    if (id === null) return undefined;
+    let live = true;
+    find(id, store.getState()).then(
+      (found) => live && setSearch(found),
+      () => live && setSearch({ kind: 'unreachable' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, find, store]);
+  return search;
+}
+
+/** No item to show: the home page, with the reason. */
+function useLeaveWhenNotFound(search: Search<unknown> | null, navigator: StackHandle) {
+  const kind = search?.kind;
+  useEffect(() => {
+    if (kind !== 'missing' && kind !== 'unreachable') return;
+    linkNotice.show(kind === 'missing' ? ITEM_NOT_FOUND : ITEM_NOT_LOADED);
+    navigator.resetTo({ name: 'IndexPage' });
+  }, [kind, navigator]);
+}
+
+/** What shows while the item is being looked for: the page's header over a spinner. */
+function Looking({ title, navigator }: { title: string; navigator: StackHandle }) {
+  return (
+    <View style={styles.page}>
+      <HeaderBar title={title} navigator={navigator} />
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel="加载中" color={colors.textMuted} />
+      </View>
+    </View>
+  );
+}
+
+const isTrial = (item: Article) => item.categoryType === '4';
+
+/** A detail page by the id in its address; a trial activity has its own detail page. */
+function detailById<N extends 'Particulars_T' | 'Particulars_S'>(
+  name: N,
+  Screen: ComponentType<ScreenProps<N>>,
+) {
+  function DetailById(props: ScreenProps<N>) {
+    const { navigator } = props;
+    const route = props.route as { title?: Article; params?: { id?: string } };
+    const search = useById(route.title ? null : (route.params?.id ?? ''), findArticle);
+    useLeaveWhenNotFound(search, navigator);
+    const found = search?.kind === 'found' ? search.item : null;
+    const other = found && isTrial(found) !== (name === 'Particulars_S');
+    useEffect(() => {
+      if (found && other) {
+        navigator.replace({
+          name: isTrial(found) ? 'Particulars_S' : 'Particulars_T',
+          title: found,
+        });
+      }
+    }, [found, other, navigator]);
+    if (route.title) return <Screen {...props} />;
+    if (!found || other) return <Looking title="详情" navigator={navigator} />;
+    return <Screen {...props} title={found as ScreenProps<N>['title']} />;
+  }
+  DetailById.displayName = `ById(${name})`;
+  return DetailById;
+}
+
+export const Particulars_T = detailById('Particulars_T', screens.Particulars_T);
+export const Particulars_S = detailById('Particulars_S', screens.Particulars_S);
+
+function testIdOf(params: object | undefined): string | null {
+  return params && 'testId' in params && typeof params.testId === 'string' ? params.testId : null;
+}
+
+/** The test question page: the test it was pushed with, or the one its address names. */
+export function TestContent(props: ScreenProps<'TestContent'>) {
+  const params = props.route.params;
+  const search = useById<TestWithAnswers>(testIdOf(params), findTest);
+  useLeaveWhenNotFound(search, props.navigator);
+  const { TestQuestionPage } = screens;
+  if (params && 'testInfo' in params) return <TestQuestionPage {...props} {...params} />;
+  if (search?.kind !== 'found') return <Looking title="测试" navigator={props.navigator} />;
+  return <TestQuestionPage {...props} {...search.item} />;
+}
+
+/**
+ * `Accomplish` is the test answer page when its params carry a test (or its address names one),
+ * the reset-done page otherwise.
+ */
+export function Accomplish(props: ScreenProps<'Accomplish'>) {
+  const params = props.route.params;
+  const search = useById<TestWithAnswers>(testIdOf(params), findTest);
+  useLeaveWhenNotFound(search, props.navigator);
+  const { TestResultPage, ResetDone } = screens;
+  if (params && 'testInfo' in params) return <TestResultPage {...props} {...params} />;
+  if (!params || !('testId' in params)) return <ResetDone {...props} />;
+  if (search?.kind !== 'found') return <Looking title="测试" navigator={props.navigator} />;
+  const { testInfo, answers } = search.item;
+  const answer = answers[params.num] ?? {};
+  return <TestResultPage {...props} num={params.num} testInfo={testInfo} answer={answer} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

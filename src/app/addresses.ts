@@ -1,0 +1,140 @@
+// Every route's address, declared over the route map: the path a record of the route shows in the
+// browser, the record an address opens, and the routes the back key expects beneath it. Records
+// (the article in a detail page's title, a test with its answers) never enter an address: a page
+// opened by address finds them again by id.
+import type { RouteName, RouteRecord } from './routeTypes';
+
+/** The values an address holds, by the names of its `:name` segments. */
+export type AddressValues = Record<string, string>;
+
+export interface OwnAddress<N extends RouteName> {
+  /** Fixed segments and `:name` segments, e.g. "/article/:id". */
+  pattern: string;
+  /** The values of a record's address; null when the record is not one this pattern shows. */
+  values(route: RouteRecord<N>): AddressValues | null;
+  /** The record an address of this pattern opens. */
+  open(values: AddressValues): RouteRecord<N>;
+  /** What lies beneath it, bottom first, above the home page the stack always starts with. */
+  beneath?(values: AddressValues): RouteRecord[];
+  /**
+   * Content a shared link leads to: it opens even on a first start, before the guide has been
+   * passed. Any other address on a first start shows the guide, as a first start does.
+   */
+  content?: true;
+}
+
+/**
+ * A screen of one-shot form state (a verified SMS code, a phone number being registered) keeps it
+ * out of the address: it shows the address of the step before, which a reload then opens.
+ */
+export interface StepBefore {
+  stepBefore: RouteRecord;
+}
+
+export type RouteAddress<N extends RouteName> = OwnAddress<N>[] | StepBefore;
+
+const none = (): AddressValues => ({});
+const id = (value: unknown): string | null =>
+  value === null || value === undefined || value === '' ? null : String(value);
+
+const login: RouteRecord = { name: 'Login', title: 'Login' };
+const settings: RouteRecord = { name: 'SettingsCente', title: 'SettingsCente' };
+
+/** A page with a fixed address that takes no params; it opens with its label as its title. */
+function fixed<N extends RouteName>(
+  name: N,
+  pattern: string,
+  beneath: RouteRecord[] = [],
+): OwnAddress<N>[] {
+  return [
+    {
+      pattern,
+      values: none,
+      open: () => ({ name, title: name }) as unknown as RouteRecord<N>,
+      beneath: () => beneath,
+    },
+  ];
+}
+
+/** A detail page: the id of its item, from the record the card pushed or from the address. */
+function detail<N extends 'Particulars_T' | 'Particulars_S'>(
+  name: N,
+  pattern: string,
+): OwnAddress<N>[] {
+  return [
+    {
+      pattern,
+      values: (route) => {
+        const itemId = id(route.title?.id) ?? id(route.params?.id);
+        return itemId === null ? null : { id: itemId };
+      },
+      open: ({ id: itemId }) => ({ name, params: { id: itemId } }) as RouteRecord<N>,
+      content: true,
+    },
+  ];
+}
+
+function testIdOf(params: object | undefined): string | null {
+  if (!params) return null;
+  if ('testId' in params) return id(params.testId);
+  if ('testInfo' in params) return id((params.testInfo as { id?: unknown }).id);
+  return null;
+}
+
+const testPage = (testId: string): RouteRecord => ({
+  name: 'TestContent',
+  title: 'TestContent',
+  params: { testId },
+});
+
+export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
+  IndexPage: [{ pattern: '/', values: none, open: () => ({ name: 'IndexPage' }) }],
+  // The guide is what the home address shows on a first start.
+  Starting: { stepBefore: { name: 'IndexPage' } },
+  Login: fixed('Login', '/signin'),
+  DiaoXian: fixed('DiaoXian', '/offline'),
+  forgetPwd: fixed('forgetPwd', '/password/forgot', [login]),
+  toRegister: fixed('toRegister', '/register', [login]),
+  UserAgreement: fixed('UserAgreement', '/agreement', [login]),
+  SetPwd: { stepBefore: { name: 'forgetPwd', title: 'forgetPwd' } },
+  Accomplish: [
+    {
+      pattern: '/test/:testId/answer/:num',
+      values: (route) => {
+        const testId = testIdOf(route.params);
+        const num = route.params && 'num' in route.params ? route.params.num : undefined;
+        return testId === null || typeof num !== 'number' ? null : { testId, num: String(num) };
+      },
+      open: ({ testId, num }) => ({
+        name: 'Accomplish',
+        title: 'Accomplish',
+        params: { testId, num: Number(num) },
+      }),
+      beneath: ({ testId }) => [testPage(testId)],
+      content: true,
+    },
+    // The reset-done page: no params, and the login screen it came from beneath.
+    ...fixed('Accomplish', '/password/done', [login]).map((address) => ({
+      ...address,
+      values: (route: RouteRecord<'Accomplish'>) => (route.params ? null : {}),
+    })),
+  ],
+  RegisterForm: { stepBefore: { name: 'toRegister', title: 'toRegister' } },
+  Particulars_T: detail('Particulars_T', '/article/:id'),
+  Particulars_S: detail('Particulars_S', '/trial/:id'),
+  TestContent: [
+    {
+      pattern: '/test/:testId',
+      values: (route) => {
+        const testId = testIdOf(route.params);
+        return testId === null ? null : { testId };
+      },
+      open: ({ testId }) => ({ name: 'TestContent', title: 'TestContent', params: { testId } }),
+      content: true,
+    },
+  ],
+  SettingsCente: fixed('SettingsCente', '/settings'),
+  UpdatePwd: { stepBefore: settings },
+  AboutUs: fixed('AboutUs', '/about', [settings]),
+  UpdateName: fixed('UpdateName', '/settings/name', [settings]),
+};

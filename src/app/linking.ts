@@ -1,0 +1,195 @@
+// Addresses for the stack of screens: which stack an address opens (home at the bottom, then what
+// the back key expects beneath the screen), which address a stack shows, and the prefixes under
+// which a phone hands the app a link.
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { routeAddresses, type AddressValues, type OwnAddress } from './addresses';
+import { config } from './config';
+import { recordOf, type StackParamList } from './navigation';
+import type { RouteName, RouteRecord } from './routeTypes';
+
+/** The phone's own scheme: vamiro://article/12 opens what /article/12 opens in a browser. */
+export const APP_SCHEME = 'vamiro://';
+/** The address a share carries; it opens the item's detail page. */
+export const SHARED_ARTICLE_PATH = '/m/article.html';
+
+export type StackState = PartialState<NavigationState<StackParamList>>;
+
+type AnyAddress = OwnAddress<RouteName>;
+
+const ownAddresses: [RouteName, AnyAddress][] = (
+  Object.entries(routeAddresses) as [RouteName, (typeof routeAddresses)[RouteName]][]
+).flatMap(([name, address]) =>
+  Array.isArray(address)
+    ? address.map((a) => [name, a as AnyAddress] as [RouteName, AnyAddress])
+    : [],
+);
+
+function splitPath(path: string): { segments: string[]; search: URLSearchParams } {
+  const [pathname = '', search = ''] = path.split('#')[0].split('?');
+  const segments = pathname.split('/').filter((s) => s !== '');
+  return { segments, search: new URLSearchParams(search) };
+}
+
+function match(pattern: string, segments: string[]): AddressValues | null {
+  const parts = pattern.split('/').filter((s) => s !== '');
+  if (parts.length !== segments.length) return null;
+  const values: AddressValues = {};
+  for (let i = 0; i < parts.length; i++) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(segments[i]);
+    } catch {
+      return null;
+    }
+    if (parts[i].startsWith(':')) {
+      if (segment === '') return null;
+      values[parts[i].slice(1)] = segment;
+    } else if (parts[i] !== segment) return null;
+  }
+  return values;
+}
+
+export interface OpenedAddress {
+  /** The record the address opens with what lies beneath it, bottom first. */
+  records: RouteRecord[];
+  /** Whether it is content a link leads to (see `OwnAddress.content`). */
+  content: boolean;
+}
+
+/** What an address opens; null for no address of ours. */
+export function openPath(path: string): OpenedAddress | null {
+  let { segments } = splitPath(path.startsWith('/') ? path : `/${path}`);
+  const { search } = splitPath(path);
+  // The shared address names the item in its query.
+  if (`/${segments.join('/')}` === SHARED_ARTICLE_PATH) {
+    const itemId = search.get('id');
+    if (!itemId) return null;
+    segments = ['article', itemId];
+  }
+  for (const [, address] of ownAddresses) {
+    const values = match(address.pattern, segments);
+    if (values) {
+      const records = [...(address.beneath?.(values) ?? []), address.open(values)];
+      return { records, content: address.content === true };
+    }
+  }
+  return null;
+}
+
+function fill(pattern: string, values: AddressValues): string {
+  const path = pattern
+    .split('/')
+    .map((part) => (part.startsWith(':') ? encodeURIComponent(values[part.slice(1)] ?? '') : part))
+    .join('/');
+  return path === '' ? '/' : path;
+}
+
+/** The address of one route record, or null when it has none (a test answer without a test). */
+export function pathOfRecord(route: RouteRecord): string | null {
+  const address = routeAddresses[route.name];
+  if (!Array.isArray(address)) return pathOfRecord(address.stepBefore);
+  for (const own of address as AnyAddress[]) {
+    const values = own.values(route);
+    if (values) return fill(own.pattern, values);
+  }
+  return null;
+}
+
+/** The address of the top screen; a screen without one shows the address of the nearest below. */
+export function pathOfRecords(routes: RouteRecord[]): string {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const path = pathOfRecord(routes[i]);
+    if (path !== null) return path;
+  }
+  return '/';
+}
+
+function toStackRoute(route: RouteRecord) {
+  return {
+    name: route.name,
+    params: {
+      ...(route.title !== undefined ? { title: route.title } : {}),
+      ...(route.params !== undefined ? { params: route.params } : {}),
+    },
+  };
+}
+
+/** The whole stack an address opens, home at the bottom. */
+export function stateOfRecords(records: RouteRecord[]): StackState {
+  const routes = [{ name: 'IndexPage' } as RouteRecord, ...records].map(toStackRoute);
+  return { index: routes.length - 1, routes } as StackState;
+}
+
+export function recordsOfState(state: {
+  index?: number;
+  routes: readonly object[];
+}): RouteRecord[] {
+  const top = state.index ?? state.routes.length - 1;
+  return state.routes.slice(0, top + 1).map((r) => recordOf(r as { name: string }));
+}
+
+export interface LinkingDeps {
+  /**
+   * Whether the stack is up. The home address opens no stack of its own at start, so that the
+   * first route follows the first-open rule; once the app runs it means the home page.
+   */
+  started(): boolean;
+  /** Whether the guide has been passed (the restored first-open flag). */
+  guidePassed(): boolean;
+  /** Whether a user is logged in: the settings pages are a logged-in user's own. */
+  loggedIn(): boolean;
+}
+
+/** The settings page and the pages above it, opened while nobody is logged in, ask for a login. */
+function forWhoIsIn(records: RouteRecord[], loggedIn: boolean): RouteRecord[] {
+  if (loggedIn || !records.some((r) => r.name === 'SettingsCente')) return records;
+  return [{ name: 'Login', title: 'Login' }];
+}
+
+export function createLinking({
+  started,
+  guidePassed,
+  loggedIn,
+}: LinkingDeps): LinkingOptions<StackParamList> {
+  return {
+    prefixes: [APP_SCHEME, config.webSiteBase],
+    getStateFromPath: (path) => {
+      const opened = openPath(path);
+      if (opened === null) return undefined;
+      const { records, content } = opened;
+      // At start the first route follows the first-open rule (the guide, or home), except for
+      // content a link leads to, which opens at once and leaves the guide for the next start.
+      if (!started()) {
+        const home = records.length === 1 && records[0].name === 'IndexPage';
+        if (home || (!content && !guidePassed())) return undefined;
+      }
+      const above = records.filter((r, i) => i > 0 || r.name !== 'IndexPage');
+      return stateOfRecords(forWhoIsIn(above, loggedIn()));
+    },
+    getPathFromState: (state) => pathOfRecords(recordsOfState(state)),
+    // Every address opens its whole stack afresh.
+    getActionFromState: () => undefined,
+  };
+}
+
+/**
+ * A browser opened straight at an inner address (a shared link, a bookmark) has no history below
+ * it; the addresses of the screens beneath are put there, so that its back button pops them as
+ * the back key does. A reload keeps the history the app made before.
+ */
+export function seedBrowserHistory(linking: LinkingOptions<StackParamList>): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const { history, location } = window;
+  if (history.state !== null && history.state !== undefined) return;
+  const state = linking.getStateFromPath?.(location.pathname + location.search, linking.config);
+  if (!state || state.routes.length < 2) return;
+  const records = recordsOfState(state as StackState);
+  const top = location.pathname + location.search + location.hash;
+  history.replaceState(null, '', pathOfRecords(records.slice(0, 1)));
+  for (let i = 2; i < records.length; i++) {
+    history.pushState(null, '', pathOfRecords(records.slice(0, i)));
+  }
+  history.pushState(null, '', top);
+}
