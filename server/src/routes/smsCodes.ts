@@ -10,15 +10,16 @@ import {
   readRecord,
   readText,
   Refused,
+  tooManyTriesCheck,
 } from '../http';
-import { addressLimit } from '../limits';
+import { addressLimit, guessesWaitMs } from '../limits';
 import { checkCode, issueCode } from '../sms';
 
 /**
  * The one limit per address that every route taking an SMS code counts towards; refused, a request
  * gets `answer` (the code is wrong), else the route's refusal.
  */
-export function codeCheckLimit(answer?: unknown) {
+export function codeCheckLimit(answer?: unknown | ((retryAfterMs: number) => unknown)) {
   return addressLimit('smsCheck', answer);
 }
 
@@ -26,8 +27,12 @@ export function registerSmsCodeRoutes(app: FastifyInstance, ctx: Context): void 
   const notValid = doubleEncoded({ valid: false });
 
   // Verification of a code; it stays usable until a registration or reset takes it.
-  limitedApi(app, 'GET', '/view/smsCheckCode', notValid, codeCheckLimit(), (req) => {
+  // A number locked for wrong guesses is told so, with the wait, rather than "not valid" alone.
+  const limit = codeCheckLimit(tooManyTriesCheck);
+  limitedApi(app, 'GET', '/view/smsCheckCode', notValid, limit, (req) => {
     const phone = query(req, 'phone') ?? '';
+    const wait = PHONE_PATTERN.test(phone) ? guessesWaitMs(ctx, phone) : 0;
+    if (wait > 0) throw new Refused(429, tooManyTriesCheck(wait), wait);
     const valid = PHONE_PATTERN.test(phone) && checkCode(ctx, phone, query(req, 'smsCheckCode'));
     return doubleEncoded({ valid });
   });
