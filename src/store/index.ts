@@ -58,7 +58,8 @@ function buildRootReducer(
   };
   return combineReducers({
     userStore: persist('userStore', reducers.userStore),
-    setStore: persist('setStore', reducers.setStore),
+    // Not saved: its answers and messages belong to the moment that brought them.
+    setStore: reducers.setStore,
     commonStore: persist('commonStore', reducers.commonStore),
     evaluateAppStore: persist('evaluateAppStore', reducers.evaluateAppStore),
     foreignAppStore: persist('foreignAppStore', reducers.foreignAppStore),
@@ -94,6 +95,8 @@ export function createAppStore(onRestored: () => void, deps: StoreDeps = {}) {
         immutableCheck: false,
       }).concat(passwordMiddleware(secure)),
   });
+  // Entries of the answers slice from before it stopped being saved are of no use.
+  storage.removeItem(KEY_PREFIX + 'setStore').catch(() => undefined);
   // The password is read first, so the user slice can take it when it is restored.
   secure
     .get()

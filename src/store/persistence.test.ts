@@ -40,9 +40,10 @@ describe('saved state and the password', () => {
   });
 
   it.each([
-    ['LOGGED_OUT', A.loggedOut(), 'out'],
-    ['LOGIN_ERROR', A.loginError(), 'error'],
-  ] as const)('%s erases the stored password', async (_label, action, status) => {
+    // A sign-out is kept across the restart until the server has heard of it.
+    ['LOGGED_OUT', A.loggedOut(), 'out', true],
+    ['LOGIN_ERROR', A.loginError(), 'error', false],
+  ] as const)('%s erases the stored password', async (_label, action, status, logoutPending) => {
     const { storage, entries } = memoryStorage();
     const { secure, box } = fakeSecure();
     const store = await restoredStore({ storage, secure });
@@ -50,11 +51,12 @@ describe('saved state and the password', () => {
     await eventually(() => box.value === PASSWORD);
     store.dispatch(action);
     await eventually(() => box.value === null);
-    expect(store.getState().userStore).toEqual(expect.objectContaining({ ...initialUser, status }));
+    const after = { ...initialUser, status, logoutPending };
+    expect(store.getState().userStore).toEqual(expect.objectContaining(after));
     await eventually(() => (entries.get(KEY_PREFIX + 'userStore') ?? '').includes(status));
 
     const again = await restoredStore({ storage, secure });
-    expect(again.getState().userStore).toEqual(expect.objectContaining({ ...initialUser, status }));
+    expect(again.getState().userStore).toEqual(expect.objectContaining(after));
   });
 
   it('a restart without a stored password leaves pwd empty', async () => {
@@ -160,6 +162,35 @@ describe('saved state versions', () => {
     expect(JSON.parse(entries.get(KEY_PREFIX + 'userStore')!)._persist.version).toBe(
       SAVED_STATE_VERSION,
     );
+  });
+
+  it("restores today's version 1 entries: signed in, no kept sign-out; the answers slice is dropped", async () => {
+    const { storage, entries } = memoryStorage({
+      [KEY_PREFIX + 'userStore']: JSON.stringify({
+        ...loggedIn,
+        _persist: { version: 1, rehydrated: true },
+      }),
+      [KEY_PREFIX + 'setStore']: JSON.stringify({
+        ...initialSet,
+        sendSuccess: false,
+        setMessage: '注册成功！',
+        _persist: { version: 1, rehydrated: true },
+      }),
+    });
+    const store = await restoredStore({ storage, secure: fakeSecure(PASSWORD).secure });
+    expect(store.getState().userStore).toMatchObject({
+      isLoggedIn: true,
+      pwd: PASSWORD,
+      logoutPending: false,
+    });
+    // A message of another moment never comes back after a restart, and its entry is gone.
+    expect(store.getState().setStore).toEqual(initialSet);
+    await eventually(() => !entries.has(KEY_PREFIX + 'setStore'));
+    // Answers are not written to storage at all.
+    store.dispatch(A.codeError({ code: '123456' }));
+    store.dispatch(A.refreshProfile({ phone: '1', nickname: '改' }));
+    await eventually(() => (entries.get(KEY_PREFIX + 'userStore') ?? '').includes('改'));
+    expect(entries.has(KEY_PREFIX + 'setStore')).toBe(false);
   });
 
   it("after a change of a slice's shape, migrates an entry of the shape before instead of resetting it", async () => {

@@ -13,7 +13,9 @@ export type RecordingStack = ListStack;
 export const makeStack = (): RecordingStack => listStack();
 
 type Action = { type: string; data?: unknown };
-type Answer = (arg: unknown) => Action | Action[] | void;
+type Records = Action | Action[] | void;
+/** An answer now, or a promise of one: a request under way until it settles (or forever). */
+type Answer = (arg: unknown) => Records | Promise<Records>;
 
 /** Every account operation the screens send, in order, and the answers a test wants back. */
 export const api = {
@@ -28,7 +30,12 @@ export const api = {
     return (arg?: unknown) => (dispatch: (a: Action) => unknown) => {
       api.sent.push([name, arg]);
       const answer = api.answers[name]?.(arg);
-      if (answer) for (const a of Array.isArray(answer) ? answer : [answer]) dispatch(a);
+      const dispatchAll = (records: Records) => {
+        if (records) for (const a of Array.isArray(records) ? records : [records]) dispatch(a);
+      };
+      if (answer instanceof Promise) return answer.then(dispatchAll);
+      dispatchAll(answer);
+      return undefined;
     };
   },
   names(): string[] {

@@ -5,6 +5,7 @@ import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react'
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { InFrontContext } from '@/app/navigation';
 import type { RouteName, RouteRecord, StackHandle } from '@/app/routeTypes';
 import type { AppStore } from '@/store';
 
@@ -40,7 +41,9 @@ export async function renderStack(
       const top = index === routes.length - 1;
       return (
         <View key={`${index}-${route.name}`} style={top ? { flex: 1 } : { display: 'none' }}>
-          <Screen {...route.params} navigator={navigator} title={route.title} route={route} />
+          <InFrontContext.Provider value={top}>
+            <Screen {...route.params} navigator={navigator} title={route.title} route={route} />
+          </InFrontContext.Provider>
         </View>
       );
     });
