@@ -2,6 +2,7 @@
 // stack, with a stand-in for the account operations whose answers each test decides.
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { listStack, type ListStack } from './stack';
@@ -90,8 +91,18 @@ export const signedIn = (pwd = 'demo1234') => ({
 
 /** The text the prompt box shows right now, or null when it shows nothing. */
 export function promptText(): string | null {
-  // The bubble is not an accessibility element of its own, so it is found by its role prop.
-  const [alert] = screen.root?.queryAll((node) => node.props.accessibilityRole === 'alert') ?? [];
+  // The bubble is not an accessibility element of its own, so it is found by its role prop, from
+  // the top of the tree: the root host element may be one screen of a stack, not the layer above.
+  let top = screen.root;
+  while (top?.parent) top = top.parent;
+  const shown = (node: NonNullable<typeof top>) => {
+    for (let n: typeof top = node; n; n = n.parent) {
+      if (StyleSheet.flatten(n.props.style)?.display === 'none') return false;
+    }
+    return true;
+  };
+  const alerts = top?.queryAll((node) => node.props.accessibilityRole === 'alert') ?? [];
+  const alert = alerts.find(shown);
   if (!alert) return null;
   return within(alert)
     .getAllByText(/.+/)

@@ -9,6 +9,8 @@ import { InFrontContext } from '@/app/navigation';
 import type { RouteName, RouteRecord, StackHandle } from '@/app/routeTypes';
 import type { AppStore } from '@/store';
 
+import { PromptLayerHost } from '@/widgets/PromptLayer';
+
 import { listStack } from './stack';
 
 type Screens = Partial<Record<RouteName, ComponentType<any>>>;
@@ -48,9 +50,12 @@ export async function renderStack(
       );
     });
   }
+  // The prompt layer over the stack, as the navigator has it.
   await render(
     <Provider store={store}>
-      <Stack />
+      <PromptLayerHost>
+        <Stack />
+      </PromptLayerHost>
     </Provider>,
   );
   return { navigator, routes: navigator.routes, names: navigator.names };
