@@ -16,7 +16,7 @@ import Login from './Login';
 import SettingsCente from './SettingsCente';
 
 const DEMO = { phone: '13800000001', password: 'demo1234' };
-const HONG = { phone: '13800000002', password: 'demo1234' };
+const HONG = { phone: '13800000002', password: 'demo5678' };
 
 const server = withDevServer('vamiro-accounts-');
 
