@@ -80,7 +80,8 @@ export function createStackHandle(ref: ContainerRef): StackHandle {
         const routes = ref.getRootState()?.routes ?? [];
         // Only a route below the top counts; the top itself would be pushed again.
         const below = routes.slice(0, -1).some((r) => r.name === route.name);
-        if (below) ref.dispatch(StackActions.popTo(route.name, toStackParams(route)));
+        // Merged without params: the screen gone back to keeps the params it was opened with.
+        if (below) ref.dispatch(StackActions.popTo(route.name, undefined, { merge: true }));
         else ref.dispatch(StackActions.push(route.name, toStackParams(route)));
       }),
     goHome: () =>
