@@ -116,7 +116,12 @@ describe('the takeover loop against a production server', () => {
       name: phone,
       password: 'taken0ver',
     });
-    expect(inner(recovery)).toEqual({ successed: false, message: '验证码错误' });
+    // Refused as too many tries, with the wait, not as a wrong code.
+    expect([recovery.status, inner(recovery)]).toEqual([
+      429,
+      { successed: false, message: '尝试次数过多，请稍后再试' },
+    ]);
+    expect(Number(recovery.headers.get('Retry-After'))).toBeGreaterThan(0);
     expect((await c.login(phone, DEMO.hong.password)).json).toMatchObject({ id: DEMO.hong.id });
 
     // A patient attacker, one round each time the hourly share of codes allows one.
@@ -195,7 +200,7 @@ describe('SMS codes per number', () => {
     expect(await verify(client(), phone, code)).toBe(false);
     expect(inner(await client().post(`/user?smsCheckCode=${code}`, user))).toEqual({
       successed: false,
-      message: '验证码错误',
+      message: '尝试次数过多，请稍后再试',
     });
 
     // An hour after them, the first wrong guesses no longer count.
@@ -383,7 +388,11 @@ describe('per client address', () => {
       phone,
       nickName: '被限的人',
     });
-    expect([res.status, inner(res)]).toEqual([429, { successed: false, message: '验证码错误' }]);
+    expect([res.status, inner(res)]).toEqual([
+      429,
+      { successed: false, message: '尝试次数过多，请稍后再试' },
+    ]);
+    expect(Number(res.headers.get('Retry-After'))).toBeGreaterThan(0);
     expect(await verify(client(), phone, code)).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 // Sending SMS codes and checking them, each limited per client address.
 import type { FastifyInstance } from 'fastify';
 
-import { PHONE_PATTERN, PHONE_TEXT_MAX } from '../constants';
+import { MESSAGES, PHONE_PATTERN, PHONE_TEXT_MAX } from '../constants';
 import {
   type Context,
   doubleEncoded,
@@ -10,6 +10,7 @@ import {
   readRecord,
   readText,
   Refused,
+  resultRecord,
   tooManyTriesCheck,
 } from '../http';
 import { addressLimit, guessesWaitMs } from '../limits';
@@ -21,6 +22,18 @@ import { checkCode, issueCode } from '../sms';
  */
 export function codeCheckLimit(answer?: unknown | ((retryAfterMs: number) => unknown)) {
   return addressLimit('smsCheck', answer);
+}
+
+/** The result record of a registration or password setting refused for too many tries. */
+export const tooManyTriesResult = () => resultRecord(false, MESSAGES.tooManyTries);
+
+/**
+ * For the routes that take a code with a result record: a number locked for wrong guesses is
+ * refused as such, with the wait, before its code is looked at.
+ */
+export function refuseLockedNumber(ctx: Context, phone: string): void {
+  const wait = guessesWaitMs(ctx, phone);
+  if (wait > 0) throw new Refused(429, tooManyTriesResult(), wait);
 }
 
 export function registerSmsCodeRoutes(app: FastifyInstance, ctx: Context): void {
