@@ -160,8 +160,7 @@ describe('accessibility of the main screens', () => {
       await field(page, '手机号').fill('13800000001');
       await field(page, '密码').fill('demo1234');
       await button(page, '登录').click();
-      await button(page, '展开导航').waitFor();
-      await button(page, '展开导航').click();
+      // The login goes back to the home page beneath, its bar still open as it was left.
       await button(page, '设置').click();
       await button(page, '退出').waitFor();
       await check(page, 'settings', '设置 - Vamiro', problems);

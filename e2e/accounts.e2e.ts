@@ -541,3 +541,136 @@ describe('staying signed in across a reload', () => {
     assert.ok(updates[0].endsWith('/profile/appUpdate/demo1234'), updates[0]);
   });
 });
+
+describe('when things go wrong', () => {
+  const app = appPastGuide();
+
+  /** Everything in the page, hidden screens included: what a stack of copies would pile up. */
+  const pageCounts = (page: Page) =>
+    page.evaluate(() => ({
+      inputs: document.querySelectorAll('input').length,
+      homeBars: Array.from(document.querySelectorAll('[role="button"]')).filter((el) =>
+        /^(展开导航|设置)$/.test(el.getAttribute('aria-label') ?? ''),
+      ).length,
+    }));
+
+  test('double taps send one request, registration goes back to its login screen, home stays one', async () => {
+    const { page, url } = app;
+    const phone = '13912340077';
+    const password = 'twice2024';
+    const atHome = await pageCounts(page);
+    const registrations: string[] = [];
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (req.method() === 'POST' && (path === '/user' || path === '/view/smsCheckCode'))
+        registrations.push(path);
+    });
+    await openLoginFromHome(page);
+    await link(page, '注册').click();
+    await field(page, '手机号').fill(phone);
+    await button(page, '收取验证码').dblclick();
+    await button(page, '注册').waitFor({ state: 'visible' });
+    const code = await smsCode(url, phone);
+    await field(page, '手机验证码').fill(code);
+    await field(page, '昵称').fill('两下旅人');
+    await field(page, '密码').fill(password);
+    await page.waitForTimeout(500);
+    await button(page, '注册').dblclick();
+    // The login screen the registration started from, with the message over it and no refusal.
+    await button(page, '登录').waitFor({ state: 'visible' });
+    await showsText(page, '注册成功！');
+    await page.waitForTimeout(800);
+    assert.equal(
+      await text(page, '验证码错误').count(),
+      0,
+      'no refusal from a second registration',
+    );
+    assert.deepEqual(registrations, ['/view/smsCheckCode', '/user']);
+
+    // Once it has been read, the message does not come back on the next screen.
+    await text(page, '注册成功！').waitFor({ state: 'hidden', timeout: 5000 });
+    await link(page, '忘记密码').click();
+    await button(page, '确定').waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('注册成功！').count(), 0, '注册成功！ came back');
+    await button(page, '返回').click();
+
+    await logIn(page, phone, password);
+    await homeShows(page);
+    await page.waitForTimeout(800);
+    // One home page, and no account screen left beneath it.
+    assert.deepEqual(await pageCounts(page), atHome);
+  });
+
+  test('the login back-off says to wait; the change of password tells its outcome over the login screen', async () => {
+    const { page, url } = app;
+    const phone = '13800000002';
+    // The user of the test before signs out first.
+    await pressSettings(page);
+    await button(page, '退出').click();
+    await button(page, '确定').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    const answered = () => page.waitForResponse((res) => new URL(res.url()).pathname === '/login');
+    for (let i = 0; i < 5; i++) {
+      const answer = answered();
+      await logIn(page, phone, 'not-the-one');
+      await answer;
+    }
+    await showsText(page, '手机号或者密码错误');
+    // Within the back-off even the right password is refused, and the prompt says to wait.
+    const locked = answered();
+    await logIn(page, phone, 'demo5678');
+    assert.equal((await locked).status(), 429);
+    await page
+      .getByText(/^尝试次数过多，请稍后再试（\d+秒后）$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(2000);
+    await button(page, '登录').click();
+    await homeShows(page);
+
+    await pressSettings(page);
+    await button(page, '修改密码').click();
+    await button(page, '确定').click();
+    await button(page, '保存').waitFor({ state: 'visible' });
+    await page
+      .getByRole('button', { name: /重新发送（\d+s）/ })
+      .first()
+      .waitFor();
+    await field(page, '验证码').fill(await smsCode(url, phone));
+    await field(page, '新密码').fill('changed77');
+    await page.waitForTimeout(500);
+    await button(page, '保存').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    await showsText(page, '重置密码成功，请重新登录');
+    await waitUntil(async () => (await savedUser(page)).isLoggedIn === false, 'the sign-out');
+  });
+
+  test('a sign-out without network signs out at once and reaches the server when it is back', async () => {
+    const { page } = app;
+    const logouts: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === '/user/logout') logouts.push(req.method());
+    });
+    await field(page, '手机号').waitFor({ state: 'visible' });
+    await logIn(page, '13800000002', 'changed77');
+    await homeShows(page);
+    await pressSettings(page);
+    await button(page, '退出').waitFor({ state: 'visible' });
+    await page.context().setOffline(true);
+    await button(page, '退出').click();
+    await button(page, '确定').click();
+    await button(page, '登录').waitFor({ state: 'visible' });
+    const saved = async () =>
+      JSON.parse((await savedState(page))['vamiro:userStore'] ?? '{}') as {
+        isLoggedIn?: boolean;
+        logoutPending?: boolean;
+      };
+    await waitUntil(async () => (await saved()).logoutPending === true, 'the kept sign-out');
+    assert.equal((await saved()).isLoggedIn, false);
+    await page.context().setOffline(false);
+    await waitUntil(async () => (await saved()).logoutPending === false, 'the sign-out sent');
+    assert.ok(logouts.length >= 1, 'the server was told');
+  });
+});

@@ -240,9 +240,13 @@ describe('SMS codes', () => {
     for (let i = 0; i < SMS_MAX_FAILURES; i++) {
       await c.get(`/view/smsCheckCode?phone=${phone}&smsCheckCode=${wrong}`);
     }
-    expect(inner(await c.get(`/view/smsCheckCode?phone=${phone}&smsCheckCode=${code}`))).toEqual({
-      valid: false,
-    });
+    const locked = await c.get(`/view/smsCheckCode?phone=${phone}&smsCheckCode=${code}`);
+    // Still not valid for a client that reads only `valid`; marked as a lockout, with the wait.
+    expect([locked.status, inner(locked)]).toEqual([
+      429,
+      { valid: false, tooManyTries: true, retryAfter: expect.any(Number) },
+    ]);
+    expect(locked.headers.get('Retry-After')).toBe(String(inner(locked).retryAfter));
   });
 
   it('are sent only to well-formed numbers', async () => {

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { BODY_LIMIT } from './constants';
 import { openDatabase, removeDatabase } from './db';
-import { type Context, isJsonType, Refused, sendJson, wellFormed } from './http';
+import { type Context, isJsonType, Refused, retryAfterSeconds, sendJson, wellFormed } from './http';
 import { ensureImages } from './images';
 import { registerAddressLimits } from './limits';
 import { registerDevRoutes } from './routes/dev';
@@ -137,7 +137,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.setErrorHandler((err: { statusCode?: number; stack?: string }, req, reply) => {
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    const answer = (err as { answer?: unknown }).answer;
+    const { answer, retryAfterMs } = err as { answer?: unknown; retryAfterMs?: unknown };
+    if (typeof retryAfterMs === 'number' && retryAfterMs > 0) {
+      reply.header('Retry-After', String(retryAfterSeconds(retryAfterMs)));
+    }
     if (status === 500) {
       if (opts.logger) req.log.error(err);
       else console.error(`[server] ${req.method} ${redactUrl(req.url)} failed:`, err.stack);

@@ -59,4 +59,5 @@ export const MESSAGES = {
   unknownPhone: '该手机号尚未注册',
   wrongPassword: '原密码错误',
   notLoggedIn: '请先登录',
+  tooManyTries: '尝试次数过多，请稍后再试',
 } as const;

@@ -17,14 +17,35 @@ export type Context = {
   dev: boolean;
 };
 
-/** Thrown by a handler to answer with the route's refusal (or a given value). */
+/**
+ * Thrown by a handler to answer with the route's refusal (or a given value). A refusal for too
+ * many tries says when to try again (`retryAfterMs`), which goes out as a Retry-After header.
+ */
 export class Refused extends Error {
   constructor(
     public statusCode = 400,
     public answer?: unknown,
+    public retryAfterMs?: number,
   ) {
     super('refused');
   }
+}
+
+/** Whole seconds of a Retry-After header: at least 1, so that a wait never reads as none. */
+export function retryAfterSeconds(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
+}
+
+/**
+ * The check record of a code check refused for too many tries: still not valid for clients that
+ * read only `valid`, with the mark and the wait in seconds for those that tell a lockout apart.
+ */
+export function tooManyTriesCheck(retryAfterMs: number): string {
+  return doubleEncoded({
+    valid: false,
+    tooManyTries: true,
+    retryAfter: retryAfterSeconds(retryAfterMs),
+  });
 }
 
 declare module 'fastify' {

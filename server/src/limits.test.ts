@@ -116,7 +116,12 @@ describe('the takeover loop against a production server', () => {
       name: phone,
       password: 'taken0ver',
     });
-    expect(inner(recovery)).toEqual({ successed: false, message: '验证码错误' });
+    // Refused as too many tries, with the wait, not as a wrong code.
+    expect([recovery.status, inner(recovery)]).toEqual([
+      429,
+      { successed: false, message: '尝试次数过多，请稍后再试' },
+    ]);
+    expect(Number(recovery.headers.get('Retry-After'))).toBeGreaterThan(0);
     expect((await c.login(phone, DEMO.hong.password)).json).toMatchObject({ id: DEMO.hong.id });
 
     // A patient attacker, one round each time the hourly share of codes allows one.
@@ -195,7 +200,7 @@ describe('SMS codes per number', () => {
     expect(await verify(client(), phone, code)).toBe(false);
     expect(inner(await client().post(`/user?smsCheckCode=${code}`, user))).toEqual({
       successed: false,
-      message: '验证码错误',
+      message: '尝试次数过多，请稍后再试',
     });
 
     // An hour after them, the first wrong guesses no longer count.
@@ -281,6 +286,52 @@ describe('logins per number', () => {
   });
 });
 
+describe('refusals for too many tries', () => {
+  it('say how long to wait, the login in its header only, the code check in its body too', async () => {
+    const phone = '13900000250';
+    for (let i = 0; i < LOGIN_FAILURES.free; i++) await client().login(phone, 'wrong-pw');
+    server.clock.advance(400);
+    const login = await client().login(phone, 'wrong-pw');
+    // The body stays null, the login's own refusal; the rest of the first second is the wait.
+    expect([login.status, login.json, login.headers.get('Retry-After')]).toEqual([429, null, '1']);
+
+    expect(await sendCode(client(), phone)).toBe(true);
+    for (let i = 0; i < SMS_GUESSES.max; i++) await verify(client(), phone, wrongFor(phone));
+    server.clock.advance(10 * MINUTE);
+    const check = await client().get(
+      `/view/smsCheckCode?phone=${phone}&smsCheckCode=${live(phone)}`,
+    );
+    const waitS = (HOUR - 10 * MINUTE) / 1000;
+    expect([check.status, inner(check), check.headers.get('Retry-After')]).toEqual([
+      429,
+      { valid: false, tooManyTries: true, retryAfter: waitS },
+      String(waitS),
+    ]);
+    // A wrong code on a number that is not locked is only not valid.
+    const other = '13900000251';
+    expect(await sendCode(client(), other)).toBe(true);
+    const wrong = await client().get(
+      `/view/smsCheckCode?phone=${other}&smsCheckCode=${wrongFor(other)}`,
+    );
+    expect([wrong.status, inner(wrong), wrong.headers.get('Retry-After')]).toEqual([
+      200,
+      { valid: false },
+      null,
+    ]);
+  });
+
+  it('by address carry the wait of the window', async () => {
+    const from = client();
+    for (let i = 0; i < ADDRESS_LIMITS.loginMinute.max; i++) {
+      await from.login(`1390000026${i % 10}`, 'sprayed-pw');
+    }
+    const refused = await from.login(DEMO.hong.phone, DEMO.hong.password);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('Retry-After'))).toBeGreaterThan(0);
+    expect(Number(refused.headers.get('Retry-After'))).toBeLessThanOrEqual(60);
+  });
+});
+
 describe('per client address', () => {
   it('limits failed logins, whatever the numbers, and not other addresses', async () => {
     const from = new Client(server.url, { 'X-Forwarded-For': '192.0.2.10' });
@@ -337,7 +388,11 @@ describe('per client address', () => {
       phone,
       nickName: '被限的人',
     });
-    expect([res.status, inner(res)]).toEqual([429, { successed: false, message: '验证码错误' }]);
+    expect([res.status, inner(res)]).toEqual([
+      429,
+      { successed: false, message: '尝试次数过多，请稍后再试' },
+    ]);
+    expect(Number(res.headers.get('Retry-After'))).toBeGreaterThan(0);
     expect(await verify(client(), phone, code)).toBe(true);
   });
 

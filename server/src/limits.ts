@@ -101,7 +101,15 @@ export function maySendCode(ctx: Context, phone: string, lastUnusedSentAt?: numb
 
 /** True while the number has had its share of wrong guesses. */
 export function guessesLocked(ctx: Context, phone: string): boolean {
-  return eventTimes(ctx, 'sms-miss', phone, SMS_GUESSES.windowMs).length >= SMS_GUESSES.max;
+  return guessesWaitMs(ctx, phone) > 0;
+}
+
+/** Milliseconds until the number's code checks count again (0: they count now). */
+export function guessesWaitMs(ctx: Context, phone: string): number {
+  const misses = eventTimes(ctx, 'sms-miss', phone, SMS_GUESSES.windowMs);
+  if (misses.length < SMS_GUESSES.max) return 0;
+  // The lock ends when enough of the wrong guesses have left the window.
+  return Math.max(1, misses[misses.length - SMS_GUESSES.max] + SMS_GUESSES.windowMs - ctx.now());
 }
 
 /** Milliseconds until the next login may be tried, given the recent failures (0 or less: now). */
@@ -115,11 +123,13 @@ export function loginWaitMs(failures: readonly number[], now: number): number {
 
 /**
  * Counts a login try for the phone as failed before the password is checked, so that parallel
- * tries cannot all pass the limit; a success gives it back. Undefined when the phone must wait.
+ * tries cannot all pass the limit; a success gives it back. When the phone must wait, the
+ * refusal for too many tries is thrown, with the wait.
  */
-export function reserveLogin(ctx: Context, phone: string): { release(): void } | undefined {
+export function reserveLogin(ctx: Context, phone: string): { release(): void } {
   const failures = eventTimes(ctx, 'login-miss', phone, LOGIN_FAILURES.windowMs);
-  if (loginWaitMs(failures, ctx.now()) > 0) return undefined;
+  const wait = loginWaitMs(failures, ctx.now());
+  if (wait > 0) throw new Refused(429, undefined, wait);
   const id = recordEvent(ctx, 'login-miss', phone);
   return { release: () => forgetEvent(ctx, id) };
 }
@@ -194,15 +204,27 @@ export async function registerAddressLimits(app: FastifyInstance, ctx: Context):
     global: false,
     store: sqliteStore(ctx),
     // A refused request gets the route's own refusal, like any other "no" of the protocol.
-    errorResponseBuilder: (_req, context) => new Refused(context.statusCode),
+    errorResponseBuilder: (_req, context) =>
+      new Refused(context.statusCode, undefined, context.ttl),
   });
 }
 
-/** One limit per client address; refused, a request gets `answer`, else the route's refusal. */
-export function addressLimit(name: AddressLimit, answer?: unknown): RateLimitOptions {
+/**
+ * One limit per client address; refused, a request gets `answer` (or what it makes of the wait),
+ * else the route's refusal, and the wait as Retry-After.
+ */
+export function addressLimit(
+  name: AddressLimit,
+  answer?: unknown | ((retryAfterMs: number) => unknown),
+): RateLimitOptions {
   return {
     ...ADDRESS_LIMITS[name],
     keyGenerator: (req: FastifyRequest) => `${name}:${normalizeIP(req.ip)}`,
-    errorResponseBuilder: (_req, context) => new Refused(context.statusCode, answer),
+    errorResponseBuilder: (_req, context) =>
+      new Refused(
+        context.statusCode,
+        typeof answer === 'function' ? answer(context.ttl) : answer,
+        context.ttl,
+      ),
   };
 }

@@ -1,4 +1,5 @@
-import { loggedOut } from '@/store/actions';
+import type { Operation } from '@/store';
+import { loginError, loggedOut, logoutSent, tooManyTries } from '@/store/actions';
 
 import * as api from './index';
 import { config } from '@/app/config';
@@ -21,15 +22,16 @@ describe('exit', () => {
       ['POST', `${config.HTTPURL}/user/logout`, 'include'],
     ]);
     expect(seenAtSend).toEqual([[loggedOut()]]);
-    expect(dispatch.records).toEqual([loggedOut()]);
+    expect(dispatch.records).toEqual([loggedOut(), logoutSent()]);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['no network', 'network-error'],
-    ['a server without the route', { body: '<html>Not Found</html>', status: 404 }],
-    ['a refusal', { body: 'false', status: 415 }],
-    ['an empty answer', { body: '' }],
-  ])('changes nothing more when the request meets %s', async (_what, answer) => {
+  // Any answer means the server heard the sign-out; only a missing network keeps it for later.
+  it.each<[string, FakeAnswer, boolean]>([
+    ['no network', 'network-error', false],
+    ['a server without the route', { body: '<html>Not Found</html>', status: 404 }, true],
+    ['a refusal', { body: 'false', status: 415 }, true],
+    ['an empty answer', { body: '' }, true],
+  ])('signs out here whatever the request meets: %s', async (_what, answer, heard) => {
     const dispatch = recordingDispatch();
     const fake = installFakeFetch(() => answer);
     try {
@@ -38,6 +40,59 @@ describe('exit', () => {
       fake.restore();
     }
     expect(fake.sent).toHaveLength(1);
-    expect(dispatch.records).toEqual([loggedOut()]);
+    expect(dispatch.records).toEqual(heard ? [loggedOut(), logoutSent()] : [loggedOut()]);
+  });
+});
+
+describe('login refused for too many tries', () => {
+  // The refusal keeps the null body of a wrong password; the status and Retry-After tell it apart.
+  it.each<[string, FakeAnswer, unknown[]]>([
+    ['a wrong password', { body: 'null' }, [loginError()]],
+    ['an error status with null', { body: 'null', status: 400 }, [loginError()]],
+    [
+      'the back-off, with its wait',
+      { body: 'null', status: 429, headers: { 'Retry-After': '12' } },
+      [loginError(), tooManyTries({ retryAfter: 12 })],
+    ],
+    [
+      'the back-off, without a wait',
+      { body: 'null', status: 429 },
+      [loginError(), tooManyTries({ retryAfter: null })],
+    ],
+  ])('%s', async (_what, answer, records) => {
+    const dispatch = recordingDispatch();
+    const fake = installFakeFetch(() => answer);
+    try {
+      await dispatch(api.login({ username: '13800000001', password: 'a&b=c' }));
+    } finally {
+      fake.restore();
+    }
+    expect(fake.sent.map((r) => r.body)).toEqual(['username=13800000001&password=a%26b%3Dc']);
+    expect(dispatch.records).toEqual(records);
+  });
+});
+
+describe('a kept sign-out', () => {
+  /** Runs an operation over a user slice with or without a kept sign-out. */
+  const run = async (logoutPending: boolean, operation: Operation<Promise<void>>) => {
+    const dispatch = recordingDispatch();
+    await operation(dispatch, () => ({ userStore: { logoutPending } }) as never);
+    return dispatch.records;
+  };
+
+  it.each<[string, boolean, FakeAnswer, number, unknown[]]>([
+    ['is sent and marked heard', true, { body: 'true' }, 1, [logoutSent()]],
+    ['stays kept without the network', true, 'network-error', 1, []],
+    ['is not sent when there is none', false, { body: 'true' }, 0, []],
+  ])('%s', async (_what, pending, answer, sends, records) => {
+    const fake = installFakeFetch(() => answer);
+    let sent: unknown[];
+    try {
+      sent = await run(pending, api.sendKeptSignOut());
+    } finally {
+      fake.restore();
+    }
+    expect(fake.sent.map((r) => r.url)).toEqual(Array(sends).fill(`${config.HTTPURL}/user/logout`));
+    expect(sent).toEqual(records);
   });
 });

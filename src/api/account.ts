@@ -9,14 +9,19 @@ import {
   loggedOut,
   loginError,
   loginSuccess,
+  logoutSent,
   phoneExists_n,
   phoneExists_y,
   refreshProfile,
   refreshUser,
   registerResult,
   setResult,
+  tooManyTries,
   type Operation,
 } from '@/store';
+import * as v from 'valibot';
+
+import { HTTPURL } from '@/app/globals';
 import { answerSchemas, type Id, type Profile } from '@/store/schemas';
 import { SMS_CODE_LENGTH } from '@/util/protocol';
 
@@ -24,7 +29,7 @@ import {
   decodedTwice,
   encodeValue,
   getJson,
-  postForm,
+  type Outcome,
   query,
   settled,
   shaped,
@@ -33,36 +38,111 @@ import {
 
 type Op = Operation<Promise<void>>;
 
+/** A login asks at most this long; a stalled one ends as a failed login. */
+const LOGIN_TIME_LIMIT_MS = 15_000;
+
+interface LoginAnswer {
+  outcome: Outcome<unknown>;
+  /** Refused for too many tries (status 429), with the server's wait in seconds when it gave one. */
+  tooManyTries: { retryAfter: number | null } | null;
+}
+
+/** Seconds of a Retry-After header given in seconds; null when absent or in another form. */
+function retryAfterOf(header: string | null | undefined): number | null {
+  if (!header || !/^\d+$/.test(header.trim())) return null;
+  return Number(header.trim());
+}
+
+/**
+ * The form-encoded login. Its refusal for too many tries has the same null body as a wrong
+ * password, so the status and Retry-After are read here to tell the two apart.
+ */
+async function sendLogin(fields: [string, string][]): Promise<LoginAnswer> {
+  const body = fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  let status: number;
+  let text: string;
+  let retryAfter: string | null | undefined;
+  try {
+    const response = await fetch(HTTPURL + '/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+      credentials: 'include',
+      ...(typeof AbortSignal.timeout === 'function'
+        ? { signal: AbortSignal.timeout(LOGIN_TIME_LIMIT_MS) }
+        : {}),
+    });
+    status = response.status;
+    retryAfter = response.headers?.get?.('Retry-After');
+    text = await response.text();
+  } catch {
+    return { outcome: { ok: false, kind: 'network' }, tooManyTries: null };
+  }
+  let outcome: Outcome<unknown>;
+  try {
+    outcome = { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    outcome = { ok: false, kind: 'not-json' };
+  }
+  const refused = status === 429 && outcome.ok && outcome.value === null;
+  return { outcome, tooManyTries: refused ? { retryAfter: retryAfterOf(retryAfter) } : null };
+}
+
 export function login({ username, password }: { username: string; password: string }): Op {
   return (dispatch) =>
     settled(async () => {
-      const answer = shaped(
-        await postForm('/login', [
-          ['username', username],
-          ['password', password],
-        ]),
-        answerSchemas.user,
-      );
+      const { outcome, tooManyTries: locked } = await sendLogin([
+        ['username', username],
+        ['password', password],
+      ]);
+      if (locked) {
+        // Signed out as for any refusal, but told apart from a wrong password.
+        dispatch(loginError());
+        dispatch(tooManyTries(locked));
+        return;
+      }
+      const answer = shaped(outcome, answerSchemas.user);
       // JSON null (wrong phone or password) fails the shape check like any other non-user answer.
       dispatch(answer.ok ? loginSuccess({ ...answer.value, pwd: password }) : loginError());
     });
 }
 
+/** Whether the server took in a sign-out: any answer at all, but not a missing network. */
+const heard = (outcome: Outcome<unknown>) => outcome.ok || outcome.kind !== 'network';
+
 /**
- * Signs out here, then asks the server to end the session too. Its answer is not read: a server
- * without that request, or no network, leaves the sign-out as it is.
+ * Signs out here at once, whatever the network, then asks the server to end the session. Until
+ * the server has heard it, the sign-out is kept (`logoutPending`, saved) for `sendKeptSignOut`.
  */
 export function exit(): Op {
   return (dispatch) =>
     settled(async () => {
       dispatch(loggedOut());
-      await writeJson('/user/logout', {});
+      if (heard(await writeJson('/user/logout', {}))) dispatch(logoutSent());
+    });
+}
+
+/** Sends a kept sign-out, if there is one: when the network is back, and at start. */
+export function sendKeptSignOut(): Op {
+  return (dispatch, getState) =>
+    settled(async () => {
+      if (!getState().userStore.logoutPending) return;
+      const outcome = await writeJson('/user/logout', {});
+      // A login meanwhile has its own session, which the answer must not mark as ended.
+      if (heard(outcome) && getState().userStore.logoutPending) dispatch(logoutSent());
     });
 }
 
 export function setInit(): Op {
   return (dispatch) => settled(() => dispatch(clearSet()));
 }
+
+/** A check record refused for too many wrong codes: not valid, marked, maybe with the wait. */
+const LockedCheck = v.looseObject({
+  valid: v.literal(false),
+  tooManyTries: v.literal(true),
+  retryAfter: v.optional(v.pipe(v.number(), v.minValue(0))),
+});
 
 /**
  * Without a code: asks the server to send one. With a code: verifies it, unless it is too long to
@@ -84,8 +164,11 @@ export function smsCheckCode({ username, code }: { username: string; code?: stri
             ['smsCheckCode', code],
           ]);
         const answer = shaped(decodedTwice(await getJson(path)), answerSchemas.checkRecord);
-        if (answer.ok)
-          dispatch(answer.value.valid === true ? codeSuccess({ code }) : codeError({ code }));
+        if (!answer.ok) return;
+        const locked = v.safeParse(LockedCheck, answer.value);
+        if (locked.success)
+          dispatch(tooManyTries({ retryAfter: locked.output.retryAfter ?? null }));
+        else dispatch(answer.value.valid === true ? codeSuccess({ code }) : codeError({ code }));
         return;
       }
       // The body is the phone number as a JSON text; the answer is not read.

@@ -197,7 +197,8 @@ describe('accounts against the development server', () => {
     await run(api.smsCheckCode({ username: DEMO.username, code: code + '9' }));
     expect(state().setStore.sendSuccess).toBe(false);
     await run(api.setInit());
-    expect(state().setStore).toEqual(expect.objectContaining(initialSet));
+    // Cleared, while the count of answers goes on.
+    expect(state().setStore).toEqual({ ...initialSet, answerSeq: expect.any(Number) });
   });
 
   it('reads the profile and changes the nickname, keeping the password', async () => {

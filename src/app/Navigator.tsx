@@ -7,7 +7,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { RootState } from '@/store';
+import { sendKeptSignOut } from '@/api';
+import { useAppDispatch, type RootState } from '@/store';
 import { PromptLayerHost } from '@/widgets/PromptLayer';
 
 import { followBackKey } from './hardwareBackKey';
@@ -68,6 +69,7 @@ function registerWeChat() {
 
 export function Navigator() {
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
   // Read once: the guide's own dispatch later must not rebuild the stack.
   const [firstRoute] = useState<RouteName>(() =>
     store.getState().statusStore.isFirstOpen ? 'IndexPage' : 'Starting',
@@ -88,6 +90,8 @@ export function Navigator() {
     // Only notifications write the flag; until the first one it stays true.
     const stopNetInfo = NetInfo.addEventListener((state) => {
       setNetIsConnected(state.isConnected !== false);
+      // A sign-out made offline reaches the server once the network is back.
+      if (state.isConnected !== false) dispatch(sendKeptSignOut());
     });
     // This effect runs after the container's own, so the back-key listener below is asked first.
     const stopBackKey = followBackKey(navigator);
@@ -95,7 +99,7 @@ export function Navigator() {
       stopNetInfo();
       stopBackKey();
     };
-  }, [navigator]);
+  }, [navigator, dispatch]);
 
   return (
     <StackHandleContext.Provider value={navigator}>

@@ -1,6 +1,11 @@
 // The stack handle over React Navigation and the one adapter that turns a React Navigation screen
 // into our screen props.
-import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useIsFocused,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { createContext, useContext, type ComponentType } from 'react';
 
 import type {
@@ -70,6 +75,24 @@ export function createStackHandle(ref: ContainerRef): StackHandle {
       whenReady(() => {
         if (ref.canGoBack()) ref.dispatch(StackActions.pop());
       }),
+    popTo: (route) =>
+      whenReady(() => {
+        const routes = ref.getRootState()?.routes ?? [];
+        // Only a route below the top counts; the top itself would be pushed again.
+        const below = routes.slice(0, -1).some((r) => r.name === route.name);
+        // Merged without params: the screen gone back to keeps the params it was opened with.
+        if (below) ref.dispatch(StackActions.popTo(route.name, undefined, { merge: true }));
+        else ref.dispatch(StackActions.push(route.name, toStackParams(route)));
+      }),
+    goHome: () =>
+      whenReady(() => {
+        const routes = ref.getRootState()?.routes ?? [];
+        if (routes[0]?.name !== 'IndexPage') {
+          ref.dispatch(
+            CommonActions.reset({ index: 0, routes: [{ name: 'IndexPage', params: {} }] }),
+          );
+        } else if (routes.length > 1) ref.dispatch(StackActions.popToTop());
+      }),
     getCurrentRoutes: () => {
       if (!ref.isReady()) return [];
       return (ref.getRootState()?.routes ?? []).map(recordOf);
@@ -87,12 +110,27 @@ export function screenInputs<N extends RouteName>(
 
 export const StackHandleContext = createContext<StackHandle | null>(null);
 
+/**
+ * Whether the screen is the one in front. Screens beneath keep their state but must not act on
+ * answers meant for the screen the user sees. Outside the navigator (a lone screen) it is true.
+ */
+export const InFrontContext = createContext(true);
+
+export function useInFront(): boolean {
+  return useContext(InFrontContext);
+}
+
 /** Wraps one of our screens for React Navigation. */
 export function adaptScreen<N extends RouteName>(Screen: ComponentType<ScreenProps<N>>) {
   function AdaptedScreen({ route }: { route: { name: N; params?: StackRouteParams<N> } }) {
     const navigator = useContext(StackHandleContext);
     if (!navigator) throw new Error('screen shown outside the navigator');
-    return <Screen {...screenInputs(toRouteRecord(route), navigator)} />;
+    const focused = useIsFocused();
+    return (
+      <InFrontContext.Provider value={focused}>
+        <Screen {...screenInputs(toRouteRecord(route), navigator)} />
+      </InFrontContext.Provider>
+    );
   }
   AdaptedScreen.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return AdaptedScreen;

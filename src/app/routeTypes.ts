@@ -102,6 +102,10 @@ export interface StackHandle {
   replace(route: RouteRecord): void;
   resetTo(route: RouteRecord): void;
   pop(): void;
+  /** Back to the nearest route of that name below, or `route` pushed when there is none. */
+  popTo(route: RouteRecord): void;
+  /** Back to the home page at the bottom of the stack, or a fresh one when none is there. */
+  goHome(): void;
   getCurrentRoutes(): RouteRecord[];
 }
 

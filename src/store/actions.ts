@@ -35,6 +35,10 @@ export const GAME_INFO_ERROR = 'GAME_INFO_ERROR';
 export const TEST_INFO_SUCCESS = 'TEST_INFO_SUCCESS';
 export const TEST_INFO_ERROR = 'TEST_INFO_ERROR';
 export const APP_FIRST_OPEN = 'APP_FIRST_OPEN';
+/** The server refused a code check or a login for too many tries; `retryAfter` in seconds. */
+export const TOO_MANY_TRIES = 'TOO_MANY_TRIES';
+/** The server was told of a sign-out that the device had kept for later. */
+export const LOGOUT_SENT = 'LOGOUT_SENT';
 
 /** The login answer with the typed password added. */
 export type LoginData = User & { pwd: string };
@@ -64,6 +68,8 @@ export const game9Info = (data: Puzzle) => act(GAME_INFO_SUCCESS, data);
 export const game9Info_error = () => act(GAME_INFO_ERROR, { message: 'error' as const });
 export const testInfo = (data: TestResult) => act(TEST_INFO_SUCCESS, data);
 export const testInfo_error = () => act(TEST_INFO_ERROR, { message: 'error' as const });
+export const tooManyTries = (data: { retryAfter: number | null }) => act(TOO_MANY_TRIES, data);
+export const logoutSent = () => act(LOGOUT_SENT, null);
 export const appHasOpen = () => ({ type: APP_FIRST_OPEN }) as const;
 
 export type AppAction =
@@ -89,4 +95,6 @@ export type AppAction =
   | ReturnType<typeof game9Info_error>
   | ReturnType<typeof testInfo>
   | ReturnType<typeof testInfo_error>
+  | ReturnType<typeof tooManyTries>
+  | ReturnType<typeof logoutSent>
   | ReturnType<typeof appHasOpen>;

@@ -13,6 +13,7 @@ import { LOGGED_OUT, LOGIN_ERROR, LOGIN_SUCCESS, type AppAction } from './action
 import { savedStateVersions, type SavedStateVersions } from './migrations';
 import {
   defaultStorage,
+  KEY_PREFIX,
   readSavedState,
   saveSlicesOnChange,
   type KeyValueStorage,
@@ -70,6 +71,8 @@ export function createAppStore(onRestored: () => void, deps: StoreDeps = {}) {
     middleware: (getDefault) =>
       getDefault({ immutableCheck: false }).concat(passwordMiddleware(secure)),
   });
+  // Entries of the answers slice from before it stopped being saved are of no use.
+  storage.removeItem(KEY_PREFIX + 'setStore').catch(() => undefined);
   void (async () => {
     // The password is read first, so the user slice can take it when it is restored.
     const password = (await secure.get().catch(() => null)) ?? '';

@@ -13,13 +13,15 @@ export interface SavedStateVersions {
   migrations: Record<number, Migration>;
 }
 
-export const SAVED_STATE_VERSION = 1;
+export const SAVED_STATE_VERSION = 2;
 
 export const savedStateVersions: SavedStateVersions = {
   version: SAVED_STATE_VERSION,
   migrations: {
     // Entries written before the saved state had a version (stored as -1) have version 1's shapes.
     1: (_slice, value) => value,
+    // The user slice remembers a sign-out the server has not heard of yet; none was kept before.
+    2: (slice, value) => (slice === 'userStore' ? { logoutPending: false, ...value } : value),
   },
 };
 

@@ -7,7 +7,8 @@ import {
   type SavedStateVersions,
 } from './migrations';
 import { initialSet, initialUser } from './reducers';
-import { KEY_PREFIX, saveSlicesOnChange, SLICE_NAMES } from './persistence';
+import { KEY_PREFIX, saveSlicesOnChange } from './persistence';
+import type { SliceName } from './schemas';
 import { eventually, fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 const PASSWORD = 'pä ss&=+word';
@@ -40,9 +41,10 @@ describe('saved state and the password', () => {
   });
 
   it.each([
-    ['LOGGED_OUT', A.loggedOut(), 'out'],
-    ['LOGIN_ERROR', A.loginError(), 'error'],
-  ] as const)('%s erases the stored password', async (_label, action, status) => {
+    // A sign-out is kept across the restart until the server has heard of it.
+    ['LOGGED_OUT', A.loggedOut(), 'out', true],
+    ['LOGIN_ERROR', A.loginError(), 'error', false],
+  ] as const)('%s erases the stored password', async (_label, action, status, logoutPending) => {
     const { storage, entries } = memoryStorage();
     const { secure, box } = fakeSecure();
     const store = await restoredStore({ storage, secure });
@@ -50,11 +52,14 @@ describe('saved state and the password', () => {
     await eventually(() => box.value === PASSWORD);
     store.dispatch(action);
     await eventually(() => box.value === null);
-    expect(store.getState().userStore).toEqual(expect.objectContaining({ ...initialUser, status }));
-    await eventually(() => (entries.get(KEY_PREFIX + 'userStore') ?? '').includes(status));
+    const after = { ...initialUser, status, logoutPending };
+    expect(store.getState().userStore).toEqual(expect.objectContaining(after));
+    await eventually(() =>
+      (entries.get(KEY_PREFIX + 'userStore') ?? '').includes(`"status":"${status}"`),
+    );
 
     const again = await restoredStore({ storage, secure });
-    expect(again.getState().userStore).toEqual(expect.objectContaining({ ...initialUser, status }));
+    expect(again.getState().userStore).toEqual(expect.objectContaining(after));
   });
 
   it('a restart without a stored password leaves pwd empty', async () => {
@@ -162,6 +167,35 @@ describe('saved state versions', () => {
     );
   });
 
+  it("restores today's version 1 entries: signed in, no kept sign-out; the answers slice is dropped", async () => {
+    const { storage, entries } = memoryStorage({
+      [KEY_PREFIX + 'userStore']: JSON.stringify({
+        ...loggedIn,
+        _persist: { version: 1, rehydrated: true },
+      }),
+      [KEY_PREFIX + 'setStore']: JSON.stringify({
+        ...initialSet,
+        sendSuccess: false,
+        setMessage: '注册成功！',
+        _persist: { version: 1, rehydrated: true },
+      }),
+    });
+    const store = await restoredStore({ storage, secure: fakeSecure(PASSWORD).secure });
+    expect(store.getState().userStore).toMatchObject({
+      isLoggedIn: true,
+      pwd: PASSWORD,
+      logoutPending: false,
+    });
+    // A message of another moment never comes back after a restart, and its entry is gone.
+    expect(store.getState().setStore).toEqual(initialSet);
+    await eventually(() => !entries.has(KEY_PREFIX + 'setStore'));
+    // Answers are not written to storage at all.
+    store.dispatch(A.codeError({ code: '123456' }));
+    store.dispatch(A.refreshProfile({ phone: '1', nickname: '改' }));
+    await eventually(() => (entries.get(KEY_PREFIX + 'userStore') ?? '').includes('改'));
+    expect(entries.has(KEY_PREFIX + 'setStore')).toBe(false);
+  });
+
   it("after a change of a slice's shape, migrates an entry of the shape before instead of resetting it", async () => {
     // A next version that moves the nickname into the profile.
     const next: SavedStateVersions = {
@@ -248,10 +282,13 @@ describe('entries written by the build before', () => {
     expect(state.statusStore.isFirstOpen).toBe(true);
     expect(state.foreignAppStore.getForeign).toEqual([{ foreignId: 7 }]);
     expect(state.testStore.testInfo).toEqual({ id: 3, title: '测试', cover: 'c.jpg', total: 2 });
+    expect(state.userStore.logoutPending).toBe(false);
     expect(state.setStore).toEqual(initialSet);
-    // Nothing changed, so nothing is rewritten.
+    // Nothing changed, so nothing is rewritten; only the answers slice's entry, no longer saved,
+    // is gone.
     await new Promise((r) => setTimeout(r, 20));
-    expect(Object.fromEntries(entries)).toEqual(writtenByTheBuildBefore);
+    const { [KEY_PREFIX + 'setStore']: _answers, ...kept } = writtenByTheBuildBefore;
+    expect(Object.fromEntries(entries)).toEqual(kept);
   });
 });
 
@@ -298,10 +335,7 @@ describe('writing the saved state', () => {
           setTimeout(() => (entries.set(key, text), resolve()), delays.shift() ?? 0),
         ),
     };
-    let state = { statusStore: { n: 0 } } as unknown as Record<
-      (typeof SLICE_NAMES)[number],
-      unknown
-    >;
+    let state = { statusStore: { n: 0 } } as unknown as Record<SliceName, unknown>;
     const listeners: (() => void)[] = [];
     saveSlicesOnChange(
       { getState: () => state, subscribe: (l) => (listeners.push(l), () => undefined) },

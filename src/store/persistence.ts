@@ -96,7 +96,13 @@ export function savedEntryText(name: SliceName, slice: Json, version: number): s
   return JSON.stringify({ ...clean, _persist: { version, rehydrated: true } });
 }
 
-export const SLICE_NAMES = Object.keys(sliceSchemas) as SliceName[];
+/**
+ * The slices that are saved. The account answers (`setStore`) are not: its answers and messages
+ * belong to the moment that brought them.
+ */
+export const SLICE_NAMES = (Object.keys(sliceSchemas) as SliceName[]).filter(
+  (name) => name !== 'setStore',
+);
 
 /** Every saved slice that can be used, restored; a missing or broken entry is left out. */
 export async function readSavedState(

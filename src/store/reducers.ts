@@ -20,6 +20,8 @@ export interface UserState {
   /** After a login: the whole action record that carried the result; `user.data` is the user. */
   user: { type?: string; data?: User };
   status: 'done' | 'out' | 'error' | null;
+  /** Signed out here while the server may still hold the session; kept until it is told. */
+  logoutPending: boolean;
 }
 
 export type Flag = boolean | '';
@@ -31,6 +33,14 @@ export interface SetState {
   phoneExist: Flag;
   setResult: unknown;
   setMessage: string;
+  /**
+   * Bumped by every account answer, so that an answer equal to the last one is still news to the
+   * screen that asked; `answerType` says which answer it was.
+   */
+  answerSeq: number;
+  answerType: string;
+  /** Seconds to wait when the last answer was a refusal for too many tries, else null. */
+  lockedFor: number | null;
 }
 
 export interface GameState {
@@ -46,7 +56,13 @@ export interface TestState {
   answers: TestAnswer[];
 }
 
-export const initialUser: UserState = { isLoggedIn: false, pwd: '', user: {}, status: null };
+export const initialUser: UserState = {
+  isLoggedIn: false,
+  pwd: '',
+  user: {},
+  status: null,
+  logoutPending: false,
+};
 export const initialSet: SetState = {
   smsCode: '',
   sendSuccess: '',
@@ -54,6 +70,9 @@ export const initialSet: SetState = {
   phoneExist: '',
   setResult: '',
   setMessage: '',
+  answerSeq: 0,
+  answerType: '',
+  lockedFor: null,
 };
 export const initialGame: GameState = { status: false, content: '' };
 export const initialTest: TestState = { testInfo: {}, answers: [] };
@@ -61,11 +80,20 @@ export const initialTest: TestState = { testInfo: {}, answers: [] };
 export function userStore(state: UserState = initialUser, action: AppAction): UserState {
   switch (action.type) {
     case A.LOGIN_SUCCESS:
-      return { isLoggedIn: true, user: action, status: 'done', pwd: action.data.pwd };
+      // The new session's cookie replaces the one a kept sign-out was meant to end.
+      return {
+        isLoggedIn: true,
+        user: action,
+        status: 'done',
+        pwd: action.data.pwd,
+        logoutPending: false,
+      };
     case A.LOGIN_ERROR:
-      return { isLoggedIn: false, user: {}, status: 'error', pwd: '' };
+      return { ...state, isLoggedIn: false, user: {}, status: 'error', pwd: '' };
     case A.LOGGED_OUT:
-      return { isLoggedIn: false, user: {}, status: 'out', pwd: '' };
+      return { isLoggedIn: false, user: {}, status: 'out', pwd: '', logoutPending: true };
+    case A.LOGOUT_SENT:
+      return { ...state, logoutPending: false };
     case A.LOGIN_REFRESH:
       // A profile update answered after a sign-out must not bring the user record back.
       return state.isLoggedIn ? { ...state, user: action } : state;
@@ -79,14 +107,36 @@ export function userStore(state: UserState = initialUser, action: AppAction): Us
   }
 }
 
-export function setStore(state: SetState = initialSet, action: AppAction): SetState {
+/** The answer records that count as news for the account screens. */
+const ANSWER_TYPES: ReadonlySet<string> = new Set([
+  A.CODE_SUCCESS,
+  A.CODE_ERROR,
+  A.NICKNAME_SUCCESS,
+  A.NICKNAME_ERROR,
+  A.PHONE_SUCCESS,
+  A.PHONE_ERROR,
+  A.SET_RESULT,
+  A.LOGIN_SUCCESS,
+  A.LOGIN_ERROR,
+  A.LOGIN_REFRESH,
+  A.TOO_MANY_TRIES,
+]);
+
+function answerFields(state: SetState, action: AppAction): SetState {
+  if (!ANSWER_TYPES.has(action.type)) return state;
+  const lockedFor = action.type === A.TOO_MANY_TRIES ? action.data.retryAfter : null;
+  return { ...state, answerSeq: state.answerSeq + 1, answerType: action.type, lockedFor };
+}
+
+function setFields(state: SetState, action: AppAction): SetState {
   switch (action.type) {
     case A.CODE_SUCCESS:
       return { ...state, smsCode: action.data.code, sendSuccess: true };
     case A.CODE_ERROR:
       return { ...state, smsCode: action.data.code, sendSuccess: false };
     case A.CLEAR_SET:
-      return initialSet;
+      // The count goes on, so that no later answer looks like one seen before the clearing.
+      return { ...initialSet, answerSeq: state.answerSeq };
     case A.NICKNAME_SUCCESS:
       return { ...state, nickName: true };
     case A.NICKNAME_ERROR:
@@ -100,6 +150,10 @@ export function setStore(state: SetState = initialSet, action: AppAction): SetSt
     default:
       return state;
   }
+}
+
+export function setStore(state: SetState = initialSet, action: AppAction): SetState {
+  return answerFields(setFields(state, action), action);
 }
 
 export function commonStore(

@@ -202,6 +202,7 @@ export const sliceSchemas = {
     pwd: v.optional(v.string(), ''),
     user: v.looseObject({ type: v.optional(v.string()), data: v.optional(UserSchema) }),
     status: v.nullable(v.picklist(['done', 'out', 'error'])),
+    logoutPending: v.optional(v.boolean(), false),
   }),
   setStore: v.looseObject({
     smsCode: v.string(),

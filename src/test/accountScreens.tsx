@@ -2,6 +2,7 @@
 // stack, with a stand-in for the account operations whose answers each test decides.
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { listStack, type ListStack } from './stack';
@@ -13,7 +14,9 @@ export type RecordingStack = ListStack;
 export const makeStack = (): RecordingStack => listStack();
 
 type Action = { type: string; data?: unknown };
-type Answer = (arg: unknown) => Action | Action[] | void;
+type Records = Action | Action[] | void;
+/** An answer now, or a promise of one: a request under way until it settles (or forever). */
+type Answer = (arg: unknown) => Records | Promise<Records>;
 
 /** Every account operation the screens send, in order, and the answers a test wants back. */
 export const api = {
@@ -28,7 +31,12 @@ export const api = {
     return (arg?: unknown) => (dispatch: (a: Action) => unknown) => {
       api.sent.push([name, arg]);
       const answer = api.answers[name]?.(arg);
-      if (answer) for (const a of Array.isArray(answer) ? answer : [answer]) dispatch(a);
+      const dispatchAll = (records: Records) => {
+        if (records) for (const a of Array.isArray(records) ? records : [records]) dispatch(a);
+      };
+      if (answer instanceof Promise) return answer.then(dispatchAll);
+      dispatchAll(answer);
+      return undefined;
     };
   },
   names(): string[] {
@@ -83,8 +91,18 @@ export const signedIn = (pwd = 'demo1234') => ({
 
 /** The text the prompt box shows right now, or null when it shows nothing. */
 export function promptText(): string | null {
-  // The bubble is not an accessibility element of its own, so it is found by its role prop.
-  const [alert] = screen.root?.queryAll((node) => node.props.accessibilityRole === 'alert') ?? [];
+  // The bubble is not an accessibility element of its own, so it is found by its role prop, from
+  // the top of the tree: the root host element may be one screen of a stack, not the layer above.
+  let top = screen.root;
+  while (top?.parent) top = top.parent;
+  const shown = (node: NonNullable<typeof top>) => {
+    for (let n: typeof top = node; n; n = n.parent) {
+      if (StyleSheet.flatten(n.props.style)?.display === 'none') return false;
+    }
+    return true;
+  };
+  const alerts = top?.queryAll((node) => node.props.accessibilityRole === 'alert') ?? [];
+  const alert = alerts.find(shown);
   if (!alert) return null;
   return within(alert)
     .getAllByText(/.+/)

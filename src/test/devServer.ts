@@ -18,28 +18,36 @@ export function cookieJarFetch(rewrite: (url: string) => string = (url) => url):
     if (jar.size) headers.cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
     const body = init.body == null ? undefined : Buffer.from(String(init.body));
     if (body) headers['content-length'] = String(body.length);
-    const answer = await new Promise<{ status: number; text: string; cookies: string[] }>(
-      (resolve, reject) => {
-        const request = http.request(
-          rewrite(String(input)),
-          { method: init.method ?? 'GET', headers },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (chunk: Buffer) => chunks.push(chunk));
-            res.on('end', () =>
-              resolve({
-                status: res.statusCode ?? 0,
-                text: Buffer.concat(chunks).toString('utf8'),
-                cookies: res.headers['set-cookie'] ?? [],
-              }),
-            );
-            res.on('error', reject);
-          },
-        );
-        request.on('error', () => reject(new TypeError('Network request failed')));
-        request.end(body);
-      },
-    );
+    const answer = await new Promise<{
+      status: number;
+      text: string;
+      cookies: string[];
+      headers: Headers;
+    }>((resolve, reject) => {
+      const request = http.request(
+        rewrite(String(input)),
+        { method: init.method ?? 'GET', headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              text: Buffer.concat(chunks).toString('utf8'),
+              cookies: res.headers['set-cookie'] ?? [],
+              headers: new Headers(
+                Object.entries(res.headers).flatMap(([k, v]) =>
+                  typeof v === 'string' ? [[k, v] as [string, string]] : [],
+                ),
+              ),
+            }),
+          );
+          res.on('error', reject);
+        },
+      );
+      request.on('error', () => reject(new TypeError('Network request failed')));
+      request.end(body);
+    });
     for (const line of answer.cookies) {
       const [pair] = line.split(';');
       const at = pair.indexOf('=');
@@ -48,6 +56,7 @@ export function cookieJarFetch(rewrite: (url: string) => string = (url) => url):
     return {
       status: answer.status,
       ok: answer.status < 400,
+      headers: answer.headers,
       text: async () => answer.text,
       json: async () => JSON.parse(answer.text),
     } as Response;

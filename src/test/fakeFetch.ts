@@ -11,7 +11,8 @@ export interface SentRequest {
 }
 
 /** What the fake server does with one request: a body (and status), or a dropped connection. */
-export type FakeAnswer = { body: string; status?: number } | 'network-error';
+export type FakeAnswer =
+  { body: string; status?: number; headers?: Record<string, string> } | 'network-error';
 
 export function installFakeFetch(answer: (request: SentRequest) => FakeAnswer) {
   const sent: SentRequest[] = [];
@@ -27,7 +28,11 @@ export function installFakeFetch(answer: (request: SentRequest) => FakeAnswer) {
     sent.push(request);
     const reply = answer(request);
     if (reply === 'network-error') throw new TypeError('Network request failed');
-    return { status: reply.status ?? 200, text: async () => reply.body } as Response;
+    return {
+      status: reply.status ?? 200,
+      headers: new Headers(reply.headers),
+      text: async () => reply.body,
+    } as Response;
   }) as typeof fetch;
   return {
     sent,

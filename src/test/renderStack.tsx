@@ -5,8 +5,11 @@ import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react'
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { InFrontContext } from '@/app/navigation';
 import type { RouteName, RouteRecord, StackHandle } from '@/app/routeTypes';
 import type { AppStore } from '@/store';
+
+import { PromptLayerHost } from '@/widgets/PromptLayer';
 
 import { listStack } from './stack';
 
@@ -40,14 +43,19 @@ export async function renderStack(
       const top = index === routes.length - 1;
       return (
         <View key={`${index}-${route.name}`} style={top ? { flex: 1 } : { display: 'none' }}>
-          <Screen {...route.params} navigator={navigator} title={route.title} route={route} />
+          <InFrontContext.Provider value={top}>
+            <Screen {...route.params} navigator={navigator} title={route.title} route={route} />
+          </InFrontContext.Provider>
         </View>
       );
     });
   }
+  // The prompt layer over the stack, as the navigator has it.
   await render(
     <Provider store={store}>
-      <Stack />
+      <PromptLayerHost>
+        <Stack />
+      </PromptLayerHost>
     </Provider>,
   );
   return { navigator, routes: navigator.routes, names: navigator.names };

@@ -11,6 +11,8 @@ export function stackStub(routes: RouteRecord[] = []): StackStub {
     replace: jest.fn(),
     resetTo: jest.fn(),
     pop: jest.fn(),
+    popTo: jest.fn(),
+    goHome: jest.fn(),
     getCurrentRoutes: jest.fn(() => routes),
   };
 }
@@ -48,6 +50,15 @@ export function listStack(first: RouteRecord[] = []): ListStack {
     pop() {
       stack.moves.push(['pop']);
       set(routes.length > 1 ? routes.slice(0, -1) : routes);
+    },
+    popTo(route) {
+      stack.moves.push(['popTo', route]);
+      const at = routes.slice(0, -1).findLastIndex((r) => r.name === route.name);
+      set(at >= 0 ? routes.slice(0, at + 1) : [...routes, route]);
+    },
+    goHome() {
+      stack.moves.push(['goHome']);
+      set(routes[0]?.name === 'IndexPage' ? routes.slice(0, 1) : [{ name: 'IndexPage' }]);
     },
     getCurrentRoutes: () => routes,
   };

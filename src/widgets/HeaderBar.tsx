@@ -12,7 +12,7 @@ const backArrow = require('../../images/setting/back.png');
 export interface HeaderBarProps {
   title: string;
   navigator?: StackHandle;
-  /** Back empties the stack down to the home page instead of popping. */
+  /** Back goes down to the home page at the bottom of the stack instead of popping. */
   isToIndex?: boolean;
   /** No bottom hairline. */
   noLine?: boolean;
@@ -20,7 +20,7 @@ export interface HeaderBarProps {
 
 export function goBack(navigator: StackHandle | undefined, isToIndex?: boolean): void {
   if (!navigator) return;
-  if (isToIndex) navigator.resetTo({ name: 'IndexPage' });
+  if (isToIndex) navigator.goHome();
   else navigator.pop();
 }
 

@@ -3,6 +3,7 @@
 import {
   createContext,
   Fragment,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -60,6 +61,24 @@ export function useAboveStack(content: ReactNode | null): boolean {
   }, [layer, id, content]);
   useEffect(() => () => layer?.hide(id), [layer, id]);
   return layer !== null;
+}
+
+/**
+ * Shows `content` over the whole stack for `ms`, however the calling screen goes meanwhile: for a
+ * message set just before its screen leaves. False when there is no layer to draw on.
+ */
+export function useFlashAboveStack(): (content: ReactNode, ms: number) => boolean {
+  const layer = useContext(LayerContext);
+  return useCallback(
+    (content, ms) => {
+      if (!layer) return false;
+      const id = nextId++;
+      layer.show(id, content);
+      setTimeout(() => layer.hide(id), ms);
+      return true;
+    },
+    [layer],
+  );
 }
 
 function Shown({ layer }: { layer: Layer }) {

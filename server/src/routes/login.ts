@@ -30,9 +30,10 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
     if (phone === undefined || password === undefined) return null;
     const byAddress = [];
     for (const limit of addressLogins) byAddress.push(await limit(req));
-    if (byAddress.some((l) => !l.isAllowed && l.isExceeded)) throw new Refused(429);
+    // The body stays null, as for a wrong password; the status and Retry-After tell the wait.
+    for (const l of byAddress)
+      if (!l.isAllowed && l.isExceeded) throw new Refused(429, undefined, l.ttl);
     const attempt = reserveLogin(ctx, phone);
-    if (!attempt) throw new Refused(429);
 
     const user = users.byPhone.get(phone);
     if (!user) {

@@ -7,7 +7,7 @@ import { hashPassword, verifyPassword } from '../security';
 import { endAllSessions, isSessionOf } from '../sessions';
 import { checkCode, consumeCode } from '../sms';
 import { passwordAcceptable, userSql } from '../users';
-import { codeCheckLimit } from './smsCodes';
+import { codeCheckLimit, refuseLockedNumber, tooManyTriesResult } from './smsCodes';
 
 export function registerPasswordRoutes(app: FastifyInstance, ctx: Context): void {
   const users = userSql(ctx.db);
@@ -27,7 +27,8 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: Context): void
     storePassword(userId, phone, code, await hashPassword(password));
 
   // Password recovery: the SMS code alone proves the phone.
-  limitedApi(app, 'POST', '/user/pwd', incomplete, codeCheckLimit(badCode), async (req) => {
+  const limit = codeCheckLimit(tooManyTriesResult);
+  limitedApi(app, 'POST', '/user/pwd', incomplete, limit, async (req) => {
     const body = readRecord(req.body);
     const phone = readText(body?.name, PHONE_TEXT_MAX);
     const password = body?.password;
@@ -35,37 +36,28 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: Context): void
     if (!phone || typeof password !== 'string') return incomplete;
     const user = users.byPhone.get(phone);
     if (!user) return resultRecord(false, MESSAGES.unknownPhone);
+    refuseLockedNumber(ctx, phone);
     if (!checkCode(ctx, phone, code)) return badCode;
     if (!passwordAcceptable(password)) return resultRecord(false, MESSAGES.badPassword);
     return setPassword(user.id, phone, code, password);
   });
 
   // Change of password by a logged-in user: the current password stands in the path.
-  limitedApi(
-    app,
-    'POST',
-    '/user/pwd/:current',
-    incomplete,
-    codeCheckLimit(badCode),
-    async (req) => {
-      const body = readRecord(req.body);
-      const phone = readText(body?.name, PHONE_TEXT_MAX);
-      const password = body?.password;
-      const current = (req.params as { current?: string }).current ?? '';
-      const code = query(req, 'smsCheckCode') ?? '';
-      if (!phone || typeof password !== 'string') return incomplete;
-      const user = users.byPhone.get(phone);
-      if (!user || !isSessionOf(ctx, req, user.id))
-        return resultRecord(false, MESSAGES.notLoggedIn);
-      if (
-        current.length > PASSWORD_MAX * 2 ||
-        !(await verifyPassword(current, user.password_hash))
-      ) {
-        return resultRecord(false, MESSAGES.wrongPassword);
-      }
-      if (!checkCode(ctx, phone, code)) return badCode;
-      if (!passwordAcceptable(password)) return resultRecord(false, MESSAGES.badPassword);
-      return setPassword(user.id, phone, code, password);
-    },
-  );
+  limitedApi(app, 'POST', '/user/pwd/:current', incomplete, limit, async (req) => {
+    const body = readRecord(req.body);
+    const phone = readText(body?.name, PHONE_TEXT_MAX);
+    const password = body?.password;
+    const current = (req.params as { current?: string }).current ?? '';
+    const code = query(req, 'smsCheckCode') ?? '';
+    if (!phone || typeof password !== 'string') return incomplete;
+    const user = users.byPhone.get(phone);
+    if (!user || !isSessionOf(ctx, req, user.id)) return resultRecord(false, MESSAGES.notLoggedIn);
+    if (current.length > PASSWORD_MAX * 2 || !(await verifyPassword(current, user.password_hash))) {
+      return resultRecord(false, MESSAGES.wrongPassword);
+    }
+    refuseLockedNumber(ctx, phone);
+    if (!checkCode(ctx, phone, code)) return badCode;
+    if (!passwordAcceptable(password)) return resultRecord(false, MESSAGES.badPassword);
+    return setPassword(user.id, phone, code, password);
+  });
 }

@@ -15,7 +15,7 @@ import {
 import { hashPassword } from '../security';
 import { consumeCode, checkCode } from '../sms';
 import { nicknameProblem, passwordAcceptable, userSql } from '../users';
-import { codeCheckLimit } from './smsCodes';
+import { codeCheckLimit, refuseLockedNumber, tooManyTriesResult } from './smsCodes';
 
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): void {
   const users = userSql(ctx.db);
@@ -40,7 +40,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
     return doubleEncoded({ valid: wantExists ? registered : !registered });
   });
 
-  limitedApi(app, 'POST', '/user', incomplete, codeCheckLimit(badCode), async (req) => {
+  limitedApi(app, 'POST', '/user', incomplete, codeCheckLimit(tooManyTriesResult), async (req) => {
     const body = readRecord(req.body);
     const code = query(req, 'smsCheckCode') ?? '';
     const name = readText(body?.name, PHONE_TEXT_MAX);
@@ -51,6 +51,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
     if (!PHONE_PATTERN.test(phone) || (name !== undefined && name !== phone)) {
       return resultRecord(false, MESSAGES.badPhone);
     }
+    refuseLockedNumber(ctx, phone);
     if (!checkCode(ctx, phone, code)) return badCode;
     if (users.byPhone.get(phone)) return resultRecord(false, MESSAGES.phoneTaken);
     const nickname = nicknameText.trim();

@@ -1,10 +1,10 @@
 // Password recovery, step 1: the phone number and an SMS code the server verifies as it is typed.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { setInit, smsCheckCode } from '@/api';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { CODE_ERROR, CODE_SUCCESS, TOO_MANY_TRIES, useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
 
 import ClearIcon from './form/ClearIcon';
@@ -15,14 +15,22 @@ import { usePhoneField } from './form/usePhoneField';
 import { usePromptState } from './form/usePromptState';
 import WhiteForm from './form/WhiteForm';
 import { whiteStyles as styles } from './form/whiteStyles';
-import { codeEdit, codeOutcome, forgetPwdSubmitMessage, MSG, showPrompt } from './rules';
-import { useOnChange, useOnFirstShow } from './useOnChange';
+import {
+  codeEdit,
+  codeOutcome,
+  forgetPwdSubmitMessage,
+  MSG,
+  showPrompt,
+  tooManyTriesMessage,
+} from './rules';
+import { useAnswer } from './useAnswer';
+import { useOnFirstShow } from './useOnChange';
 
 type Field = 'username' | 'code';
 
 export default function ForgetPwd({ navigator }: ScreenProps<'forgetPwd'>) {
   const dispatch = useAppDispatch();
-  const { smsCode, sendSuccess } = useAppSelector((s) => s.setStore);
+  const { sendSuccess, lockedFor } = useAppSelector((s) => s.setStore);
   const [code, setCode] = useState('');
   const [prompt, setPrompt] = usePromptState();
   const { username, isPhoneValidated, editPhone, clearPhone } = usePhoneField(prompt, setPrompt);
@@ -32,7 +40,12 @@ export default function ForgetPwd({ navigator }: ScreenProps<'forgetPwd'>) {
 
   useOnFirstShow(() => dispatch(setInit()));
 
-  useOnChange([smsCode, sendSuccess], () => setPrompt(codeOutcome(prompt, sendSuccess)));
+  useAnswer((type) => {
+    if (type === CODE_SUCCESS || type === CODE_ERROR) setPrompt(codeOutcome(prompt, sendSuccess));
+    else if (type === TOO_MANY_TRIES) setPrompt(showPrompt(tooManyTriesMessage(lockedFor)));
+  });
+  // A second tap while the next step comes up must not open it twice.
+  const leaving = useRef(false);
 
   const check = (phone: string, value: string) =>
     checkOffLine(dispatch, smsCheckCode({ username: phone, code: value }), navigator);
@@ -64,6 +77,8 @@ export default function ForgetPwd({ navigator }: ScreenProps<'forgetPwd'>) {
 
   const changePwd = () => {
     if (isSccValidated) {
+      if (leaving.current) return;
+      leaving.current = true;
       navigator.replace({ name: 'SetPwd', title: 'SetPwd', params: { username, code } });
     } else {
       setPrompt(showPrompt(forgetPwdSubmitMessage(username, code)));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { events } from '@/app/events';
+import { InFrontContext } from '@/app/navigation';
 import { setNetIsConnected } from '@/app/globals';
 
 import Login from './Login';
@@ -83,10 +84,10 @@ describe('Login fields', () => {
     expect(stack.moves).toEqual([['push', { name, title: name }]]);
   });
 
-  it('the header icon leads to a fresh home page', async () => {
+  it('the header icon goes home, to the page beneath', async () => {
     const { stack } = await renderScreen(Login, { liu_yan_Login: 'liu_yan_Login' });
     await press('回到首页');
-    expect(stack.moves).toEqual([['resetTo', { name: 'IndexPage', title: 'Index' }]]);
+    expect(stack.moves).toEqual([['goHome']]);
   });
 });
 
@@ -110,13 +111,38 @@ describe('Login outcomes', () => {
     expect(store.getState().userStore.isLoggedIn).toBe(true);
   });
 
-  it('otherwise puts a new home page in its place', async () => {
+  it('otherwise goes home instead of stacking another home page', async () => {
     const heard = jest.fn();
     const off = events.on('Login_cheng_gong', heard);
     const { stack } = await loginWith(signedIn());
     off();
-    expect(stack.moves).toEqual([['replace', { name: 'IndexPage', title: 'Index' }]]);
+    expect(stack.moves).toEqual([['goHome']]);
     expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('tells a lockout from a wrong password, with the wait', async () => {
+    const locked = { type: 'TOO_MANY_TRIES', data: { retryAfter: 30 } };
+    const { stack } = await loginWith([failed, locked]);
+    expect(stack.moves).toEqual([]);
+    expect(promptText()).toBe('尝试次数过多，请稍后再试（30秒后）');
+  });
+
+  it('a second tap while the login is out sends nothing and the button shows it is busy', async () => {
+    let answer: (records: object) => void = () => undefined;
+    api.answers.login = () => new Promise((resolve) => (answer = resolve as never));
+    await renderScreen(Login, {});
+    await type('手机号', '13800000001');
+    await type('密码', 'demo1234');
+    await press('登录');
+    await press('登录');
+    expect(api.names()).toEqual(['login']);
+    const button = () => screen.getByRole('button', { name: '登录' });
+    expect(button()).toHaveProp('accessibilityState', { busy: true, disabled: true });
+    await act(async () => answer(failed));
+    expect(promptText()).toBe('手机号或者密码错误');
+    expect(button()).toHaveProp('accessibilityState', { busy: false, disabled: false });
+    await press('登录');
+    expect(api.names()).toEqual(['login', 'login']);
   });
 
   it('reports a refused login and keeps the fields', async () => {
@@ -127,7 +153,7 @@ describe('Login outcomes', () => {
     expect(screen.getByLabelText('密码').props.value).toBe('demo1234');
   });
 
-  it('runs on every login screen on the stack, whichever one sent the login', async () => {
+  it('runs only on the login screen in front, not on one beneath it', async () => {
     api.answers.login = () => signedIn() as never;
     const store = makeStore();
     const lower = makeStack();
@@ -135,15 +161,17 @@ describe('Login outcomes', () => {
     const route = { name: 'Login' as const };
     await render(
       <Provider store={store}>
-        <Login navigator={lower} route={route} liu_yan_Login="liu_yan_Login" />
+        <InFrontContext.Provider value={false}>
+          <Login navigator={lower} route={route} liu_yan_Login="liu_yan_Login" />
+        </InFrontContext.Provider>
         <Login navigator={upper} route={route} />
       </Provider>,
     );
     await fireEvent.changeText(screen.getAllByLabelText('手机号')[1], '13800000001');
     await fireEvent.changeText(screen.getAllByLabelText('密码')[1], 'demo1234');
     await fireEvent.press(screen.getAllByRole('button', { name: '登录' })[1]);
-    expect(upper.moves).toEqual([['replace', { name: 'IndexPage', title: 'Index' }]]);
-    expect(lower.moves).toEqual([['pop']]);
+    expect(upper.moves).toEqual([['goHome']]);
+    expect(lower.moves).toEqual([]);
   });
 
   it('leaves profile refreshes and sign-outs alone', async () => {

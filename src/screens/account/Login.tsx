@@ -1,12 +1,13 @@
 // Sign-in with phone number and password. Opened with `liu_yan_Login` it goes back to the screen
-// that needed the login; otherwise a fresh home page takes its place.
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+// that needed the login; otherwise it goes home, to the page at the bottom of the stack.
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { events } from '@/app/events';
 import type { ScreenProps } from '@/app/routeTypes';
-import { useAppDispatch, type RootState } from '@/store';
+import { login as loginOp } from '@/api';
+import { LOGIN_ERROR, LOGIN_SUCCESS, TOO_MANY_TRIES, type RootState } from '@/store';
 import { whenOnline } from '@/widgets/checkOffLine';
 import { colors } from '@/widgets/theme';
 
@@ -18,15 +19,15 @@ import PhoneRow from './form/PhoneRow';
 import PictureForm from './form/PictureForm';
 import { usePhoneField } from './form/usePhoneField';
 import { usePromptState } from './form/usePromptState';
-import { loginAnnounced, onLoginOutcome } from './loginOutcome';
-import { emptied, loginPasswordValid, MSG, showPrompt } from './rules';
+import { useSubmit } from './form/useSubmit';
+import { emptied, loginPasswordValid, MSG, showPrompt, tooManyTriesMessage } from './rules';
+import { useAnswer } from './useAnswer';
 
 const lock = require('../../../images/Login/mima.png');
 
 type Field = 'username' | 'password';
 
 export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>) {
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [password, setPassword] = useState('');
   const [isPwdValidated, setPwdValidated] = useState(false);
@@ -34,19 +35,25 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
   const { username, isPhoneValidated, editPhone } = usePhoneField(prompt, setPrompt);
   const returnMode = useRef(Boolean(liu_yan_Login));
 
-  const outcome = useEffectEvent(() => {
+  const { busy, submit } = useSubmit(navigator);
+
+  useAnswer((type) => {
+    if (type === TOO_MANY_TRIES) {
+      setPrompt(showPrompt(tooManyTriesMessage(store.getState().setStore.lockedFor)));
+      return;
+    }
+    if (type !== LOGIN_SUCCESS && type !== LOGIN_ERROR) return;
     const { isLoggedIn } = store.getState().userStore;
     if (returnMode.current && isLoggedIn) {
       navigator.pop();
       events.emit('Login_cheng_gong', 'Login_cheng_gong');
       returnMode.current = false;
     } else if (isLoggedIn) {
-      navigator.replace({ name: 'IndexPage', title: 'Index' });
+      navigator.goHome();
     } else {
       setPrompt(showPrompt(MSG.loginFailed));
     }
   });
-  useEffect(() => onLoginOutcome(() => outcome()), []);
 
   const textChange = (text: string, field: Field) => {
     if (field === 'username') {
@@ -61,7 +68,7 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
   // Offline goes to the no-network page before the input is looked at.
   const login = () =>
     whenOnline(() => {
-      if (isPhoneValidated && isPwdValidated) dispatch(loginAnnounced({ username, password }));
+      if (isPhoneValidated && isPwdValidated) submit(loginOp({ username, password }));
       else setPrompt(showPrompt(MSG.loginFailed));
     }, navigator);
 
@@ -88,7 +95,7 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
             onChangeText={(text) => textChange(text, 'password')}
           />
         </FormRow>
-        <FormAction text="登录" onPress={login} style={styles.button} />
+        <FormAction text="登录" onPress={login} busy={busy} style={styles.button} />
         <View style={styles.links}>
           <Pressable accessibilityRole="link" accessibilityLabel="忘记密码" onPress={forgetPwd}>
             <Text style={styles.link}>忘记密码</Text>

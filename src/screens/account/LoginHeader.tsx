@@ -20,8 +20,8 @@ export default function LoginHeader({ title, type, navigator }: Props) {
   const arrow = Boolean(type);
   const toIndex = title === '登录';
   const onPress = () => {
-    // The login screen always leads to a fresh home page; the registration screens step back.
-    if (toIndex) navigator.resetTo({ name: 'IndexPage', title: 'Index' });
+    // The login screen leads home, to the page beneath; the registration screens step back.
+    if (toIndex) navigator.goHome();
     else navigator.pop();
   };
   return (

@@ -6,6 +6,7 @@ import ForgetPwd from './ForgetPwd';
 import ResetDone from './ResetDone';
 import SetPwd from './SetPwd';
 import { api, pressButton, promptText, renderScreen, typeInto } from '@/test/accountScreens';
+import { listStackOf } from '@/test/stack';
 
 jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 
@@ -146,9 +147,10 @@ describe('SetPwd', () => {
 });
 
 describe('reset done page', () => {
-  it('确定 opens the login screen on top', async () => {
-    const { stack } = await renderScreen(ResetDone, {});
+  it('确定 goes back to the login screen the recovery started from', async () => {
+    const stack = listStackOf(['IndexPage', 'Login', 'Accomplish']);
+    await renderScreen(ResetDone, {}, { stack });
     await pressButton('确定');
-    expect(stack.moves).toEqual([['push', { name: 'Login', title: 'Login' }]]);
+    expect(stack.names()).toEqual(['IndexPage', 'Login']);
   });
 });

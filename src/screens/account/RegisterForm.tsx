@@ -1,11 +1,18 @@
 // Registration, step 2: SMS code, nickname and password. The server checks the code and the
-// nickname while the user types; "注册成功！" opens the login screen.
-import { useRef, useState } from 'react';
+// nickname while the user types; "注册成功！" goes back to the login screen, the message above it.
+import { useState } from 'react';
+import { useStore } from 'react-redux';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { isNicknameExists, registerVamiro, setInit, smsCheckCode } from '@/api';
-import { useAppDispatch, useAppSelector } from '@/store';
+import {
+  SET_RESULT,
+  TOO_MANY_TRIES,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
 
 import ClearIcon from './form/ClearIcon';
@@ -14,7 +21,9 @@ import FormInput from './form/FormInput';
 import FormRow from './form/FormRow';
 import PictureForm from './form/PictureForm';
 import { formStyles } from './form/formStyles';
+import { useFlashPrompt } from './form/useFlashPrompt';
 import { usePromptState } from './form/usePromptState';
+import { useSubmit } from './form/useSubmit';
 import {
   codeEdit,
   emptied,
@@ -25,8 +34,11 @@ import {
   registerOutcome,
   registerSubmitMessage,
   showCurrentOr,
+  showPrompt,
+  tooManyTriesMessage,
 } from './rules';
-import { useOnChange, useOnFirstShow } from './useOnChange';
+import { useAnswer } from './useAnswer';
+import { useOnFirstShow } from './useOnChange';
 
 const codeIcon = require('../../../images/Login/num.png');
 const nameIcon = require('../../../images/Login/nicheng.png');
@@ -36,13 +48,15 @@ type Field = 'code' | 'nickname' | 'pwd';
 
 export default function RegisterForm({ navigator, username }: ScreenProps<'RegisterForm'>) {
   const dispatch = useAppDispatch();
-  const { smsCode, sendSuccess, nickName, setMessage } = useAppSelector((s) => s.setStore);
+  const store = useStore<RootState>();
+  const { sendSuccess, nickName } = useAppSelector((s) => s.setStore);
   const [code, setCode] = useState('');
   const [nickname, setNickname] = useState('');
   const [pwd, setPwd] = useState('');
   const [isPwdValidated, setPwdValidated] = useState(false);
   const [prompt, setPrompt] = usePromptState();
-  const lastMessage = useRef(setMessage);
+  const { busy, submit } = useSubmit(navigator);
+  const flash = useFlashPrompt();
 
   // The code and nickname flags follow the store's last answers.
   const isSccValidated = sendSuccess === true;
@@ -52,11 +66,26 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
 
   useOnFirstShow(() => dispatch(setInit()));
 
-  useOnChange([smsCode, sendSuccess, nickName, setMessage], () => {
-    const r = registerOutcome(prompt, { sendSuccess, nickName, setMessage }, lastMessage.current);
-    lastMessage.current = setMessage;
-    setPrompt(r.prompt);
-    if (r.openLogin) navigator.push({ name: 'Login', title: 'Login' });
+  useAnswer((type) => {
+    const set = store.getState().setStore;
+    if (type === TOO_MANY_TRIES) {
+      setPrompt(showPrompt(tooManyTriesMessage(set.lockedFor)));
+      return;
+    }
+    // A result's message is news each time it comes, the same text as before included.
+    const watched = {
+      sendSuccess: set.sendSuccess,
+      nickName: set.nickName,
+      setMessage: set.setMessage,
+    };
+    const r = registerOutcome(prompt, watched, type === SET_RESULT ? '' : set.setMessage);
+    if (!r.openLogin) {
+      setPrompt(r.prompt);
+      return;
+    }
+    // Back to the login screen beneath; the message outlives this screen to be read there.
+    if (!flash(r.prompt.content)) setPrompt(r.prompt);
+    navigator.popTo({ name: 'Login', title: 'Login' });
   });
 
   const textChange = (text: string, field: Field) => {
@@ -88,7 +117,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
   const toRegister = () => {
     if (isAllValidated) {
       const user = { name: username, password: pwd, phone: username, nickName: nickname };
-      checkOffLine(dispatch, registerVamiro({ code, user }), navigator);
+      submit(registerVamiro({ code, user }));
       return;
     }
     const message = registerSubmitMessage({
@@ -152,6 +181,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
           look="outline"
           fontSize={18}
           onPress={toRegister}
+          busy={busy}
           style={styles.button}
         />
       </View>

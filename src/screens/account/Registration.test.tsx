@@ -212,7 +212,8 @@ describe('registration form', () => {
       },
     ]);
     expect(alertText()).toBe('注册成功！');
-    expect(stack.moves).toEqual([['push', { name: 'Login', title: 'Login' }]]);
+    // Back to the login screen it came from, not a new one on top.
+    expect(stack.moves).toEqual([['popTo', { name: 'Login', title: 'Login' }]]);
   });
 
   it('shows a refusal as the server words it and stays', async () => {

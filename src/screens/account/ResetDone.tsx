@@ -1,4 +1,4 @@
-// The page after a password reset: a confirmation and the way to the login screen.
+// The page after a password reset: a confirmation and the way back to the login screen.
 import { Image, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -8,7 +8,8 @@ import WhiteForm from './form/WhiteForm';
 const done = require('../../../images/setting/oking.png');
 
 export default function ResetDone({ navigator }: ScreenProps<'Accomplish'>) {
-  const toLogin = () => navigator.push({ name: 'Login', title: 'Login' });
+  // The login screen the recovery started from, rather than another one on top.
+  const toLogin = () => navigator.popTo({ name: 'Login', title: 'Login' });
   return (
     <WhiteForm navigator={navigator} title="找回密码" button={{ text: '确定', onPress: toLogin }}>
       <Image

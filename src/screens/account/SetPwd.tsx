@@ -4,16 +4,18 @@ import { Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { findPwd, setInit } from '@/api';
-import { useAppDispatch, useAppSelector } from '@/store';
-import { checkOffLine } from '@/widgets/checkOffLine';
+import { SET_RESULT, useAppDispatch, useAppSelector } from '@/store';
 
 import FormInput from './form/FormInput';
 import FormRow from './form/FormRow';
+import { useFlashPrompt } from './form/useFlashPrompt';
 import { usePromptState } from './form/usePromptState';
+import { useSubmit } from './form/useSubmit';
 import WhiteForm from './form/WhiteForm';
 import { whiteStyles as styles } from './form/whiteStyles';
 import { MSG, setPwdEdit, setPwdSubmitMessage, showPrompt } from './rules';
-import { useOnChange, useOnFirstShow } from './useOnChange';
+import { useAnswer } from './useAnswer';
+import { useOnFirstShow } from './useOnChange';
 
 export default function SetPwd({ navigator, username, code }: ScreenProps<'SetPwd'>) {
   const dispatch = useAppDispatch();
@@ -24,11 +26,18 @@ export default function SetPwd({ navigator, username, code }: ScreenProps<'SetPw
 
   useOnFirstShow(() => dispatch(setInit()));
 
-  useOnChange([setMessage], () => {
-    if (setMessage === '') return;
-    setPrompt(showPrompt(setMessage));
-    if (setMessage === MSG.resetDone)
-      navigator.replace({ name: 'Accomplish', title: 'Accomplish' });
+  const { busy, submit } = useSubmit(navigator);
+  const flash = useFlashPrompt();
+
+  useAnswer((type) => {
+    if (type !== SET_RESULT || setMessage === '') return;
+    if (setMessage !== MSG.resetDone) {
+      setPrompt(showPrompt(setMessage));
+      return;
+    }
+    // The page goes at once; the message stays above the next one to be read.
+    if (!flash(setMessage)) setPrompt(showPrompt(setMessage));
+    navigator.replace({ name: 'Accomplish', title: 'Accomplish' });
   });
 
   const textChange = (text: string) => {
@@ -40,7 +49,7 @@ export default function SetPwd({ navigator, username, code }: ScreenProps<'SetPw
 
   const changePwd = () => {
     if (pwdValidated) {
-      checkOffLine(dispatch, findPwd({ code, user: { name: username, password: pwd } }), navigator);
+      submit(findPwd({ code, user: { name: username, password: pwd } }));
     } else {
       setPrompt(showPrompt(setPwdSubmitMessage(pwd)));
     }
@@ -50,7 +59,7 @@ export default function SetPwd({ navigator, username, code }: ScreenProps<'SetPw
     <WhiteForm
       navigator={navigator}
       title="设置密码"
-      button={{ text: '确定', onPress: changePwd }}
+      button={{ text: '确定', onPress: changePwd, busy }}
       prompt={prompt}
     >
       <FormRow>

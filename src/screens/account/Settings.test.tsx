@@ -111,9 +111,9 @@ describe('settings', () => {
     expect(screen.getByText('将给手机13800000001发送验证码')).toBeTruthy();
   });
 
-  it('the header goes to a fresh home page', async () => {
+  it('the header goes home, to the page beneath', async () => {
     const { stack } = await signedInPage();
     await pressButton('返回');
-    expect(stack.moves).toEqual([['resetTo', { name: 'IndexPage' }]]);
+    expect(stack.moves).toEqual([['goHome']]);
   });
 });

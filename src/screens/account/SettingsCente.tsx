@@ -1,6 +1,6 @@
 // The signed-in user's account page: avatar, nickname, the ways to change nickname and password,
 // About us, and sign-out.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -49,10 +49,14 @@ export default function SettingsCente({ navigator }: ScreenProps<'SettingsCente'
     navigator.push({ name: 'UpdatePwd', title: 'UpdatePwd', params: { username: phone } });
   };
 
+  // Signs out on the device whatever the network; the server hears of it now or once online.
+  const signedOut = useRef(false);
   const signOut = () => {
     setLoginOutVisible(false);
+    if (signedOut.current) return;
+    signedOut.current = true;
+    dispatch(exit());
     navigator.replace({ name: 'Login', title: 'Login' });
-    checkOffLine(dispatch, exit(), navigator);
   };
 
   const favicon: ImageSourcePropType = profile.favicon ? { uri: profile.favicon } : defaultFavicon;

@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { isPhoneExists, setInit, smsCheckCode } from '@/api';
-import { useAppDispatch, useAppSelector } from '@/store';
+import {
+  PHONE_ERROR,
+  PHONE_SUCCESS,
+  TOO_MANY_TRIES,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
 import { colors } from '@/widgets/theme';
 
@@ -12,12 +18,15 @@ import PhoneRow from './form/PhoneRow';
 import PictureForm from './form/PictureForm';
 import { usePhoneField } from './form/usePhoneField';
 import { usePromptState } from './form/usePromptState';
-import { MSG, sendCodeStep, showPrompt } from './rules';
-import { useOnChange, useOnFirstShow } from './useOnChange';
+import { useSubmit } from './form/useSubmit';
+import { MSG, sendCodeStep, showPrompt, tooManyTriesMessage } from './rules';
+import { useAnswer } from './useAnswer';
+import { useOnFirstShow } from './useOnChange';
 
 export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
   const dispatch = useAppDispatch();
-  const phoneExist = useAppSelector((s) => s.setStore.phoneExist);
+  const lockedFor = useAppSelector((s) => s.setStore.lockedFor);
+  const { busy, submit } = useSubmit(navigator);
   const [prompt, setPrompt] = usePromptState();
   const { username, isPhoneValidated, editPhone, clearPhone } = usePhoneField(prompt, setPrompt);
 
@@ -27,12 +36,15 @@ export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
   const setPwd = () =>
     navigator.push({ name: 'RegisterForm', title: 'RegisterForm', params: { username } });
 
-  useOnChange([phoneExist], () => {
-    if (phoneExist === false) {
+  // Every answer counts, the same one twice included; only this screen in front acts on it.
+  useAnswer((type) => {
+    if (type === PHONE_ERROR) {
       checkOffLine(dispatch, smsCheckCode({ username }), navigator);
       setPwd();
-    } else if (phoneExist === true) {
+    } else if (type === PHONE_SUCCESS) {
       setPrompt(showPrompt(MSG.phoneExists));
+    } else if (type === TOO_MANY_TRIES) {
+      setPrompt(showPrompt(tooManyTriesMessage(lockedFor)));
     }
   });
 
@@ -43,7 +55,7 @@ export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
 
   const sendCode = () => {
     const r = sendCodeStep(isPhoneValidated, username, prompt);
-    if (r.ask) checkOffLine(dispatch, isPhoneExists({ username }), navigator);
+    if (r.ask) submit(isPhoneExists({ username }));
     setPrompt(r.prompt);
   };
 
@@ -60,7 +72,13 @@ export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
         <View style={styles.row}>
           <PhoneRow value={username} onChangeText={textChange} onClear={clearInput} />
         </View>
-        <FormAction text="收取验证码" look="outline" onPress={sendCode} style={styles.button} />
+        <FormAction
+          text="收取验证码"
+          look="outline"
+          onPress={sendCode}
+          busy={busy}
+          style={styles.button}
+        />
       </View>
     </PictureForm>
   );

@@ -89,7 +89,7 @@ describe('change of nickname', () => {
     expect(store.getState().userStore.user.data?.nickName).toBe('小明去远方');
   });
 
-  it('a taken nickname releases the button; a second taken one shows no new prompt', async () => {
+  it('a taken nickname releases the button; a second taken one says so again', async () => {
     const { stack } = await page();
     await typeInto('昵称', '背包客小红');
     await pressButton('确认修改');
@@ -97,8 +97,8 @@ describe('change of nickname', () => {
     await typeInto('昵称', '山海旅人');
     expect(promptText()).toBeNull();
     await pressButton('确认修改');
-    // The store already said taken: nothing changes, no prompt, and the button is usable.
-    expect(promptText()).toBeNull();
+    // The same answer as the last is still this press's answer.
+    expect(promptText()).toBe('昵称已被抢占');
     await typeInto('昵称', '小明去远方');
     await pressButton('确认修改');
     expect(api.names()).toEqual([
@@ -111,7 +111,7 @@ describe('change of nickname', () => {
   });
 
   it('a second press while the check is under way does nothing', async () => {
-    delete api.answers.isNicknameExists;
+    api.answers.isNicknameExists = () => new Promise(() => undefined);
     const { stack } = await page();
     await typeInto('昵称', '小明去远方');
     await pressButton('确认修改');

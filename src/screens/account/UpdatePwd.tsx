@@ -1,17 +1,26 @@
 // Change of password for a signed-in user: an SMS code and the new password, sent with the
 // current one. Success signs the user out and puts the login screen in the page's place.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { exit, findPwd, setInit, smsCheckCode } from '@/api';
-import { useAppDispatch, useAppSelector } from '@/store';
+import {
+  CODE_ERROR,
+  CODE_SUCCESS,
+  SET_RESULT,
+  TOO_MANY_TRIES,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
 import { SMS_CODE_LENGTH } from '@/util/protocol';
 import { checkOffLine } from '@/widgets/checkOffLine';
 
 import CodeField from './form/CodeField';
 import FormInput from './form/FormInput';
 import FormRow, { FormBoxRow, FormRule } from './form/FormRow';
+import { useFlashPrompt } from './form/useFlashPrompt';
 import { usePromptState } from './form/usePromptState';
+import { useSubmit } from './form/useSubmit';
 import WhiteForm from './form/WhiteForm';
 import {
   codeOutcome,
@@ -19,41 +28,45 @@ import {
   MSG,
   newPasswordValid,
   showPrompt,
+  tooManyTriesMessage,
   updatePwdSubmitMessage,
 } from './rules';
-import { useOnChange, useOnFirstShow } from './useOnChange';
+import { useAnswer } from './useAnswer';
+import { useOnFirstShow } from './useOnChange';
 
 type Field = 'code' | 'pwd';
 
 export default function UpdatePwd({ navigator, username }: ScreenProps<'UpdatePwd'>) {
   const dispatch = useAppDispatch();
-  const { smsCode, sendSuccess, setMessage } = useAppSelector((s) => s.setStore);
+  const { sendSuccess, setMessage, lockedFor } = useAppSelector((s) => s.setStore);
   const currentPwd = useAppSelector((s) => s.userStore.user.data?.pwd || s.userStore.pwd);
   const [code, setCode] = useState('');
   const [pwd, setPwd] = useState('');
   const [pwdValidated, setPwdValidated] = useState(false);
   const [prompt, setPrompt] = usePromptState();
-  const lastMessage = useRef(setMessage);
+  const { busy, submit } = useSubmit(navigator);
+  const flash = useFlashPrompt();
 
   const isSccValidated = sendSuccess === true;
 
   useOnFirstShow(() => dispatch(setInit()));
 
-  useOnChange([smsCode, sendSuccess, setMessage], () => {
-    let p = codeOutcome(prompt, sendSuccess);
-    const changed = setMessage !== lastMessage.current;
-    lastMessage.current = setMessage;
-    if (changed && setMessage !== '') {
-      p = showPrompt(setMessage);
-      if (setMessage === MSG.resetDone) {
-        setPrompt(showPrompt(MSG.resetDoneRelogin));
-        checkOffLine(dispatch, exit(), navigator);
-        dispatch(setInit());
-        navigator.replace({ name: 'Login', title: 'Login' });
+  useAnswer((type) => {
+    if (type === CODE_SUCCESS || type === CODE_ERROR) {
+      setPrompt(codeOutcome(prompt, sendSuccess));
+    } else if (type === TOO_MANY_TRIES) {
+      setPrompt(showPrompt(tooManyTriesMessage(lockedFor)));
+    } else if (type === SET_RESULT && setMessage !== '') {
+      if (setMessage !== MSG.resetDone) {
+        setPrompt(showPrompt(setMessage));
         return;
       }
+      // Signed out like the settings' sign-out; the notice is read over the login screen.
+      if (!flash(MSG.resetDoneRelogin)) setPrompt(showPrompt(MSG.resetDoneRelogin));
+      dispatch(exit());
+      dispatch(setInit());
+      navigator.replace({ name: 'Login', title: 'Login' });
     }
-    setPrompt(p);
   });
 
   const sendCode = () => {
@@ -83,7 +96,7 @@ export default function UpdatePwd({ navigator, username }: ScreenProps<'UpdatePw
       const record = { code, user: { name: username, password: pwd } };
       // Without a current password the request goes in its form for recovery.
       const op = currentPwd ? findPwd({ ...record, pwd: currentPwd }) : findPwd(record);
-      checkOffLine(dispatch, op, navigator);
+      submit(op);
     } else {
       setPrompt(showPrompt(updatePwdSubmitMessage(code, pwd)));
     }
@@ -93,7 +106,7 @@ export default function UpdatePwd({ navigator, username }: ScreenProps<'UpdatePw
     <WhiteForm
       navigator={navigator}
       title="修改密码"
-      button={{ text: '保存', onPress: changePwd }}
+      button={{ text: '保存', onPress: changePwd, busy }}
       prompt={prompt}
     >
       <FormRow stacked>

@@ -52,7 +52,15 @@ export const MSG = {
   registered: '注册成功！',
   resetDone: '重置密码成功！',
   resetDoneRelogin: '重置密码成功，请重新登录',
+  tooManyTries: '尝试次数过多，请稍后再试',
 } as const;
+
+/** The lockout message, with the wait when the server gave one (seconds, shown in minutes). */
+export function tooManyTriesMessage(retryAfter: number | null): string {
+  if (retryAfter === null || !(retryAfter > 0)) return MSG.tooManyTries;
+  const wait = retryAfter < 60 ? `${Math.ceil(retryAfter)}秒` : `${Math.ceil(retryAfter / 60)}分钟`;
+  return `${MSG.tooManyTries}（${wait}后）`;
+}
 
 /** The phone rule of every phone field: validity and the prompt it leaves. */
 export function phoneRule(text: string, prompt: Prompt): { valid: boolean; prompt: Prompt } {

@@ -9,15 +9,19 @@ interface Props {
   look?: FormButtonLook;
   fontSize?: number;
   style?: StyleProp<ViewStyle>;
+  /** A request of this button is out: taps are ignored and the button says so. */
+  busy?: boolean;
 }
 
-export default function FormAction({ text, onPress, look, fontSize, style }: Props) {
+export default function FormAction({ text, onPress, look, fontSize, style, busy }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={{ busy: Boolean(busy), disabled: Boolean(busy) }}
+      disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.area, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.area, style, (pressed || busy) && styles.pressed]}
     >
       <FormButton text={text} look={look} fontSize={fontSize} />
     </Pressable>
@@ -26,5 +30,5 @@ export default function FormAction({ text, onPress, look, fontSize, style }: Pro
 
 const styles = StyleSheet.create({
   area: { alignSelf: 'stretch' },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: 0.6 },
 });

@@ -14,7 +14,7 @@ import { whiteStyles } from './whiteStyles';
 interface Props {
   navigator: StackHandle;
   title: string;
-  button: { text: string; onPress(): void; style?: StyleProp<ViewStyle> };
+  button: { text: string; onPress(): void; style?: StyleProp<ViewStyle>; busy?: boolean };
   /** Pages without messages (the reset-done page) have none. */
   prompt?: Prompt;
   children: ReactNode;
@@ -29,6 +29,7 @@ export default function WhiteForm({ navigator, title, button, prompt, children }
         <FormAction
           text={button.text}
           onPress={button.onPress}
+          busy={button.busy}
           style={[whiteStyles.button, button.style]}
         />
       </View>

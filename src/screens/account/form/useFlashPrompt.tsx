@@ -1,0 +1,16 @@
+// A message that outlives its screen: shown over the stack for one prompt period, so the user reads
+// it on the screen that comes next ("注册成功！" over the login screen, the reset notice).
+import { useCallback } from 'react';
+
+import { PromptBox } from '@/widgets/PromptBox';
+import { useFlashAboveStack } from '@/widgets/PromptLayer';
+import { shellTokens } from '@/widgets/theme';
+
+/** Returns a function that shows a message above the stack; false when there is no layer. */
+export function useFlashPrompt(): (content: string) => boolean {
+  const flash = useFlashAboveStack();
+  return useCallback(
+    (content) => flash(<PromptBox modalVisible content={content} />, shellTokens.promptPeriodMs),
+    [flash],
+  );
+}
