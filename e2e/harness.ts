@@ -84,6 +84,8 @@ export interface StartedApp {
   dialogs: DialogLog;
   /** Uncaught page errors and console errors, for failure messages. */
   errors: string[];
+  /** What the server's content security policy refused in the page (the console's reports). */
+  cspViolations: string[];
   close(): Promise<void>;
 }
 
@@ -151,10 +153,29 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
     });
 
+    // Every browser test runs under the server's policy: a refusal is shown where it happens.
+    const cspViolations: string[] = [];
+    page.on('console', (msg) => {
+      if (!/Content Security Policy/i.test(msg.text())) return;
+      cspViolations.push(msg.text());
+      console.error(`content security policy refused: ${msg.text()}`);
+    });
+
     await page.goto(server.url + '/');
     if (!opts.noWait) await waitForApp(page);
 
-    return { url: server.url, page, context, browser, server, dataDir, dialogs, errors, close };
+    return {
+      url: server.url,
+      page,
+      context,
+      browser,
+      server,
+      dataDir,
+      dialogs,
+      errors,
+      cspViolations,
+      close,
+    };
   } catch (err) {
     await close();
     throw err;

@@ -88,7 +88,10 @@ function linkManifest(outDir, manifest) {
   const touchIcon = manifest.icons.find((icon) => icon.purpose === 'any');
   const tags = [
     '<link rel="manifest" href="/manifest.json"/>',
-    `<meta name="theme-color" content="${manifest.theme_color}"/>`,
+    // Expo writes the theme colour itself when app.json names one.
+    ...(html.includes('name="theme-color"')
+      ? []
+      : [`<meta name="theme-color" content="${manifest.theme_color}"/>`]),
     ...(touchIcon ? [`<link rel="apple-touch-icon" href="${touchIcon.src}"/>`] : []),
   ].join('');
   fs.writeFileSync(indexFile, html.replace('</head>', `${tags}</head>`));
@@ -115,6 +118,8 @@ async function writeServiceWorker(outDir) {
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    // "/" is a page like any other: asked of the network first, not answered from the precache.
+    directoryIndex: null,
     runtimeCaching: [
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
