@@ -144,6 +144,11 @@ describe('offline', () => {
     await context.setOffline(true);
     const failed: string[] = [];
     page.on('requestfailed', (req) => failed.push(new URL(req.url()).pathname));
+    const kept: string[] = [];
+    page.on('response', (r) => {
+      const p = new URL(r.url()).pathname;
+      if (p.startsWith('/images/') && r.status() === 200 && r.fromServiceWorker()) kept.push(p);
+    });
     const shell = await page.reload({ waitUntil: 'domcontentloaded' });
     assert.equal(shell?.status(), 200);
     await waitForApp(page);
@@ -159,6 +164,16 @@ describe('offline', () => {
     for (const p of ['/articleApp/get', '/articleApp/getLine', '/evaluateApp/get']) {
       assert.ok(failed.includes(p), `${p} should fail offline; failed: ${failed.join(', ')}`);
     }
+    // The server's pictures seen on the first visit were kept by the worker.
+    assert.ok(
+      kept.length > 0,
+      `no picture came from the worker's cache; failed: ${failed.join(', ')}`,
+    );
+    // Kept without a database of the worker's own (a sign-out leaves IndexedDB empty).
+    const databases = await page.evaluate(async () =>
+      (await indexedDB.databases()).map((d) => d.name),
+    );
+    assert.ok(!databases.some((name) => name?.startsWith('workbox')), databases.join(', '));
     // The screens' chunks come from the precache too: the detail page opens.
     const scripts: string[] = [];
     page.on('response', (r) => {

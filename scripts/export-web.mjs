@@ -98,6 +98,26 @@ function linkManifest(outDir, manifest) {
 }
 
 /**
+ * Bounds the picture cache, by entries and by age, with the Cache API alone. Workbox's own
+ * expiration plugin keeps its timestamps in IndexedDB, where they would outlive a sign-out (which
+ * leaves the browser's databases empty). Serialized into the worker: no outside names.
+ */
+const PICTURE_BOUNDS = {
+  // A week after the server sent it (its Date header), a kept picture is asked for again.
+  cachedResponseWillBeUsed: async ({ cachedResponse }) => {
+    const sent = cachedResponse && Date.parse(cachedResponse.headers.get('date') ?? '');
+    if (sent && Date.now() - sent > 7 * 24 * 3600 * 1000) return null;
+    return cachedResponse ?? null;
+  },
+  // At most 300 pictures: the oldest kept go first (the cache lists in the order of keeping).
+  cacheDidUpdate: async ({ cacheName }) => {
+    const cache = await caches.open(cacheName);
+    const keys = await cache.keys();
+    await Promise.all(keys.slice(0, Math.max(0, keys.length - 300)).map((k) => cache.delete(k)));
+  },
+};
+
+/**
  * The service worker: the shell, every chunk and bundled asset precached under their content
  * hashes; pages asked of the network (a new export shows at the next visit) and the precached
  * shell when it does not answer; pictures kept at run time. Content requests (the JSON API)
@@ -135,7 +155,7 @@ async function writeServiceWorker(outDir) {
           cacheName: 'vamiro-pictures',
           // Opaque answers (status 0) from a picture host on another origin are kept too.
           cacheableResponse: { statuses: [0, 200] },
-          expiration: { maxEntries: 300, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
+          plugins: [PICTURE_BOUNDS],
         },
       },
     ],
