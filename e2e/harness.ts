@@ -89,6 +89,14 @@ export interface StartedApp {
   close(): Promise<void>;
 }
 
+const everyCspViolations: string[][] = [];
+process.on('exit', () => {
+  const refused = everyCspViolations.flat();
+  if (refused.length === 0) return;
+  console.error(`The content security policy refused ${refused.length} thing(s) in the page.`);
+  process.exitCode = 1;
+});
+
 /** Resolves once the app's root holds something visible (text or a picture). */
 export async function waitForApp(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
@@ -153,8 +161,10 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
     });
 
-    // Every browser test runs under the server's policy: a refusal is shown where it happens.
+    // Every browser test runs under the server's policy: a refusal is shown where it happens,
+    // and fails the file at its end unless the test took it back (one that provokes it).
     const cspViolations: string[] = [];
+    everyCspViolations.push(cspViolations);
     page.on('console', (msg) => {
       if (!/Content Security Policy/i.test(msg.text())) return;
       cspViolations.push(msg.text());
