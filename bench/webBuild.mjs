@@ -1,25 +1,11 @@
-// The benches' web export: `expo export -p web` of a project into a folder, never with the browser
-// tests' hooks, whatever the caller's environment says.
-import { spawn } from 'node:child_process';
+// The benches' web export: the project's own export (scripts/export-web.mjs, as a host would get
+// it) of a project into a folder, never with the browser tests' hooks, whatever the caller's
+// environment says.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-function run(cmd, args, cwd, env) {
-  return new Promise((resolve, reject) => {
-    const inherited = { ...process.env };
-    delete inherited.VAMIRO_SEAMS;
-    const child = spawn(cmd, args, {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...inherited, CI: '1', ...env },
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited ${code}`)),
-    );
-  });
-}
+import { exportWeb as exportFinished } from '../scripts/export-web.mjs';
 
 /**
  * Exports `projectDir` for the web into `outDir` (emptied first), with `env` on top of the
@@ -30,10 +16,14 @@ export async function exportWeb(projectDir, outDir, { env = {}, cacheDir } = {})
   fs.rmSync(outDir, { recursive: true, force: true });
   const tmp = cacheDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-cache-'));
   fs.mkdirSync(tmp, { recursive: true });
+  const inherited = { ...process.env };
+  delete inherited.VAMIRO_SEAMS;
   try {
-    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], projectDir, {
-      ...env,
-      TMPDIR: tmp,
+    await exportFinished(outDir, {
+      projectDir,
+      env: { ...inherited, CI: '1', ...env, TMPDIR: tmp },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      quiet: true,
     });
   } finally {
     if (!cacheDir) fs.rmSync(tmp, { recursive: true, force: true });

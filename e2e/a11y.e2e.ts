@@ -28,7 +28,8 @@ interface Finding {
 
 async function axe(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated by the test tool, not as an inline script the page's security policy refuses.
+    await page.evaluate(axeSource);
   }
   return page.evaluate(async () => {
     const w = window as unknown as {

@@ -86,8 +86,18 @@ export interface StartedApp {
   dialogs: DialogLog;
   /** Uncaught page errors and console errors, for failure messages. */
   errors: string[];
+  /** What the server's content security policy refused in the page (the console's reports). */
+  cspViolations: string[];
   close(): Promise<void>;
 }
+
+const everyCspViolations: string[][] = [];
+process.on('exit', () => {
+  const refused = everyCspViolations.flat();
+  if (refused.length === 0) return;
+  console.error(`The content security policy refused ${refused.length} thing(s) in the page.`);
+  process.exitCode = 1;
+});
 
 /** Resolves once the app's root holds something visible (text or a picture). */
 export async function waitForApp(page: Page, timeout = 30_000): Promise<void> {
@@ -153,10 +163,31 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
     });
 
+    // Every browser test runs under the server's policy: a refusal is shown where it happens,
+    // and fails the file at its end unless the test took it back (one that provokes it).
+    const cspViolations: string[] = [];
+    everyCspViolations.push(cspViolations);
+    page.on('console', (msg) => {
+      if (!/Content Security Policy/i.test(msg.text())) return;
+      cspViolations.push(msg.text());
+      console.error(`content security policy refused: ${msg.text()}`);
+    });
+
     await page.goto(server.url + (opts.path ?? '/'));
     if (!opts.noWait) await waitForApp(page);
 
-    return { url: server.url, page, context, browser, server, dataDir, dialogs, errors, close };
+    return {
+      url: server.url,
+      page,
+      context,
+      browser,
+      server,
+      dataDir,
+      dialogs,
+      errors,
+      cspViolations,
+      close,
+    };
   } catch (err) {
     await close();
     throw err;

@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from '../scripts/export-web.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(root, process.env.DIST_DIR || 'dist');
 // Metro's transform cache (under the temp folder) does not tell builds with and without the test
@@ -63,14 +65,13 @@ async function main() {
   } else {
     console.log(`Exporting the web build (with the test seam) into ${distDir} ...`);
     fs.mkdirSync(seamTmpDir, { recursive: true });
-    const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
-      VAMIRO_SEAMS: 'test',
-      CI: process.env.CI || '1',
-      TMPDIR: seamTmpDir,
-    });
-    if (code !== 0) {
-      console.error(`The web export failed (exit ${code}).`);
-      return code;
+    try {
+      await exportWeb(distDir, {
+        env: { ...process.env, VAMIRO_SEAMS: 'test', TMPDIR: seamTmpDir },
+      });
+    } catch (err) {
+      console.error(`The web export failed (${err.message}).`);
+      return 1;
     }
     if (!hasTestHooks(distDir)) {
       console.error(`The build in ${distDir} lacks the test hooks (a stale transform cache?).`);

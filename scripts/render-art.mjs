@@ -1,5 +1,6 @@
 // Renders the app's artwork: every art/<folder>/<name>.<ext>.svg becomes images/<folder>/<name>.<ext>
-// (ext png or jpg). Pass --force to redraw pictures that already exist.
+// (ext png or jpg), and the pictures listed in SIZES also at the sizes given there. Pass --force to
+// redraw pictures that already exist.
 import { mkdir, readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,17 @@ import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const force = process.argv.includes('--force');
+
+/** Square renders at fixed sizes, beside the picture: the web manifest's icons. */
+const SIZES = {
+  'starting/icon.png': [
+    ['starting/icon-192.png', 192],
+    ['starting/icon-512.png', 512],
+  ],
+  'starting/icon-maskable.png': [['starting/icon-maskable-512.png', 512]],
+};
+/** Drawings kept only at their sizes (the app itself never shows them). */
+const SIZED_ONLY = new Set(['starting/icon-maskable.png']);
 
 async function* svgFiles(dir) {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
@@ -34,13 +46,19 @@ for await (const source of svgFiles(path.join(root, 'art'))) {
     console.warn(`skipped ${relative}: name it <name>.png.svg or <name>.jpg.svg`);
     continue;
   }
-  if (!force && !(await newer(source, target))) continue;
-  await mkdir(path.dirname(target), { recursive: true });
-  const image = sharp(await readFile(source), { density: 144 });
-  await (ext === '.png' ? image.png({ compressionLevel: 9 }) : image.jpeg({ quality: 82 })).toFile(
-    target,
-  );
-  drawn += 1;
-  console.log(`drew images/${relative}`);
+  const key = relative.split(path.sep).join('/');
+  const renders = [...(SIZED_ONLY.has(key) ? [] : [[relative, null]]), ...(SIZES[key] ?? [])];
+  for (const [name, size] of renders) {
+    const out = path.join(root, 'images', name);
+    if (!force && !(await newer(source, out))) continue;
+    await mkdir(path.dirname(out), { recursive: true });
+    let image = sharp(await readFile(source), { density: size ? 288 : 144 });
+    if (size) image = image.resize(size, size);
+    await (
+      ext === '.png' ? image.png({ compressionLevel: 9 }) : image.jpeg({ quality: 82 })
+    ).toFile(out);
+    drawn += 1;
+    console.log(`drew images/${name}`);
+  }
 }
 console.log(`${drawn} picture(s) drawn`);

@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // `npm start`: exports the web build into dist/ when it is missing or older than the sources, then
 // runs the development content server (which also serves that build) and prints where to look.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from './export-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,7 +20,7 @@ if (Number(process.versions.node.split('.')[0]) < Number(wantedNode.split('.')[0
 }
 const distDir = path.join(root, 'dist');
 const builtIndex = path.join(distDir, 'index.html');
-const SOURCES = ['src', 'images', 'app.json', 'index.ts'];
+const SOURCES = ['src', 'images', 'app.json', 'index.ts', 'scripts/export-web.mjs'];
 
 /** Latest modification time under `p` (a file or a folder, recursively); 0 when absent. */
 function newestMtime(p) {
@@ -40,6 +42,7 @@ function buildIsStale() {
   if (!fs.existsSync(builtIndex)) return 'there is no web build yet';
   if (fs.existsSync(path.join(distDir, '.test-seam')))
     return 'the last build was for the browser tests';
+  if (!fs.existsSync(path.join(distDir, 'sw.js'))) return 'the last build has no service worker';
   const built = fs.statSync(builtIndex).mtimeMs;
   const changed = SOURCES.find((s) => newestMtime(path.join(root, s)) > built);
   return changed ? `${changed} changed since the last build` : null;
@@ -54,14 +57,11 @@ if (reason) {
   fs.mkdirSync(tmpDir, { recursive: true });
   const env = { ...process.env };
   delete env.VAMIRO_SEAMS;
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, CI: process.env.CI || '1', TMPDIR: tmpDir },
-  });
-  if (result.status !== 0) {
-    console.error('The web export failed; see above.');
-    process.exit(result.status ?? 1);
+  try {
+    await exportWeb(distDir, { env: { ...env, TMPDIR: tmpDir } });
+  } catch (err) {
+    console.error(`The web export failed (${err.message}); see above.`);
+    process.exit(1);
   }
   fs.rmSync(path.join(distDir, '.test-seam'), { force: true });
 } else {

@@ -2,19 +2,20 @@
 // JSON-only writes, refusals in the protocol's form), the routes and the static files.
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { BODY_LIMIT } from './constants';
 import { openDatabase, removeDatabase } from './db';
 import { type Context, isJsonType, Refused, retryAfterSeconds, sendJson, wellFormed } from './http';
+import { PICTURE_CACHE_CONTROL, registerSecurityHeaders } from './headers';
 import { ensureImages } from './images';
 import { registerAddressLimits } from './limits';
 import { registerDevRoutes } from './routes/dev';
 import { registerRoutes } from './routes';
 import { registerVersionRoutes } from './routes/version';
 import { isSeeded, refreshSeedTimes, seed } from './seed';
+import { registerWebBuild } from './webBuild';
 
 export type ServerOptions = {
   dataDir: string;
@@ -149,6 +150,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     return sendJson(reply, refusal === undefined ? null : refusal, status);
   });
 
+  await registerSecurityHeaders(app);
   await registerAddressLimits(app, ctx);
   registerRoutes(app, ctx);
   registerVersionRoutes(app);
@@ -158,23 +160,19 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     prefix: '/images/',
     decorateReply: false,
     index: false,
+    cacheControl: false,
+    setHeaders: (reply) => reply.header('Cache-Control', PICTURE_CACHE_CONTROL),
   });
 
-  const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : null;
-  const indexFile = staticDir ? path.join(staticDir, 'index.html') : null;
-  if (staticDir && fs.existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
-  }
+  const serveShell = opts.staticDir
+    ? await registerWebBuild(app, path.resolve(opts.staticDir))
+    : null;
 
   app.setNotFoundHandler(async (req, reply) => {
-    // Unknown screens of the web build are routed by the app itself.
-    if (
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      !isApiPath(req.url) &&
-      indexFile &&
-      fs.existsSync(indexFile)
-    ) {
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+    // Addresses of the app get its shell (the app routes them itself); missing files get a 404.
+    if (serveShell && !isApiPath(req.url)) {
+      const answered = serveShell(req, reply);
+      if (answered) return answered;
     }
     return sendJson(reply, null, 404);
   });

@@ -1,9 +1,11 @@
 // Shared by the server tests: a server on a free port with its own data folder and clock, and a
 // small HTTP client that keeps the session cookie like a phone or a browser does.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import zlib from 'node:zlib';
 
 import { type ServerOptions, startServer } from './app';
 
@@ -132,3 +134,41 @@ export const DEMO = {
   ming: { phone: '13800000001', password: 'demo1234', nickname: '旅行者小明', id: 1 },
   hong: { phone: '13800000002', password: 'demo5678', nickname: '背包客小红', id: 2 },
 };
+
+/**
+ * A web build folder for the serving tests: `files` maps paths below the root to contents; each
+ * file is also written as `.br` and `.gz` with the marked text, so a test sees which one was sent.
+ */
+export function webBuildFixture(files: Record<string, string>): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-web-'));
+  for (const [rel, text] of Object.entries(files)) {
+    const file = path.join(root, rel);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(`${text} (br)`));
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(`${text} (gz)`));
+  }
+  return root;
+}
+
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A GET as a browser sends it, answered as it came over the wire (no decoding). */
+export function rawGet(
+  url: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}

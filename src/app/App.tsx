@@ -1,9 +1,10 @@
 // The app's entry: the store gate in the app's frame, the launch screen held until the entry is on
-// screen, and the version check once per start.
+// screen, the version check once per start and, in a browser, the offline worker after that.
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import AppFrame from './AppFrame';
+import { registerServiceWorker } from './serviceWorker';
 import StoreGate from './StoreGate';
 import { versionCheck } from './versionCheck';
 
@@ -13,7 +14,10 @@ export default function App() {
   useEffect(() => {
     SplashScreen.hideAsync()
       .catch(() => undefined)
-      .then(() => versionCheck());
+      .then(() => {
+        registerServiceWorker();
+        return versionCheck();
+      });
   }, []);
 
   return (

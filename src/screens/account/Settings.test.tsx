@@ -46,7 +46,8 @@ describe('settings', () => {
         data: { phone: '1', nickname: 'n', favicon: 'http://x/a.png' },
       } as never),
     );
-    expect(screen.getByLabelText('头像').props.source).toEqual({ uri: 'http://x/a.png' });
+    // The profile picture is expo-image's, whose host element takes a list of sources.
+    expect(screen.getByLabelText('头像').props.source).toEqual([{ uri: 'http://x/a.png' }]);
   });
 
   it('the change-password box sends the code and opens the page', async () => {

@@ -8,6 +8,7 @@ import { exit, getProfile, setInit, smsCheckCode } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
 import { HeaderBar } from '@/widgets/HeaderBar';
+import { RemotePicture } from '@/widgets/RemotePicture';
 import { colors } from '@/widgets/theme';
 
 import ConfirmBox from './ConfirmBox';
@@ -59,13 +60,15 @@ export default function SettingsCente({ navigator }: ScreenProps<'SettingsCente'
     navigator.replace({ name: 'Login', title: 'Login' });
   };
 
-  const favicon: ImageSourcePropType = profile.favicon ? { uri: profile.favicon } : defaultFavicon;
-
   return (
     <View style={styles.page}>
       <HeaderBar title="设置" navigator={navigator} isToIndex />
       <View style={styles.avatarBox}>
-        <Image source={favicon} style={styles.avatar} accessibilityLabel="头像" />
+        {profile.favicon ? (
+          <RemotePicture uri={profile.favicon} style={styles.avatar} accessibilityLabel="头像" />
+        ) : (
+          <Image source={defaultFavicon} style={styles.avatar} accessibilityLabel="头像" />
+        )}
       </View>
       <View style={styles.group}>
         <Row

@@ -1,6 +1,7 @@
 // One comment: avatar, nickname with its age, and the text.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { RemotePicture } from '@/widgets/RemotePicture';
 import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
 export const defaultFavicon = require('../../../images/user/defaultFavicon.png');
@@ -13,13 +14,8 @@ export interface CommentRowProps {
 }
 
 export function Avatar({ uri }: { uri?: string | null }) {
-  return (
-    <Image
-      source={uri ? { uri } : defaultFavicon}
-      style={styles.avatar}
-      accessibilityLabel={uri ? '头像' : '默认头像'}
-    />
-  );
+  if (uri) return <RemotePicture uri={uri} style={styles.avatar} accessibilityLabel="头像" />;
+  return <Image source={defaultFavicon} style={styles.avatar} accessibilityLabel="默认头像" />;
 }
 
 export function CommentRow({ time, name, content, favicon }: CommentRowProps) {

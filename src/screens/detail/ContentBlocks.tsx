@@ -1,12 +1,13 @@
 // The item's content as paragraphs and pictures, one under the other.
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Article } from '@/store/schemas';
 import { colors, detailSizes } from '@/widgets/theme';
 
 import { parseContentBlocks } from './contentBlocks';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
+import { RemotePicture } from '@/widgets/RemotePicture';
 
 export function ContentBlocks({ rows }: { rows: Article }) {
   const blocks = useMemo(() => parseContentBlocks(rows.content), [rows.content]);
@@ -20,9 +21,9 @@ export function ContentBlocks({ rows }: { rows: Article }) {
             {block.text}
           </Text>
         ) : (
-          <Image
+          <RemotePicture
             key={block.key}
-            source={{ uri: block.uri }}
+            uri={block.uri}
             style={[styles.image, { width }]}
             resizeMode="cover"
             accessibilityLabel="内容图片"

@@ -1,12 +1,13 @@
 // The optional banner under the comments that opens the item's link.
 import { useMemo } from 'react';
-import { Image, Linking, Pressable } from 'react-native';
+import { Linking, Pressable } from 'react-native';
 
 import type { Article } from '@/store/schemas';
 import { detailSizes } from '@/widgets/theme';
 
 import { parseLink } from './contentBlocks';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
+import { RemotePicture } from '@/widgets/RemotePicture';
 
 export async function openLink(address: string): Promise<void> {
   try {
@@ -26,7 +27,7 @@ export function LinkBanner({ rows }: { rows: Article }) {
       accessibilityLabel="打开链接"
       onPress={() => void openLink(link.linkText)}
     >
-      <Image source={{ uri: link.linkImage }} style={{ width, height: detailSizes.bannerHeight }} />
+      <RemotePicture uri={link.linkImage} style={{ width, height: detailSizes.bannerHeight }} />
     </Pressable>
   );
 }

@@ -1,5 +1,9 @@
-// A picture that fills its box (FeedPicture.web.tsx draws remote ones as plain lazy <img>s).
+// A picture that fills its box (FeedPicture.web.tsx draws remote ones as plain lazy <img>s). On
+// phones a remote one goes through expo-image: kept on disk, decoded at the box's size, and
+// cleared at once when a recycled feed row shows another item.
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { RemotePicture } from '@/widgets/RemotePicture';
 
 export type PictureSource = number | { uri: string };
 
@@ -7,10 +11,28 @@ export interface FeedPictureProps {
   source: PictureSource;
   style: StyleProp<ImageStyle>;
   resizeMode?: 'cover' | 'contain';
+  /** What the recycled row shows (default: the picture's address). */
+  recyclingKey?: string;
 }
 
-export function FeedPicture({ source, style, resizeMode = 'cover' }: FeedPictureProps) {
-  return <Image source={source} style={style} resizeMode={resizeMode} />;
+export function FeedPicture({
+  source,
+  style,
+  resizeMode = 'cover',
+  recyclingKey,
+}: FeedPictureProps) {
+  // Bundled pictures (asset numbers; records in the test preset) stay React Native's.
+  if (typeof source !== 'object' || typeof source.uri !== 'string') {
+    return <Image source={source} style={style} resizeMode={resizeMode} />;
+  }
+  return (
+    <RemotePicture
+      uri={source.uri}
+      style={style}
+      resizeMode={resizeMode}
+      recyclingKey={recyclingKey}
+    />
+  );
 }
 
 export default FeedPicture;

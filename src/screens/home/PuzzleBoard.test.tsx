@@ -78,8 +78,10 @@ describe('the puzzle board', () => {
     expect(board()).toEqual(TWO_MOVES);
     // Tile v shows piece v, whatever cell it stands in.
     for (const value of [1, 5, 6]) {
-      const [picture] = screen.getByLabelText(`拼图块${value}`).queryAll((n) => n.type === 'Image');
-      expect(picture.props.source).toEqual({ uri: pieces[value - 1] });
+      const [picture] = screen
+        .getByLabelText(`拼图块${value}`)
+        .queryAll((n) => n.type === 'ViewManagerAdapter_ExpoImage');
+      expect(picture.props.source).toEqual([{ uri: pieces[value - 1] }]);
     }
     expect(screen.queryByLabelText('拼图块9')).toBeNull();
     expect(screen.getByText('旅行拼图')).toBeOnTheScreen();

@@ -1,6 +1,5 @@
 // The box that reports a solved puzzle: move count, the whole picture, the text and two buttons.
 import {
-  Image,
   Modal,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, gameColors, sizes } from '@/widgets/theme';
+import { RemotePicture } from '@/widgets/RemotePicture';
 
 export interface PuzzleResultBoxProps {
   modalVisible: boolean;
@@ -40,8 +40,8 @@ export default function PuzzleResultBox(props: PuzzleResultBoxProps) {
         <View style={[styles.box, { width: boxWidth, marginTop: top }]}>
           <Text style={styles.headline}>赞一个，您用了 {props.step ?? 0} 步就拼完了！</Text>
           {props.successPicture ? (
-            <Image
-              source={{ uri: props.successPicture }}
+            <RemotePicture
+              uri={props.successPicture}
               style={{ width: boxWidth, height: 218 }}
               resizeMode="cover"
               accessibilityLabel="拼好的图片"

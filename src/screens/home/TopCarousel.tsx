@@ -17,6 +17,7 @@ import type { Article } from '@/store/schemas';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { colors, feedTokens, platformSizes } from '@/widgets/theme';
+import { RemotePicture } from '@/widgets/RemotePicture';
 
 import { carouselItems } from './feed';
 import { realize } from './FeedCard';
@@ -85,7 +86,7 @@ function Slide({ item, width, ruleWidth }: { item: Article; width: number; ruleW
   return (
     <View style={{ width, height: CAROUSEL_HEIGHT }}>
       {item.cover ? (
-        <Image source={{ uri: item.cover }} style={{ width, height: CAROUSEL_HEIGHT }} />
+        <RemotePicture uri={item.cover} style={{ width, height: CAROUSEL_HEIGHT }} />
       ) : (
         <View style={[styles.noCover, { width }]} />
       )}

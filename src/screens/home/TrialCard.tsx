@@ -15,6 +15,7 @@ import { CountdownLine } from '@/screens/shared/CountdownLine';
 import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
 import { usePendingPost } from '@/screens/shared/usePendingPost';
 import { applicantCount, hasApplied, wishLines } from '@/screens/shared/trialRules';
+import { RemotePicture } from '@/widgets/RemotePicture';
 import { WishBox } from './WishBox';
 
 const freeBadge = require('../../../images/index/mianFen.png');
@@ -68,8 +69,8 @@ export function TrialCard({ navigator, list, evaluateappList, userId, width }: T
       >
         <View style={{ width: coverWidth, height: trialSizes.coverHeight }}>
           {list.cover ? (
-            <Image
-              source={{ uri: list.cover }}
+            <RemotePicture
+              uri={list.cover}
               style={{ width: coverWidth, height: trialSizes.coverHeight }}
             />
           ) : (

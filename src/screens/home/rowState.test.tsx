@@ -55,8 +55,8 @@ function boardOf(game: number): number[] | null {
     .queryAllByTestId('puzzle-board')
     .find((b) =>
       b
-        .queryAll((n) => n.type === 'Image')
-        .some((img) => (img.props.source as { uri?: string })?.uri === pieces(game)[0]),
+        .queryAll((n) => n.type === 'ViewManagerAdapter_ExpoImage')
+        .some((img) => (img.props.source as { uri?: string }[])[0]?.uri === pieces(game)[0]),
     );
   if (!board) return null;
   return [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => {

@@ -1,0 +1,11 @@
+// One set of props for the picture from an address and its browser twin.
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface RemotePictureProps {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  resizeMode?: 'cover' | 'contain' | 'stretch';
+  /** Names what a recycled row shows (default: the address). */
+  recyclingKey?: string;
+  accessibilityLabel?: string;
+}
