@@ -58,7 +58,7 @@ const answers: fc.Arbitrary<FakeAnswer> = fc.oneof(
   fc.integer({ min: 100, max: 599 }).map((status) => ({ body: 'null', status })),
 );
 
-const operations: [string, () => Operation<Promise<void>>][] = [
+const operations: [string, () => Operation<Promise<unknown>>][] = [
   ['recommendList', () => api.recommendList()],
   ['getLineList', () => api.getLineList({ pageNum: 1, pageSize: 6 })],
   [

@@ -1,13 +1,22 @@
 // The detail pages and the trial cards over the real store, the app's event bus and a small
 // stack; the requests answer from an in-memory list the way the content server does.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
+import { getForeign } from '@/api';
 import { events } from '@/app/events';
 import { setNetIsConnected } from '@/app/globals';
 import type { RouteRecord } from '@/app/routeTypes';
 import FreeTrialSection from '@/screens/home/FreeTrialSection';
-import { getCount1, getEvaluateAppList, loginSuccess, type AppStore } from '@/store';
+import {
+  getCount1,
+  getEvaluateAppList,
+  loginSuccess,
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+} from '@/store';
 import type { Application, Article, Comment } from '@/store/schemas';
 import { colors } from '@/widgets/theme';
 
@@ -129,7 +138,15 @@ const activity = (over: Partial<Article> = {}): Article => ({
 
 const screens = { Particulars_T, Particulars_S, IndexPage: HomeHost };
 
+/** The home page around its trial section: it asks for the user's applications when it opens. */
 function HomeHost({ navigator }: { navigator: TestStack['navigator'] }) {
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((s) => s.userStore.user.data?.id);
+  useEffect(() => {
+    if (userId != null) dispatch(getForeign({ userId, type: 1 }));
+    // Once, as the home page does when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <FreeTrialSection navigator={navigator} />;
 }
 
