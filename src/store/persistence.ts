@@ -71,11 +71,27 @@ function savedVersion(entry: Json): number {
 }
 
 /**
+ * The bottom feed is saved only for the first frame after the next start (the home page empties it
+ * as soon as it loads), and that frame draws only the rows near the window: fewer than three pages
+ * hold, even with nothing above them. Saving those pages alone keeps the entry, and what each later
+ * page writes (nothing), from growing with the feed.
+ */
+export const SAVED_BOTTOM_PAGES = 3;
+
+function boundedBottomFeed(slice: Json): Json {
+  const pages = slice.l_g_t;
+  if (!Array.isArray(pages) || pages.length <= SAVED_BOTTOM_PAGES) return slice;
+  return { ...slice, l_g_t: pages.slice(0, SAVED_BOTTOM_PAGES) };
+}
+
+/**
  * The storage adapter handed to redux-persist (which is told not to serialise): it writes each
  * slice as one JSON text and reads entries back as plain objects, for `restoreSlice` to migrate
  * and check.
  */
 export function sliceStorage(name: SliceName, storage: KeyValueStorage) {
+  // The bottom feed's last text written: a page past the saved ones changes nothing to write.
+  let lastBottomText: string | null = null;
   return {
     async getItem(key: string): Promise<Json | null> {
       try {
@@ -85,6 +101,13 @@ export function sliceStorage(name: SliceName, storage: KeyValueStorage) {
       }
     },
     async setItem(key: string, value: Json): Promise<void> {
+      if (name === 'getL_G_TAppStore') {
+        const text = JSON.stringify(boundedBottomFeed(value));
+        if (text === lastBottomText) return;
+        await storage.setItem(key, text);
+        lastBottomText = text;
+        return;
+      }
       const clean = name === 'userStore' ? withoutPassword(value) : value;
       await storage.setItem(key, JSON.stringify(clean));
     },

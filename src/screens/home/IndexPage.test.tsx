@@ -9,6 +9,7 @@ import * as api from '@/api';
 import { events } from '@/app/events';
 import { stackStub } from '@/test/stack';
 import { game9Info, l_g_t, lineList, testInfo } from '@/store/actions';
+import { SAVED_BOTTOM_PAGES } from '@/store/persistence';
 import { initialUser, reducers, type UserState } from '@/store/reducers';
 import type { BottomPage } from '@/store/schemas';
 
@@ -188,6 +189,37 @@ describe('sections', () => {
       '线路6',
       'test 601',
     ]);
+  });
+
+  it('draws the same first screen from the saved first pages of a feed as from all thirty', async () => {
+    const firstScreen = async (pages: number) => {
+      const reducer = combineReducers(reducers) as unknown as Reducer;
+      const store = configureStore({
+        reducer,
+        preloadedState: {
+          getL_G_TAppStore: {
+            l_g_t: Array.from({ length: pages }, (_, i) => bottomPage(i + 1)),
+          },
+        },
+      });
+      const view = await render(
+        <SafeAreaProvider initialMetrics={phoneMetrics}>
+          <Provider store={store}>
+            <IndexPage
+              navigator={stackStub([{ name: 'IndexPage' }])}
+              route={{ name: 'IndexPage' }}
+            />
+          </Provider>
+        </SafeAreaProvider>,
+      );
+      // The sections below the first screenful come a frame later.
+      await act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+      return view
+        .queryAllByText(/./, { includeHiddenElements: true })
+        .map((node) => String(node.props.children));
+    };
+    const all = await firstScreen(30);
+    expect(await firstScreen(SAVED_BOTTOM_PAGES)).toEqual(all);
   });
 
   it('leaves the top puzzle out while the puzzle slice has no id', async () => {
