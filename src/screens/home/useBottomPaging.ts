@@ -108,9 +108,11 @@ export function useBottomPaging(options: BottomPagingOptions): BottomPaging {
     if (placed) ask();
   }, [placed, ask]);
 
+  // Closing forgets what was on its way, so a page mounted again asks afresh.
   useEffect(
     () => () => {
       generation.current += 1;
+      inFlight.current = false;
       cancelRetry();
     },
     [cancelRetry],
