@@ -17,6 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   empty_l_g_t,
@@ -30,8 +31,6 @@ import {
 import { useAppEvent } from '@/app/events';
 import type { ScreenProps, StackHandle } from '@/app/routeTypes';
 import { StatusBarSpacer } from '@/app/StatusBarSpacer';
-import { useStore } from 'react-redux';
-
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { ANONYMOUS_USER_ID, LINE_PAGE_SIZE } from '@/util/protocol';
 import { colors, feedTokens } from '@/widgets/theme';
