@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Feed benchmark: the home feed after 1 and after 30 bottom pages, in the feed list (in a browser
 // the windowed twin of the phone's recycling list) and in a plain scroll view (a build made only
-// for this comparison). Prints mounted DOM nodes, JS heap and the frame times of a scripted scroll
+// for this comparison). Prints mounted DOM nodes, JS heap, the bytes the app writes to storage
+// while the first and while the last page arrive, and the frame times of a scripted scroll
 // with the CPU slowed down 4x, both on a 60 Hz display (missed beats) and with the frame rate
 // unlimited (where a frame's time is what it cost to make), the main thread's work per scroll, then
 // every target beside its figure.
@@ -236,6 +237,17 @@ async function session(serverUrl, feedTestId, mode) {
     // Straight to the home page: the first-open guide has been seen.
     await context.addInitScript(() => {
       localStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+      // Counts what the app writes to storage (AsyncStorage's web backend is localStorage), in
+      // UTF-8 bytes of key and value.
+      const written = { bytes: 0, writes: 0 };
+      globalThis.__benchStorageWritten = written;
+      const encoder = new TextEncoder();
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        written.bytes += encoder.encode(String(key) + String(value)).length;
+        written.writes += 1;
+        return setItem.call(this, key, value);
+      };
     });
     const page = await context.newPage();
     const counter = { pages: 0 };
@@ -255,9 +267,15 @@ async function session(serverUrl, feedTestId, mode) {
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
 
+    const storageBytes = () => page.evaluate(() => globalThis.__benchStorageWritten.bytes);
+    const beforeFirst = await storageBytes();
     await pageIn(page, feed, counter, 1);
+    const written = { one: (await storageBytes()) - beforeFirst };
     const one = await heapAndNodes(page, cdp);
+    if (PAGES > 2) await pageIn(page, feed, counter, PAGES - 1);
+    const beforeLast = await storageBytes();
     await pageIn(page, feed, counter, PAGES);
+    written.many = (await storageBytes()) - beforeLast;
     const many = await heapAndNodes(page, cdp);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -280,7 +298,7 @@ async function session(serverUrl, feedTestId, mode) {
     if (profile)
       fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { pages: counter.pages, one, many, frames };
+    return { pages: counter.pages, one, many, written, frames };
   } finally {
     await browser.close().catch(() => undefined);
   }
@@ -315,6 +333,9 @@ function print(r) {
   );
   console.log(
     `  JS heap     after 1 page: ${r.one.heapMB.toFixed(1)} MB   after ${PAGES} pages: ${r.many.heapMB.toFixed(1)} MB`,
+  );
+  console.log(
+    `  storage     bytes written for page 1: ${r.written.one}   for page ${PAGES}: ${r.written.many}`,
   );
   for (const f of r.frames) {
     console.log(

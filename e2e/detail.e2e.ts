@@ -1,6 +1,7 @@
 // Detail pages in a real browser against the seeded development server: the road of one comment
 // through the login screen, a trial application, a wish sent after the login, the content blocks
-// with the link banner, and sharing without WeChat.
+// with the link banner, sharing without WeChat, and drafts that outlive a lost network, a refusal
+// and a double tap.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -8,6 +9,7 @@ import {
   cardName,
   inFront,
   passGuide,
+  setOnline,
   startApp,
   type Locator,
   type Page,
@@ -99,7 +101,8 @@ async function logInFromHome(page: Page) {
   await button(page, '展开导航').click();
   await button(page, '设置').click();
   await logIn(page);
-  await button(page, '展开导航').waitFor({ state: 'visible' });
+  // The login goes back to the home page beneath, its bar still open as it was left.
+  await button(page, '设置').waitFor({ state: 'visible' });
 }
 
 async function openCard(page: Page, title: string) {
@@ -277,6 +280,85 @@ test('sharing without WeChat shows the not-installed alert for both targets', as
     }
     await waitFor(async () => app.dialogs.messages.length >= 2, 'two alerts');
     assert.deepEqual(app.dialogs.messages, [NOT_INSTALLED, NOT_INSTALLED]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a comment stays in its box offline and when refused, is cut at 500, and two taps send it once', async () => {
+  const app = await open();
+  const { page } = app;
+  try {
+    await logInFromHome(page);
+    const line = (await lines(app))[0];
+    await openCard(page, line.title);
+    const box = field(page, '我也说一句');
+
+    // Typed past the limit: the box keeps 500 characters and says so.
+    await box.fill('长'.repeat(520));
+    assert.equal(await box.inputValue(), '长'.repeat(500));
+    await text(page, '500/500').waitFor({ state: 'visible' });
+    const words = `${Date.now()} 离线时写下的评论`;
+    await box.fill(words);
+    assert.equal(await text(page, '500/500').count(), 0);
+
+    // Offline: the no-network page, and the text is still there on the way back.
+    await setOnline(page, false);
+    await button(page, '发表').click();
+    await text(page, '没有网络啦!').waitFor({ state: 'visible' });
+    await shot(page, 'comment-offline');
+    await button(page, '返回').click();
+    await box.waitFor({ state: 'visible' });
+    assert.equal(await box.inputValue(), words);
+    await setOnline(page, true);
+
+    // Refused by the server: nothing stored, the text kept.
+    await page.route('**/evaluateApp/insert', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: '0' }),
+    );
+    await button(page, '发表').click();
+    await page.waitForTimeout(800);
+    assert.equal(await box.inputValue(), words);
+    assert.equal(await text(page, '评论成功').count(), 0);
+    await page.unroute('**/evaluateApp/insert');
+
+    // A slow answer: the second tap meets a busy button.
+    await page.route('**/evaluateApp/insert', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await button(page, '发表').click();
+    await button(page, '发表').click({ force: true });
+    await button(page, '发表').click({ force: true });
+    await text(page, '评论成功').waitFor({ state: 'visible' });
+    assert.equal(await box.inputValue(), '');
+    const stored = (await comments(app)).filter((c) => c.content === words);
+    assert.equal(stored.length, 1, 'sent once');
+  } finally {
+    await app.close();
+  }
+});
+
+test('two taps on 立即申请 send one application', async () => {
+  const app = await open();
+  const { page } = app;
+  try {
+    await logInFromHome(page);
+    const applications: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === '/foreignReApp/insert') applications.push(req.url());
+    });
+    await page.route('**/foreignReApp/insert', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const apply = button(page, '申请');
+    await apply.scrollIntoViewIfNeeded();
+    await apply.click();
+    await text(page, '详情').waitFor({ state: 'visible' });
+    await button(page, '立即申请').dblclick();
+    await text(page, '已申请').waitFor({ state: 'visible' });
+    assert.equal(applications.length, 1);
   } finally {
     await app.close();
   }

@@ -1,12 +1,22 @@
 // The home feed in a real browser against the seeded development server: the upper sections, the
 // endless bottom feed paged in by scrolling until the server runs out, the web refresh and the
-// floating bar.
+// floating bar; and what a user meets when things go wrong: a failed page, a stalled login, and the
+// countdowns after a detour through the login screen.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Response } from 'playwright-core';
 
-import { cardName, passGuide, startApp, type Page, type StartedApp, shotsFor } from './harness';
+import {
+  cardName,
+  passGuide,
+  savedState,
+  startApp,
+  waitForSaved,
+  type Page,
+  type StartedApp,
+  shotsFor,
+} from './harness';
 
 const shot = shotsFor('home');
 
@@ -283,5 +293,159 @@ describe('trial cards in the browser', () => {
       assert.match(shown[1] ?? '', /^剩余时间:\d\d天\d\d时\d\d分$/);
       assert.notEqual(shown[1], shown[0], 'then the remaining time');
     }
+  });
+});
+
+describe('when things go wrong', () => {
+  let app: StartedApp | undefined;
+  after(async () => {
+    await app?.close();
+  });
+  const open = async () => {
+    await app?.close();
+    app = await startApp();
+    await passGuide(app.page);
+    await app.page.getByRole('button', { name: '展开导航' }).waitFor();
+    return app.page;
+  };
+  const failedRow = (page: Page) => page.getByRole('button', { name: '加载失败，点击重试' });
+  const logIn = async (page: Page) => {
+    await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
+    await page.getByRole('textbox', { name: '密码' }).fill('demo1234');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+  };
+
+  test('a failed bottom page says so, comes by itself once the server answers, and 刷新 starts over', async () => {
+    const page = await open();
+    let failing = true;
+    await page.route('**/appsview/list**', (route) => (failing ? route.abort() : route.continue()));
+    const seen = watchBottom(page);
+    const feed = feedOf(page);
+    await waitFor(
+      async () => {
+        await toEnd(feed);
+        return (await failedRow(page).count()) > 0;
+      },
+      'the failure row',
+      30_000,
+    );
+    await shot(page, 'page-failed');
+    // Back online, the user only waits at the end.
+    failing = false;
+    await waitFor(() => seen.answers.length >= 1, 'the page asked again by itself', 30_000);
+    await waitFor(
+      async () =>
+        (await failedRow(page).count()) === 0 &&
+        (await page.getByText('正在加载...').count()) === 0,
+      'the loader gone',
+    );
+    assert.equal(seen.requests.at(-1)?.searchParams.get('pageNum'), '2');
+
+    // Failing again further down, then 刷新: the feed starts over from the first bottom page.
+    failing = true;
+    await waitFor(
+      async () => {
+        await toEnd(feed);
+        return (await failedRow(page).count()) > 0;
+      },
+      'the failure row again',
+      30_000,
+    );
+    failing = false;
+    await feed.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const asked = seen.requests.length;
+    await page.getByRole('button', { name: '刷新' }).click();
+    await waitFor(async () => (await failedRow(page).count()) === 0, 'the failure row gone');
+    await waitFor(async () => {
+      await toEnd(feed);
+      return seen.answers.length >= 2 && seen.requests.length > asked;
+    }, 'a page after the refresh');
+    assert.equal(seen.requests[asked].searchParams.get('pageNum'), '2');
+  });
+
+  test('the saved bottom feed keeps its first pages only, however far the user pages', async () => {
+    const page = await open();
+    const seen = watchBottom(page);
+    const feed = feedOf(page);
+    await waitFor(
+      async () => {
+        await toEnd(feed);
+        const last = seen.answers.at(-1);
+        return (
+          seen.answers.length >= 5 || (!!last && last.article.pageNum >= last.article.lastPage)
+        );
+      },
+      'several bottom pages',
+      60_000,
+    );
+    await page.waitForTimeout(500);
+    const saved = (await savedState(page))['vamiro:getL_G_TAppStore'];
+    const pages = (JSON.parse(saved) as { l_g_t: Bottom[] }).l_g_t;
+    assert.equal(pages.length, Math.min(seen.answers.length, 3));
+    assert.deepEqual(
+      pages.map((p) => p.article.pageNum),
+      seen.answers.slice(0, 3).map((p) => p.article.pageNum),
+    );
+  });
+
+  test('a signed-in home page asks for the applications once', async () => {
+    const page = await open();
+    await page.getByRole('button', { name: '展开导航' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await logIn(page);
+    await page.getByRole('button', { name: '展开导航' }).waitFor();
+    // The signed-in user is saved before the page is loaded again.
+    await waitForSaved(page, 'vamiro:userStore', (v) => {
+      const data = (v as { user?: { data?: { id?: unknown } } }).user?.data;
+      return data?.id != null;
+    });
+    const counts: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === '/foreignReApp/getCount') counts.push(req.url());
+    });
+    await page.reload();
+    await page.getByRole('button', { name: '展开导航' }).waitFor();
+    await page.getByTestId('free-trial-section').waitFor();
+    await page.waitForTimeout(2000);
+    assert.equal(counts.length, 1, counts.join('\n'));
+    assert.match(counts[0], /userId=\d+/);
+  });
+
+  test('a login to a server that never answers ends in its failure prompt', async () => {
+    const page = await open();
+    await page.route('**/login', () => undefined);
+    await page.getByRole('button', { name: '展开导航' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    const started = Date.now();
+    await logIn(page);
+    await page.getByText('手机号或者密码错误').waitFor({ state: 'visible', timeout: 25_000 });
+    const waited = Date.now() - started;
+    assert.ok(waited >= 14_000 && waited < 25_000, `the prompt came after ${waited} ms`);
+  });
+
+  test('the home countdowns count on after a comment sent while logged out and the login', async () => {
+    const page = await open();
+    const firstTimer = () =>
+      page.getByRole('timer').first().getAttribute('aria-label', { timeout: 5_000 });
+    await waitFor(async () => (await firstTimer()) !== '剩余时间:00天00时00分', 'a countdown');
+    const before = await firstTimer();
+    // A line of the feed: its card opens the detail page with the comment bar.
+    const [first] = await getJson<{ list: Line[] }>(
+      `${app!.url}/articleApp/getLine?pageNum=1&pageSize=6&active=1&categoryType=3`,
+    ).then((p) => p.list);
+    const card = page.getByRole('button', { name: cardName(first.title) }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByText('详情', { exact: true }).waitFor();
+    await page.getByLabel('我也说一句', { exact: true }).fill('路上的风景');
+    await page.getByRole('button', { name: '发表' }).click();
+    await logIn(page);
+    await page.getByText('评论成功').waitFor();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await page.getByRole('button', { name: '展开导航' }).waitFor();
+    // The digits change once a minute.
+    await waitFor(async () => (await firstTimer()) !== before, 'the countdown to move', 70_000);
   });
 });

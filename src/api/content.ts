@@ -61,9 +61,18 @@ export interface BottomRequestArgs {
   excludegame?: AnyId;
 }
 
-export function getBottom_l_g_t(args: BottomRequestArgs): Op {
-  return (dispatch) =>
-    settled(async () => {
+/**
+ * Asks for one bottom page; resolves to whether it came (so the home page can ask again after a
+ * failure). `stillWanted` is asked when the page arrives: a page meant for a feed that a refresh
+ * has emptied since is dropped.
+ */
+export function getBottom_l_g_t(
+  args: BottomRequestArgs,
+  stillWanted: () => boolean = () => true,
+): Operation<Promise<boolean>> {
+  return async (dispatch) => {
+    let arrived = false;
+    await settled(async () => {
       const path =
         '/appsview/list' +
         query([
@@ -78,9 +87,15 @@ export function getBottom_l_g_t(args: BottomRequestArgs): Op {
           ['exclude', args.exclude],
         ]);
       const answer = shaped(await getJson(path), answerSchemas.bottomPage);
-      if (answer.ok) dispatch(l_g_t(answer.value));
-      else console.debug(`bottom page ${args.pageNum} not loaded: ${answer.kind}`);
+      if (!answer.ok) {
+        console.debug(`bottom page ${args.pageNum} not loaded: ${answer.kind}`);
+        return;
+      }
+      arrived = true;
+      if (stillWanted()) dispatch(l_g_t(answer.value));
     });
+    return arrived;
+  };
 }
 
 export function empty_l_g_t(): Op {

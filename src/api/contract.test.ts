@@ -2,7 +2,7 @@
 // Round trips against the real development server: every operation goes over HTTP and its
 // records land in a real store.
 
-import type { AppStore } from '@/store';
+import type { AppStore, Operation } from '@/store';
 import { initialSet } from '@/store/reducers';
 import { fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
@@ -29,7 +29,7 @@ async function lastSmsCode(phone: string): Promise<string> {
 }
 
 const state = () => store.getState();
-const run = (op: ReturnType<typeof api.recommendList>) => store.dispatch(op);
+const run = (op: Operation<Promise<unknown>>) => store.dispatch(op);
 const userId = () => state().userStore.user.data!.id;
 const trial = () => state().commonStore.recommend!.find((a) => String(a.categoryType) === '4')!;
 

@@ -18,7 +18,7 @@ const result = { successed: true, message: '注册成功！' };
 const ok = (value: unknown, status = 200): FakeAnswer => ({ body: JSON.stringify(value), status });
 const text = (body: string): FakeAnswer => ({ body });
 
-type Op = Operation<Promise<void>>;
+type Op = Operation<Promise<unknown>>;
 
 // [label, operation, answer, the records it dispatches]
 const cases: [string, Op, FakeAnswer, unknown[]][] = [
@@ -233,7 +233,9 @@ describe('what each answer dispatches', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {
       const dispatch = recordingDispatch();
-      await expect(dispatch(op)).resolves.toBeUndefined();
+      // A bottom page says whether it came (the home page asks again if not); the rest say nothing.
+      const arrival = _label.startsWith('getBottom_l_g_t') ? expected.length > 0 : undefined;
+      await expect(dispatch(op)).resolves.toBe(arrival);
       expect(dispatch.records).toEqual(expected);
     } finally {
       fake.restore();
@@ -255,9 +257,10 @@ describe('what each answer dispatches', () => {
       );
       try {
         const dispatch = recordingDispatch();
-        await dispatch(
+        const arrived = await dispatch(
           api.getBottom_l_g_t({ pageNum: 4, pageSize: 6, g_t_pageNum: 3, g_t_size: 1 }),
         );
+        expect(arrived).toBe(false);
         expect(dispatch.records).toEqual([]);
         expect(debug).toHaveBeenCalledTimes(1);
         for (const spy of others) expect(spy).not.toHaveBeenCalled();
@@ -269,6 +272,18 @@ describe('what each answer dispatches', () => {
     },
   );
 
+  it('a bottom page no longer wanted when it comes is dropped, yet counts as arrived', async () => {
+    const fake = installFakeFetch(() => ok(bottom));
+    try {
+      const dispatch = recordingDispatch();
+      const args = { pageNum: 2, pageSize: 6, g_t_pageNum: 1, g_t_size: 1 };
+      await expect(dispatch(api.getBottom_l_g_t(args, () => false))).resolves.toBe(true);
+      expect(dispatch.records).toEqual([]);
+    } finally {
+      fake.restore();
+    }
+  });
+
   it('two overlapping bottom pages are dispatched in arrival order', async () => {
     const releases: ((body: string) => void)[] = [];
     const original = globalThis.fetch;
@@ -279,8 +294,8 @@ describe('what each answer dispatches', () => {
     try {
       const dispatch = recordingDispatch();
       const args = { pageSize: 6, g_t_pageNum: 1, g_t_size: 1 };
-      const first = dispatch(api.getBottom_l_g_t({ ...args, pageNum: 2 })) as Promise<void>;
-      const second = dispatch(api.getBottom_l_g_t({ ...args, pageNum: 3 })) as Promise<void>;
+      const first = dispatch(api.getBottom_l_g_t({ ...args, pageNum: 2 })) as Promise<unknown>;
+      const second = dispatch(api.getBottom_l_g_t({ ...args, pageNum: 3 })) as Promise<unknown>;
       const page = (n: number) => ({ ...bottom, article: part([], n), test: part([]) });
       releases[1](JSON.stringify(page(3)));
       await second;

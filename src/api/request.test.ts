@@ -1,9 +1,21 @@
 import * as v from 'valibot';
 
+import { config } from '@/app/config';
+import { LOGIN_ERROR } from '@/store/actions';
 import { answerSchemas } from '@/store/schemas';
 
-import { decodedTwice, encodeValue, getJson, shaped, type Outcome } from './request';
-import { installFakeFetch, twice, type FakeAnswer } from '@/test/fakeFetch';
+import { login } from './account';
+import { getBottom_l_g_t, insertComment } from './content';
+import {
+  decodedTwice,
+  encodeValue,
+  getJson,
+  REQUEST_TIME_LIMIT_MS,
+  shaped,
+  type Outcome,
+} from './request';
+import { cookieJarFetch, silentServer } from '@/test/devServer';
+import { installFakeFetch, recordingDispatch, twice, type FakeAnswer } from '@/test/fakeFetch';
 
 const check = answerSchemas.checkRecord;
 type Step = (outcome: Outcome<unknown>) => Outcome<unknown>;
@@ -81,5 +93,78 @@ describe('the request step', () => {
   it('keeps the good elements of a list and the extra fields of a record', () => {
     const parsed = v.parse(answerSchemas.articleList, [{ id: 1, extra: 'kept' }, { id: [] }, 3]);
     expect(parsed).toEqual([{ id: 1, extra: 'kept' }]);
+  });
+});
+
+describe('the time limit, against a server that takes the connection and never answers', () => {
+  let silent: Awaited<ReturnType<typeof silentServer>>;
+  const runnerFetch = globalThis.fetch;
+  beforeAll(async () => {
+    silent = await silentServer();
+  });
+  afterAll(async () => {
+    await silent.close();
+  });
+  beforeEach(() => {
+    // Only the clock is faked: the sockets still need the real event loop.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    globalThis.fetch = cookieJarFetch((url) => silent.url + url.slice(config.HTTPURL.length));
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    globalThis.fetch = runnerFetch;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('ends a request at the limit as no network, not a moment before', async () => {
+    expect(REQUEST_TIME_LIMIT_MS).toBeLessThanOrEqual(15_000);
+    const connected = silent.nextConnection();
+    let outcome: Outcome<unknown> | undefined;
+    void getJson('/articleApp/get').then((o) => (outcome = o));
+    await connected;
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ ok: false, kind: 'network' });
+  });
+
+  it.each([
+    [
+      'a login dispatches its failure',
+      async () => {
+        const dispatch = recordingDispatch();
+        const done = dispatch(login({ username: '13800000000', password: 'demo1234' }));
+        return { done, result: () => dispatch.records.map((r) => r.type) };
+      },
+      [LOGIN_ERROR],
+    ],
+    [
+      'a comment is not stored',
+      async () => {
+        let ok: boolean | undefined;
+        const done = insertComment({ commonId: 1, userId: 5, value: 'x' }).then((v) => (ok = v));
+        return { done, result: () => ok };
+      },
+      false,
+    ],
+    [
+      'a bottom page dispatches nothing',
+      async () => {
+        const dispatch = recordingDispatch();
+        const done = dispatch(
+          getBottom_l_g_t({ pageNum: 2, pageSize: 6, g_t_pageNum: 1, g_t_size: 1 }),
+        );
+        return { done, result: () => dispatch.records };
+      },
+      [],
+    ],
+  ])('after the limit %s', async (_label, start, expected) => {
+    const connected = silent.nextConnection();
+    const { done, result } = await start();
+    await connected;
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await done;
+    expect(result()).toEqual(expected);
   });
 });

@@ -20,12 +20,42 @@ export function query(pairs: [string, unknown][]): string {
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
+/**
+ * How long a request may take, answer body included. React Native's networking sets no limit of
+ * its own (Android's none at all), so a stalled server would otherwise leave a screen waiting
+ * forever; past the limit the request counts as no network.
+ */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+
+/** The answer's text, or a rejection once the time limit has passed (the request is aborted). */
+async function fetchText(url: string, init: RequestInit): Promise<string> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race, not the signal alone, ends the wait: not every fetch stops reading a body on abort.
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('the request took too long'));
+    }, REQUEST_TIME_LIMIT_MS);
+  });
+  const answered = (async () => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return response.text();
+  })();
+  try {
+    return await Promise.race([answered, expired]);
+  } finally {
+    clearTimeout(timer);
+    // The loser's rejection (the aborted fetch) is expected.
+    answered.catch(() => undefined);
+  }
+}
+
 /** Sends one request and parses the body as JSON; the status code is never looked at. */
 async function send(path: string, init: RequestInit): Promise<Outcome<unknown>> {
   let text: string;
   try {
-    const response = await fetch(HTTPURL + path, { ...init, credentials: 'include' });
-    text = await response.text();
+    text = await fetchText(HTTPURL + path, { ...init, credentials: 'include' });
   } catch {
     return { ok: false, kind: 'network' };
   }

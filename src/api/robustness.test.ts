@@ -58,7 +58,7 @@ const answers: fc.Arbitrary<FakeAnswer> = fc.oneof(
   fc.integer({ min: 100, max: 599 }).map((status) => ({ body: 'null', status })),
 );
 
-const operations: [string, () => Operation<Promise<void>>][] = [
+const operations: [string, () => Operation<Promise<unknown>>][] = [
   ['recommendList', () => api.recommendList()],
   ['getLineList', () => api.getLineList({ pageNum: 1, pageSize: 6 })],
   [
@@ -124,7 +124,7 @@ describe('any answer keeps the store well shaped', () => {
     debug.mockRestore();
   });
 
-  it.each(operations)('%s', async (_name, operation) => {
+  it.each(operations)('%s', async (name, operation) => {
     // One store across the runs, so answers also land on top of earlier ones.
     const reducer = combineReducers(reducers) as unknown as Reducer<Record<string, unknown>>;
     const store = configureStore({ reducer });
@@ -134,7 +134,11 @@ describe('any answer keeps the store well shaped', () => {
         let calls = 0;
         const fake = installFakeFetch(() => (calls++ === 0 ? first : later));
         try {
-          await expect(dispatch(operation())).resolves.toBeUndefined();
+          // A bottom page says whether it came (the home page asks again if not); the rest say
+          // nothing.
+          const settledTo = await dispatch(operation());
+          if (name === 'getBottom_l_g_t') expect(typeof settledTo).toBe('boolean');
+          else expect(settledTo).toBeUndefined();
         } finally {
           fake.restore();
         }

@@ -7,8 +7,8 @@ import {
   type SavedStateVersions,
 } from './migrations';
 import { initialSet, initialUser } from './reducers';
-import { KEY_PREFIX, saveSlicesOnChange } from './persistence';
-import type { SliceName } from './schemas';
+import { KEY_PREFIX, SAVED_BOTTOM_PAGES, saveSlicesOnChange } from './persistence';
+import type { BottomPage, SliceName } from './schemas';
 import { eventually, fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 const PASSWORD = 'pä ss&=+word';
@@ -133,6 +133,71 @@ describe('saved state and the password', () => {
     await eventually(() => writes > 0);
     await new Promise((r) => setTimeout(r, 20));
     logged.mockRestore();
+  });
+});
+
+describe('the saved bottom feed', () => {
+  const page = (at: number): BottomPage => ({
+    article: {
+      list: [1, 2, 3, 4, 5, 6].map((i) => ({
+        id: at * 100 + i,
+        title: `第${at}页 ${i}`.repeat(20),
+      })),
+      pageNum: at + 1,
+      lastPage: 200,
+    },
+    game: { list: [{ id: 500 + at, sourcePicture: [], content: '' }], pageNum: at, lastPage: 199 },
+    test: { list: [{ id: 600 + at, title: 't', answers: [] }], pageNum: at, lastPage: 199 },
+  });
+  const KEY = KEY_PREFIX + 'getL_G_TAppStore';
+
+  it('writes a bounded amount per page however long the feed grows, and restores its first page', async () => {
+    const { storage, entries } = memoryStorage();
+    const written: number[] = [];
+    const counting = {
+      ...storage,
+      setItem: async (key: string, value: string) => {
+        if (key === KEY) written.push(value.length);
+        await storage.setItem(key, value);
+      },
+    };
+    const store = await restoredStore({ storage: counting, secure: fakeSecure().secure });
+    store.dispatch(A.l_g_t(true));
+    await eventually(() => entries.get(KEY)?.includes('"l_g_t":[]') ?? false);
+    const perPage: number[] = [];
+    for (let at = 1; at <= 100; at++) {
+      const before = written.reduce((a, b) => a + b, 0);
+      store.dispatch(A.l_g_t(page(at)));
+      // Lets the background write of this page land (or not happen) before the next one.
+      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setTimeout(r, 0));
+      perPage.push(written.reduce((a, b) => a + b, 0) - before);
+    }
+    expect(store.getState().getL_G_TAppStore.l_g_t).toHaveLength(100);
+    // Each of the saved pages writes the saved ones so far; every page after them writes nothing.
+    const pageText = JSON.stringify(page(1)).length;
+    perPage.slice(0, SAVED_BOTTOM_PAGES).forEach((bytes, i) => {
+      expect(bytes).toBeGreaterThan((i + 1) * pageText);
+      expect(bytes).toBeLessThan((i + 1) * pageText + 200);
+    });
+    expect(Math.max(...perPage.slice(SAVED_BOTTOM_PAGES))).toBe(0);
+
+    const again = await restoredStore({ storage, secure: fakeSecure().secure });
+    expect(again.getState().getL_G_TAppStore.l_g_t).toEqual(
+      Array.from({ length: SAVED_BOTTOM_PAGES }, (_, i) => page(i + 1)),
+    );
+  });
+
+  it('an empty feed after a start is written, and the next first page after it', async () => {
+    const { storage, entries } = memoryStorage();
+    const store = await restoredStore({ storage, secure: fakeSecure().secure });
+    for (let at = 1; at <= SAVED_BOTTOM_PAGES + 1; at++) store.dispatch(A.l_g_t(page(at)));
+    await eventually(() => entries.get(KEY)?.includes('第1页') ?? false);
+    store.dispatch(A.l_g_t(true));
+    await eventually(() => entries.get(KEY)?.includes('"l_g_t":[]') ?? false);
+    store.dispatch(A.l_g_t(page(7)));
+    await eventually(() => entries.get(KEY)?.includes('第7页') ?? false);
+    expect(entries.get(KEY)).not.toContain('第1页');
   });
 });
 

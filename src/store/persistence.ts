@@ -73,6 +73,20 @@ function savedVersion(entry: Json): number {
 }
 
 /**
+ * The bottom feed is saved only for the first frame after the next start (the home page empties it
+ * as soon as it loads), and that frame draws only the rows near the window: fewer than three pages
+ * hold, even with nothing above them. Saving those pages alone keeps the entry, and what each later
+ * page writes (nothing), from growing with the feed.
+ */
+export const SAVED_BOTTOM_PAGES = 3;
+
+function boundedBottomFeed(slice: Json): Json {
+  const pages = slice.l_g_t;
+  if (!Array.isArray(pages) || pages.length <= SAVED_BOTTOM_PAGES) return slice;
+  return { ...slice, l_g_t: pages.slice(0, SAVED_BOTTOM_PAGES) };
+}
+
+/**
  * One saved entry restored: brought up to the app's version, checked against the slice's schema,
  * and for the user slice the password put back. Undefined (the slice's initial value) when the
  * entry cannot be used.
@@ -90,9 +104,17 @@ export function restoreSlice(
   return name === 'userStore' ? withPassword(slice, password()) : slice;
 }
 
-/** The text saved for a slice: the slice without its password, and the saved state's version. */
+/**
+ * The text saved for a slice: the slice (without its password, and the bottom feed only as far as
+ * the first frame shows) and the saved state's version.
+ */
 export function savedEntryText(name: SliceName, slice: Json, version: number): string {
-  const clean = name === 'userStore' ? withoutPassword(slice) : slice;
+  const clean =
+    name === 'userStore'
+      ? withoutPassword(slice)
+      : name === 'getL_G_TAppStore'
+        ? boundedBottomFeed(slice)
+        : slice;
   return JSON.stringify({ ...clean, _persist: { version, rehydrated: true } });
 }
 

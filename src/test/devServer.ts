@@ -3,6 +3,7 @@
 // test file that the app's requests reach.
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -46,6 +47,8 @@ export function cookieJarFetch(rewrite: (url: string) => string = (url) => url):
         },
       );
       request.on('error', () => reject(new TypeError('Network request failed')));
+      // An aborted request lets go of its socket, as a real fetch does.
+      init.signal?.addEventListener('abort', () => request.destroy());
       request.end(body);
     });
     for (const line of answer.cookies) {
@@ -104,4 +107,35 @@ export function withDevServer(dataPrefix: string): DevServerHandle {
       ),
   };
   return handle;
+}
+
+/**
+ * A server that takes every connection and never answers, and the sockets it holds, for the
+ * requests' time limit. `close` lets go of them.
+ */
+export async function silentServer(): Promise<{
+  url: string;
+  /** Resolves once the next connection has been taken. */
+  nextConnection(): Promise<void>;
+  close(): Promise<void>;
+}> {
+  const sockets = new Set<net.Socket>();
+  let waiters: (() => void)[] = [];
+  const server = net.createServer((socket) => {
+    for (const wake of waiters) wake();
+    waiters = [];
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => undefined);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    nextConnection: () => new Promise<void>((resolve) => waiters.push(resolve)),
+    close: async () => {
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
 }

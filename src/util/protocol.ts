@@ -23,3 +23,8 @@ export const LOGIN_PASSWORD = { min: 6, max: 64 } as const;
 export const NEW_PASSWORD = { min: 6, max: 14 } as const;
 /** Nicknames, in bytes as the server counts them (a UTF-16 unit above 255 counts 2). */
 export const NICKNAME_BYTES = { min: 1, max: 14 } as const;
+
+/** Comments and wishes: at most this many characters (code points), as the server counts them. */
+export const COMMENT_MAX_CHARS = 500;
+/** The composers show how much of the limit is used once this few characters are left. */
+export const COMMENT_COUNT_SHOWN_LEFT = 50;

@@ -1,5 +1,5 @@
 // The bar fixed under a trial activity: the live countdown and the apply button.
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { applyTrial, getForeign } from '@/api';
@@ -25,8 +25,13 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarP
   const dispatch = useAppDispatch();
   const digits = useTrialCountdown(rows.endTime, true);
   const applied = hasApplied(getForeignCount, rows.id);
+  // One application at a time: a second tap before the answer sends nothing. The ref answers
+  // before the redraw does.
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
 
   const insert_insertForeign = useCallback(() => {
+    if (busyRef.current) return;
     const uid = idText(userId) ?? '';
     if (uid === '') {
       navigator?.push({
@@ -37,11 +42,20 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarP
       return;
     }
     // `foreign`: the application itself; no connectivity test, a failure simply changes nothing.
-    applyTrial({ userId: userId as Id, foreignReId: rows.id }).then((ok) => {
-      if (!ok) return;
-      dispatch(getForeign({ userId: userId as Id, type: 1 }));
-      events.emit('shen_qing', 'shen_qing');
-    });
+    busyRef.current = true;
+    setBusy(true);
+    const done = () => {
+      busyRef.current = false;
+      setBusy(false);
+    };
+    applyTrial({ userId: userId as Id, foreignReId: rows.id })
+      .catch(() => false)
+      .then((ok) => {
+        done();
+        if (!ok) return;
+        dispatch(getForeign({ userId: userId as Id, type: 1 }));
+        events.emit('shen_qing', 'shen_qing');
+      });
   }, [userId, rows.id, navigator, dispatch]);
 
   return (
@@ -54,10 +68,12 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarP
           <Text style={styles.label}>已申请</Text>
         ) : (
           <Pressable
-            style={styles.button}
+            style={[styles.button, busy && styles.busy]}
             onPress={insert_insertForeign}
+            disabled={busy}
             accessibilityRole="button"
             accessibilityLabel="立即申请"
+            accessibilityState={{ disabled: busy, busy }}
           >
             <Text style={styles.label}>立即申请</Text>
           </Pressable>
@@ -85,5 +101,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.5 },
   label: { color: colors.white, fontSize: 14 },
 });

@@ -63,11 +63,24 @@ export function ComposerField({
         accessibilityLabel="我也说一句"
         underlineColorAndroid="transparent"
       />
+      {post.count ? <LimitCount count={post.count} /> : null}
     </>
   );
 }
 
-/** "发表": orange while the box holds any character (blanks count), `idleColor` while empty. */
+/** How much of the length limit the text uses, shown as the limit nears. */
+export function LimitCount({ count }: { count: string }) {
+  return (
+    <Text style={styles.count} accessibilityLabel={`字数${count}`}>
+      {count}
+    </Text>
+  );
+}
+
+/**
+ * "发表": orange while the box holds any character (blanks count), `idleColor` while empty; dimmed
+ * and deaf to taps while the comment is on its way.
+ */
 export function SendButton({
   post,
   idleColor,
@@ -80,10 +93,12 @@ export function SendButton({
   const color = post.value.length > 0 ? colors.orange : idleColor;
   return (
     <Pressable
-      style={styles.send}
+      style={[styles.send, post.busy && styles.busy]}
       onPress={post.send}
+      disabled={post.busy}
       accessibilityRole="button"
       accessibilityLabel="发表"
+      accessibilityState={{ disabled: post.busy, busy: post.busy }}
     >
       <Text style={[textStyle, { color }]}>发表</Text>
     </Pressable>
@@ -93,6 +108,8 @@ export function SendButton({
 const styles = StyleSheet.create({
   icon: { width: detailSizes.fieldIcon, height: detailSizes.fieldIcon, marginRight: 6 },
   input: { flex: 1, fontSize: 14, paddingVertical: 0, color: colors.text },
+  count: { fontSize: 11, color: detailColors.grey, marginHorizontal: 4 },
+  busy: { opacity: 0.4 },
   send: {
     width: detailSizes.sendWidth,
     height: '100%',

@@ -1,13 +1,22 @@
 // The detail pages and the trial cards over the real store, the app's event bus and a small
 // stack; the requests answer from an in-memory list the way the content server does.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
+import { getForeign } from '@/api';
 import { events } from '@/app/events';
 import { setNetIsConnected } from '@/app/globals';
 import type { RouteRecord } from '@/app/routeTypes';
 import FreeTrialSection from '@/screens/home/FreeTrialSection';
-import { getCount1, getEvaluateAppList, loginSuccess, type AppStore } from '@/store';
+import {
+  getCount1,
+  getEvaluateAppList,
+  loginSuccess,
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+} from '@/store';
 import type { Application, Article, Comment } from '@/store/schemas';
 import { colors } from '@/widgets/theme';
 
@@ -32,7 +41,21 @@ const mockServer = {
   answer: true,
   total: 7 as number | null,
   nextEvId: 100,
+  /** While set, posts and applications wait for it before they are answered. */
+  held: null as Promise<void> | null,
 };
+
+/** Holds every answer until the returned function is called. */
+function holdAnswers(): () => Promise<void> {
+  let release = () => undefined as void;
+  mockServer.held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return async () => {
+    mockServer.held = null;
+    await act(async () => release());
+  };
+}
 
 jest.mock(
   '@/api',
@@ -41,6 +64,7 @@ jest.mock(
     return {
       insertComment: jest.fn(async (record: Posted) => {
         mockServer.posted.push(record);
+        await mockServer.held;
         if (!mockServer.answer) return false;
         mockServer.comments.push({
           evId: mockServer.nextEvId++,
@@ -59,6 +83,7 @@ jest.mock(
           dispatch(count(mockServer.applications.filter((a) => a.userId === userId))),
       applyTrial: jest.fn(async (record: { userId: unknown; foreignReId: unknown }) => {
         mockServer.applied.push(record);
+        await mockServer.held;
         if (!mockServer.answer) return false;
         mockServer.applications.push({
           userId: record.userId,
@@ -113,7 +138,15 @@ const activity = (over: Partial<Article> = {}): Article => ({
 
 const screens = { Particulars_T, Particulars_S, IndexPage: HomeHost };
 
+/** The home page around its trial section: it asks for the user's applications when it opens. */
 function HomeHost({ navigator }: { navigator: TestStack['navigator'] }) {
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((s) => s.userStore.user.data?.id);
+  useEffect(() => {
+    if (userId != null) dispatch(getForeign({ userId, type: 1 }));
+    // Once, as the home page does when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <FreeTrialSection navigator={navigator} />;
 }
 
@@ -147,6 +180,7 @@ beforeEach(() => {
     answer: true,
     total: 7,
     nextEvId: 100,
+    held: null,
   });
   setNetIsConnected(true);
   closes = [];
@@ -282,7 +316,7 @@ describe('posting a comment', () => {
     expect(stack.names()).toEqual(['Particulars_T']);
   });
 
-  it('goes to the no-network page offline and drops the text', async () => {
+  it('goes to the no-network page offline and keeps the text for when the user is back', async () => {
     const { stack } = await open({ name: 'Particulars_T', title: article }, (s) =>
       s.dispatch(loginSuccess(user)),
     );
@@ -293,10 +327,16 @@ describe('posting a comment', () => {
     expect(stack.routes().at(-1)).toEqual({ name: 'DiaoXian' });
     expect(mockServer.posted).toEqual([]);
     await act(async () => stack.navigator.pop());
+    expect(screen.getByLabelText('我也说一句').props.value).toBe('离线评论');
+
+    setNetIsConnected(true);
+    await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await settle();
+    expect(mockServer.posted).toEqual([{ commonId: 21, userId: 5, value: '离线评论' }]);
     expect(screen.getByLabelText('我也说一句').props.value).toBe('');
   });
 
-  it('shows nothing when the server does not store the comment', async () => {
+  it('keeps the text when the server does not store the comment, and shows no success', async () => {
     mockServer.answer = false;
     await open({ name: 'Particulars_T', title: article }, (s) => s.dispatch(loginSuccess(user)));
     await fireEvent.changeText(screen.getByLabelText('我也说一句'), '没存上');
@@ -305,7 +345,43 @@ describe('posting a comment', () => {
     expect(mockServer.posted).toHaveLength(1);
     expect(screen.queryByText('评论成功')).toBeNull();
     expect(screen.getByText('暂无评论')).toBeTruthy();
-    expect(screen.getByLabelText('我也说一句').props.value).toBe('');
+    expect(screen.getByLabelText('我也说一句').props.value).toBe('没存上');
+  });
+
+  it('sends once for two taps, busy until the answer, and keeps what was typed meanwhile', async () => {
+    await open({ name: 'Particulars_T', title: article }, (s) => s.dispatch(loginSuccess(user)));
+    const release = holdAnswers();
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '第一条');
+    const send = screen.getByRole('button', { name: '发表' });
+    await fireEvent.press(send);
+    await fireEvent.press(send);
+    expect(mockServer.posted).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '发表' })).toBeBusy();
+    expect(screen.getByLabelText('我也说一句').props.value).toBe('第一条');
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '第二条');
+    await release();
+    await settle();
+    expect(mockServer.posted).toEqual([{ commonId: 21, userId: 5, value: '第一条' }]);
+    expect(screen.getByText('评论成功')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '发表' })).not.toBeBusy();
+    expect(screen.getByLabelText('我也说一句').props.value).toBe('第二条');
+    await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await settle();
+    expect(mockServer.posted.map((p) => p.value)).toEqual(['第一条', '第二条']);
+  });
+
+  it.each([
+    ['449 characters: no count yet', 'a'.repeat(449), 449, null],
+    ['450 characters: the count shows', 'a'.repeat(450), 450, '450/500'],
+    ['600 characters: cut to the limit', 'b'.repeat(600), 500, '500/500'],
+    ['emoji count as one character each', '😀'.repeat(480), 480, '480/500'],
+  ])('takes at most what the server accepts (%s)', async (_label, typed, kept, count) => {
+    await open({ name: 'Particulars_T', title: article }, (s) => s.dispatch(loginSuccess(user)));
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), typed);
+    const value = screen.getByLabelText('我也说一句').props.value as string;
+    expect([...value]).toHaveLength(kept);
+    if (count) expect(screen.getByText(count)).toBeTruthy();
+    else expect(screen.queryByText(/\/500$/)).toBeNull();
   });
 });
 
@@ -350,6 +426,19 @@ describe('trial detail page', () => {
     await settle();
     expect(mockServer.applied).toEqual([]);
     expect(screen.getByRole('button', { name: '立即申请' })).toBeTruthy();
+  });
+
+  it('applies once for two taps while the first is on its way', async () => {
+    await open({ name: 'Particulars_S', title: activity() }, (s) => s.dispatch(loginSuccess(user)));
+    const release = holdAnswers();
+    const apply = screen.getByRole('button', { name: '立即申请' });
+    await fireEvent.press(apply);
+    await fireEvent.press(apply);
+    expect(screen.getByRole('button', { name: '立即申请' })).toBeBusy();
+    await release();
+    await settle();
+    expect(mockServer.applied).toEqual([{ userId: 5, foreignReId: 41 }]);
+    expect(screen.getByText('已申请')).toBeTruthy();
   });
 
   it('ignores an application the server refuses', async () => {
@@ -426,6 +515,43 @@ describe('free-trial section', () => {
     expect(screen.getByLabelText('写出愿望').props.value).toBe('');
     await fireEvent.changeText(screen.getByLabelText('写出愿望'), '再来');
     expect(screen.queryByText('愿望已收到')).toBeNull();
+  });
+
+  it('keeps a wish offline or refused, cuts it at the limit, and sends one for two taps', async () => {
+    const { stack } = await open({ name: 'IndexPage' }, (s) => {
+      s.dispatch(loginSuccess(user));
+      seed(s, [activity()]);
+    });
+    const box = () => screen.getByLabelText('写出愿望');
+    await fireEvent.changeText(box(), '愿'.repeat(520));
+    expect(box().props.value).toBe('愿'.repeat(500));
+    expect(screen.getByText('500/500')).toBeTruthy();
+    await fireEvent.changeText(box(), '去看海');
+    expect(screen.queryByText(/\/500$/)).toBeNull();
+
+    setNetIsConnected(false);
+    await fireEvent.press(screen.getByRole('button', { name: '实现' }));
+    expect(stack.routes().at(-1)).toEqual({ name: 'DiaoXian' });
+    await act(async () => stack.navigator.pop());
+    expect(box().props.value).toBe('去看海');
+    setNetIsConnected(true);
+
+    mockServer.answer = false;
+    await fireEvent.press(screen.getByRole('button', { name: '实现' }));
+    await settle();
+    expect(box().props.value).toBe('去看海');
+    expect(screen.queryByText('愿望已收到')).toBeNull();
+
+    mockServer.answer = true;
+    const release = holdAnswers();
+    await fireEvent.press(screen.getByRole('button', { name: '实现' }));
+    await fireEvent.press(screen.getByRole('button', { name: '实现' }));
+    expect(screen.getByRole('button', { name: '实现' })).toBeBusy();
+    await release();
+    await settle();
+    expect(mockServer.posted.map((p) => p.value)).toEqual(['去看海', '去看海']);
+    expect(screen.getByText('愿望已收到')).toBeTruthy();
+    expect(box().props.value).toBe('');
   });
 
   it('opens the trial detail from the cover, the button and 查看更多>>', async () => {

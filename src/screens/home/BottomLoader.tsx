@@ -1,38 +1,32 @@
-// The row that asks for the next bottom page when it first shows.
-import { memo, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The row under the bottom feed while the next page is on its way, or, once that page failed, the
+// row that says so and asks again when tapped (the page also asks again by itself).
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getBottom_l_g_t } from '@/api';
-import { useAppDispatch } from '@/store';
-import type { Id } from '@/store/schemas';
 import { colors } from '@/widgets/theme';
 
-import { bottomRequest } from './feed';
+import type { PagingStatus } from './useBottomPaging';
+
+export const PAGE_FAILED = '加载失败，点击重试';
 
 interface Props {
-  pageNum: number;
-  gameInfoId?: Id;
-  testAppInfoId?: Id;
-  /** The bottom feed this loader stands at; the one already in `lastAskedRef` is not fetched again. */
-  feedKey?: unknown;
-  lastAskedRef?: { current: unknown };
+  status: PagingStatus;
+  onRetry(): void;
 }
 
-function BottomLoader({ pageNum, gameInfoId, testAppInfoId, feedKey, lastAskedRef }: Props) {
-  const dispatch = useAppDispatch();
-  const asked = useRef(false);
-  useEffect(() => {
-    // Once per placement: a page that fails leaves the loader up without asking again.
-    if (asked.current) return;
-    asked.current = true;
-    if (lastAskedRef) {
-      if (lastAskedRef.current === feedKey) return;
-      lastAskedRef.current = feedKey;
-    }
-    dispatch(getBottom_l_g_t(bottomRequest(pageNum, gameInfoId, testAppInfoId)));
-    // The inputs of the first showing are the ones that count.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+function BottomLoader({ status, onRetry }: Props) {
+  if (status === 'failed') {
+    return (
+      <Pressable
+        style={styles.row}
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={PAGE_FAILED}
+      >
+        <Text style={styles.text}>{PAGE_FAILED}</Text>
+      </Pressable>
+    );
+  }
   return (
     <View style={styles.row}>
       <Text style={styles.text}>正在加载...</Text>

@@ -1,10 +1,9 @@
-// The home page's showcase of the trial activities still open, one card per page.
-import { useEffect } from 'react';
+// The home page's showcase of the trial activities still open, one card per page. The list of the
+// user's applications it reads is asked for by the home page (on its first show and every refresh).
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getForeign } from '@/api';
 import type { StackHandle } from '@/app/routeTypes';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppSelector } from '@/store';
 import { colors, platformSizes, trialColors, trialSizes } from '@/widgets/theme';
 
 import { useColumnWidth } from '@/widgets/useColumnWidth';
@@ -19,18 +18,11 @@ export const BLURB =
   '每月会有2-4次免费试玩活动。被选中的用户可以获得免费出去玩的机会。同时你也可以写出你的愿望，禾岚会从中抽取帮助你实现。';
 
 export default function FreeTrialSection({ navigator }: { navigator: StackHandle }) {
-  const dispatch = useAppDispatch();
   const recommend = useAppSelector((s) => s.commonStore.recommend);
   const wishes = useAppSelector((s) => s.evaluateAppStore.evaluateapp);
   const user = useAppSelector((s) => s.userStore.user);
   const width = useColumnWidth();
   const userId = user.data?.id ?? '';
-
-  useEffect(() => {
-    if (user.data) dispatch(getForeign({ userId: user.data.id, type: 1 }));
-    // Asked once when the section is built; the home page reloads the list on refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // Read on every drawing, so an activity that has just closed drops out.
   // eslint-disable-next-line react-hooks/purity

@@ -9,6 +9,7 @@ import * as api from '@/api';
 import { events } from '@/app/events';
 import { stackStub } from '@/test/stack';
 import { game9Info, l_g_t, lineList, testInfo } from '@/store/actions';
+import { SAVED_BOTTOM_PAGES } from '@/store/persistence';
 import { initialUser, reducers, type UserState } from '@/store/reducers';
 import type { BottomPage } from '@/store/schemas';
 
@@ -136,9 +137,12 @@ describe('loading', () => {
     LOADS.forEach((name) => op(name).mockImplementation(() => () => undefined));
   });
 
-  it('asks for the logged-in user’s applications by id', async () => {
+  it('asks for the logged-in user’s applications by id, once, with the trial section drawn', async () => {
     await renderPage(loggedIn);
-    expect(op('getForeign')).toHaveBeenCalledWith({ userId: 7, type: 1 });
+    // The sections below the first screenful come a frame later.
+    await act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    expect(screen.getByTestId('free-trial-anchor')).toBeTruthy();
+    expect(op('getForeign').mock.calls).toEqual([[{ userId: 7, type: 1 }]]);
   });
 
   it('loads again on pull-to-refresh and deals the top puzzle card anew', async () => {
@@ -185,6 +189,37 @@ describe('sections', () => {
       '线路6',
       'test 601',
     ]);
+  });
+
+  it('draws the same first screen from the saved first pages of a feed as from all thirty', async () => {
+    const firstScreen = async (pages: number) => {
+      const reducer = combineReducers(reducers) as unknown as Reducer;
+      const store = configureStore({
+        reducer,
+        preloadedState: {
+          getL_G_TAppStore: {
+            l_g_t: Array.from({ length: pages }, (_, i) => bottomPage(i + 1)),
+          },
+        },
+      });
+      const view = await render(
+        <SafeAreaProvider initialMetrics={phoneMetrics}>
+          <Provider store={store}>
+            <IndexPage
+              navigator={stackStub([{ name: 'IndexPage' }])}
+              route={{ name: 'IndexPage' }}
+            />
+          </Provider>
+        </SafeAreaProvider>,
+      );
+      // The sections below the first screenful come a frame later.
+      await act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+      return view
+        .queryAllByText(/./, { includeHiddenElements: true })
+        .map((node) => String(node.props.children));
+    };
+    const all = await firstScreen(30);
+    expect(await firstScreen(SAVED_BOTTOM_PAGES)).toEqual(all);
   });
 
   it('leaves the top puzzle out while the puzzle slice has no id', async () => {
@@ -239,7 +274,31 @@ describe('scrolling', () => {
   });
 });
 
+/** The bottom pages asked for, each answered by the test: a page, or null for a failure. */
+function bottomAnswers() {
+  const asked: { args: unknown; answer(page: BottomPage | null): Promise<void> }[] = [];
+  op('getBottom_l_g_t').mockImplementation(
+    (args: unknown, stillWanted: () => boolean) => (dispatch: (a: unknown) => void) =>
+      new Promise<boolean>((resolve) => {
+        asked.push({
+          args,
+          answer: (page) =>
+            act(async () => {
+              if (page && stillWanted()) dispatch(l_g_t(page));
+              resolve(page !== null);
+            }),
+        });
+      }),
+  );
+  return asked;
+}
+
 describe('bottom paging', () => {
+  beforeEach(() => {
+    // A page that is asked for stays on its way unless a test answers it.
+    op('getBottom_l_g_t').mockImplementation(() => () => new Promise(() => undefined));
+  });
+
   /** Lays the content out at `height` and scrolls to its end. */
   async function reachEnd(feed: unknown, height: number) {
     await act(async () => {
@@ -249,6 +308,7 @@ describe('bottom paging', () => {
   }
 
   it('asks for one page each time the end comes into view, with the page arithmetic', async () => {
+    const asked = bottomAnswers();
     const { store, feed } = await renderPage();
     await act(async () => {
       store.dispatch(game9Info({ id: 501, sourcePicture: [], content: '' }));
@@ -257,22 +317,23 @@ describe('bottom paging', () => {
     await reachEnd(feed, 3000);
     expect(screen.getByText('正在加载...')).toBeTruthy();
     expect(op('getBottom_l_g_t')).toHaveBeenCalledTimes(1);
-    expect(op('getBottom_l_g_t')).toHaveBeenLastCalledWith({
-      pageNum: 2,
-      g_t_pageNum: 1,
-      pageSize: 6,
-      g_t_size: 1,
-      exclude: 501,
-      excludegame: 601,
-    });
+    expect(op('getBottom_l_g_t')).toHaveBeenLastCalledWith(
+      {
+        pageNum: 2,
+        g_t_pageNum: 1,
+        pageSize: 6,
+        g_t_size: 1,
+        exclude: 501,
+        excludegame: 601,
+      },
+      expect.any(Function),
+    );
 
     // More scrolling while the page is on its way asks for nothing more.
     await scrollTo(feed, 3100);
     expect(op('getBottom_l_g_t')).toHaveBeenCalledTimes(1);
 
-    await act(async () => {
-      store.dispatch(l_g_t(bottomPage(1)));
-    });
+    await asked[0].answer(bottomPage(1));
     await act(async () => {
       fireEvent(feed, 'contentSizeChange', 390, 4000);
     });
@@ -282,6 +343,7 @@ describe('bottom paging', () => {
     expect(op('getBottom_l_g_t')).toHaveBeenCalledTimes(2);
     expect(op('getBottom_l_g_t')).toHaveBeenLastCalledWith(
       expect.objectContaining({ pageNum: 3, g_t_pageNum: 2 }),
+      expect.any(Function),
     );
   });
 
@@ -321,7 +383,94 @@ describe('bottom paging', () => {
     await reachEnd(feed, 2000);
     expect(op('getBottom_l_g_t')).toHaveBeenLastCalledWith(
       expect.objectContaining({ pageNum: 2, g_t_pageNum: 1 }),
+      expect.any(Function),
     );
+  });
+
+  describe('after a failed page', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+
+    it('says so and asks again by itself after a growing pause while the user stays at the end', async () => {
+      const asked = bottomAnswers();
+      const { feed } = await renderPage();
+      await reachEnd(feed, 3000);
+      await asked[0].answer(null);
+      expect(screen.queryByText('正在加载...')).toBeNull();
+      expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+
+      await wait(1_999);
+      expect(asked).toHaveLength(1);
+      await wait(1);
+      expect(asked).toHaveLength(2);
+      expect(asked[1].args).toEqual(asked[0].args);
+      expect(screen.getByText('正在加载...')).toBeTruthy();
+
+      await asked[1].answer(null);
+      await wait(3_999);
+      expect(asked).toHaveLength(2);
+      await wait(1);
+      expect(asked).toHaveLength(3);
+      await asked[2].answer(bottomPage(1));
+      expect(screen.getByText('第1页 文章1')).toBeTruthy();
+    });
+
+    it('asks again on the next arrival at the end, or from the row, but not while the user is away', async () => {
+      const asked = bottomAnswers();
+      const { feed } = await renderPage();
+      await reachEnd(feed, 3000);
+      await asked[0].answer(null);
+      await scrollTo(feed, 1000);
+      await wait(60_000);
+      expect(asked).toHaveLength(1);
+      await scrollTo(feed, 3000);
+      expect(asked).toHaveLength(2);
+      await asked[1].answer(null);
+      await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+      expect(asked).toHaveLength(3);
+      expect(asked[2].args).toEqual(asked[0].args);
+    });
+
+    it('a refresh starts over: the loader goes, a late page is dropped, paging starts at page 2', async () => {
+      const asked = bottomAnswers();
+      const { store, feed } = await renderPage();
+      await act(async () => {
+        store.dispatch(l_g_t(bottomPage(1)));
+      });
+      await reachEnd(feed, 3000);
+      expect(asked[0].args).toEqual(expect.objectContaining({ pageNum: 3, g_t_pageNum: 2 }));
+      await act(async () => {
+        refreshControl().props.onRefresh();
+        store.dispatch(l_g_t(true));
+      });
+      expect(screen.queryByText('正在加载...')).toBeNull();
+      await asked[0].answer(bottomPage(2));
+      expect(store.getState().getL_G_TAppStore.l_g_t).toEqual([]);
+      await reachEnd(feed, 2000);
+      expect(asked).toHaveLength(2);
+      expect(asked[1].args).toEqual(expect.objectContaining({ pageNum: 2, g_t_pageNum: 1 }));
+    });
+
+    it('removes the loader when a page brings no row, and the next arrival asks on', async () => {
+      const asked = bottomAnswers();
+      const { feed } = await renderPage();
+      await reachEnd(feed, 3000);
+      const empty: BottomPage = {
+        article: { list: [], pageNum: 2, lastPage: 9 },
+        game: { list: [], pageNum: 1, lastPage: 9 },
+        test: { list: [], pageNum: 1, lastPage: 9 },
+      };
+      await asked[0].answer(empty);
+      expect(screen.queryByText('正在加载...')).toBeNull();
+      await scrollTo(feed, 2900);
+      await scrollTo(feed, 3000);
+      expect(asked).toHaveLength(2);
+      expect(asked[1].args).toEqual(expect.objectContaining({ pageNum: 3, g_t_pageNum: 2 }));
+    });
   });
 });
 

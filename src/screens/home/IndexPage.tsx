@@ -17,6 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   empty_l_g_t,
@@ -30,7 +31,7 @@ import {
 import { useAppEvent } from '@/app/events';
 import type { ScreenProps, StackHandle } from '@/app/routeTypes';
 import { StatusBarSpacer } from '@/app/StatusBarSpacer';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { ANONYMOUS_USER_ID, LINE_PAGE_SIZE } from '@/util/protocol';
 import { colors, feedTokens } from '@/widgets/theme';
 
@@ -40,6 +41,7 @@ import FeedCard from './FeedCard';
 import { pageStyle, refreshByPull, rowStyle } from './feedFrame';
 import type { FeedListHandle, RenderRow } from './feedList';
 import {
+  bottomRequest,
   buildBottomFeed,
   freeTrialScrollTarget,
   lineGroups,
@@ -53,6 +55,7 @@ import PuzzleCard from './PuzzleCard';
 import { RowStatesContext, type RowStates } from './rowState';
 import TestCard from './TestCard';
 import TopCarousel from './TopCarousel';
+import { useBottomPaging } from './useBottomPaging';
 import VirtualFeed from './VirtualFeed';
 
 /** Room under the feed so the floating bar never covers the last card. */
@@ -178,17 +181,22 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
   const windowHeightRef = useRef(windowHeight);
   const userIdRef = useRef(userId);
   const list = useRef<FeedListHandle>(null);
-  // The bottom feed the last request was made for: a loader placed again before anything
-  // arrived (the end marker moved for another reason) must not fetch the same page twice.
-  const lastAskedRef = useRef<unknown>(null);
+  // Where the user last scrolled to, and whether that was the end.
+  const scrollY = useRef(0);
+  const wasAtEnd = useRef(false);
+  const store = useStore<RootState>();
 
   const feed = useMemo(() => buildBottomFeed(pages), [pages]);
   const showLoader = flags.gunHeight && !feed.exhausted;
+  const feedRef = useRef(feed);
+  const idsRef = useRef({ gameInfoId, testAppInfoId });
 
   useLayoutEffect(() => {
     windowHeightRef.current = windowHeight;
     userIdRef.current = userId;
     belowMarker.current = FOOTER_ROOM + (showLoader ? LOADER_HEIGHT : 0);
+    feedRef.current = feed;
+    idsRef.current = { gameInfoId, testAppInfoId };
   });
 
   const updateFlags = useCallback((next: ScrollFlags) => {
@@ -196,6 +204,25 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
     flagsRef.current = next;
     setFlags(next);
   }, []);
+
+  const atEnd = useCallback(
+    () => scrollY.current + windowHeightRef.current >= mainHeight.current,
+    [],
+  );
+  const paging = useBottomPaging({
+    placed: showLoader,
+    nextRequest: () =>
+      bottomRequest(
+        feedRef.current.pageNum,
+        idsRef.current.gameInfoId,
+        idsRef.current.testAppInfoId,
+      ),
+    atEnd,
+    rowCount: () => buildBottomFeed(store.getState().getL_G_TAppStore.l_g_t).rows.length,
+    // Nothing moved the end marker, so the loader goes by hand and the next arrival asks again.
+    onNothingAdded: () => updateFlags({ ...flagsRef.current, gunHeight: false }),
+  });
+  const { startOver, arrivedAtEnd } = paging;
 
   const load = useCallback(
     (flipRefresh?: () => void) => {
@@ -216,21 +243,27 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
     load();
   }, [load]);
 
-  const onRefresh = useCallback(
-    () =>
-      load(() => {
-        setRefresh((r) => !r);
-        setRowStates(new Map());
-      }),
-    [load],
-  );
+  const onRefresh = useCallback(() => {
+    // Starts over whatever the paging was doing: a failed or pending page is forgotten, and the
+    // loader goes until the user reaches the end of the new feed.
+    startOver();
+    updateFlags({ ...flagsRef.current, gunHeight: false });
+    load(() => {
+      setRefresh((r) => !r);
+      setRowStates(new Map());
+    });
+  }, [load, startOver, updateFlags]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
+      scrollY.current = y;
       updateFlags(scrollFlags(flagsRef.current, y, windowHeightRef.current, mainHeight.current));
+      const nowAtEnd = atEnd();
+      if (nowAtEnd && !wasAtEnd.current) arrivedAtEnd();
+      wasAtEnd.current = nowAtEnd;
     },
-    [updateFlags],
+    [updateFlags, atEnd, arrivedAtEnd],
   );
 
   // The end marker sits at the content's end less what lies below it; when it moves, the loader
@@ -273,15 +306,7 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
     <View>
       {/* The end marker: its position is where the next bottom page is asked for. */}
       <View testID="feed-end" />
-      {showLoader ? (
-        <BottomLoader
-          feedKey={pages}
-          lastAskedRef={lastAskedRef}
-          pageNum={feed.pageNum}
-          gameInfoId={gameInfoId ?? undefined}
-          testAppInfoId={testAppInfoId ?? undefined}
-        />
-      ) : null}
+      {showLoader ? <BottomLoader status={paging.status} onRetry={paging.ask} /> : null}
       <View style={{ height: FOOTER_ROOM }} />
     </View>
   );

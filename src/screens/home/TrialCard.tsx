@@ -120,7 +120,13 @@ export function TrialCard({ navigator, list, evaluateappList, userId, width }: T
           </Pressable>
         ) : null}
       </View>
-      <WishBox value={wish.value} textChange={textChange} realize={wish.send} />
+      <WishBox
+        value={wish.value}
+        busy={wish.busy}
+        count={wish.count}
+        textChange={textChange}
+        realize={wish.send}
+      />
       <PromptBox
         modalVisible={prompt.modalVisible}
         content={prompt.content}

@@ -8,11 +8,15 @@ const sendIcon = require('../../../images/index/chaKan.png');
 
 export interface WishBoxProps {
   value: string;
+  /** The wish is on its way: "实现" ignores taps until its answer. */
+  busy?: boolean;
+  /** "480/500" once the text nears the limit. */
+  count?: string | null;
   textChange(text: string): void;
   realize(): void;
 }
 
-export function WishBox({ value, textChange, realize }: WishBoxProps) {
+export function WishBox({ value, busy = false, count, textChange, realize }: WishBoxProps) {
   return (
     <View style={styles.row}>
       <Image source={wishIcon} style={styles.wishIcon} />
@@ -28,12 +32,19 @@ export function WishBox({ value, textChange, realize }: WishBoxProps) {
         accessibilityLabel="写出愿望"
         underlineColorAndroid="transparent"
       />
+      {count ? (
+        <Text style={styles.count} accessibilityLabel={`字数${count}`}>
+          {count}
+        </Text>
+      ) : null}
       <View style={styles.divider} />
       <Pressable
-        style={styles.realize}
+        style={[styles.realize, busy && styles.busy]}
         onPress={realize}
+        disabled={busy}
         accessibilityRole="button"
         accessibilityLabel="实现"
+        accessibilityState={{ disabled: busy, busy }}
       >
         <Image source={sendIcon} style={styles.sendIcon} />
         <Text style={[styles.realizeText, value.length > 0 && styles.active]}>实现</Text>
@@ -56,6 +67,8 @@ const styles = StyleSheet.create({
   wishIcon: { width: 14, height: 18, marginRight: 8 },
   input: { flex: 1, height: 40, fontSize: 14, paddingVertical: 0, color: colors.text },
   divider: { width: 0.5, height: 22, backgroundColor: trialColors.line, marginHorizontal: 10 },
+  count: { fontSize: 11, color: trialColors.grey, marginLeft: 4 },
+  busy: { opacity: 0.4 },
   realize: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 4 },
   sendIcon: { width: 14, height: 8, marginRight: 4 },
   realizeText: { fontSize: 15, color: colors.text },

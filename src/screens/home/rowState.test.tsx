@@ -18,6 +18,8 @@ jest.mock(
     const ops: Record<string, unknown> = {
       __esModule: true,
       createRequests: () => ({ foreign: async () => undefined }),
+      // A bottom page asked for never comes.
+      getBottom_l_g_t: () => () => new Promise(() => undefined),
     };
     return new Proxy(ops, {
       get: (target, name: string) => (target[name] ??= () => () => undefined),

@@ -1,4 +1,4 @@
-// The two countdowns under fake timers: first frames, one-second ticks and `close`.
+// The two countdowns under fake timers: first frames, one-second ticks, and `close` not stopping them.
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -119,16 +119,20 @@ describe('ticking', () => {
   it.each([
     ['ApplyBar', (a: Article) => <ApplyBar rows={a} userId="" getForeignCount={[]} />],
     ['CountdownLine', (a: Article) => <CountdownLine list={a} />],
-  ])('%s freezes for good on close', async (_name, make) => {
-    await withStore(make(activity(NOW + 10 * MIN + 30_500)));
-    await advance(FRAME_MS);
-    expect(shown()).toBe('剩余时间:00天00时10分');
-    await act(async () => events.emit('close', 'close'));
-    await advance(31_000);
-    expect(shown()).toBe('剩余时间:00天00时10分');
-    await advance(HOUR);
-    expect(shown()).toBe('剩余时间:00天00时10分');
-  });
+  ])(
+    '%s counts on through close (a logged-out comment on the way to the login)',
+    async (_name, make) => {
+      await withStore(make(activity(NOW + 10 * MIN + 30_500)));
+      await advance(FRAME_MS);
+      expect(shown()).toBe('剩余时间:00天00时10分');
+      await act(async () => events.emit('close', 'close'));
+      await advance(31_000);
+      expect(shown()).toBe('剩余时间:00天00时09分');
+      await act(async () => events.emit('close', 'close'));
+      await advance(2 * MIN);
+      expect(shown()).toBe('剩余时间:00天00时07分');
+    },
+  );
 
   it('does not tick after the component has closed', async () => {
     const { seen, view } = await frames(NOW + HOUR, true);

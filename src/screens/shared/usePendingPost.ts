@@ -1,6 +1,7 @@
 // The send step shared by the comment composers and the wish box of a trial card: post when a user
 // is logged in, otherwise keep the text and open the login screen; after a login from anywhere,
-// try again with whatever text is still held.
+// try again with whatever text is still held. The text leaves the box only once the server has
+// stored it, and one post at a time is in flight.
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
@@ -9,6 +10,7 @@ import { getEvaluateApp, insertComment } from '@/api';
 import { events, useAppEvent } from '@/app/events';
 import type { RouteTitle, StackHandle } from '@/app/routeTypes';
 import { useAppDispatch, type RootState } from '@/store';
+import { COMMENT_COUNT_SHOWN_LEFT, COMMENT_MAX_CHARS } from '@/util/protocol';
 import { whenOnline } from '@/widgets/checkOffLine';
 
 import { idText } from './ids';
@@ -26,8 +28,32 @@ export interface PendingPostOptions {
 
 export interface PendingPost {
   value: string;
+  /** A post is on its way: the send control ignores taps until its answer. */
+  busy: boolean;
+  /** "480/500" once the text nears the limit, otherwise null. */
+  count: string | null;
   textChange(text: string): void;
   send(): void;
+}
+
+/** Characters as the server counts them: code points, so an emoji is one. */
+export function charCount(text: string): number {
+  return [...text].length;
+}
+
+/** The text cut to what the server accepts. */
+export function withinLimit(text: string): string {
+  if (text.length <= COMMENT_MAX_CHARS) return text;
+  const chars = [...text];
+  return chars.length <= COMMENT_MAX_CHARS ? text : chars.slice(0, COMMENT_MAX_CHARS).join('');
+}
+
+/** The count shown beside a box that nears the limit. */
+export function limitCount(text: string): string | null {
+  const used = charCount(text);
+  return COMMENT_MAX_CHARS - used <= COMMENT_COUNT_SHOWN_LEFT
+    ? `${used}/${COMMENT_MAX_CHARS}`
+    : null;
 }
 
 export function usePendingPost(options: PendingPostOptions): PendingPost {
@@ -35,16 +61,21 @@ export function usePendingPost(options: PendingPostOptions): PendingPost {
   const [value, setValue] = useState('');
   // The text is read from a ref so a send right after typing (or from an event) sees the latest.
   const valueRef = useRef('');
+  const [busy, setBusy] = useState(false);
+  // A ref as well: a second tap may come before the first one's redraw.
+  const busyRef = useRef(false);
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
 
   const textChange = useCallback((text: string) => {
-    valueRef.current = text;
-    setValue(text);
+    const kept = withinLimit(text);
+    valueRef.current = kept;
+    setValue(kept);
   }, []);
 
   const attempt = useCallback(
     (afterLogin: boolean) => {
+      if (busyRef.current) return;
       // The login's store change may not have been drawn yet when `Login_cheng_gong` arrives, so the
       // store itself says who is logged in now.
       const current = store.getState().userStore.user.data?.id;
@@ -64,19 +95,26 @@ export function usePendingPost(options: PendingPostOptions): PendingPost {
       }
       if (text.replace(/\s/g, '') === '') return;
       Keyboard.dismiss();
+      // Offline the no-network page opens and the text stays for when the user is back.
       whenOnline(
         () => {
-          insertComment({ commonId: itemId, userId: current ?? userId, value: text }).then((ok) => {
-            if (!ok) return;
-            dispatch(getEvaluateApp());
-            onAccepted();
-          });
+          busyRef.current = true;
+          setBusy(true);
+          insertComment({ commonId: itemId, userId: current ?? userId, value: text })
+            .catch(() => false)
+            .then((ok) => {
+              busyRef.current = false;
+              setBusy(false);
+              if (!ok) return;
+              // Only the text that was sent leaves the box; anything typed since stays.
+              if (valueRef.current === text) textChange('');
+              dispatch(getEvaluateApp());
+              onAccepted();
+            });
         },
         navigator,
         { titled: false },
       );
-      // Sent or not, the text is gone from the box.
-      textChange('');
     },
     [store, userId, itemId, navigator, loginTitle, onAccepted, dispatch, textChange],
   );
@@ -84,5 +122,5 @@ export function usePendingPost(options: PendingPostOptions): PendingPost {
   const send = useCallback(() => attempt(false), [attempt]);
   useAppEvent('Login_cheng_gong', () => attempt(true));
 
-  return { value, textChange, send };
+  return { value, busy, count: limitCount(value), textChange, send };
 }

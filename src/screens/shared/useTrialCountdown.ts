@@ -1,10 +1,10 @@
 // The trial countdowns. All of them beat on one shared one-second clock (a chain of one-shot
 // timers that runs while any countdown is mounted), and a countdown redraws only when its digits
 // change, i.e. once a minute: a feed full of them costs one timer and almost no drawing.
-// The app-wide `close` event stops a countdown for good; unmounting stops it too.
-import { useEffect, useRef, useState } from 'react';
-
-import { useAppEvent } from '@/app/events';
+// A countdown runs until it reaches zero or unmounts. The app-wide `close` (a composer sending a
+// logged-out user to the login screen) does not stop it: the user comes back to the same page, and
+// a frozen time would be a wrong one.
+import { useEffect, useState } from 'react';
 
 import { initialCountdown, tick, TICK_MS, type CountdownDigits } from './countdown';
 
@@ -81,15 +81,10 @@ export function useTrialCountdown(
     return { ...tick(begin.showTime), started: true };
   });
   const [digits, setDigits] = useState(start.digits);
-  const frozen = useRef(false);
-
-  useAppEvent('close', () => {
-    frozen.current = true;
-  });
 
   useEffect(() => {
     const h: Held = { ...start };
-    const stopped = () => frozen.current || h.done;
+    const stopped = () => h.done;
     const step = () => {
       if (stopped()) return;
       const next = tick(h.showTime);
