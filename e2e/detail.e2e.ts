@@ -7,6 +7,7 @@ import { test } from 'node:test';
 
 import {
   cardName,
+  foldHomeBarAfterLogin,
   inFront,
   passGuide,
   setOnline,
@@ -101,8 +102,7 @@ async function logInFromHome(page: Page) {
   await button(page, '展开导航').click();
   await button(page, '设置').click();
   await logIn(page);
-  // The login goes back to the home page beneath, its bar still open as it was left.
-  await button(page, '设置').waitFor({ state: 'visible' });
+  await foldHomeBarAfterLogin(page);
 }
 
 async function openCard(page: Page, title: string) {

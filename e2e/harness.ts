@@ -370,6 +370,22 @@ export function shotsFor(prefix: string): (page: Page, name: string) => Promise<
   return (page, name) => shot(page, `${prefix}-${name}`);
 }
 
+/**
+ * After a login the home page beneath comes back as it was left, its floating bar open over the
+ * feed: waits for it, and folds the bar by a touch outside it, as a user would to reach the feed.
+ */
+export async function foldHomeBarAfterLogin(page: Page): Promise<void> {
+  // The login screen is gone once its button is.
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
+  const outside = page.getByRole('button', { name: '关闭导航', exact: true });
+  if (await outside.isVisible()) await outside.click();
+  await page
+    .getByRole('button', { name: '展开导航', exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+}
+
 /** The visible control of the screen in front with this role and exact name. */
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();

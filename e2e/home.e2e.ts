@@ -9,6 +9,7 @@ import type { Locator, Response } from 'playwright-core';
 
 import {
   cardName,
+  foldHomeBarAfterLogin,
   passGuide,
   savedState,
   startApp,
@@ -395,7 +396,7 @@ describe('when things go wrong', () => {
     await page.getByRole('button', { name: '展开导航' }).click();
     await page.getByRole('button', { name: '设置' }).click();
     await logIn(page);
-    await page.getByRole('button', { name: '展开导航' }).waitFor();
+    await foldHomeBarAfterLogin(page);
     // The signed-in user is saved before the page is loaded again.
     await waitForSaved(page, 'vamiro:userStore', (v) => {
       const data = (v as { user?: { data?: { id?: unknown } } }).user?.data;

@@ -163,7 +163,7 @@ describe('addresses of the test pages and of a logged-in home', () => {
     await homeInFront(page);
   });
 
-  test('back on a home page with routes beneath it does no harm', async () => {
+  test('back on the home page a login went back to does no harm', async () => {
     app = await startApp();
     const { page } = app;
     await passGuide(page);
@@ -172,11 +172,13 @@ describe('addresses of the test pages and of a logged-in home', () => {
     await page.getByLabel('手机号', { exact: true }).filter({ visible: true }).fill('13800000001');
     await page.getByLabel('密码', { exact: true }).filter({ visible: true }).fill('demo1234');
     await button(page, '登录').click();
-    // The login screen gave its place to the home page, over the home page it came from.
+    // The login went back to the home page it came from, at the bottom of the stack.
     await homeInFront(page);
     await waitForPath(page, '/');
 
+    // Back leaves the app as the back key hands the key to the system; forward comes back to it.
     await page.goBack();
+    await page.goForward();
     await waitForPath(page, '/');
     await homeInFront(page);
     // Still logged in, and the stack still works: the settings control opens the settings page.

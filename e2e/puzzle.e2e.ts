@@ -120,6 +120,9 @@ describe('picture puzzle', () => {
     await page.getByLabel('密码', { exact: true }).fill('demo1234');
     await button('登录').click();
     await button('登录').waitFor({ state: 'detached' });
+    // The login goes back to the home page it came from, whose board the test above solved; a
+    // reload deals a fresh one for the signed-in user.
+    await page.reload();
 
     const board = firstBoard(page);
     await board.waitFor({ state: 'visible', timeout: 15_000 });
