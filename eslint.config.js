@@ -2,6 +2,42 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// From the top: the shell, the screens (and below them the pieces home and detail share), the
+// widgets, the operations, the app values, the store, util.
+const LAYERS = [
+  [
+    'src/app',
+    ['src/app', 'src/screens', 'src/widgets', 'src/api', 'src/base', 'src/store', 'src/util'],
+  ],
+  ['src/screens', ['src/screens', 'src/widgets', 'src/api', 'src/base', 'src/store', 'src/util']],
+  ['src/widgets', ['src/widgets', 'src/base', 'src/util']],
+  ['src/api', ['src/api', 'src/base', 'src/store', 'src/util']],
+  ['src/base', ['src/base', 'src/store', 'src/util']],
+  ['src/store', ['src/store', 'src/util']],
+  ['src/util', ['src/util']],
+];
+const SRC_FOLDERS = LAYERS.map(([folder]) => folder);
+const layerZones = [
+  ...LAYERS.map(([target, allowed]) => ({
+    target: `./${target}`,
+    from: SRC_FOLDERS.filter((folder) => !allowed.includes(folder)).map((folder) => `./${folder}`),
+    message: `${target} may import only ${allowed.join(', ')} (see ARCHITECTURE.md).`,
+  })),
+  {
+    // What home and detail share sits below both.
+    target: './src/screens/shared',
+    from: [
+      './src/screens/home',
+      './src/screens/detail',
+      './src/screens/account',
+      './src/screens/info',
+      './src/screens/guide',
+      './src/screens/offline',
+    ],
+    message: 'src/screens/shared sits below the other screens (see ARCHITECTURE.md).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,6 +67,12 @@ module.exports = defineConfig([
         { patterns: [{ group: ['@/test/*'], message: 'src/test/ is for tests only.' }] },
       ],
     },
+  },
+  {
+    // The layers of ARCHITECTURE.md: each folder imports only the layers below it (types too).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.*', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Node's CommonJS tooling files.

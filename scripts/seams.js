@@ -8,7 +8,7 @@ const root = path.resolve(__dirname, '..');
 /** For each seam, the app module and the one that stands in for it. */
 const SEAMS = {
   // The hooks the browser tests reach the app through.
-  test: { 'src/app/testSeam.ts': 'e2e/seams/testSeam.ts' },
+  test: { 'src/base/testSeam.ts': 'e2e/seams/testSeam.ts' },
   // The feed bench's yardstick: every row mounted in a plain scroll view.
   'plain-feed': {
     'src/screens/home/VirtualFeed.tsx': 'bench/seams/PlainFeed.tsx',

@@ -29,7 +29,7 @@ describe('build seams', () => {
     ],
     [
       'a seam whose stand-in is missing',
-      { lost: { 'src/app/testSeam.ts': 'e2e/seams/gone.ts' } },
+      { lost: { 'src/base/testSeam.ts': 'e2e/seams/gone.ts' } },
       'e2e/seams/gone.ts',
     ],
   ])('fail the build for %s', (_label, seams, missing) => {

@@ -1,7 +1,7 @@
-// The browser tests' build of src/app/testSeam.ts: the app's hooks lie on
+// The browser tests' build of src/base/testSeam.ts: the app's hooks lie on
 // `globalThis.__vamiroTest`, where a test can call them or put its own (the puzzle's random
 // source) before the app reads them.
-import type { TestSeam } from '../../src/app/testSeam';
+import type { TestSeam } from '../../src/base/testSeam';
 
 type Hooks = { setNetIsConnected?: (connected: boolean) => void; puzzleRandom?: unknown };
 

@@ -2,7 +2,7 @@ import type { Operation } from '@/store';
 import { loginError, loggedOut, logoutSent, tooManyTries } from '@/store/actions';
 
 import * as api from './index';
-import { config } from '@/app/config';
+import { config } from '@/base/config';
 import { installFakeFetch, recordingDispatch, type FakeAnswer } from '@/test/fakeFetch';
 
 describe('exit', () => {

@@ -21,7 +21,7 @@ import {
 } from '@/store';
 import * as v from 'valibot';
 
-import { HTTPURL } from '@/app/globals';
+import { HTTPURL } from '@/base/globals';
 import { answerSchemas, type Id, type Profile } from '@/store/schemas';
 import { SMS_CODE_LENGTH } from '@/util/protocol';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Finding items by id: in the store without a request, then over HTTP against the real
 // development server with the content requests the home page sends.
-import { config } from '@/app/config';
+import { config } from '@/base/config';
 import type { AppStore, RootState } from '@/store';
 import { l_g_t } from '@/store';
 import { withDevServer } from '@/test/devServer';

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { config } from '@/app/config';
+import { config } from '@/base/config';
 import { LOGIN_ERROR } from '@/store/actions';
 import { answerSchemas } from '@/store/schemas';
 

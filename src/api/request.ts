@@ -3,7 +3,7 @@
 // instead of exceptions, so operations decide what a failure dispatches.
 import * as v from 'valibot';
 
-import { HTTPURL } from '@/app/globals';
+import { HTTPURL } from '@/base/globals';
 
 export type FailureKind = 'network' | 'not-json' | 'bad-shape';
 export type Outcome<T> = { ok: true; value: T } | { ok: false; kind: FailureKind };

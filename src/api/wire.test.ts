@@ -1,5 +1,5 @@
 import * as api from './index';
-import { config } from '@/app/config';
+import { config } from '@/base/config';
 import { installFakeFetch, recordingDispatch, type SentRequest } from '@/test/fakeFetch';
 
 const BASE = config.HTTPURL;

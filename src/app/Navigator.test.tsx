@@ -8,9 +8,9 @@ import { installFakeFetch } from '@/test/fakeFetch';
 
 import { nativeWeChat } from '../../modules/vamiro-wechat';
 
-import { config } from './config';
-import { getNetIsConnected, setNetIsConnected } from './globals';
-import type { RouteRecord, StackHandle } from './routeTypes';
+import { config } from '@/base/config';
+import { getNetIsConnected, setNetIsConnected } from '@/base/globals';
+import type { RouteRecord, StackHandle } from '@/base/routeTypes';
 import StoreGate from './StoreGate';
 
 // Stand-in screens keep the inputs they were given.

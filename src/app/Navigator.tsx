@@ -12,8 +12,8 @@ import { useAppDispatch, type RootState } from '@/store';
 import { PromptLayerHost } from '@/widgets/PromptLayer';
 
 import { followBackKey } from './hardwareBackKey';
-import { config } from './config';
-import { RNWeChat, setNetIsConnected } from './globals';
+import { config } from '@/base/config';
+import { RNWeChat, setNetIsConnected } from '@/base/globals';
 import { LinkNoticeHost } from './linkNotice';
 import { createLinking, seedBrowserHistory } from './linking';
 import {
@@ -26,8 +26,8 @@ import {
 import { pageTitle } from './pageTitles';
 import { routeNames, routeScreens } from './routes';
 import { stackTransition } from './stackTransition';
-import type { RouteName } from './routeTypes';
-import { testSeam } from './testSeam';
+import type { RouteName } from '@/base/routeTypes';
+import { testSeam } from '@/base/testSeam';
 
 // Browser tests drive connectivity from the first moment the page runs.
 testSeam.exposeConnectivity(setNetIsConnected);

@@ -10,7 +10,7 @@ import { memoryStore } from '@/test/store';
 
 import * as addressed from './addressed';
 import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
-import type { RouteRecord } from './routeTypes';
+import type { RouteRecord } from '@/base/routeTypes';
 
 jest.mock('./screens', () => {
   const { Text: T } = jest.requireActual('react-native');

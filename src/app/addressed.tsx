@@ -11,7 +11,7 @@ import { HeaderBar } from '@/widgets/HeaderBar';
 import { colors } from '@/widgets/theme';
 
 import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
-import type { ScreenProps, StackHandle } from './routeTypes';
+import type { ScreenProps, StackHandle } from '@/base/routeTypes';
 import * as screens from './screens';
 
 type Search<T> = { kind: 'looking' } | Found<T>;

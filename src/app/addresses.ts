@@ -2,7 +2,7 @@
 // browser, the record an address opens, and the routes the back key expects beneath it. Records
 // (the article in a detail page's title, a test with its answers) never enter an address: a page
 // opened by address finds them again by id.
-import type { RouteName, RouteRecord } from './routeTypes';
+import type { RouteName, RouteRecord } from '@/base/routeTypes';
 
 /** The values an address holds, by the names of its `:name` segments. */
 export type AddressValues = Record<string, string>;

@@ -1,7 +1,7 @@
 import { backKeyPops, listenToBackKey, onBackKey, type BackKeyPlatform } from './backKey';
 import { listStackOf } from '@/test/stack';
 
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/base/routeTypes';
 
 const cases: [string, RouteName[], boolean][] = [
   ['detail over home pops', ['IndexPage', 'Particulars_T'], true],

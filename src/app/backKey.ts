@@ -1,6 +1,6 @@
 // The Android back key: it pops only while something lies beneath the top route and the top is not
 // the home page; otherwise the key goes to the system (the app goes to the background or closes).
-import type { RouteRecord, StackHandle } from './routeTypes';
+import type { RouteRecord, StackHandle } from '@/base/routeTypes';
 
 export function backKeyPops(routes: readonly Pick<RouteRecord, 'name'>[]): boolean {
   return routes.length > 1 && routes[routes.length - 1].name !== 'IndexPage';

@@ -2,7 +2,7 @@
 import { BackHandler } from 'react-native';
 
 import { listenToBackKey } from './backKey';
-import type { StackHandle } from './routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 
 export function followBackKey(navigator: StackHandle): () => void {
   return listenToBackKey(BackHandler, navigator);

@@ -1,6 +1,6 @@
-import { config } from './config';
+import { config } from '@/base/config';
 import { createLinking, recordsOfState, stateOfRecords, type StackState } from './linking';
-import type { RouteName, RouteRecord } from './routeTypes';
+import type { RouteName, RouteRecord } from '@/base/routeTypes';
 
 const article = { id: 12, title: '川西小环线', categoryType: '3' };
 const trial = { id: 'T 7/8', title: '试用', categoryType: '4' };

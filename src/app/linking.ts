@@ -5,9 +5,9 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { Platform } from 'react-native';
 
 import { routeAddresses, type AddressValues, type OwnAddress } from './addresses';
-import { config } from './config';
+import { config } from '@/base/config';
 import { recordOf, type StackParamList } from './navigation';
-import type { RouteName, RouteRecord } from './routeTypes';
+import type { RouteName, RouteRecord } from '@/base/routeTypes';
 
 /** The phone's own scheme: vamiro://article/12 opens what /article/12 opens in a browser. */
 export const APP_SCHEME = 'vamiro://';

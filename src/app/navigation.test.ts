@@ -1,5 +1,5 @@
 import { toRouteRecord, screenInputs } from './navigation';
-import type { RouteRecord } from './routeTypes';
+import type { RouteRecord } from '@/base/routeTypes';
 import { stackStub } from '@/test/stack';
 
 const handle = stackStub();

@@ -15,7 +15,8 @@ import type {
   RouteTitle,
   ScreenProps,
   StackHandle,
-} from './routeTypes';
+} from '@/base/routeTypes';
+import { InFrontContext } from '@/base/inFront';
 
 /** What a React Navigation route of ours carries: our record's title and params. */
 export interface StackRouteParams<N extends RouteName = RouteName> {
@@ -109,16 +110,6 @@ export function screenInputs<N extends RouteName>(
 }
 
 export const StackHandleContext = createContext<StackHandle | null>(null);
-
-/**
- * Whether the screen is the one in front. Screens beneath keep their state but must not act on
- * answers meant for the screen the user sees. Outside the navigator (a lone screen) it is true.
- */
-export const InFrontContext = createContext(true);
-
-export function useInFront(): boolean {
-  return useContext(InFrontContext);
-}
 
 /** Wraps one of our screens for React Navigation. */
 export function adaptScreen<N extends RouteName>(Screen: ComponentType<ScreenProps<N>>) {

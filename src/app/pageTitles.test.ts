@@ -1,5 +1,5 @@
 import { pageTitle } from './pageTitles';
-import type { RouteRecord } from './routeTypes';
+import type { RouteRecord } from '@/base/routeTypes';
 
 describe('page titles', () => {
   it.each<[RouteRecord | undefined, string]>([

@@ -1,5 +1,5 @@
 // The browser tab's title for each screen: what the screen is called, and the app's name.
-import type { RouteName, RouteRecord } from './routeTypes';
+import type { RouteName, RouteRecord } from '@/base/routeTypes';
 
 export const APP_NAME = 'Vamiro';
 

@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 
 import * as addressed from './addressed';
-import type { RouteName, ScreenProps } from './routeTypes';
+import type { RouteName, ScreenProps } from '@/base/routeTypes';
 import * as screens from './screens';
 
 /** Every route with its screen; each screen takes exactly its route's inputs. */

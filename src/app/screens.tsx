@@ -16,5 +16,5 @@ export { default as TestQuestionPage } from '@/screens/home/TestQuestionPage';
 export { default as TestResultPage } from '@/screens/home/TestResultPage';
 export { default as AboutUs } from '@/screens/info/AboutUs';
 export { default as UserAgreement } from '@/screens/info/UserAgreement';
-export { default as DiaoXian } from '@/widgets/DiaoXian';
-export { default as Starting } from './guide/Starting';
+export { default as DiaoXian } from '@/screens/offline/DiaoXian';
+export { default as Starting } from '@/screens/guide/Starting';

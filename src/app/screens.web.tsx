@@ -6,9 +6,9 @@ import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 
-const Guide = lazyScreen(() => import('./guide/Starting'));
+const Guide = lazyScreen(() => import('@/screens/guide/Starting'));
 export const Login = lazyScreen(() => import('@/screens/account/Login'));
-export const DiaoXian = lazyScreen(() => import('@/widgets/DiaoXian'));
+export const DiaoXian = lazyScreen(() => import('@/screens/offline/DiaoXian'));
 export const ForgetPwd = lazyScreen(() => import('@/screens/account/ForgetPwd'));
 export const ToRegister = lazyScreen(() => import('@/screens/account/ToRegister'));
 export const UserAgreement = lazyScreen(() => import('@/screens/info/UserAgreement'));

@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 
 import { createStackHandle, type StackParamList } from './navigation';
-import type { RouteRecord } from './routeTypes';
+import type { RouteRecord } from '@/base/routeTypes';
 
 const names = ['IndexPage', 'Login', 'toRegister', 'RegisterForm', 'AboutUs'] as const;
 const Blank = () => null;

@@ -11,10 +11,10 @@ import { Linking } from 'react-native';
 
 import { cookieJarFetch } from '@/test/devServer';
 
-import { showAlert } from './alert';
+import { showAlert } from '@/base/alert';
 import { versionCheck } from './versionCheck';
 
-jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/base/alert', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.Mock;
 
 // The development server runs as its own process, offering version 1.2.0.

@@ -4,8 +4,8 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
-import { showAlert } from './alert';
-import { config } from './config';
+import { showAlert } from '@/base/alert';
+import { config } from '@/base/config';
 
 export const VERSION_PATH = '/resources/appdata/vamiroapp.json';
 

@@ -7,7 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { config } from '@/app/config';
+import { config } from '@/base/config';
 
 import { startServer } from '../../server/src/app';
 

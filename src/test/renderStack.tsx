@@ -5,8 +5,8 @@ import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react'
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { InFrontContext } from '@/app/navigation';
-import type { RouteName, RouteRecord, StackHandle } from '@/app/routeTypes';
+import { InFrontContext } from '@/base/inFront';
+import type { RouteName, RouteRecord, StackHandle } from '@/base/routeTypes';
 import type { AppStore } from '@/store';
 
 import { PromptLayerHost } from '@/widgets/PromptLayer';

@@ -1,6 +1,6 @@
 // Stack handles for screens rendered without the navigator: `stackStub`, whose every operation is
 // a Jest mock, and `listStack`, which keeps a real list of routes and a log of the moves made.
-import type { RouteName, RouteRecord, StackHandle } from '@/app/routeTypes';
+import type { RouteName, RouteRecord, StackHandle } from '@/base/routeTypes';
 
 export type StackStub = { [K in keyof StackHandle]: jest.Mock };
 

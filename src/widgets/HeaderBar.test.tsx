@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { listStackOf } from '@/test/stack';
 
-import DiaoXian from './DiaoXian';
+import DiaoXian from '@/screens/offline/DiaoXian';
 import { HeaderBar } from './HeaderBar';
 
 describe('HeaderBar back control', () => {

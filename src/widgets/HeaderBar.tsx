@@ -2,7 +2,7 @@
 // empty side on the right that keeps the title centred.
 import { StyleSheet } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 
 import { BarRow, barIconStyles } from './BarRow';
 import { colors, sizes } from './theme';

@@ -1,4 +1,4 @@
-import { getNetIsConnected, setNetIsConnected } from '@/app/globals';
+import { getNetIsConnected, setNetIsConnected } from '@/base/globals';
 import { listStack, type ListStack } from '@/test/stack';
 
 import { checkOffLine, whenOnline } from './checkOffLine';

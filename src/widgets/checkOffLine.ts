@@ -1,7 +1,7 @@
 // The offline rule: an account request, comment or wish goes out only while the connectivity flag
 // says connected; otherwise the screen shows the no-network page instead.
-import { getNetIsConnected } from '@/app/globals';
-import type { DiaoXianParams, StackHandle } from '@/app/routeTypes';
+import { getNetIsConnected } from '@/base/globals';
+import type { DiaoXianParams, StackHandle } from '@/base/routeTypes';
 
 export interface NoNetworkPage {
   /** Account screens title the page "DiaoXian"; the comment and wish boxes push it untitled. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { events } from '@/app/events';
-import { InFrontContext } from '@/app/navigation';
-import { setNetIsConnected } from '@/app/globals';
+import { events } from '@/base/events';
+import { InFrontContext } from '@/base/inFront';
+import { setNetIsConnected } from '@/base/globals';
 
 import Login from './Login';
 import {

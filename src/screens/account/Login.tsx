@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { events } from '@/app/events';
-import type { ScreenProps } from '@/app/routeTypes';
+import { events } from '@/base/events';
+import type { ScreenProps } from '@/base/routeTypes';
 import { login as loginOp } from '@/api';
 import { LOGIN_ERROR, LOGIN_SUCCESS, TOO_MANY_TRIES, type RootState } from '@/store';
 import { whenOnline } from '@/widgets/checkOffLine';

@@ -2,7 +2,7 @@
 // the close icon (back to a fresh home page) or, with `type`, the back arrow.
 import { StyleSheet } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import { BarRow, barIconStyles } from '@/widgets/BarRow';
 import { colors } from '@/widgets/theme';
 

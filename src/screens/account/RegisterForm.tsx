@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 import { isNicknameExists, registerVamiro, setInit, smsCheckCode } from '@/api';
 import {
   SET_RESULT,

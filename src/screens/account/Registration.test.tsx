@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { setNetIsConnected } from '@/app/globals';
+import { setNetIsConnected } from '@/base/globals';
 import { api, pressButton, promptText, renderScreen, typeInto } from '@/test/accountScreens';
 
 import RegisterForm from './RegisterForm';

@@ -1,7 +1,7 @@
 // The page after a password reset: a confirmation and the way back to the login screen.
 import { Image, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 
 import WhiteForm from './form/WhiteForm';
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 import { findPwd, setInit } from '@/api';
 import { SET_RESULT, useAppDispatch, useAppSelector } from '@/store';
 

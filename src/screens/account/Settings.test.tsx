@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setNetIsConnected } from '@/app/globals';
+import { setNetIsConnected } from '@/base/globals';
 
 import SettingsCente from './SettingsCente';
 import { api, makeStore, pressButton, renderScreen, signedIn } from '@/test/accountScreens';

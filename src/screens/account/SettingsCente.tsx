@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 import { exit, getProfile, setInit, smsCheckCode } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';

@@ -1,7 +1,7 @@
 // Registration, step 1: the phone number. A free number gets its SMS code and opens the form.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 import { isPhoneExists, setInit, smsCheckCode } from '@/api';
 import {
   PHONE_ERROR,

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 import { isNicknameExists, setInit, updateProfile } from '@/api';
 import {
   LOGIN_REFRESH,

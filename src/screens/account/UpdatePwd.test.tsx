@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setNetIsConnected } from '@/app/globals';
+import { setNetIsConnected } from '@/base/globals';
 
 import {
   api,

@@ -2,7 +2,7 @@
 // current one. Success signs the user out and puts the login screen in the page's place.
 import { useState } from 'react';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 import { exit, findPwd, setInit, smsCheckCode } from '@/api';
 import {
   CODE_ERROR,

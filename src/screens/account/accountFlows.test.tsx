@@ -3,8 +3,8 @@
 // Queries find the screen in front only; the ones beneath are hidden.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setNetIsConnected } from '@/app/globals';
-import type { RouteRecord } from '@/app/routeTypes';
+import { setNetIsConnected } from '@/base/globals';
+import type { RouteRecord } from '@/base/routeTypes';
 import type { AppStore } from '@/store';
 import { api, promptText, signedIn } from '@/test/accountScreens';
 import { renderStack } from '@/test/renderStack';

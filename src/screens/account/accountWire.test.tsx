@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { login, sendKeptSignOut } from '@/api';
-import { setNetIsConnected } from '@/app/globals';
+import { setNetIsConnected } from '@/base/globals';
 import { promptText } from '@/test/accountScreens';
 import { cookieJarFetch, withDevServer } from '@/test/devServer';
 import { renderStack, settle } from '@/test/renderStack';

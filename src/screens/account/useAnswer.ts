@@ -2,7 +2,7 @@
 // equal to the last, and only on the screen in front, so screens beneath never act on it.
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { useInFront } from '@/app/navigation';
+import { useInFront } from '@/base/inFront';
 import { useAppSelector } from '@/store';
 
 export function useAnswer(handler: (type: string) => void): void {

@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { applyTrial, getForeign } from '@/api';
-import { events } from '@/app/events';
-import type { StackHandle } from '@/app/routeTypes';
+import { events } from '@/base/events';
+import type { StackHandle } from '@/base/routeTypes';
 import { useAppDispatch } from '@/store';
 import type { Application, Article, Id } from '@/store/schemas';
 import { colors, detailSizes } from '@/widgets/theme';

@@ -1,7 +1,7 @@
 // The black comment bar fixed under an article or line.
 import { StyleSheet, View } from 'react-native';
 
-import { events } from '@/app/events';
+import { events } from '@/base/events';
 import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
 import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';

@@ -1,7 +1,7 @@
 // The composer inside the comment section of a trial activity, with the user's avatar.
 import { StyleSheet, View } from 'react-native';
 
-import { events } from '@/app/events';
+import { events } from '@/base/events';
 import { detailColors } from '@/widgets/theme';
 
 import { Avatar } from './CommentRow';

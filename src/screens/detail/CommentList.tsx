@@ -2,7 +2,7 @@
 import { Fragment, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import type { Article, Comment } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
 import { colors, detailColors } from '@/widgets/theme';

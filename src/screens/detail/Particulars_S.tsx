@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { getForeign } from '@/api';
-import { useAppEvent } from '@/app/events';
-import type { ScreenProps } from '@/app/routeTypes';
+import { useAppEvent } from '@/base/events';
+import type { ScreenProps } from '@/base/routeTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppEvent } from '@/app/events';
-import type { ScreenProps } from '@/app/routeTypes';
+import { useAppEvent } from '@/base/events';
+import type { ScreenProps } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';

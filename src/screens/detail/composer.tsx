@@ -11,8 +11,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { events, type AppEventName } from '@/app/events';
-import type { StackHandle } from '@/app/routeTypes';
+import { events, type AppEventName } from '@/base/events';
+import type { StackHandle } from '@/base/routeTypes';
 import type { Article } from '@/store/schemas';
 import { colors, detailColors, detailSizes } from '@/widgets/theme';
 

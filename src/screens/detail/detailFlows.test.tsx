@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import { getForeign } from '@/api';
-import { events } from '@/app/events';
-import { setNetIsConnected } from '@/app/globals';
-import type { RouteRecord } from '@/app/routeTypes';
+import { events } from '@/base/events';
+import { setNetIsConnected } from '@/base/globals';
+import type { RouteRecord } from '@/base/routeTypes';
 import FreeTrialSection from '@/screens/home/FreeTrialSection';
 import {
   getCount1,

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getEvaluateApp, getLineList, recommendList } from '@/api';
 import { cookieJarFetch, withDevServer } from '@/test/devServer';
-import { setNetIsConnected } from '@/app/globals';
+import { setNetIsConnected } from '@/base/globals';
 import Login from '@/screens/account/Login';
 import FreeTrialSection from '@/screens/home/FreeTrialSection';
 import type { AppStore } from '@/store';

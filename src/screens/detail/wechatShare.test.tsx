@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { nativeWeChat } from '../../../modules/vamiro-wechat';
 
-import { config } from '@/app/config';
+import { config } from '@/base/config';
 import type { Article } from '@/store/schemas';
 
 import { ShareRow } from './ShareRow';

@@ -1,8 +1,8 @@
 // Building the "news" card and handing it to WeChat, or telling the user WeChat is missing.
-import { showAlert } from '@/app/alert';
-import { config } from '@/app/config';
-import { RNWeChat } from '@/app/globals';
-import type { WeChatNews } from '@/app/wechatTypes';
+import { showAlert } from '@/base/alert';
+import { config } from '@/base/config';
+import { RNWeChat } from '@/base/globals';
+import type { WeChatNews } from '@/base/wechatTypes';
 
 export type ShareTarget = 'friends' | 'CircleOfFriends';
 

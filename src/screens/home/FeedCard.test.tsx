@@ -2,7 +2,7 @@ import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit'
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import { stackStub } from '@/test/stack';
 import { getRecommendList } from '@/store/actions';
 import { reducers } from '@/store/reducers';

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import type { Article } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
 import { colors, feedTokens } from '@/widgets/theme';

@@ -2,7 +2,7 @@
 // user's applications it reads is asked for by the home page (on its first show and every refresh).
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import { colors, platformSizes, trialColors, trialSizes } from '@/widgets/theme';
 

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import { useSystemBarInsets } from '@/widgets/systemBars';
 import { colors, feedTokens } from '@/widgets/theme';

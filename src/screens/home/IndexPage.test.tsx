@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import * as api from '@/api';
-import { events } from '@/app/events';
+import { events } from '@/base/events';
 import { stackStub } from '@/test/stack';
 import { game9Info, l_g_t, lineList, testInfo } from '@/store/actions';
 import { SAVED_BOTTOM_PAGES } from '@/store/persistence';

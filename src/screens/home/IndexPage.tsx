@@ -28,9 +28,9 @@ import {
   queryTestInfo,
   recommendList,
 } from '@/api';
-import { useAppEvent } from '@/app/events';
-import type { ScreenProps, StackHandle } from '@/app/routeTypes';
-import { StatusBarSpacer } from '@/app/StatusBarSpacer';
+import { useAppEvent } from '@/base/events';
+import type { ScreenProps, StackHandle } from '@/base/routeTypes';
+import { StatusBarSpacer } from '@/widgets/StatusBarSpacer';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { ANONYMOUS_USER_ID, LINE_PAGE_SIZE } from '@/util/protocol';
 import { colors, feedTokens } from '@/widgets/theme';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { createRequests } from '@/api';
-import { testSeam } from '@/app/testSeam';
+import { testSeam } from '@/base/testSeam';
 import type { Id } from '@/store/schemas';
 import { useAppSelector } from '@/store';
 import { gameColors } from '@/widgets/theme';

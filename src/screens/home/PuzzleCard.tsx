@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import { pictureList, type Id } from '@/store/schemas';
 import { colors } from '@/widgets/theme';
 

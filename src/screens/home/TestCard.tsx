@@ -1,7 +1,7 @@
 // The home feed's card for a personality test: the cover with the question and the count on it.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
 import { colors, gameColors, sizes } from '@/widgets/theme';
 import { useColumnWidth } from '@/widgets/useColumnWidth';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import type { TestInfo } from '@/store/schemas';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { colors, fontSizes } from '@/widgets/theme';

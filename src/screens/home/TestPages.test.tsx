@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createRequests } from '@/api';
-import type { RouteName, RouteRecord } from '@/app/routeTypes';
+import type { RouteName, RouteRecord } from '@/base/routeTypes';
 import { stackStub } from '@/test/stack';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { createRequests } from '@/api';
-import type { ScreenProps, TestContentParams } from '@/app/routeTypes';
+import type { ScreenProps, TestContentParams } from '@/base/routeTypes';
 import { colors, gameColors, sizes } from '@/widgets/theme';
 
 import { TestPage, testPageSizes } from './TestPage';

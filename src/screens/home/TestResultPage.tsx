@@ -1,7 +1,7 @@
 // The result of a personality test: the picked answer with its text.
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps, TestResultParams } from '@/app/routeTypes';
+import type { ScreenProps, TestResultParams } from '@/base/routeTypes';
 import { colors } from '@/widgets/theme';
 
 import { TestPage, testPageSizes } from './TestPage';

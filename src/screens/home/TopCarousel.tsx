@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import type { Article } from '@/store/schemas';
 import { useDesktopPaging } from '@/widgets/desktopPaging';

@@ -3,8 +3,8 @@
 import { useCallback, useMemo } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { events } from '@/app/events';
-import type { StackHandle } from '@/app/routeTypes';
+import { events } from '@/base/events';
+import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import type { Article, Comment } from '@/store/schemas';
 import { PromptBox } from '@/widgets/PromptBox';

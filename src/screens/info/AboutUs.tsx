@@ -1,7 +1,7 @@
 // Who runs the service and how to reach them. Fixed text; nothing here reacts to taps.
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { colors, platformSizes, fontSizes } from '@/widgets/theme';
 

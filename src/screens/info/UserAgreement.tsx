@@ -1,7 +1,7 @@
 // The user agreement, scrollable to its last clause.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { colors } from '@/widgets/theme';
 

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { events } from '@/app/events';
+import { events } from '@/base/events';
 import type { Article } from '@/store/schemas';
 
 import { ApplyBar } from '../detail/ApplyBar';

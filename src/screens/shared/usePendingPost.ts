@@ -7,8 +7,8 @@ import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getEvaluateApp, insertComment } from '@/api';
-import { events, useAppEvent } from '@/app/events';
-import type { RouteTitle, StackHandle } from '@/app/routeTypes';
+import { events, useAppEvent } from '@/base/events';
+import type { RouteTitle, StackHandle } from '@/base/routeTypes';
 import { useAppDispatch, type RootState } from '@/store';
 import { COMMENT_COUNT_SHOWN_LEFT, COMMENT_MAX_CHARS } from '@/util/protocol';
 import { whenOnline } from '@/widgets/checkOffLine';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import { PromptBox } from '@/widgets/PromptBox';
 
 import LoginHeader from '../LoginHeader';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
 

@@ -3,7 +3,7 @@
 // redraw of the screen beneath never brings it back over another one.
 import { useState } from 'react';
 
-import { useInFront } from '@/app/navigation';
+import { useInFront } from '@/base/inFront';
 
 import { hidden, noPrompt, type Prompt } from '../rules';
 

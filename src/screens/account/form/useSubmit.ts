@@ -2,7 +2,7 @@
 // button show it, until the operation has its answer or has failed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { StackHandle } from '@/app/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 import type { Operation } from '@/store';
 import { useAppDispatch } from '@/store';
 import { whenOnline } from '@/widgets/checkOffLine';

@@ -1,13 +1,13 @@
 // The no-network page: a broken connection and a way back. It neither retries nor reports.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 
-import { useSystemBarInsets } from './systemBars';
-import { colors, shellTokens, sizes } from './theme';
+import { useSystemBarInsets } from '@/widgets/systemBars';
+import { colors, shellTokens, sizes } from '@/widgets/theme';
 
-const backArrow = require('../../images/setting/back.png');
-const noNetwork = require('../../images/user/no_network.png');
+const backArrow = require('../../../images/setting/back.png');
+const noNetwork = require('../../../images/user/no_network.png');
 
 export default function DiaoXian({ navigator }: ScreenProps<'DiaoXian'>) {
   const back = () => navigator.pop();

@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/routeTypes';
+import type { ScreenProps } from '@/base/routeTypes';
 import { useAppDispatch } from '@/store';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
 import { colors } from '@/widgets/theme';
