@@ -1,6 +1,6 @@
 // The app config: app.json, plus what the native projects take from the app's settings (the WeChat
 // app id and universal link, the App Links domain, plain HTTP where a server is an http: address)
-// and our config plugins. The app reads the same EXPO_PUBLIC_* settings itself in src/app/config.ts.
+// and our config plugins. The app reads the same EXPO_PUBLIC_* settings itself in src/base/config.ts.
 // This file is read by every Expo command and test; only prebuild runs the plugins' mods, so the
 // release prebuild's refusal of missing settings (plugins/withReleaseSettings.ts) lives there.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
