@@ -1,24 +1,24 @@
-// App-wide named events with one payload, delivered synchronously to every listener alive at the
-// moment of the emit (screens lower in the stack included).
+// App-wide named events, for what one screen tells the screens beneath it; a message within one
+// screen goes from child to parent by a callback prop instead. Delivered synchronously to every
+// listener alive at the moment of the emit (screens lower in the stack included).
 import { useEffect, useEffectEvent } from 'react';
 
-export type AppEventName =
-  | 'Login_cheng_gong'
-  | 'close'
-  | 'liu_yuan_tong_yong'
-  | 'liu_yuan_shi_wan'
-  | 'CommentInpTextHeight'
-  | 'CommentInpTextHeightHide'
-  | 'Comment_SHeight'
-  | 'ExemptComtent_SHeight'
-  | 'shen_qing';
+/** Each event's payload; a name or a payload not listed here does not compile. */
+export interface AppEvents {
+  /** The login screen, opened for a pending send, has popped itself after a login. */
+  Login_cheng_gong: 'Login_cheng_gong';
+  /** A composer or trial card is about to send a logged-out user to the login screen. */
+  close: 'close';
+}
 
-type Listener = (payload?: unknown) => void;
+export type AppEventName = keyof AppEvents;
 
-const listeners = new Map<string, Set<Listener>>();
+export type AppEventListener<K extends AppEventName> = (payload: AppEvents[K]) => void;
+
+const listeners = new Map<AppEventName, Set<AppEventListener<never>>>();
 
 export const events = {
-  on(name: AppEventName, listener: Listener): () => void {
+  on<K extends AppEventName>(name: K, listener: AppEventListener<K>): () => void {
     let set = listeners.get(name);
     if (!set) {
       set = new Set();
@@ -29,8 +29,8 @@ export const events = {
       set.delete(listener);
     };
   },
-  emit(name: AppEventName, payload?: unknown): void {
-    const set = listeners.get(name);
+  emit<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
+    const set = listeners.get(name) as Set<AppEventListener<K>> | undefined;
     if (!set) return;
     // Copy first: a listener may remove itself (or others) while we deliver.
     for (const listener of [...set]) {
@@ -43,7 +43,7 @@ export const events = {
 };
 
 /** Listens to `name` while the calling component is mounted; the latest handler is always used. */
-export function useAppEvent(name: AppEventName, handler: Listener): void {
+export function useAppEvent<K extends AppEventName>(name: K, handler: AppEventListener<K>): void {
   const onEvent = useEffectEvent(handler);
-  useEffect(() => events.on(name, (payload) => onEvent(payload)), [name]);
+  useEffect(() => events.on(name, (payload: AppEvents[K]) => onEvent(payload)), [name]);
 }

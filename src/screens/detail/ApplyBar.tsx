@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { applyTrial, getForeign } from '@/api';
-import { events } from '@/base/events';
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppDispatch } from '@/store';
 import type { Application, Article, Id } from '@/store/schemas';
@@ -19,9 +18,11 @@ export interface ApplyBarProps {
   rows: Article;
   userId: unknown;
   navigator?: StackHandle;
+  /** The server stored the application: the page shows "申请成功" (formerly the event `shen_qing`). */
+  onApplied?: () => void;
 }
 
-export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarProps) {
+export function ApplyBar({ getForeignCount, rows, userId, navigator, onApplied }: ApplyBarProps) {
   const dispatch = useAppDispatch();
   const digits = useTrialCountdown(rows.endTime, true);
   const applied = hasApplied(getForeignCount, rows.id);
@@ -54,9 +55,9 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarP
         done();
         if (!ok) return;
         dispatch(getForeign({ userId: userId as Id, type: 1 }));
-        events.emit('shen_qing', 'shen_qing');
+        onApplied?.();
       });
-  }, [userId, rows.id, navigator, dispatch]);
+  }, [userId, rows.id, navigator, dispatch, onApplied]);
 
   return (
     <View style={styles.bar}>

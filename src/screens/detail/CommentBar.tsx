@@ -1,7 +1,6 @@
 // The black comment bar fixed under an article or line.
 import { StyleSheet, View } from 'react-native';
 
-import { events } from '@/base/events';
 import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
 import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
@@ -10,11 +9,18 @@ import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 export type { ComposerProps } from './composer';
 
-export function CommentBar(props: ComposerProps) {
-  const post = useComposer(props, 'liu_yuan_tong_yong');
+export interface CommentBarProps extends ComposerProps {
+  /** iOS: the keyboard is about to show, this high (formerly the event `CommentInpTextHeight`). */
+  onKeyboardHeight?: (height: number) => void;
+  /** iOS: the keyboard is about to hide (formerly the event `CommentInpTextHeightHide`). */
+  onKeyboardHidden?: () => void;
+}
+
+export function CommentBar({ onKeyboardHeight, onKeyboardHidden, ...props }: CommentBarProps) {
+  const post = useComposer(props);
   useIosKeyboard(
-    (height) => events.emit('CommentInpTextHeight', height),
-    () => events.emit('CommentInpTextHeightHide', 'CommentInpTextHeightHide'),
+    (height) => onKeyboardHeight?.(height),
+    () => onKeyboardHidden?.(),
   );
   const width = useColumnWidth();
   return (

@@ -1,7 +1,6 @@
 // The composer inside the comment section of a trial activity, with the user's avatar.
 import { StyleSheet, View } from 'react-native';
 
-import { events } from '@/base/events';
 import { detailColors } from '@/widgets/theme';
 
 import { Avatar } from './CommentRow';
@@ -9,9 +8,15 @@ import { ComposerField, SendButton, useComposer, type ComposerProps } from './co
 import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
-export function CommentBox({ favicon, ...props }: ComposerProps & { favicon?: string | null }) {
-  const post = useComposer(props, 'liu_yuan_shi_wan');
-  useIosKeyboard((height) => events.emit('Comment_SHeight', height));
+export interface CommentBoxProps extends ComposerProps {
+  favicon?: string | null;
+  /** iOS: the keyboard is about to show, this high (formerly the event `Comment_SHeight`). */
+  onKeyboardHeight?: (height: number) => void;
+}
+
+export function CommentBox({ favicon, onKeyboardHeight, ...props }: CommentBoxProps) {
+  const post = useComposer(props);
+  useIosKeyboard((height) => onKeyboardHeight?.(height));
   const width = useColumnWidth();
   return (
     <View style={styles.row}>

@@ -17,6 +17,10 @@ export interface CommentListProps {
   favicon?: string | null;
   evaluateappList?: Comment[] | null;
   navigator?: StackHandle;
+  /** For the comment box of a trial activity: its comment was stored. */
+  onCommented?: () => void;
+  /** For the comment box of a trial activity: the iOS keyboard is about to show, this high. */
+  onKeyboardHeight?: (height: number) => void;
 }
 
 export function CommentList({
@@ -25,6 +29,8 @@ export function CommentList({
   favicon,
   evaluateappList,
   navigator,
+  onCommented,
+  onKeyboardHeight,
 }: CommentListProps) {
   const comments = useMemo(() => entriesFor(evaluateappList, rows.id), [evaluateappList, rows.id]);
   return (
@@ -33,7 +39,14 @@ export function CommentList({
         热门评论
       </Text>
       {rows.categoryType === '4' ? (
-        <CommentBox rows={rows} userId={userId} favicon={favicon} navigator={navigator} />
+        <CommentBox
+          rows={rows}
+          userId={userId}
+          favicon={favicon}
+          navigator={navigator}
+          onCommented={onCommented}
+          onKeyboardHeight={onKeyboardHeight}
+        />
       ) : null}
       {comments.length === 0 ? (
         <Text style={styles.empty}>暂无评论</Text>

@@ -1,10 +1,9 @@
 // The detail page of a trial activity: the article block, the comment section with its composer,
 // the link banner and the apply bar with the live countdown.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { getForeign } from '@/api';
-import { useAppEvent } from '@/base/events';
 import type { ScreenProps } from '@/base/routeTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
@@ -38,16 +37,17 @@ export default function Particulars_S({ navigator, title }: ScreenProps<'Particu
   const scroll = useRef<ScrollViewInstance>(null);
   const commentsY = useRef(0);
 
-  useAppEvent('shen_qing', () => prompt.show(APPLIED));
-  useAppEvent('liu_yuan_shi_wan', () => prompt.show(COMMENT_ACCEPTED));
-  useAppEvent('Comment_SHeight', (height) => {
-    if (typeof height !== 'number') return;
+  const { show } = prompt;
+  const onApplied = useCallback(() => show(APPLIED), [show]);
+  const onCommented = useCallback(() => show(COMMENT_ACCEPTED), [show]);
+  // Keeps the comment box in sight above the iOS keyboard.
+  const onKeyboardHeight = useCallback((height: number) => {
     scroll.current?.scrollTo({
       x: 0,
       y: commentScrollTarget(commentsY.current, height),
       animated: true,
     });
-  });
+  }, []);
 
   useEffect(() => {
     // The apply button follows the user's own list, so it is reloaded for a logged-in user.
@@ -70,6 +70,7 @@ export default function Particulars_S({ navigator, title }: ScreenProps<'Particu
       >
         <ArticleBlock rows={rows} />
         <View
+          testID="comment-section"
           style={styles.comments}
           onLayout={(e) => {
             commentsY.current = e.nativeEvent.layout.y;
@@ -81,6 +82,8 @@ export default function Particulars_S({ navigator, title }: ScreenProps<'Particu
             favicon={user?.profile?.favicon}
             evaluateappList={evaluateapp}
             navigator={navigator}
+            onCommented={onCommented}
+            onKeyboardHeight={onKeyboardHeight}
           />
         </View>
         <LinkBanner rows={rows} />
@@ -91,6 +94,7 @@ export default function Particulars_S({ navigator, title }: ScreenProps<'Particu
           rows={rows}
           userId={userId}
           navigator={navigator}
+          onApplied={onApplied}
         />
       </View>
       <PromptBox

@@ -1,9 +1,8 @@
 // The detail page of an article or a line: the article block, its comments with the comment bar,
 // and the optional link banner.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppEvent } from '@/base/events';
 import type { ScreenProps } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
@@ -27,12 +26,16 @@ export default function Particulars_T({ navigator, title }: ScreenProps<'Particu
   const prompt = usePrompt();
   const { bottom } = useSystemBarInsets();
 
-  useAppEvent('CommentInpTextHeight', (height) => {
-    setKeyboardSpace(typeof height === 'number' ? height : 0);
-    prompt.reset();
-  });
-  useAppEvent('CommentInpTextHeightHide', () => setKeyboardSpace(0));
-  useAppEvent('liu_yuan_tong_yong', () => prompt.show(COMMENT_ACCEPTED));
+  const { show, reset } = prompt;
+  const onCommented = useCallback(() => show(COMMENT_ACCEPTED), [show]);
+  const onKeyboardHeight = useCallback(
+    (height: number) => {
+      setKeyboardSpace(height);
+      reset();
+    },
+    [reset],
+  );
+  const onKeyboardHidden = useCallback(() => setKeyboardSpace(0), []);
   useViewRecord(rows.id);
 
   return (
@@ -55,7 +58,14 @@ export default function Particulars_T({ navigator, title }: ScreenProps<'Particu
         content={prompt.content}
         marginTop={detailSizes.promptTop}
       />
-      <CommentBar rows={rows} userId={userId} navigator={navigator} />
+      <CommentBar
+        rows={rows}
+        userId={userId}
+        navigator={navigator}
+        onCommented={onCommented}
+        onKeyboardHeight={onKeyboardHeight}
+        onKeyboardHidden={onKeyboardHidden}
+      />
       {/* Lifts the bar above the iOS keyboard, and otherwise above the home indicator or the
           navigation bar drawn over the page's bottom edge. */}
       <View testID="keyboard-space" style={{ height: Math.max(keyboardSpace, bottom) }} />

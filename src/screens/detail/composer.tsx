@@ -1,4 +1,4 @@
-// What the two comment composers share: the send step with its success event, and the field with
+// What the two comment composers share: the send step with its success callback, and the field with
 // its pencil icon. Each composer lays these out in its own bar.
 import { useCallback } from 'react';
 import {
@@ -11,7 +11,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { events, type AppEventName } from '@/base/events';
 import type { StackHandle } from '@/base/routeTypes';
 import type { Article } from '@/store/schemas';
 import { colors, detailColors, detailSizes } from '@/widgets/theme';
@@ -24,14 +23,16 @@ export interface ComposerProps {
   rows: Article;
   userId: unknown;
   navigator?: StackHandle;
+  /**
+   * The server stored the comment (and the list reload is on its way): the page shows "评论成功".
+   * Formerly the events `liu_yuan_tong_yong` (comment bar) and `liu_yuan_shi_wan` (comment box).
+   */
+  onCommented?: () => void;
 }
 
-/** The send step of a composer; an accepted comment announces itself with `acceptedEvent`. */
-export function useComposer(
-  { rows, userId, navigator }: ComposerProps,
-  acceptedEvent: Extract<AppEventName, 'liu_yuan_tong_yong' | 'liu_yuan_shi_wan'>,
-): PendingPost {
-  const onAccepted = useCallback(() => events.emit(acceptedEvent, acceptedEvent), [acceptedEvent]);
+/** The send step of a composer; an accepted comment is reported to the page by `onCommented`. */
+export function useComposer({ rows, userId, navigator, onCommented }: ComposerProps): PendingPost {
+  const onAccepted = useCallback(() => onCommented?.(), [onCommented]);
   return usePendingPost({
     userId,
     itemId: rows.id,

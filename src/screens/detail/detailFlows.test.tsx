@@ -2,7 +2,7 @@
 // stack; the requests answer from an in-memory list the way the content server does.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { DeviceEventEmitter, Linking, Platform } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform, ScrollView } from 'react-native';
 
 import { getForeign } from '@/api';
 import { events } from '@/base/events';
@@ -138,7 +138,13 @@ const activity = (over: Partial<Article> = {}): Article => ({
 
 const screens = { Particulars_T, Particulars_S, IndexPage: HomeHost };
 
-/** The home page around its trial section: it asks for the user's applications when it opens. */
+/** The keyboard heights the trial cards reported to the home page. */
+let homeKeyboard: number[] = [];
+
+/**
+ * The home page around its trial section: it asks for the user's applications when it opens, and
+ * notes what the cards report of the keyboard.
+ */
 function HomeHost({ navigator }: { navigator: TestStack['navigator'] }) {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((s) => s.userStore.user.data?.id);
@@ -147,7 +153,7 @@ function HomeHost({ navigator }: { navigator: TestStack['navigator'] }) {
     // Once, as the home page does when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <FreeTrialSection navigator={navigator} />;
+  return <FreeTrialSection navigator={navigator} onKeyboardHeight={(h) => homeKeyboard.push(h)} />;
 }
 
 const user = {
@@ -183,6 +189,7 @@ beforeEach(() => {
     held: null,
   });
   setNetIsConnected(true);
+  homeKeyboard = [];
   closes = [];
   stopListening = events.on('close', (p) => closes.push(p));
 });
@@ -452,6 +459,35 @@ describe('trial detail page', () => {
   });
 });
 
+describe('two detail pages stacked', () => {
+  const comment = async () => {
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '在上面那页');
+    await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+  };
+  const apply = () => fireEvent.press(screen.getByRole('button', { name: '立即申请' }));
+
+  it.each([
+    ['a comment on an article', 'Particulars_T', article, comment, '评论成功'],
+    ['a comment on a trial', 'Particulars_S', activity(), comment, '评论成功'],
+    ['an application', 'Particulars_S', activity(), apply, '申请成功'],
+  ] as const)(
+    '%s shows its prompt on the top page only',
+    async (_label, name, item, act_, prompt) => {
+      const { stack } = await open({ name, title: { ...item, id: 90 } }, (s) =>
+        s.dispatch(loginSuccess(user)),
+      );
+      await act(async () => stack.navigator.push({ name, title: item }));
+      await act_();
+      await settle();
+      expect(screen.getByText(prompt)).toBeTruthy();
+      // The page beneath, hidden, holds no prompt of its own.
+      expect(screen.getAllByText(prompt, { includeHiddenElements: true })).toHaveLength(1);
+      await act(async () => stack.navigator.pop());
+      expect(screen.queryByText(prompt)).toBeNull();
+    },
+  );
+});
+
 describe('free-trial section', () => {
   const seed = (store: AppStore, recommend: Article[], wishes: Comment[] = []) => {
     store.dispatch({ type: 'RECOMMEND_LIST', data: recommend } as never);
@@ -578,17 +614,14 @@ describe('keyboard notifications', () => {
       DeviceEventEmitter.emit(name, payload);
     });
   const heightOf = () => screen.getByTestId('keyboard-space', { includeHiddenElements: true });
-
-  function collect(name: 'Comment_SHeight' | 'ExemptComtent_SHeight' | 'CommentInpTextHeight') {
-    const seen: unknown[] = [];
-    const stop = events.on(name, (p) => seen.push(p));
-    return { seen, stop };
-  }
+  const scrolls = () => jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
 
   if (Platform.OS === 'ios') {
     it('lifts the comment bar by the keyboard height and hides the prompt', async () => {
       await open({ name: 'Particulars_T', title: article }, (s) => s.dispatch(loginSuccess(user)));
-      await act(async () => events.emit('liu_yuan_tong_yong', 'liu_yuan_tong_yong'));
+      await fireEvent.changeText(screen.getByLabelText('我也说一句'), '先评论');
+      await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+      await settle();
       expect(screen.getByText('评论成功')).toBeTruthy();
       await keyboard('keyboardWillShow', { endCoordinates: { height: 291, screenY: 553 } });
       expect(heightOf()).toHaveStyle({ height: 291 });
@@ -599,37 +632,45 @@ describe('keyboard notifications', () => {
       expect(heightOf()).toHaveStyle({ height: 0 });
     });
 
-    it('the comment box of a trial page announces the keyboard height', async () => {
-      const box = collect('Comment_SHeight');
+    it('the comment box of a trial page scrolls its page to the section less the keyboard plus 40', async () => {
+      const scrollTo = scrolls();
       await open({ name: 'Particulars_S', title: activity() });
+      await act(async () => {
+        fireEvent(screen.getByTestId('comment-section'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } },
+        });
+      });
       await keyboard('keyboardWillShow', { endCoordinates: { height: 300 } });
-      box.stop();
-      expect(box.seen).toEqual([300]);
+      expect(scrollTo.mock.calls).toEqual([[{ x: 0, y: 240, animated: true }]]);
+      await keyboard('keyboardWillShow', {});
+      await keyboard('keyboardWillHide', {});
+      expect(scrollTo).toHaveBeenCalledTimes(1);
     });
 
-    it('trial cards announce the keyboard only while the home page is on top', async () => {
-      const home = collect('ExemptComtent_SHeight');
-      const bar = collect('CommentInpTextHeight');
+    it('trial cards report the keyboard only while the home page is on top', async () => {
       const { stack } = await open({ name: 'IndexPage' }, (s) => {
         s.dispatch({ type: 'RECOMMEND_LIST', data: [activity(), activity({ id: 42 })] } as never);
       });
       await keyboard('keyboardWillShow', { endCoordinates: { height: 250 } });
-      expect(home.seen).toEqual([250, 250]);
+      expect(homeKeyboard).toEqual([250, 250]);
       await act(async () => stack.navigator.push({ name: 'Particulars_T', title: article }));
       await keyboard('keyboardWillShow', { endCoordinates: { height: 260 } });
-      home.stop();
-      bar.stop();
-      expect(home.seen).toEqual([250, 250]);
-      expect(bar.seen).toEqual([260]);
+      expect(homeKeyboard).toEqual([250, 250]);
+      expect(heightOf()).toHaveStyle({ height: 260 });
     });
   } else {
     it('nothing listens to the keyboard on Android', async () => {
-      const box = collect('Comment_SHeight');
-      await open({ name: 'Particulars_S', title: activity() });
+      const scrollTo = scrolls();
+      const { stack } = await open({ name: 'IndexPage' }, (s) => {
+        s.dispatch({ type: 'RECOMMEND_LIST', data: [activity()] } as never);
+      });
+      await act(async () => stack.navigator.push({ name: 'Particulars_S', title: activity() }));
+      await act(async () => stack.navigator.push({ name: 'Particulars_T', title: article }));
       await keyboard('keyboardWillShow', { endCoordinates: { height: 300 } });
       await keyboard('keyboardDidShow', { endCoordinates: { height: 300 } });
-      box.stop();
-      expect(box.seen).toEqual([]);
+      expect(scrollTo).not.toHaveBeenCalled();
+      expect(homeKeyboard).toEqual([]);
+      expect(heightOf()).toHaveStyle({ height: 0 });
     });
   }
 });

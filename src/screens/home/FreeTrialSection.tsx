@@ -17,7 +17,13 @@ const stripe = require('../../../images/index/bgadd.png');
 export const BLURB =
   '每月会有2-4次免费试玩活动。被选中的用户可以获得免费出去玩的机会。同时你也可以写出你的愿望，禾岚会从中抽取帮助你实现。';
 
-export default function FreeTrialSection({ navigator }: { navigator: StackHandle }) {
+export interface FreeTrialSectionProps {
+  navigator: StackHandle;
+  /** iOS: a card's keyboard is about to show, this high; each card reports it. */
+  onKeyboardHeight?: (height: number) => void;
+}
+
+export default function FreeTrialSection({ navigator, onKeyboardHeight }: FreeTrialSectionProps) {
   const recommend = useAppSelector((s) => s.commonStore.recommend);
   const wishes = useAppSelector((s) => s.evaluateAppStore.evaluateapp);
   const user = useAppSelector((s) => s.userStore.user);
@@ -64,6 +70,7 @@ export default function FreeTrialSection({ navigator }: { navigator: StackHandle
               evaluateappList={wishes}
               userId={userId}
               width={cardWidth}
+              onKeyboardHeight={onKeyboardHeight}
             />
           </View>
         ))}

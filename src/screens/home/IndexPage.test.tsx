@@ -1,12 +1,11 @@
 import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { ScrollView } from 'react-native';
+import { DeviceEventEmitter, Platform, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import * as api from '@/api';
-import { events } from '@/base/events';
 import { stackStub } from '@/test/stack';
 import { game9Info, l_g_t, lineList, testInfo } from '@/store/actions';
 import { SAVED_BOTTOM_PAGES } from '@/store/persistence';
@@ -249,28 +248,47 @@ describe('scrolling', () => {
     expect(commits.count).toBeGreaterThan(afterBgc);
   });
 
-  it('scrolls to the free-trial section plus the keyboard plus 70', async () => {
+  /** An open trial activity, so the free-trial section shows a card. */
+  const showTrial = (store: Awaited<ReturnType<typeof renderPage>>['store']) =>
+    act(async () => {
+      store.dispatch({
+        type: 'RECOMMEND_LIST',
+        data: [{ id: 41, title: '三亚', categoryType: '4', endTime: Date.now() + 86_400_000 }],
+      } as never);
+      // The card's countdown runs its first tick once its first frame is painted.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  const keyboardWillShow = (height: number) =>
+    act(async () => {
+      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height } });
+    });
+
+  it('scrolls to the free-trial section plus the keyboard plus 70 when a card sees the iOS keyboard', async () => {
     const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
-    await renderPage();
+    const { store } = await renderPage();
+    await showTrial(store);
     const trialWrapper = screen.getByTestId('free-trial-anchor');
     await act(async () => {
       fireEvent(trialWrapper, 'layout', {
         nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 0 } },
       });
     });
-    await act(async () => {
-      events.emit('ExemptComtent_SHeight', 250);
-    });
-    expect(spy).toHaveBeenLastCalledWith({ x: 0, y: 920, animated: true });
+    await keyboardWillShow(250);
+    if (Platform.OS === 'ios')
+      expect(spy).toHaveBeenLastCalledWith({ x: 0, y: 920, animated: true });
+    else expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });
 
-  it('stops listening for the keyboard event once the page closes', async () => {
-    const before = events.listenerCount('ExemptComtent_SHeight');
-    await renderPage();
-    expect(events.listenerCount('ExemptComtent_SHeight')).toBe(before + 1);
+  it('stops following the keyboard once the page closes', async () => {
+    const before = DeviceEventEmitter.listenerCount('keyboardWillShow');
+    const { store } = await renderPage();
+    await showTrial(store);
+    // Only iOS cards follow the keyboard.
+    const cards = Platform.OS === 'ios' ? 1 : 0;
+    expect(DeviceEventEmitter.listenerCount('keyboardWillShow')).toBe(before + cards);
     await screen.unmount();
-    expect(events.listenerCount('ExemptComtent_SHeight')).toBe(before);
+    expect(DeviceEventEmitter.listenerCount('keyboardWillShow')).toBe(before);
   });
 });
 

@@ -28,7 +28,6 @@ import {
   queryTestInfo,
   recommendList,
 } from '@/api';
-import { useAppEvent } from '@/base/events';
 import type { ScreenProps, StackHandle } from '@/base/routeTypes';
 import { StatusBarSpacer } from '@/widgets/StatusBarSpacer';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
@@ -91,11 +90,13 @@ const FeedHeader = memo(function FeedHeader({
   navigator,
   refresh,
   onFreeTrialLayout,
+  onTrialKeyboard,
   onWebRefresh,
 }: {
   navigator: StackHandle;
   refresh: boolean;
   onFreeTrialLayout(e: LayoutChangeEvent): void;
+  onTrialKeyboard(height: number): void;
   onWebRefresh?: () => void;
 }) {
   const lineList = useAppSelector((s) => s.lineListAppStore.line);
@@ -130,7 +131,7 @@ const FeedHeader = memo(function FeedHeader({
           {cards(groupB)}
           <View style={styles.sectionGap} />
           <View testID="free-trial-anchor" onLayout={onFreeTrialLayout}>
-            <FreeTrialSection navigator={navigator} />
+            <FreeTrialSection navigator={navigator} onKeyboardHeight={onTrialKeyboard} />
           </View>
           <View style={styles.sectionGap} />
           {cards(groupC)}
@@ -282,9 +283,10 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
     FreeOfChargeHeight.current = e.nativeEvent.layout.y;
   }, []);
 
-  useAppEvent('ExemptComtent_SHeight', (height) => {
-    list.current?.scrollTo(freeTrialScrollTarget(FreeOfChargeHeight.current, Number(height) || 0));
-  });
+  // A trial card's wish box stays above the iOS keyboard.
+  const onTrialKeyboard = useCallback((height: number) => {
+    list.current?.scrollTo(freeTrialScrollTarget(FreeOfChargeHeight.current, height));
+  }, []);
 
   const scrollToTop = useCallback(() => list.current?.scrollTo(0), []);
   const toggleNav = useCallback(() => setShowNav((v) => !v), []);
@@ -299,6 +301,7 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
       navigator={navigator}
       refresh={refresh}
       onFreeTrialLayout={onFreeTrialLayout}
+      onTrialKeyboard={onTrialKeyboard}
       onWebRefresh={refreshByPull ? undefined : onRefresh}
     />
   );

@@ -3,7 +3,6 @@
 import { useCallback, useMemo } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { events } from '@/base/events';
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import type { Article, Comment } from '@/store/schemas';
@@ -28,9 +27,21 @@ export interface TrialCardProps {
   evaluateappList?: Comment[] | null;
   userId: unknown;
   width: number;
+  /**
+   * iOS: the keyboard is about to show, this high, while the home page is on top; the page scrolls
+   * the wish box above it (formerly the event `ExemptComtent_SHeight`).
+   */
+  onKeyboardHeight?: (height: number) => void;
 }
 
-export function TrialCard({ navigator, list, evaluateappList, userId, width }: TrialCardProps) {
+export function TrialCard({
+  navigator,
+  list,
+  evaluateappList,
+  userId,
+  width,
+  onKeyboardHeight,
+}: TrialCardProps) {
   const applications = useAppSelector((s) => s.foreignAppStore.getForeign);
   const prompt = usePrompt();
   const { show, reset } = prompt;
@@ -40,9 +51,10 @@ export function TrialCard({ navigator, list, evaluateappList, userId, width }: T
   const applied = hasApplied(applications, list.id);
 
   useIosKeyboard((height) => {
+    // The keyboard's notifications reach every card alive, also under a screen pushed over the
+    // home page: a keyboard up there must not scroll the page beneath.
     const routes = navigator.getCurrentRoutes();
-    if (routes[routes.length - 1]?.name === 'IndexPage')
-      events.emit('ExemptComtent_SHeight', height);
+    if (routes[routes.length - 1]?.name === 'IndexPage') onKeyboardHeight?.(height);
   });
 
   const textChange = useCallback(
