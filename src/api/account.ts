@@ -14,7 +14,6 @@ import {
   phoneExists_y,
   refreshProfile,
   refreshUser,
-  registerResult,
   setResult,
   tooManyTries,
   type Operation,
@@ -202,7 +201,7 @@ export function registerVamiro({ code, user }: { code: string; user: RegisterUse
     settled(async () => {
       const path = '/user' + query([['smsCheckCode', code]]);
       const answer = shaped(decodedTwice(await writeJson(path, user)), answerSchemas.resultRecord);
-      if (answer.ok) dispatch(registerResult(answer.value));
+      if (answer.ok) dispatch(setResult(answer.value));
     });
 }
 

@@ -174,7 +174,7 @@ const cases: [string, Op, FakeAnswer, unknown[]][] = [
       user: { name: PHONE, password: 'p', phone: PHONE, nickName: 'n' },
     }),
     text(twice(result)),
-    [A.registerResult(result)],
+    [A.setResult(result)],
   ],
   [
     'registerVamiro plain object',

@@ -3,8 +3,7 @@ import fc from 'fast-check';
 import * as v from 'valibot';
 
 import type { AppDispatch, Operation } from '@/store';
-import { reducers } from '@/store/reducers';
-import { sliceNames, sliceSchemas } from '@/store/schemas';
+import { reducers, sliceNames, sliceSchemas } from '@/store/reducers';
 
 import * as api from './index';
 import { installFakeFetch, twice, type FakeAnswer } from '@/test/fakeFetch';
