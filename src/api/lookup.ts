@@ -4,6 +4,7 @@ import * as v from 'valibot';
 
 import type { RootState } from '@/store';
 import { answerSchemas, type Article, type TestAnswer, type TestInfo } from '@/store/schemas';
+import { CATEGORY } from '@/util/protocol';
 
 import { getJson, query, shaped } from './request';
 
@@ -88,7 +89,7 @@ export async function findArticle(id: string, state: RootState): Promise<Found<A
               ['pageNum', pageNum],
               ['pageSize', SEARCH_PAGE_SIZE],
               ['active', 1],
-              ['categoryType', 3],
+              ['categoryType', CATEGORY.line],
             ]),
         ),
         answerSchemas.linePage,
@@ -129,7 +130,7 @@ export async function findTest(id: string, state: RootState): Promise<Found<Test
               ['pageNum', 1],
               ['pageSize', 1],
               ['active', 1],
-              ['categoryType', 3],
+              ['categoryType', CATEGORY.line],
               ['g_t_pageNum', pageNum],
               ['gamePageSize', 1],
               ['testPageSize', SEARCH_PAGE_SIZE],

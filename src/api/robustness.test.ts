@@ -107,8 +107,8 @@ const direct: [string, () => Promise<unknown>, (result: unknown) => boolean][] =
     () => api.selectCount(201),
     (r) => r === null || (typeof r === 'number' && Number.isFinite(r)),
   ],
-  ['setPwdUnLoad', () => api.createRequests().setPwdUnLoad(1, 9), (r) => r === undefined],
-  ['foreign', () => api.createRequests().foreign({ userId: 7 }), (r) => r === undefined],
+  ['setPwdUnLoad', () => api.setPwdUnLoad(1, 9), (r) => r === undefined],
+  ['foreign', () => api.foreign({ userId: 7 }), (r) => r === undefined],
 ];
 
 const badSlices = (state: Record<string, unknown>) =>

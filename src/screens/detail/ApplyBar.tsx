@@ -7,6 +7,7 @@ import { events } from '@/base/events';
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppDispatch } from '@/store';
 import type { Application, Article, Id } from '@/store/schemas';
+import { APPLICATION } from '@/util/protocol';
 import { colors, detailSizes } from '@/widgets/theme';
 
 import { CountdownDigits } from '@/screens/shared/CountdownDigits';
@@ -53,7 +54,7 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarP
       .then((ok) => {
         done();
         if (!ok) return;
-        dispatch(getForeign({ userId: userId as Id, type: 1 }));
+        dispatch(getForeign({ userId: userId as Id, type: APPLICATION.trial }));
         events.emit('shen_qing', 'shen_qing');
       });
   }, [userId, rows.id, navigator, dispatch]);
