@@ -23,25 +23,55 @@ import { getJson, query, settled, shaped, writeJson } from './request';
 /** An id as a caller may hold it; the wire carries whatever it is. */
 type AnyId = Id | null | undefined;
 
-export function recommendList(): Op {
-  return operation(
-    () => getJson('/articleApp/get' + query([['active', 1]])),
-    answerSchemas.articleList,
-    getRecommendList,
-  );
-}
+/** The home page's list: featured articles, daily picks and trial activities. */
+export const RECOMMEND_PATH = '/articleApp/get' + query([['active', 1]]);
 
-export function getLineList({ pageNum, pageSize }: { pageNum: number; pageSize: number }): Op {
-  const path =
+/** One page of route articles. */
+export function linePagePath(pageNum: number, pageSize: number): string {
+  return (
     '/articleApp/getLine' +
     query([
       ['pageNum', pageNum],
       ['pageSize', pageSize],
       ['active', 1],
       ['categoryType', CATEGORY.line],
-    ]);
+    ])
+  );
+}
+
+/** One bottom page: route articles, puzzles and tests, each part paged on its own. */
+export function bottomPagePath(page: {
+  pageNum: number;
+  pageSize: number;
+  g_t_pageNum: number;
+  gamePageSize: number;
+  testPageSize: number;
+  excludegame: AnyId;
+  exclude: AnyId;
+}): string {
+  return (
+    '/appsview/list' +
+    query([
+      ['pageNum', page.pageNum],
+      ['pageSize', page.pageSize],
+      ['active', 1],
+      ['categoryType', CATEGORY.line],
+      ['g_t_pageNum', page.g_t_pageNum],
+      ['gamePageSize', page.gamePageSize],
+      ['testPageSize', page.testPageSize],
+      ['excludegame', page.excludegame],
+      ['exclude', page.exclude],
+    ])
+  );
+}
+
+export function recommendList(): Op {
+  return operation(() => getJson(RECOMMEND_PATH), answerSchemas.articleList, getRecommendList);
+}
+
+export function getLineList({ pageNum, pageSize }: { pageNum: number; pageSize: number }): Op {
   return operation(
-    () => getJson(path),
+    () => getJson(linePagePath(pageNum, pageSize)),
     answerSchemas.linePage,
     (page) => lineList(page.list),
   );
@@ -70,19 +100,15 @@ export function getBottom_l_g_t(
   return async (dispatch) => {
     let arrived = false;
     await settled(async () => {
-      const path =
-        '/appsview/list' +
-        query([
-          ['pageNum', args.pageNum],
-          ['pageSize', args.pageSize],
-          ['active', 1],
-          ['categoryType', CATEGORY.line],
-          ['g_t_pageNum', args.g_t_pageNum],
-          ['gamePageSize', args.g_t_size],
-          ['testPageSize', args.g_t_size],
-          ['excludegame', args.excludegame],
-          ['exclude', args.exclude],
-        ]);
+      const path = bottomPagePath({
+        pageNum: args.pageNum,
+        pageSize: args.pageSize,
+        g_t_pageNum: args.g_t_pageNum,
+        gamePageSize: args.g_t_size,
+        testPageSize: args.g_t_size,
+        excludegame: args.excludegame,
+        exclude: args.exclude,
+      });
       const answer = shaped(await getJson(path), answerSchemas.bottomPage);
       if (!answer.ok) {
         console.debug(`bottom page ${args.pageNum} not loaded: ${answer.kind}`);
