@@ -14,91 +14,45 @@ import {
   phoneExists_y,
   refreshProfile,
   refreshUser,
-  registerResult,
   setResult,
   tooManyTries,
-  type Operation,
 } from '@/store';
 import * as v from 'valibot';
 
-import { HTTPURL } from '@/base/globals';
 import { answerSchemas, type Id, type Profile } from '@/store/schemas';
 import { SMS_CODE_LENGTH } from '@/util/protocol';
 
+import { operation, type Op } from './operation';
 import {
   decodedTwice,
   encodeValue,
   getJson,
   type Outcome,
+  postForm,
   query,
   settled,
   shaped,
   writeJson,
 } from './request';
 
-type Op = Operation<Promise<void>>;
-
-/** A login asks at most this long; a stalled one ends as a failed login. */
-const LOGIN_TIME_LIMIT_MS = 15_000;
-
-interface LoginAnswer {
-  outcome: Outcome<unknown>;
-  /** Refused for too many tries (status 429), with the server's wait in seconds when it gave one. */
-  tooManyTries: { retryAfter: number | null } | null;
-}
-
 /** Seconds of a Retry-After header given in seconds; null when absent or in another form. */
-function retryAfterOf(header: string | null | undefined): number | null {
+function retryAfterOf(header: string | null): number | null {
   if (!header || !/^\d+$/.test(header.trim())) return null;
   return Number(header.trim());
-}
-
-/**
- * The form-encoded login. Its refusal for too many tries has the same null body as a wrong
- * password, so the status and Retry-After are read here to tell the two apart.
- */
-async function sendLogin(fields: [string, string][]): Promise<LoginAnswer> {
-  const body = fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-  let status: number;
-  let text: string;
-  let retryAfter: string | null | undefined;
-  try {
-    const response = await fetch(HTTPURL + '/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
-      credentials: 'include',
-      ...(typeof AbortSignal.timeout === 'function'
-        ? { signal: AbortSignal.timeout(LOGIN_TIME_LIMIT_MS) }
-        : {}),
-    });
-    status = response.status;
-    retryAfter = response.headers?.get?.('Retry-After');
-    text = await response.text();
-  } catch {
-    return { outcome: { ok: false, kind: 'network' }, tooManyTries: null };
-  }
-  let outcome: Outcome<unknown>;
-  try {
-    outcome = { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    outcome = { ok: false, kind: 'not-json' };
-  }
-  const refused = status === 429 && outcome.ok && outcome.value === null;
-  return { outcome, tooManyTries: refused ? { retryAfter: retryAfterOf(retryAfter) } : null };
 }
 
 export function login({ username, password }: { username: string; password: string }): Op {
   return (dispatch) =>
     settled(async () => {
-      const { outcome, tooManyTries: locked } = await sendLogin([
+      const { outcome, status, header } = await postForm('/login', [
         ['username', username],
         ['password', password],
       ]);
-      if (locked) {
+      // The refusal for too many tries has the null body of a wrong password; its status tells.
+      if (status === 429 && outcome.ok && outcome.value === null) {
         // Signed out as for any refusal, but told apart from a wrong password.
         dispatch(loginError());
-        dispatch(tooManyTries(locked));
+        dispatch(tooManyTries({ retryAfter: retryAfterOf(header('Retry-After')) }));
         return;
       }
       const answer = shaped(outcome, answerSchemas.user);
@@ -177,17 +131,17 @@ export function smsCheckCode({ username, code }: { username: string; code?: stri
 }
 
 export function isPhoneExists({ username }: { username: string }): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const path =
-        '/user/phone' +
-        query([
-          ['phone', username],
-          ['exists', 'true'],
-        ]);
-      const answer = shaped(decodedTwice(await getJson(path)), answerSchemas.checkRecord);
-      if (answer.ok) dispatch(answer.value.valid === true ? phoneExists_y() : phoneExists_n());
-    });
+  const path =
+    '/user/phone' +
+    query([
+      ['phone', username],
+      ['exists', 'true'],
+    ]);
+  return operation(
+    async () => decodedTwice(await getJson(path)),
+    answerSchemas.checkRecord,
+    (check) => (check.valid === true ? phoneExists_y() : phoneExists_n()),
+  );
 }
 
 export interface RegisterUser {
@@ -198,21 +152,21 @@ export interface RegisterUser {
 }
 
 export function registerVamiro({ code, user }: { code: string; user: RegisterUser }): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const path = '/user' + query([['smsCheckCode', code]]);
-      const answer = shaped(decodedTwice(await writeJson(path, user)), answerSchemas.resultRecord);
-      if (answer.ok) dispatch(registerResult(answer.value));
-    });
+  const path = '/user' + query([['smsCheckCode', code]]);
+  return operation(
+    async () => decodedTwice(await writeJson(path, user)),
+    answerSchemas.resultRecord,
+    setResult,
+  );
 }
 
 export function isNicknameExists(args: { nickName: string; id?: Id | null }): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const answer = await writeJson('/profile/isNicknameExists', args);
-      // Any answer but false, null, 0 or the empty text means someone has the nickname.
-      if (answer.ok) dispatch(answer.value ? exists_y() : exists_n());
-    });
+  return operation(
+    () => writeJson('/profile/isNicknameExists', args),
+    v.unknown(),
+    // Any answer but false, null, 0 or the empty text means someone has the nickname.
+    (taken) => (taken ? exists_y() : exists_n()),
+  );
 }
 
 export interface PasswordUser {
@@ -233,34 +187,29 @@ export function findPwd({
   user: PasswordUser;
   pwd?: string | null;
 }): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const base = pwd ? '/user/pwd/' + encodeValue(pwd) : '/user/pwd';
-      const path = base + query([['smsCheckCode', code]]);
-      const answer = shaped(decodedTwice(await writeJson(path, user)), answerSchemas.resultRecord);
-      if (answer.ok) dispatch(setResult(answer.value));
-    });
+  const base = pwd ? '/user/pwd/' + encodeValue(pwd) : '/user/pwd';
+  const path = base + query([['smsCheckCode', code]]);
+  return operation(
+    async () => decodedTwice(await writeJson(path, user)),
+    answerSchemas.resultRecord,
+    setResult,
+  );
 }
 
-/** Sends the profile (carrying `pwd`, the current password) and takes the new user record. */
+/**
+ * Sends the profile (carrying `pwd`, the current password) and takes the new user record. A
+ * refusal is answered with false, which is no user record and so dispatches nothing.
+ */
 export function updateProfile({ profile }: { profile: Profile & { pwd?: string | null } }): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const path = '/profile/appUpdate/' + encodeValue(profile.pwd);
-      const outcome = await writeJson(path, profile, 'PUT');
-      // Refusals are answered with false; only a present answer is checked as a user record.
-      if (!outcome.ok || !outcome.value) return;
-      const answer = shaped(outcome, answerSchemas.user);
-      if (answer.ok) dispatch(refreshUser(answer.value));
-    });
+  const path = '/profile/appUpdate/' + encodeValue(profile.pwd);
+  return operation(() => writeJson(path, profile, 'PUT'), answerSchemas.user, refreshUser);
 }
 
+/** Takes the user's profile; an answer that is no profile record (null, false) changes nothing. */
 export function getProfile({ id }: { id: Id | null | undefined }): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const outcome = await getJson('/profile/' + encodeValue(id));
-      if (!outcome.ok || !outcome.value) return;
-      const answer = shaped(outcome, answerSchemas.profile);
-      if (answer.ok) dispatch(refreshProfile(answer.value));
-    });
+  return operation(
+    () => getJson('/profile/' + encodeValue(id)),
+    answerSchemas.profile,
+    refreshProfile,
+  );
 }

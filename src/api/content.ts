@@ -15,39 +15,66 @@ import {
 } from '@/store';
 import { answerSchemas, type Id } from '@/store/schemas';
 import { formatDate } from '@/util/FormatHelper';
+import { APPLICATION, CATEGORY, TARGET } from '@/util/protocol';
 
+import { operation, type Op } from './operation';
 import { getJson, query, settled, shaped, writeJson } from './request';
-
-type Op = Operation<Promise<void>>;
 
 /** An id as a caller may hold it; the wire carries whatever it is. */
 type AnyId = Id | null | undefined;
 
-export function recommendList(_ignored?: unknown): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const answer = shaped(
-        await getJson('/articleApp/get' + query([['active', 1]])),
-        answerSchemas.articleList,
-      );
-      if (answer.ok) dispatch(getRecommendList(answer.value));
-    });
+/** The home page's list: featured articles, daily picks and trial activities. */
+export const RECOMMEND_PATH = '/articleApp/get' + query([['active', 1]]);
+
+/** One page of route articles. */
+export function linePagePath(pageNum: number, pageSize: number): string {
+  return (
+    '/articleApp/getLine' +
+    query([
+      ['pageNum', pageNum],
+      ['pageSize', pageSize],
+      ['active', 1],
+      ['categoryType', CATEGORY.line],
+    ])
+  );
+}
+
+/** One bottom page: route articles, puzzles and tests, each part paged on its own. */
+export function bottomPagePath(page: {
+  pageNum: number;
+  pageSize: number;
+  g_t_pageNum: number;
+  gamePageSize: number;
+  testPageSize: number;
+  excludegame: AnyId;
+  exclude: AnyId;
+}): string {
+  return (
+    '/appsview/list' +
+    query([
+      ['pageNum', page.pageNum],
+      ['pageSize', page.pageSize],
+      ['active', 1],
+      ['categoryType', CATEGORY.line],
+      ['g_t_pageNum', page.g_t_pageNum],
+      ['gamePageSize', page.gamePageSize],
+      ['testPageSize', page.testPageSize],
+      ['excludegame', page.excludegame],
+      ['exclude', page.exclude],
+    ])
+  );
+}
+
+export function recommendList(): Op {
+  return operation(() => getJson(RECOMMEND_PATH), answerSchemas.articleList, getRecommendList);
 }
 
 export function getLineList({ pageNum, pageSize }: { pageNum: number; pageSize: number }): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const path =
-        '/articleApp/getLine' +
-        query([
-          ['pageNum', pageNum],
-          ['pageSize', pageSize],
-          ['active', 1],
-          ['categoryType', 3],
-        ]);
-      const answer = shaped(await getJson(path), answerSchemas.linePage);
-      if (answer.ok) dispatch(lineList(answer.value.list));
-    });
+  return operation(
+    () => getJson(linePagePath(pageNum, pageSize)),
+    answerSchemas.linePage,
+    (page) => lineList(page.list),
+  );
 }
 
 export interface BottomRequestArgs {
@@ -73,19 +100,15 @@ export function getBottom_l_g_t(
   return async (dispatch) => {
     let arrived = false;
     await settled(async () => {
-      const path =
-        '/appsview/list' +
-        query([
-          ['pageNum', args.pageNum],
-          ['pageSize', args.pageSize],
-          ['active', 1],
-          ['categoryType', 3],
-          ['g_t_pageNum', args.g_t_pageNum],
-          ['gamePageSize', args.g_t_size],
-          ['testPageSize', args.g_t_size],
-          ['excludegame', args.excludegame],
-          ['exclude', args.exclude],
-        ]);
+      const path = bottomPagePath({
+        pageNum: args.pageNum,
+        pageSize: args.pageSize,
+        g_t_pageNum: args.g_t_pageNum,
+        gamePageSize: args.g_t_size,
+        testPageSize: args.g_t_size,
+        excludegame: args.excludegame,
+        exclude: args.exclude,
+      });
       const answer = shaped(await getJson(path), answerSchemas.bottomPage);
       if (!answer.ok) {
         console.debug(`bottom page ${args.pageNum} not loaded: ${answer.kind}`);
@@ -107,11 +130,11 @@ export function openApp(): Op {
 }
 
 export function getEvaluateApp(): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const answer = shaped(await getJson('/evaluateApp/get'), answerSchemas.commentList);
-      if (answer.ok) dispatch(getEvaluateAppList(answer.value));
-    });
+  return operation(
+    () => getJson('/evaluateApp/get'),
+    answerSchemas.commentList,
+    getEvaluateAppList,
+  );
 }
 
 export interface CommentArgs {
@@ -139,33 +162,31 @@ export function insertDesire(args: CommentArgs): Op {
 }
 
 export function getForeign({ userId, type }: { userId: AnyId; type: number }): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const path =
-        '/foreignReApp/getCount' +
-        query([
-          ['userId', userId],
-          ['type', type],
-        ]);
-      const answer = shaped(await getJson(path), answerSchemas.applicationList);
-      if (answer.ok) dispatch(getCount1(answer.value));
-    });
+  const path =
+    '/foreignReApp/getCount' +
+    query([
+      ['userId', userId],
+      ['type', type],
+    ]);
+  return operation(() => getJson(path), answerSchemas.applicationList, getCount1);
 }
 
 export function queryTestInfo(): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const answer = shaped(await getJson('/testApp/queryActiveTest'), answerSchemas.testResult);
-      dispatch(answer.ok ? testInfo(answer.value) : testInfo_error());
-    });
+  return operation(
+    () => getJson('/testApp/queryActiveTest'),
+    answerSchemas.testResult,
+    testInfo,
+    testInfo_error,
+  );
 }
 
 export function queryGameInfo(): Op {
-  return (dispatch) =>
-    settled(async () => {
-      const answer = shaped(await getJson('/gameApp/game9'), answerSchemas.puzzle);
-      dispatch(answer.ok ? game9Info(answer.value) : game9Info_error());
-    });
+  return operation(
+    () => getJson('/gameApp/game9'),
+    answerSchemas.puzzle,
+    game9Info,
+    game9Info_error,
+  );
 }
 
 /** Sends the application for a trial activity; true only when the server answered 1. */
@@ -180,7 +201,7 @@ export async function applyTrial({
     userId,
     foreignReId,
     createTime: formatDate(new Date(), 'yyyy-MM-dd  HH:mm:ss'),
-    type: 1,
+    type: APPLICATION.trial,
     status: true,
   });
   return outcome.ok && outcome.value === 1;
@@ -189,24 +210,21 @@ export async function applyTrial({
 /** The raw view count of an item, or null when the server gave none. */
 export async function selectCount(targetId: AnyId): Promise<number | null> {
   const answer = shaped(
-    await writeJson('/dataSummary/selectCount', { targetId, targetType: 9 }),
+    await writeJson('/dataSummary/selectCount', { targetId, targetType: TARGET.article }),
     answerSchemas.viewCount,
   );
   return answer.ok ? answer.value.total : null;
 }
 
-export interface Requests {
-  /** Records that an item was viewed; the answer is dropped. */
-  setPwdUnLoad(targetId: AnyId, targetType: number | string): Promise<void>;
-  /** Sends a result record (a solved puzzle); the answer is dropped. */
-  foreign(body: Record<string, unknown>): Promise<void>;
+/** Records that an item was viewed; the answer is dropped. */
+export function setPwdUnLoad(
+  targetId: AnyId,
+  targetType: (typeof TARGET)[keyof typeof TARGET],
+): Promise<void> {
+  return settled(() => writeJson('/appsview/', { targetId, targetType }));
 }
 
-/** The small request object without state for the requests that do not touch the store. */
-export function createRequests(): Requests {
-  return {
-    setPwdUnLoad: (targetId, targetType) =>
-      settled(() => writeJson('/appsview/', { targetId, targetType })),
-    foreign: (body) => settled(() => writeJson('/foreignReApp/insert', body)),
-  };
+/** Sends a result record (a solved puzzle); the answer is dropped. */
+export function foreign(body: Record<string, unknown>): Promise<void> {
+  return settled(() => writeJson('/foreignReApp/insert', body));
 }

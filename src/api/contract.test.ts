@@ -105,7 +105,7 @@ describe('content against the development server', () => {
     const id = state().lineListAppStore.line![0].id;
     const before = await api.selectCount(id);
     expect(typeof before).toBe('number');
-    await api.createRequests().setPwdUnLoad(id, 9);
+    await api.setPwdUnLoad(id, 9);
     expect(await api.selectCount(id)).toBe(before! + 1);
   });
 
@@ -165,9 +165,7 @@ describe('accounts against the development server', () => {
       true,
     );
     expect(state().evaluateAppStore.evaluateapp).toHaveLength(before + 1);
-    await api
-      .createRequests()
-      .foreign({ userId: userId(), foreignReId: state().gameStore.id, type: '2' });
+    await api.foreign({ userId: userId(), foreignReId: state().gameStore.id, type: '2' });
   });
 
   it('checks nicknames and phone numbers', async () => {

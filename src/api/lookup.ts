@@ -4,8 +4,8 @@ import * as v from 'valibot';
 
 import type { RootState } from '@/store';
 import { answerSchemas, type Article, type TestAnswer, type TestInfo } from '@/store/schemas';
-
-import { getJson, query, shaped } from './request';
+import { bottomPagePath, linePagePath, RECOMMEND_PATH } from './content';
+import { getJson, shaped } from './request';
 
 /** What a search by id came to: the item, no item with that id, or no answer from the server. */
 export type Found<T> = { kind: 'found'; item: T } | { kind: 'missing' } | { kind: 'unreachable' };
@@ -70,10 +70,7 @@ export async function findArticle(id: string, state: RootState): Promise<Found<A
   if (held) return { kind: 'found', item: held };
 
   // The featured, daily and trial items come in one list.
-  const home = shaped(
-    await getJson('/articleApp/get' + query([['active', 1]])),
-    answerSchemas.articleList,
-  );
+  const home = shaped(await getJson(RECOMMEND_PATH), answerSchemas.articleList);
   if (!home.ok) return { kind: 'unreachable' };
   const featured = home.value.find((a) => sameId(a.id, id));
   if (featured) return { kind: 'found', item: featured };
@@ -82,15 +79,7 @@ export async function findArticle(id: string, state: RootState): Promise<Found<A
   return searchPages(
     async (pageNum) => {
       const answer = shaped(
-        await getJson(
-          '/articleApp/getLine' +
-            query([
-              ['pageNum', pageNum],
-              ['pageSize', SEARCH_PAGE_SIZE],
-              ['active', 1],
-              ['categoryType', 3],
-            ]),
-        ),
+        await getJson(linePagePath(pageNum, SEARCH_PAGE_SIZE)),
         answerSchemas.linePage,
       );
       if (!answer.ok) return { ok: false };
@@ -124,18 +113,15 @@ export async function findTest(id: string, state: RootState): Promise<Found<Test
     async (pageNum) => {
       const answer = shaped(
         await getJson(
-          '/appsview/list' +
-            query([
-              ['pageNum', 1],
-              ['pageSize', 1],
-              ['active', 1],
-              ['categoryType', 3],
-              ['g_t_pageNum', pageNum],
-              ['gamePageSize', 1],
-              ['testPageSize', SEARCH_PAGE_SIZE],
-              ['excludegame', null],
-              ['exclude', null],
-            ]),
+          bottomPagePath({
+            pageNum: 1,
+            pageSize: 1,
+            g_t_pageNum: pageNum,
+            gamePageSize: 1,
+            testPageSize: SEARCH_PAGE_SIZE,
+            excludegame: null,
+            exclude: null,
+          }),
         ),
         answerSchemas.bottomPage,
       );

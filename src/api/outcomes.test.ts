@@ -174,7 +174,7 @@ const cases: [string, Op, FakeAnswer, unknown[]][] = [
       user: { name: PHONE, password: 'p', phone: PHONE, nickName: 'n' },
     }),
     text(twice(result)),
-    [A.registerResult(result)],
+    [A.setResult(result)],
   ],
   [
     'registerVamiro plain object',
@@ -312,8 +312,8 @@ describe('direct requests answer the caller', () => {
   const comment = () => api.insertComment({ commonId: 1, userId: 7, value: 'c' });
   const apply = () => api.applyTrial({ userId: 7, foreignReId: 201 });
   const count = () => api.selectCount(201);
-  const view = () => api.createRequests().setPwdUnLoad(201, 9);
-  const foreign = () => api.createRequests().foreign({ userId: 7, foreignReId: 501, type: '2' });
+  const view = () => api.setPwdUnLoad(201, 9);
+  const foreign = () => api.foreign({ userId: 7, foreignReId: 501, type: '2' });
 
   it.each([
     ['insertComment accepted', comment, ok(1), true],

@@ -27,8 +27,23 @@ const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/
  */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
 
-/** The answer's text, or a rejection once the time limit has passed (the request is aborted). */
-async function fetchText(url: string, init: RequestInit): Promise<string> {
+/** What the server sent back: the status and headers beside the parsed body. */
+export interface Reply {
+  outcome: Outcome<unknown>;
+  /** The HTTP status; null when no answer came. */
+  status: number | null;
+  /** A header of the answer; null when absent or when no answer came. */
+  header(name: string): string | null;
+}
+
+interface Received {
+  status: number;
+  headers: Headers | undefined;
+  text: string;
+}
+
+/** The answer, or a rejection once the time limit has passed (the request is aborted). */
+async function fetchAnswer(url: string, init: RequestInit): Promise<Received> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race, not the signal alone, ends the wait: not every fetch stops reading a body on abort.
@@ -40,7 +55,7 @@ async function fetchText(url: string, init: RequestInit): Promise<string> {
   });
   const answered = (async () => {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    return response.text();
+    return { status: response.status, headers: response.headers, text: await response.text() };
   })();
   try {
     return await Promise.race([answered, expired]);
@@ -51,19 +66,27 @@ async function fetchText(url: string, init: RequestInit): Promise<string> {
   }
 }
 
-/** Sends one request and parses the body as JSON; the status code is never looked at. */
+const NO_HEADER = () => null;
+
+/** Sends one request and parses the body as JSON; the outcome never depends on the status. */
+async function exchange(path: string, init: RequestInit): Promise<Reply> {
+  let received: Received;
+  try {
+    received = await fetchAnswer(HTTPURL + path, { ...init, credentials: 'include' });
+  } catch {
+    return { outcome: { ok: false, kind: 'network' }, status: null, header: NO_HEADER };
+  }
+  const { status, headers, text } = received;
+  const header = (name: string) => headers?.get?.(name) ?? null;
+  try {
+    return { outcome: { ok: true, value: JSON.parse(text) as unknown }, status, header };
+  } catch {
+    return { outcome: { ok: false, kind: 'not-json' }, status, header };
+  }
+}
+
 async function send(path: string, init: RequestInit): Promise<Outcome<unknown>> {
-  let text: string;
-  try {
-    text = await fetchText(HTTPURL + path, { ...init, credentials: 'include' });
-  } catch {
-    return { ok: false, kind: 'network' };
-  }
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false, kind: 'not-json' };
-  }
+  return (await exchange(path, init)).outcome;
 }
 
 export function getJson(path: string): Promise<Outcome<unknown>> {
@@ -78,10 +101,13 @@ export function writeJson(
   return send(path, { method, headers: JSON_HEADERS, body: JSON.stringify(body) });
 }
 
-/** The one form-encoded request: the login. */
-export function postForm(path: string, fields: [string, string][]): Promise<Outcome<unknown>> {
+/**
+ * The one form-encoded request: the login. Its whole reply comes back, since a refusal for too
+ * many tries is told from a wrong password only by its status and Retry-After.
+ */
+export function postForm(path: string, fields: [string, string][]): Promise<Reply> {
   const body = fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-  return send(path, {
+  return exchange(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body,

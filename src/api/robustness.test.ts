@@ -3,8 +3,7 @@ import fc from 'fast-check';
 import * as v from 'valibot';
 
 import type { AppDispatch, Operation } from '@/store';
-import { reducers } from '@/store/reducers';
-import { sliceNames, sliceSchemas } from '@/store/schemas';
+import { reducers, sliceNames, sliceSchemas } from '@/store/reducers';
 
 import * as api from './index';
 import { installFakeFetch, twice, type FakeAnswer } from '@/test/fakeFetch';
@@ -108,8 +107,8 @@ const direct: [string, () => Promise<unknown>, (result: unknown) => boolean][] =
     () => api.selectCount(201),
     (r) => r === null || (typeof r === 'number' && Number.isFinite(r)),
   ],
-  ['setPwdUnLoad', () => api.createRequests().setPwdUnLoad(1, 9), (r) => r === undefined],
-  ['foreign', () => api.createRequests().foreign({ userId: 7 }), (r) => r === undefined],
+  ['setPwdUnLoad', () => api.setPwdUnLoad(1, 9), (r) => r === undefined],
+  ['foreign', () => api.foreign({ userId: 7 }), (r) => r === undefined],
 ];
 
 const badSlices = (state: Record<string, unknown>) =>

@@ -172,17 +172,17 @@ const cases: [string, Run, Expected | null][] = [
   ],
   [
     'setPwdUnLoad of a detail page',
-    () => api.createRequests().setPwdUnLoad(201, 9),
+    () => api.setPwdUnLoad(201, 9),
     write('/appsview/', { targetId: 201, targetType: 9 }),
   ],
   [
     'setPwdUnLoad of a test',
-    () => api.createRequests().setPwdUnLoad(601, '10'),
+    () => api.setPwdUnLoad(601, '10'),
     write('/appsview/', { targetId: 601, targetType: '10' }),
   ],
   [
     'foreign',
-    () => api.createRequests().foreign({ userId: 7, foreignReId: 501, type: '2' }),
+    () => api.foreign({ userId: 7, foreignReId: 501, type: '2' }),
     write('/foreignReApp/insert', { userId: 7, foreignReId: 501, type: '2' }),
   ],
   ['exit', (d) => d(api.exit()), write('/user/logout', {})],

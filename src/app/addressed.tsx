@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { findArticle, findTest, type Found, type TestWithAnswers } from '@/api/lookup';
 import type { RootState } from '@/store';
 import type { Article } from '@/store/schemas';
+import { CATEGORY } from '@/util/protocol';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { colors } from '@/widgets/theme';
 
@@ -59,7 +60,7 @@ function Looking({ title, navigator }: { title: string; navigator: StackHandle }
   );
 }
 
-const isTrial = (item: Article) => item.categoryType === '4';
+const isTrial = (item: Article) => item.categoryType === CATEGORY.trial;
 
 /** A detail page by the id in its address; a trial activity has its own detail page. */
 function detailById<N extends 'Particulars_T' | 'Particulars_S'>(

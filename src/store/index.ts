@@ -1,5 +1,5 @@
-// Store creation: the ten slices, thunk middleware, the saved state put back at start and written
-// as it changes, and the password kept in the credential storage.
+// Store creation: the slices of the slice list, thunk middleware, the saved state put back at start
+// and written as it changes, and the password kept in the credential storage.
 import {
   combineReducers,
   configureStore,
@@ -9,17 +9,17 @@ import {
 } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { LOGGED_OUT, LOGIN_ERROR, LOGIN_SUCCESS, type AppAction } from './actions';
 import { savedStateVersions, type SavedStateVersions } from './migrations';
 import {
   defaultStorage,
   KEY_PREFIX,
   readSavedState,
   saveSlicesOnChange,
+  UNSAVED_SLICE_NAMES,
   type KeyValueStorage,
 } from './persistence';
-import { reducers } from './reducers';
-import type { SliceName } from './schemas';
+import { reducers, type SliceName } from './reducers';
+import { passwordChange } from './slices/userStore';
 import { secureStore as defaultSecureStore } from './secureStore';
 import type { SecureStoreFacility } from './secureStoreTypes';
 
@@ -41,7 +41,7 @@ interface RestoredAction {
 }
 
 const rootReducer: Reducer<Slices, UnknownAction> = (state, action) => {
-  if (action.type !== RESTORED || !state) return slices(state, action as AppAction);
+  if (action.type !== RESTORED || !state) return slices(state, action);
   const restored = (action as unknown as RestoredAction).slices;
   const next = { ...state } as Record<SliceName, unknown>;
   for (const [name, saved] of Object.entries(restored) as [SliceName, object][]) {
@@ -54,10 +54,10 @@ const rootReducer: Reducer<Slices, UnknownAction> = (state, action) => {
 function passwordMiddleware(secure: SecureStoreFacility): Middleware {
   return () => (next) => (action) => {
     const result = next(action);
-    const a = action as AppAction;
+    const password = passwordChange(action as UnknownAction);
     const swallow = () => undefined;
-    if (a.type === LOGIN_SUCCESS) secure.set(a.data.pwd).catch(swallow);
-    else if (a.type === LOGGED_OUT || a.type === LOGIN_ERROR) secure.erase().catch(swallow);
+    if (typeof password === 'string') secure.set(password).catch(swallow);
+    else if (password === null) secure.erase().catch(swallow);
     return result;
   };
 }
@@ -71,8 +71,10 @@ export function createAppStore(onRestored: () => void, deps: StoreDeps = {}) {
     middleware: (getDefault) =>
       getDefault({ immutableCheck: false }).concat(passwordMiddleware(secure)),
   });
-  // Entries of the answers slice from before it stopped being saved are of no use.
-  storage.removeItem(KEY_PREFIX + 'setStore').catch(() => undefined);
+  // Entries of slices that are not saved (left by builds that saved them) are of no use.
+  for (const name of UNSAVED_SLICE_NAMES) {
+    storage.removeItem(KEY_PREFIX + name).catch(() => undefined);
+  }
   void (async () => {
     // The password is read first, so the user slice can take it when it is restored.
     const password = (await secure.get().catch(() => null)) ?? '';
@@ -93,6 +95,5 @@ export type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootSt
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-export * from './actions';
 export * from './reducers';
 export type * from './schemas';

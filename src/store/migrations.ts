@@ -1,9 +1,11 @@
-// Versions of the saved slices. A change of a slice's shape raises SAVED_STATE_VERSION and adds the
-// step that brings an entry of the version before up to the new one, so an update never resets a
-// slice (or signs the user out) because its saved entry has an older shape.
-import type { SliceName } from './schemas';
+// Versions of the saved slices. A change of a slice's shape adds, in that slice's module, the step
+// that brings an entry of the version before up to the new one; the saved state's version is the
+// last step of any slice, so an update never resets a slice (or signs the user out) because its
+// saved entry has an older shape.
+import { slices, type SliceName } from './reducers';
+import type { Json } from './slice';
 
-export type SavedSlice = Record<string, unknown>;
+export type SavedSlice = Json;
 
 /** Brings one saved slice from the version before the key to the key's version. */
 export type Migration = (slice: SliceName, value: SavedSlice) => SavedSlice;
@@ -13,16 +15,26 @@ export interface SavedStateVersions {
   migrations: Record<number, Migration>;
 }
 
-export const SAVED_STATE_VERSION = 2;
+const sliceSteps = Object.values(slices).flatMap((slice) =>
+  Object.keys((slice.saved && slice.saved.migrations) || {}).map(Number),
+);
+
+export const SAVED_STATE_VERSION = Math.max(1, ...sliceSteps);
+
+/** The step to `version` for every slice: the slice's own, or none. */
+const stepTo =
+  (version: number): Migration =>
+  (name, value) => {
+    const saved = slices[name].saved;
+    const step = saved ? saved.migrations?.[version] : undefined;
+    return step ? step(value) : value;
+  };
 
 export const savedStateVersions: SavedStateVersions = {
   version: SAVED_STATE_VERSION,
-  migrations: {
-    // Entries written before the saved state had a version (stored as -1) have version 1's shapes.
-    1: (_slice, value) => value,
-    // The user slice remembers a sign-out the server has not heard of yet; none was kept before.
-    2: (slice, value) => (slice === 'userStore' ? { logoutPending: false, ...value } : value),
-  },
+  // Entries written before the saved state had a version (stored as -1) have version 1's shapes, so
+  // step 1 changes nothing unless a slice says otherwise.
+  migrations: Object.fromEntries([...new Set([1, ...sliceSteps])].map((n) => [n, stepTo(n)])),
 };
 
 /**

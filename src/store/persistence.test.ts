@@ -6,9 +6,9 @@ import {
   type Migration,
   type SavedStateVersions,
 } from './migrations';
-import { initialSet, initialUser } from './reducers';
-import { KEY_PREFIX, SAVED_BOTTOM_PAGES, saveSlicesOnChange } from './persistence';
-import type { BottomPage, SliceName } from './schemas';
+import { initialSet, initialUser, SAVED_BOTTOM_PAGES, type SliceName } from './reducers';
+import { KEY_PREFIX, saveSlicesOnChange } from './persistence';
+import type { BottomPage } from './schemas';
 import { eventually, fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 const PASSWORD = 'pä ss&=+word';

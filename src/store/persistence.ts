@@ -3,13 +3,14 @@
 // build reads the other's entries. At start each entry is brought up to the app's version
 // (migrations.ts), then read through the slice schemas, so an entry that does not parse or has the
 // wrong shape leaves its slice at the initial value. After that every change of a slice rewrites its
-// entry in the background. The password is stripped before writing and put back from the
-// credential storage when the user slice is restored.
+// entry in the background. What is saved of a slice, in which form, and how its entry is completed
+// when restored are the slice module's own rules; this module only applies them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
 import { migrateSlice, type SavedStateVersions } from './migrations';
-import { sliceSchemas, type SliceName } from './schemas';
+import { slices, sliceNames, type SliceName } from './reducers';
+import type { Json } from './slice';
 
 export const KEY_PREFIX = 'vamiro:';
 
@@ -21,34 +22,9 @@ export interface KeyValueStorage {
 
 export const defaultStorage: KeyValueStorage = AsyncStorage;
 
-type Json = Record<string, unknown>;
-
-/** Removes every copy of the password from a user slice about to be saved. */
-export function withoutPassword(slice: Json): Json {
-  const { pwd: _pwd, ...rest } = slice;
-  const user = rest.user as Json | undefined;
-  const data = user?.data as Json | undefined;
-  if (data && 'pwd' in data) {
-    const { pwd: _dataPwd, ...cleanData } = data;
-    return { ...rest, user: { ...user, data: cleanData } };
-  }
-  return rest;
-}
-
-/** Puts the password read from the credential storage back into a restored user slice. */
-export function withPassword(slice: Json, password: string): Json {
-  const user = slice.user as Json | undefined;
-  const data = user?.data as Json | undefined;
-  return {
-    ...slice,
-    pwd: password,
-    ...(data ? { user: { ...user, data: { ...data, pwd: password } } } : {}),
-  };
-}
-
 /** Checks a saved slice, already in the app's version, against its schema. */
 export function validSlice(name: SliceName, value: unknown): Json | null {
-  const result = v.safeParse(sliceSchemas[name], value);
+  const result = v.safeParse(slices[name].schema, value);
   return result.success ? (result.output as Json) : null;
 }
 
@@ -73,22 +49,8 @@ function savedVersion(entry: Json): number {
 }
 
 /**
- * The bottom feed is saved only for the first frame after the next start (the home page empties it
- * as soon as it loads), and that frame draws only the rows near the window: fewer than three pages
- * hold, even with nothing above them. Saving those pages alone keeps the entry, and what each later
- * page writes (nothing), from growing with the feed.
- */
-export const SAVED_BOTTOM_PAGES = 3;
-
-function boundedBottomFeed(slice: Json): Json {
-  const pages = slice.l_g_t;
-  if (!Array.isArray(pages) || pages.length <= SAVED_BOTTOM_PAGES) return slice;
-  return { ...slice, l_g_t: pages.slice(0, SAVED_BOTTOM_PAGES) };
-}
-
-/**
  * One saved entry restored: brought up to the app's version, checked against the slice's schema,
- * and for the user slice the password put back. Undefined (the slice's initial value) when the
+ * and completed by the slice's own rule (the user slice takes its password back). Undefined (the slice's initial value) when the
  * entry cannot be used.
  */
 export function restoreSlice(
@@ -101,30 +63,23 @@ export function restoreSlice(
   const { _persist: _version, ...saved } = entry;
   const slice = validSlice(name, migrateSlice(name, saved, savedVersion(entry), versions));
   if (!slice) return undefined;
-  return name === 'userStore' ? withPassword(slice, password()) : slice;
+  const { saved: rules } = slices[name];
+  return rules && rules.fromSaved ? rules.fromSaved(slice, { password: password() }) : slice;
 }
 
 /**
- * The text saved for a slice: the slice (without its password, and the bottom feed only as far as
- * the first frame shows) and the saved state's version.
+ * The text saved for a slice: the slice in its saved form (the user slice without its password,
+ * the bottom feed only as far as the first frame shows) and the saved state's version.
  */
 export function savedEntryText(name: SliceName, slice: Json, version: number): string {
-  const clean =
-    name === 'userStore'
-      ? withoutPassword(slice)
-      : name === 'getL_G_TAppStore'
-        ? boundedBottomFeed(slice)
-        : slice;
-  return JSON.stringify({ ...clean, _persist: { version, rehydrated: true } });
+  const { saved: rules } = slices[name];
+  const form = rules && rules.toSaved ? rules.toSaved(slice as never) : slice;
+  return JSON.stringify({ ...form, _persist: { version, rehydrated: true } });
 }
 
-/**
- * The slices that are saved. The account answers (`setStore`) are not: its answers and messages
- * belong to the moment that brought them.
- */
-export const SLICE_NAMES = (Object.keys(sliceSchemas) as SliceName[]).filter(
-  (name) => name !== 'setStore',
-);
+/** The slices that are saved, and those that are not (the account answers). */
+export const SLICE_NAMES = sliceNames.filter((name) => slices[name].saved !== false);
+export const UNSAVED_SLICE_NAMES = sliceNames.filter((name) => slices[name].saved === false);
 
 /** Every saved slice that can be used, restored; a missing or broken entry is left out. */
 export async function readSavedState(

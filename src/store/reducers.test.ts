@@ -6,9 +6,10 @@ import {
   initialUser,
   reducers,
   type SetState,
+  type SliceName,
   type UserState,
 } from './reducers';
-import type { BottomPage, SliceName } from './schemas';
+import type { BottomPage } from './schemas';
 
 const user = { id: 7, nickName: 'n', profile: { phone: '13800000001', nickname: 'n' } };
 const loggedIn: UserState = {

@@ -1,6 +1,5 @@
-// Shapes of the server's records and of the saved slices. The api checks answers against these,
-// and the persistence layer checks saved entries against the slice schemas, so screens only ever
-// see these shapes.
+// Shapes of the server's records. The api checks answers against these, and the slice schemas of
+// the saved entries are built from them, so screens only ever see these shapes.
 import * as v from 'valibot';
 
 const opt = <T extends v.GenericSchema>(schema: T) => v.nullish(schema);
@@ -191,45 +190,3 @@ export type Profile = v.InferOutput<typeof ProfileSchema>;
 export type User = v.InferOutput<typeof UserSchema>;
 export type ResultRecord = v.InferOutput<typeof ResultRecordSchema>;
 export type CheckRecord = v.InferOutput<typeof CheckRecordSchema>;
-
-// ---- saved slices ----------------------------------------------------------------------------
-
-const flag = v.union([v.boolean(), v.literal('')]);
-
-export const sliceSchemas = {
-  userStore: v.looseObject({
-    isLoggedIn: v.boolean(),
-    pwd: v.optional(v.string(), ''),
-    user: v.looseObject({ type: v.optional(v.string()), data: v.optional(UserSchema) }),
-    status: v.nullable(v.picklist(['done', 'out', 'error'])),
-    logoutPending: v.optional(v.boolean(), false),
-  }),
-  setStore: v.looseObject({
-    smsCode: v.string(),
-    sendSuccess: flag,
-    nickName: flag,
-    phoneExist: flag,
-    setResult: v.unknown(),
-    setMessage: v.string(),
-  }),
-  commonStore: v.looseObject({ recommend: v.optional(v.array(ArticleSchema)) }),
-  lineListAppStore: v.looseObject({ line: v.optional(v.array(ArticleSchema)) }),
-  evaluateAppStore: v.looseObject({ evaluateapp: v.optional(v.array(CommentSchema)) }),
-  foreignAppStore: v.looseObject({ getForeign: v.optional(v.array(ApplicationSchema)) }),
-  getL_G_TAppStore: v.looseObject({ l_g_t: v.optional(v.array(BottomPageSchema)) }),
-  gameStore: v.looseObject({
-    status: v.boolean(),
-    content: v.string(),
-    sourcePicture: v.optional(PictureListSchema),
-    successPicture: v.optional(v.nullable(v.string())),
-    id: v.optional(IdSchema),
-  }),
-  testStore: v.looseObject({
-    testInfo: v.looseObject({ ...TestInfoSchema.entries }),
-    answers: v.array(TestAnswerSchema),
-  }),
-  statusStore: v.looseObject({ isFirstOpen: v.boolean() }),
-} as const;
-
-export type SliceName = keyof typeof sliceSchemas;
-export const sliceNames = Object.keys(sliceSchemas) as SliceName[];

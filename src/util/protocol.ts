@@ -1,10 +1,26 @@
-// Values the app shares with the content server's protocol: page sizes, the anonymous user id and
-// the limits of the account forms. The rules, the operations and the screens read them from here.
+// Values the app shares with the content server's protocol: page sizes, type codes, the anonymous
+// user id and the limits of the account forms. The rules, the operations and the screens read them
+// from here.
 
 /** Lines on a page: the home page's top section, and each page of the bottom feed. */
 export const LINE_PAGE_SIZE = 6;
 /** Puzzles and tests on each page of the bottom feed. */
 export const BOTTOM_EXTRAS_PER_PAGE = 1;
+
+/** `categoryType` of the articles: daily picks, featured (banner) articles, lines, trial activities. */
+export const CATEGORY = { daily: '1', featured: '2', line: '3', trial: '4' } as const;
+
+/**
+ * `targetType` of view records and counts. Articles have always gone out as the number and tests as
+ * the text; the server takes either, and the wire stays as it was.
+ */
+export const TARGET = { article: 9, test: '10' } as const;
+
+/**
+ * `type` of applications: a trial application (also the type its list is asked by) or a solved
+ * puzzle; sent as the number and the text respectively, as they always were.
+ */
+export const APPLICATION = { trial: 1, puzzle: '2' } as const;
 
 /** The user id the server takes for a visitor who is not logged in. */
 export const ANONYMOUS_USER_ID = 'kong';

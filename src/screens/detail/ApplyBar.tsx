@@ -6,6 +6,7 @@ import { applyTrial, getForeign } from '@/api';
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppDispatch } from '@/store';
 import type { Application, Article, Id } from '@/store/schemas';
+import { APPLICATION } from '@/util/protocol';
 import { colors, detailSizes } from '@/widgets/theme';
 
 import { CountdownDigits } from '@/screens/shared/CountdownDigits';
@@ -54,7 +55,7 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator, onApplied }
       .then((ok) => {
         done();
         if (!ok) return;
-        dispatch(getForeign({ userId: userId as Id, type: 1 }));
+        dispatch(getForeign({ userId: userId as Id, type: APPLICATION.trial }));
         onApplied?.();
       });
   }, [userId, rows.id, navigator, dispatch, onApplied]);

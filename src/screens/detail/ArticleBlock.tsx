@@ -2,8 +2,9 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { createRequests } from '@/api';
+import { setPwdUnLoad } from '@/api';
 import type { Article, Id } from '@/store/schemas';
+import { TARGET } from '@/util/protocol';
 import { colors, detailSizes } from '@/widgets/theme';
 
 import { ContentBlocks } from './ContentBlocks';
@@ -18,7 +19,7 @@ const strip = require('../../../images/particulars/wan.png');
 export function useViewRecord(id: unknown): void {
   useEffect(() => {
     if (id === null || id === undefined) return;
-    void createRequests().setPwdUnLoad(id as Id, 9);
+    void setPwdUnLoad(id as Id, TARGET.article);
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StackHandle } from '@/base/routeTypes';
 import type { Article, Comment } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
+import { CATEGORY } from '@/util/protocol';
 import { colors, detailColors } from '@/widgets/theme';
 
 import { CommentBox } from './CommentBox';
@@ -38,7 +39,7 @@ export function CommentList({
       <Text style={styles.heading} accessibilityRole="header">
         热门评论
       </Text>
-      {rows.categoryType === '4' ? (
+      {rows.categoryType === CATEGORY.trial ? (
         <CommentBox
           rows={rows}
           userId={userId}

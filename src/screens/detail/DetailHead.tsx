@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { selectCount } from '@/api';
 import type { Article } from '@/store/schemas';
 import { getNowFormatDate } from '@/util/FormatHelper';
+import { CATEGORY } from '@/util/protocol';
 import { colors, detailColors, detailSizes } from '@/widgets/theme';
 
 const badge = require('../../../images/particulars/tueiJian.png');
@@ -37,7 +38,7 @@ export function DetailHead({ rows }: { rows: Article }) {
       <Text style={styles.title} accessibilityRole="header">
         {rows.title ?? ''}
         {'\u00a0\u00a0\u00a0'}
-        {rows.categoryType === '2' ? (
+        {rows.categoryType === CATEGORY.featured ? (
           <Image source={badge} style={styles.badge} accessibilityLabel="推荐" />
         ) : null}
       </Text>

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-nat
 import { getForeign } from '@/api';
 import type { ScreenProps } from '@/base/routeTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { APPLICATION } from '@/util/protocol';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
 import { useSystemBarInsets } from '@/widgets/systemBars';
@@ -52,7 +53,7 @@ export default function Particulars_S({ navigator, title }: ScreenProps<'Particu
   useEffect(() => {
     // The apply button follows the user's own list, so it is reloaded for a logged-in user.
     if (user && rows.id !== null && rows.id !== undefined && rows.id !== '') {
-      dispatch(getForeign({ userId: user.id, type: 1 }));
+      dispatch(getForeign({ userId: user.id, type: APPLICATION.trial }));
     }
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

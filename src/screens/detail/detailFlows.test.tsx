@@ -95,12 +95,10 @@ jest.mock(
         mockServer.countAsked.push(id);
         return mockServer.total;
       }),
-      createRequests: () => ({
-        setPwdUnLoad: async (id: unknown, type: unknown) => {
-          mockServer.viewRecords.push([id, type]);
-        },
-        foreign: async () => undefined,
-      }),
+      setPwdUnLoad: async (id: unknown, type: unknown) => {
+        mockServer.viewRecords.push([id, type]);
+      },
+      foreign: async () => undefined,
     };
   },
   { virtual: true },

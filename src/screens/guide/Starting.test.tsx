@@ -1,15 +1,15 @@
-import { configureStore, type Reducer } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { listStackOf } from '@/test/stack';
-import { statusStore } from '@/store';
+import { reducers } from '@/store';
 
 import Starting from './Starting';
 
 function setup() {
   const store = configureStore({
-    reducer: { statusStore: statusStore as Reducer<{ isFirstOpen: boolean }> },
+    reducer: { statusStore: reducers.statusStore },
   });
   const navigator = listStackOf(['Starting']);
   return { store, navigator };

@@ -8,8 +8,7 @@ import { Provider } from 'react-redux';
 import * as api from '@/api';
 import { stackStub } from '@/test/stack';
 import { game9Info, l_g_t, lineList, testInfo } from '@/store/actions';
-import { SAVED_BOTTOM_PAGES } from '@/store/persistence';
-import { initialUser, reducers, type UserState } from '@/store/reducers';
+import { initialUser, reducers, SAVED_BOTTOM_PAGES, type UserState } from '@/store/reducers';
 import type { BottomPage } from '@/store/schemas';
 
 import IndexPage from './IndexPage';

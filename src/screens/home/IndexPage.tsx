@@ -31,7 +31,7 @@ import {
 import type { ScreenProps, StackHandle } from '@/base/routeTypes';
 import { StatusBarSpacer } from '@/widgets/StatusBarSpacer';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { ANONYMOUS_USER_ID, LINE_PAGE_SIZE } from '@/util/protocol';
+import { ANONYMOUS_USER_ID, APPLICATION, LINE_PAGE_SIZE } from '@/util/protocol';
 import { colors, feedTokens } from '@/widgets/theme';
 
 import BottomLoader from './BottomLoader';
@@ -235,7 +235,9 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
       dispatch(empty_l_g_t());
       flipRefresh?.();
       const id = userIdRef.current;
-      dispatch(getForeign({ userId: id != null ? id : ANONYMOUS_USER_ID, type: 1 }));
+      dispatch(
+        getForeign({ userId: id != null ? id : ANONYMOUS_USER_ID, type: APPLICATION.trial }),
+      );
     },
     [dispatch],
   );

@@ -2,7 +2,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createRequests } from '@/api';
+import { foreign as sendResult } from '@/api';
 import { initialUser, reducers, type UserState } from '@/store/reducers';
 
 import PuzzleCard, { boardPictures } from './PuzzleCard';
@@ -13,10 +13,10 @@ import { GOAL } from './puzzle';
 jest.mock('@/api', () => {
   const foreign = jest.fn(async () => undefined);
   const setPwdUnLoad = jest.fn(async () => undefined);
-  return { createRequests: () => ({ foreign, setPwdUnLoad }) };
+  return { foreign, setPwdUnLoad };
 });
 
-const foreign = createRequests().foreign as jest.Mock;
+const foreign = sendResult as jest.Mock;
 
 const pieces = Array.from({ length: 9 }, (_, k) => `http://pictures.test/g1/${k + 1}.jpg`);
 const puzzle = {

@@ -10,7 +10,7 @@ import { dealing } from '@/test/puzzle';
 
 import PuzzleCard from './PuzzleCard';
 
-jest.mock('@/api', () => ({ createRequests: () => ({ foreign: jest.fn(async () => undefined) }) }));
+jest.mock('@/api', () => ({ foreign: jest.fn(async () => undefined) }));
 
 const pieces = Array.from({ length: 9 }, (_, k) => `http://pictures.test/g1/${k + 1}.jpg`);
 // One move from the goal: tile 8 beside the blank.

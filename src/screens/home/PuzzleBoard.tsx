@@ -2,10 +2,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { createRequests } from '@/api';
+import { foreign } from '@/api';
 import { testSeam } from '@/base/testSeam';
 import type { Id } from '@/store/schemas';
 import { useAppSelector } from '@/store';
+import { APPLICATION } from '@/util/protocol';
 import { gameColors } from '@/widgets/theme';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
@@ -60,7 +61,7 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
       const step = now.step + 1;
       const solved = isSuccess(pictures);
       if (solved && userId !== undefined && userId !== null) {
-        void createRequests().foreign({ userId, foreignReId: id, type: '2' });
+        void foreign({ userId, foreignReId: id, type: APPLICATION.puzzle });
       }
       update({ ...now, pictures, step, status: solved, modalVisible: solved });
     },

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createRequests } from '@/api';
+import { setPwdUnLoad as recordView } from '@/api';
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
 import { stackStub } from '@/test/stack';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
@@ -13,10 +13,10 @@ import { answerLetter, participantCount } from './testLetters';
 jest.mock('@/api', () => {
   const foreign = jest.fn(async () => undefined);
   const setPwdUnLoad = jest.fn(async () => undefined);
-  return { createRequests: () => ({ foreign, setPwdUnLoad }) };
+  return { foreign, setPwdUnLoad };
 });
 
-const setPwdUnLoad = createRequests().setPwdUnLoad as jest.Mock;
+const setPwdUnLoad = recordView as jest.Mock;
 
 const route = <N extends RouteName>(name: N) =>
   ({ name, title: name }) as unknown as RouteRecord<N>;

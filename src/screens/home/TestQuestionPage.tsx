@@ -2,8 +2,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { createRequests } from '@/api';
+import { setPwdUnLoad } from '@/api';
 import type { ScreenProps, TestContentParams } from '@/base/routeTypes';
+import { TARGET } from '@/util/protocol';
 import { colors, gameColors, sizes } from '@/widgets/theme';
 
 import { TestPage, testPageSizes } from './TestPage';
@@ -20,7 +21,7 @@ export default function TestQuestionPage(
 
   // One view record each time the page opens.
   useEffect(() => {
-    if (hasId(testId)) void createRequests().setPwdUnLoad(testId, '10');
+    if (hasId(testId)) void setPwdUnLoad(testId, TARGET.test);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,6 +1,6 @@
 // The home feed's arithmetic: how the line list splits, how bottom pages interleave into rows,
 // when the bottom feed runs out and which page the loader asks for next. Pure functions only.
-import { BOTTOM_EXTRAS_PER_PAGE, LINE_PAGE_SIZE } from '@/util/protocol';
+import { BOTTOM_EXTRAS_PER_PAGE, CATEGORY, LINE_PAGE_SIZE } from '@/util/protocol';
 import type { Article, BottomPage, BottomTest, Id, Puzzle, TestAnswer } from '@/store/schemas';
 
 export type FeedRow =
@@ -164,7 +164,7 @@ export function freeTrialScrollTarget(freeOfChargeHeight: number, keyboardHeight
 
 /** The first five featured items ("2"), in list order. */
 export function carouselItems(recommend: readonly Article[] | null | undefined): Article[] {
-  return (recommend ?? []).filter((item) => item.categoryType === '2').slice(0, 5);
+  return (recommend ?? []).filter((item) => item.categoryType === CATEGORY.featured).slice(0, 5);
 }
 
 /** Daily items ("1") updated on the day `today` names, compared as yyyy-MM-dd texts. */
@@ -175,7 +175,7 @@ export function dailyItems(
 ): Article[] {
   return (recommend ?? []).filter(
     (item) =>
-      item.categoryType === '1' &&
+      item.categoryType === CATEGORY.daily &&
       typeof item.updateTime === 'number' &&
       dayOf(item.updateTime) === today,
   );

@@ -17,7 +17,7 @@ jest.mock(
   () => {
     const ops: Record<string, unknown> = {
       __esModule: true,
-      createRequests: () => ({ foreign: async () => undefined }),
+      foreign: async () => undefined,
       // A bottom page asked for never comes.
       getBottom_l_g_t: () => () => new Promise(() => undefined),
     };

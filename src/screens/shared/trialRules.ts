@@ -1,6 +1,7 @@
 // What the free-trial section shows: the open activities in closing order, applicant numbers,
 // the apply label and the short wish lines of each card.
 import type { Application, Article, Comment } from '@/store/schemas';
+import { CATEGORY } from '@/util/protocol';
 
 import { entriesFor } from './ids';
 
@@ -10,7 +11,9 @@ export function openTrials(
   now: number,
 ): Article[] {
   return (recommend ?? [])
-    .filter((a) => a.categoryType === '4' && typeof a.endTime === 'number' && a.endTime > now)
+    .filter(
+      (a) => a.categoryType === CATEGORY.trial && typeof a.endTime === 'number' && a.endTime > now,
+    )
     .map((a, index) => ({ a, index }))
     .sort((x, y) => (x.a.endTime as number) - (y.a.endTime as number) || x.index - y.index)
     .map(({ a }) => a);

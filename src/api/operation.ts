@@ -1,0 +1,24 @@
+// The shape of most operations: send the request, check the answer's shape, dispatch the record
+// made of it (or the failure's record, for the operations that have one).
+import type { Action } from '@reduxjs/toolkit';
+import * as v from 'valibot';
+
+import type { Operation } from '@/store';
+
+import { settled, shaped, type FailureKind, type Outcome } from './request';
+
+export type Op = Operation<Promise<void>>;
+
+export function operation<S extends v.GenericSchema>(
+  request: () => Promise<Outcome<unknown>>,
+  schema: S,
+  toAction: (answer: v.InferOutput<S>) => Action,
+  onFailure?: (kind: FailureKind) => Action,
+): Op {
+  return (dispatch) =>
+    settled(async () => {
+      const answer = shaped(await request(), schema);
+      if (answer.ok) dispatch(toAction(answer.value));
+      else if (onFailure) dispatch(onFailure(answer.kind));
+    });
+}

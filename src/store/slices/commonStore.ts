@@ -1,0 +1,8 @@
+// The recommended articles of the home page.
+import { ArticleSchema, type Article } from '../schemas';
+import { creator, listSlice } from '../slice';
+
+export const RECOMMEND_LIST = 'RECOMMEND_LIST';
+export const getRecommendList = creator(RECOMMEND_LIST, (data: Article[]) => data);
+
+export const commonStore = listSlice('recommend', getRecommendList, ArticleSchema);

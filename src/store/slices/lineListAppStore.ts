@@ -1,0 +1,8 @@
+// The first page of route articles.
+import { ArticleSchema, type Article } from '../schemas';
+import { creator, listSlice } from '../slice';
+
+export const GET_LINE_LIST = 'GET_LINE_LIST';
+export const lineList = creator(GET_LINE_LIST, (data: Article[]) => data);
+
+export const lineListAppStore = listSlice('line', lineList, ArticleSchema);
