@@ -4,7 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { createRequests } from '@/api';
 import type { Article, Id } from '@/store/schemas';
-import { colors, detailSizes } from '@/widgets/theme';
+import { colors } from '@/widgets/theme';
+import { detailSizes } from './detailTokens';
 
 import { ContentBlocks } from './ContentBlocks';
 import { DetailHead } from './DetailHead';
@@ -40,7 +41,7 @@ export function ArticleBlock({ rows }: { rows: Article }) {
 export default ArticleBlock;
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.white, paddingHorizontal: detailSizes.articleInset },
+  block: { backgroundColor: colors.surface, paddingHorizontal: detailSizes.articleInset },
   corner: {
     position: 'absolute',
     top: 0,

@@ -6,7 +6,7 @@ import { createRequests } from '@/api';
 import { testSeam } from '@/base/testSeam';
 import type { Id } from '@/store/schemas';
 import { useAppSelector } from '@/store';
-import { gameColors } from '@/widgets/theme';
+import { gameColors } from './homeTokens';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { FeedPicture } from './FeedPicture';

@@ -4,7 +4,8 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { createRequests } from '@/api';
 import type { ScreenProps, TestContentParams } from '@/base/routeTypes';
-import { colors, gameColors, sizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, sizes } from '@/widgets/theme';
+import { gameColors } from './homeTokens';
 
 import { TestPage, testPageSizes } from './TestPage';
 import { answerLetter, hasId } from './testLetters';
@@ -67,5 +68,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 10,
   },
-  answerText: { fontSize: 15, lineHeight: 21, color: colors.textMuted },
+  answerText: {
+    fontSize: fontSizes.reading,
+    lineHeight: lineHeights.normal,
+    color: colors.textMuted,
+  },
 });
