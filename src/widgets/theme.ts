@@ -1,8 +1,8 @@
 // The app's one theme, in layers: the palette (raw colours, named by what they are), the roles the
-// screens give them (`colors`), the spacing that recurs across screens, the type scale and the few
-// sizes the platforms draw differently. What one feature alone draws lives in that feature's
-// tokens module (`homeTokens`, `detailTokens`, ...) or in the widget's own file, built from these.
-import { Platform } from 'react-native';
+// screens give them (`colors`), the spacing that recurs across screens, the type scale and the
+// app-wide sizes. What one feature alone draws, the sizes the iPhone draws differently included,
+// lives in that feature's tokens module (`homeTokens`, `detailTokens`, ...) or in the widget's own
+// file, built from these.
 
 /** Raw colours. Screens name a role or a feature token instead; token modules build from these. */
 export const palette = {
@@ -122,16 +122,4 @@ export const sizes = {
   backArrow: { width: 10, height: 18 },
   /** Widest column the app uses in a wide browser window. */
   maxAppWidth: 430,
-} as const;
-
-/** The sizes the iPhone draws differently from the other platforms. */
-export const platformSizes = {
-  /** The round apply button of a trial card. */
-  trialApplyButton: Platform.select({ ios: 53, default: 45 }),
-  /** The free-trial stripe is the window width less this. */
-  trialStripeInset: Platform.select({ ios: 26, default: 25 }),
-  /** The rule under a carousel slide's brand title is the window width less this. */
-  carouselRuleInset: Platform.select({ ios: 41, default: 35 }),
-  /** The about page's banner is the window width less this. */
-  aboutBannerInset: Platform.select({ ios: 39, default: 30 }),
 } as const;

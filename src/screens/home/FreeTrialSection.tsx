@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
-import { colors, fontSizes, lineHeights, platformSizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 import { trialColors, trialSizes } from './homeTokens';
 
 import { useColumnWidth } from '@/widgets/useColumnWidth';
@@ -46,7 +46,7 @@ export default function FreeTrialSection({ navigator }: { navigator: StackHandle
       <Text style={styles.blurb}>{BLURB}</Text>
       <Image
         source={stripe}
-        style={[styles.stripe, { width: width - platformSizes.trialStripeInset }]}
+        style={[styles.stripe, { width: width - trialSizes.stripeInset }]}
         resizeMode="stretch"
       />
       <ScrollView

@@ -16,7 +16,7 @@ import { useAppSelector } from '@/store';
 import type { Article } from '@/store/schemas';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
-import { colors, fontSizes, platformSizes } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
 import { feedTokens } from './homeTokens';
 import { RemotePicture } from '@/widgets/RemotePicture';
 
@@ -47,7 +47,7 @@ function TopCarousel({ navigator }: Props) {
   );
 
   if (items.length === 0) return null;
-  const ruleWidth = width - platformSizes.carouselRuleInset;
+  const ruleWidth = width - feedTokens.carouselRuleInset;
   return (
     <View style={{ height: CAROUSEL_HEIGHT, width }}>
       <ScrollView

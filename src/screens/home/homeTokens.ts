@@ -1,6 +1,8 @@
 // What the home page alone draws: the feed's furniture, the free-trial section and its cards, the
 // picture puzzle and the personality tests.
-import { colors, palette, platformSizes } from '@/widgets/theme';
+import { Platform } from 'react-native';
+
+import { colors, palette } from '@/widgets/theme';
 
 /** The home feed. */
 export const feedTokens = {
@@ -22,6 +24,8 @@ export const feedTokens = {
   /** Behind a card whose cover has not arrived yet. */
   coverPending: palette.lavenderGrey,
   dateGrey: palette.grey77,
+  /** The rule under a carousel slide's brand title is the window width less this. */
+  carouselRuleInset: Platform.select({ ios: 41, default: 35 }),
 } as const;
 
 /** The free-trial section and its cards. */
@@ -39,7 +43,10 @@ export const trialSizes = {
   /** Each card is the window width less 26, centred on its page. */
   pageInset: 13,
   coverHeight: 223,
-  applyButton: platformSizes.trialApplyButton,
+  /** The round apply button of a trial card: larger on the iPhone. */
+  applyButton: Platform.select({ ios: 53, default: 45 }),
+  /** The free-trial stripe is the window width less this. */
+  stripeInset: Platform.select({ ios: 26, default: 25 }),
   wishArea: 130,
   promptTop: 0.45,
 } as const;

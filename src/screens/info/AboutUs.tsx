@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
-import { colors, fontSizes, lineHeights, platformSizes, spacing } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 import { infoTokens } from './infoTokens';
 
 import { about } from './content';
@@ -13,7 +13,7 @@ const banner = require('../../../images/user/bgj.png');
 
 export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
   const { width } = useWindowDimensions();
-  const bannerWidth = width - platformSizes.aboutBannerInset;
+  const bannerWidth = width - infoTokens.aboutBannerInset;
   return (
     <View style={styles.page}>
       <HeaderBar title="关于我们" navigator={navigator} />
