@@ -75,6 +75,33 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // Text sizes, line heights and colours come from the theme (src/widgets/theme.ts: the type
+    // scale, the palette and its roles) or a feature's tokens module, so a size or shade is
+    // written once.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.*', 'src/test/**', 'src/widgets/theme.ts', 'src/**/*Tokens.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message:
+            'Use a step of the type scale (fontSizes in src/widgets/theme.ts); add a step for a new size.',
+        },
+        {
+          selector: "Property[key.name='lineHeight'] > Literal",
+          message:
+            'Use a step of lineHeights in src/widgets/theme.ts; add a step for a new line height.',
+        },
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^rgba?\\(/]',
+          message:
+            "Use a colour role of src/widgets/theme.ts or a feature's tokens module, not a literal.",
+        },
+      ],
+    },
+  },
+  {
     // Node's CommonJS tooling files.
     files: ['jest.config.js', 'scripts/**/*.js'],
     languageOptions: { globals: require('globals').node },

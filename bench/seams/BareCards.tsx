@@ -28,6 +28,6 @@ export default function BareCard(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white },
+  card: { backgroundColor: colors.surface },
   spaced: { marginVertical: 15 },
 });

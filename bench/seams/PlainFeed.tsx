@@ -4,7 +4,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import type { FeedListHandle, FeedListProps } from '../../src/screens/home/feedList';
-import { feedTokens } from '../../src/widgets/theme';
+import { feedTokens } from '../../src/screens/home/homeTokens';
 
 const PlainFeed = forwardRef<FeedListHandle, FeedListProps>(function PlainFeed(props, ref) {
   const scroll = useRef<ScrollViewInstance>(null);

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, shellTokens, sizes } from '@/widgets/theme';
+import { colors, sizes } from '@/widgets/theme';
 
 export default function AppFrame({ children }: { children: ReactNode }) {
   return (
@@ -15,12 +15,12 @@ export default function AppFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  surround: { flex: 1, alignItems: 'center', backgroundColor: shellTokens.webSurround },
+  surround: { flex: 1, alignItems: 'center', backgroundColor: colors.surround },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: sizes.maxAppWidth,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
 });

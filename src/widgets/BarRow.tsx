@@ -15,7 +15,10 @@ import {
 } from 'react-native';
 
 import { useSystemBarInsets } from './systemBars';
-import { sizes } from './theme';
+import { fontSizes, sizes } from './theme';
+
+/** The pressable side's width, kept on the right too so the title stays centred. */
+const SIDE_WIDTH = 50;
 
 export interface BarRowProps {
   title: string;
@@ -64,10 +67,10 @@ export const barIconStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   side: {
-    width: sizes.sideWidth,
+    width: SIDE_WIDTH,
     height: sizes.barHeight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, textAlign: 'center', fontSize: sizes.titleFont },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.title },
 });

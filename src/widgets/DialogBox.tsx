@@ -2,7 +2,7 @@
 import { Fragment } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, shellTokens, sizes } from './theme';
+import { colors, fontSizes, sizes } from './theme';
 
 export interface DialogButton {
   label: string;
@@ -16,7 +16,16 @@ export interface DialogBoxProps {
   buttons: DialogButton[];
 }
 
-const { width: boxWidth, height: boxHeight, radius, buttonHeight } = sizes.dialog;
+/** The box's own measures; every text in it is one size. */
+const dialogTokens = {
+  width: 320,
+  height: 200,
+  radius: 10,
+  buttonHeight: 44,
+  font: fontSizes.large,
+} as const;
+
+const { width: boxWidth, height: boxHeight, radius, buttonHeight } = dialogTokens;
 
 export function DialogBox({ visible, title, content, buttons }: DialogBoxProps) {
   const window = useWindowDimensions();
@@ -67,15 +76,15 @@ const styles = StyleSheet.create({
     width: boxWidth,
     height: boxHeight,
     borderRadius: radius,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   titleArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   title: {
-    fontSize: shellTokens.dialogTitleFont,
+    fontSize: dialogTokens.font,
     fontWeight: '500',
     textAlign: 'center',
-    color: colors.black,
+    color: colors.textStrong,
   },
   contentArea: {
     flex: 2,
@@ -84,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  content: { fontSize: shellTokens.dialogTitleFont, textAlign: 'center', color: colors.black },
+  content: { fontSize: dialogTokens.font, textAlign: 'center', color: colors.textStrong },
   buttonRow: {
     position: 'absolute',
     left: 0,
@@ -96,6 +105,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.hairline,
   },
   button: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  buttonText: { fontSize: shellTokens.dialogTitleFont, color: colors.orange, textAlign: 'center' },
+  buttonText: { fontSize: dialogTokens.font, color: colors.accent, textAlign: 'center' },
   divider: { width: sizes.hairline, height: buttonHeight, backgroundColor: colors.hairline },
 });

@@ -41,7 +41,7 @@ export function HeaderBar({ title, navigator, isToIndex, noLine }: HeaderBarProp
 export default HeaderBar;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white },
+  bar: { backgroundColor: colors.surface },
   line: { borderBottomWidth: sizes.hairline, borderBottomColor: colors.hairline },
   title: { color: colors.text },
 });

@@ -5,7 +5,8 @@ import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { useAboveStack } from './PromptLayer';
 import { promptShows } from './promptTimer';
-import { colors, shellTokens } from './theme';
+import { promptTokens } from './promptTokens';
+import { colors } from './theme';
 import { usePromptFreshness } from './usePromptFreshness';
 
 export interface PromptBoxProps {
@@ -36,11 +37,9 @@ export function PromptBox(props: PromptBoxProps) {
       style={[
         styles.layer,
         {
-          top: height * (marginTop ?? shellTokens.promptTop),
+          top: height * (marginTop ?? promptTokens.top),
           opacity:
-            marginTop === undefined
-              ? shellTokens.promptOpacityDefault
-              : shellTokens.promptOpacityPlaced,
+            marginTop === undefined ? promptTokens.opacityDefault : promptTokens.opacityPlaced,
         },
       ]}
     >
@@ -65,9 +64,9 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   bubble: {
-    padding: shellTokens.promptPadding,
-    borderRadius: shellTokens.promptRadius,
-    backgroundColor: colors.promptBackground,
+    padding: promptTokens.padding,
+    borderRadius: promptTokens.radius,
+    backgroundColor: promptTokens.background,
   },
-  text: { color: colors.white },
+  text: { color: colors.onDark },
 });

@@ -27,7 +27,7 @@ export function StatusBarSpacer({ hasBgc }: StatusBarSpacerProps) {
 
 const styles = StyleSheet.create({
   strip: { position: 'absolute', top: 0, left: 0, right: 0 },
-  opaque: { backgroundColor: colors.white, zIndex: 100, elevation: 100 },
+  opaque: { backgroundColor: colors.surface, zIndex: 100, elevation: 100 },
   clear: { backgroundColor: 'transparent', zIndex: 0 },
 });
 

@@ -1,173 +1,125 @@
-// The app's one theme: colours, sizes, the type scale and the few sizes the platforms draw
-// differently. Screens name these tokens instead of literals; each value is written once here.
-import { Platform } from 'react-native';
+// The app's one theme, in layers: the palette (raw colours, named by what they are), the roles the
+// screens give them (`colors`), the spacing that recurs across screens, the type scale and the
+// app-wide sizes. What one feature alone draws, the sizes the iPhone draws differently included,
+// lives in that feature's tokens module (`homeTokens`, `detailTokens`, ...) or in the widget's own
+// file, built from these.
 
-export const colors = {
+/** Raw colours. Screens name a role or a feature token instead; token modules build from these. */
+export const palette = {
   orange: '#ff6600',
-  hairline: '#cccccc',
-  settingsGrey: '#f0eff5',
-  link: '#0066cc',
   white: '#ffffff',
   black: '#000000',
-  text: '#333333',
-  /** Placeholders, captions and the agreement's clauses. */
-  textMuted: '#999999',
-  /** The quiet grey of secondary text where no shade is set: dark enough to read on white. */
-  textSecondary: '#767676',
-  /** The about page's running text. */
-  textInfo: '#666666',
-  /** Ages and other quiet captions of the feed. */
-  textLight: '#b3b3b3',
-  /** Behind the feed's cards and the detail pages. */
-  pageGrey: '#f2f2f2',
-  fieldBorder: '#dddddd',
-  rowLine: '#eeeeee',
-  pressedRow: '#f7f7f7',
-  guideBackground: '#9DD6EB',
-  /** A page dot that is not the current page. */
-  dotIdle: 'rgba(255,255,255,0.5)',
-  promptBackground: 'rgba(0,0,0,0.5)',
-  dialogBackdrop: 'rgba(0,0,0,0.35)',
-  modalDim: 'rgba(0,0,0,0.5)',
+  grey33: '#333333',
+  grey55: '#555555',
+  grey66: '#666666',
+  grey76: '#767676',
+  grey77: '#777777',
+  grey88: '#888888',
+  grey99: '#999999',
+  greyAA: '#aaaaaa',
+  greyB3: '#b3b3b3',
+  greyCC: '#cccccc',
+  greyDD: '#dddddd',
+  greyE5: '#e5e5e5',
+  greyE6: '#e6e6e6',
+  greyEC: '#ececec',
+  greyEE: '#eeeeee',
+  greyF2: '#f2f2f2',
+  greyF7: '#f7f7f7',
+  lavenderGrey: '#f0eff5',
+  linkBlue: '#0066cc',
+  skyBlue: '#9DD6EB',
+  brightBlue: '#3a8ee6',
+  navy: '#1d3b6e',
+  slate: '#7d8b99',
+  paleSlate: '#c9d3dc',
+  black28: 'rgba(0,0,0,0.28)',
+  black35: 'rgba(0,0,0,0.35)',
+  black50: 'rgba(0,0,0,0.5)',
+  black55: 'rgba(0,0,0,0.55)',
+  white08: 'rgba(255,255,255,0.08)',
+  white50: 'rgba(255,255,255,0.5)',
+  white75: 'rgba(255,255,255,0.75)',
 } as const;
 
-/** Font sizes, smallest first. */
+/** What the colours mean on every screen. */
+export const colors = {
+  /** Buttons, the current mark, the actions a user can take. */
+  accent: palette.orange,
+  /** Pages, cards, bars and boxes. */
+  surface: palette.white,
+  /** Text and lines drawn over pictures, dark bars and the accent. */
+  onDark: palette.white,
+  text: palette.grey33,
+  /** Titles and the article's running text. */
+  textStrong: palette.black,
+  /** Placeholders, captions and the agreement's clauses. */
+  textMuted: palette.grey99,
+  /** The quiet grey of secondary text where no shade is set: dark enough to read on white. */
+  textSecondary: palette.grey76,
+  link: palette.linkBlue,
+  /** Behind the feed's cards and the detail pages. */
+  pageBackground: palette.greyF2,
+  /** Behind the settings' groups of rows. */
+  settingsBackground: palette.lavenderGrey,
+  hairline: palette.greyCC,
+  fieldBorder: palette.greyDD,
+  rowLine: palette.greyEE,
+  pressedRow: palette.greyF7,
+  promptBackdrop: palette.black50,
+  dialogBackdrop: palette.black35,
+  /** Over a page while a modal box is up. */
+  modalDim: palette.black50,
+  /** Around the phone-width column in a wide browser window. */
+  surround: palette.greyE6,
+} as const;
+
+/** The gaps that recur across screens. */
+export const spacing = {
+  /** The side inset of the plain pages, lists and cards. */
+  pageInset: 15,
+  /** The side inset of the account forms over their picture. */
+  formInset: 30,
+  /** Between the rows and the button of an account form. */
+  formGap: 30,
+} as const;
+
+/** Font sizes, smallest first: every size a screen draws text in. */
 export const fontSizes = {
+  micro: 9,
+  tiny: 10,
+  mini: 11,
   caption: 12,
   small: 13,
   body: 14,
   reading: 15,
   large: 16,
+  larger: 17,
   title: 18,
+  heading: 20,
+  headline: 21,
+  display: 22,
+  poster: 30,
+} as const;
+
+/** Line heights, smallest first: every line height a screen sets. */
+export const lineHeights = {
+  micro: 13,
+  caption: 18,
+  compact: 19,
+  snug: 20,
+  normal: 21,
+  body: 22,
+  relaxed: 24,
+  paragraph: 25,
+  title: 28,
+  loose: 30,
 } as const;
 
 export const sizes = {
   barHeight: 44,
-  sideWidth: 50,
-  sideHeight: 40,
   hairline: 0.5,
-  titleFont: fontSizes.title,
   backArrow: { width: 10, height: 18 },
-  dialog: { width: 320, height: 200, radius: 10, buttonHeight: 44 },
   /** Widest column the app uses in a wide browser window. */
   maxAppWidth: 430,
-} as const;
-
-/** The sizes the iPhone draws differently from the other platforms. */
-export const platformSizes = {
-  /** The round apply button of a trial card. */
-  trialApplyButton: Platform.select({ ios: 53, default: 45 }),
-  /** The free-trial stripe is the window width less this. */
-  trialStripeInset: Platform.select({ ios: 26, default: 25 }),
-  /** The rule under a carousel slide's brand title is the window width less this. */
-  carouselRuleInset: Platform.select({ ios: 41, default: 35 }),
-  /** The about page's banner is the window width less this. */
-  aboutBannerInset: Platform.select({ ios: 39, default: 30 }),
-} as const;
-
-/** The picture puzzle and the personality tests. */
-export const gameColors = {
-  blankCell: '#ececec',
-  modalDim: colors.modalDim,
-  /** Behind a test card whose cover has not arrived yet. */
-  coverPending: '#7d8b99',
-  answerBorder: colors.fieldBorder,
-  titleShadow: 'rgba(0,0,0,0.35)',
-} as const;
-
-/** The account forms. */
-export const formTokens = {
-  radius: 5,
-  border: colors.fieldBorder,
-  /** Behind the login and registration forms while their picture loads. */
-  pictureBackdrop: '#1d3b6e',
-  fieldOnPicture: 'rgba(255,255,255,0.08)',
-  placeholderOnPicture: 'rgba(255,255,255,0.75)',
-  /** The code-sending label at the end of a code field. */
-  codeLink: '#3a8ee6',
-} as const;
-
-/** The home feed. */
-export const feedTokens = {
-  textLight: colors.textLight,
-  pageBackground: colors.pageGrey,
-  navBackdrop: 'rgba(0,0,0,0.5)',
-  /** Behind the browser's refresh button: a shade darker than the bar, for its small white text. */
-  webRefreshBackdrop: 'rgba(0,0,0,0.55)',
-  navCaption: '#aaaaaa',
-  carouselDot: colors.dotIdle,
-  /** Over a slide's picture, under its title. */
-  carouselShade: 'rgba(0,0,0,0.28)',
-  dateGrey: '#777777',
-} as const;
-
-/** The free-trial section and its cards. */
-export const trialColors = {
-  grey: colors.textMuted,
-  line: '#e5e5e5',
-  blurb: '#888888',
-  cardBorder: colors.rowLine,
-  coverPending: '#c9d3dc',
-  titleShadow: 'rgba(0,0,0,0.55)',
-} as const;
-
-export const trialSizes = {
-  pagerHeight: 500,
-  /** Each card is the window width less 26, centred on its page. */
-  pageInset: 13,
-  coverHeight: 223,
-  applyButton: platformSizes.trialApplyButton,
-  wishArea: 130,
-  promptTop: 0.45,
-} as const;
-
-/** The detail pages, the comments and the trial countdown. */
-export const detailColors = {
-  pageBackground: colors.pageGrey,
-  grey: colors.textMuted,
-  /** Grey text on white (authors, dates, counts, ages): the grey that still reads. */
-  greyText: colors.textSecondary,
-  commentText: feedTokens.dateGrey,
-  rowLine: colors.rowLine,
-  fieldBorder: colors.fieldBorder,
-  barBlack: colors.black,
-  sendIdle: '#555555',
-  digitBack: colors.black,
-} as const;
-
-export const detailSizes = {
-  articleInset: 25,
-  corner: 45,
-  stripHeight: 21,
-  badge: { width: 75, height: 14 },
-  person: { width: 10, height: 11 },
-  imageBlockHeight: 215,
-  blockGap: 20,
-  bannerHeight: 100,
-  shareIcon: 40,
-  avatar: 45,
-  commentBarHeight: 46,
-  sendWidth: 60,
-  applyBarHeight: sizes.barHeight,
-  applyCellWidth: 66,
-  digitWidth: 18,
-  promptTop: 0.45,
-  fieldIcon: 14,
-} as const;
-
-/** The prompt bubble, the dialog box, the no-network page and the web column. */
-export const shellTokens = {
-  /** Default top edge of the prompt bubble, as a fraction of the window height. */
-  promptTop: 5 / 7,
-  promptPadding: 13,
-  promptRadius: 30,
-  promptOpacityPlaced: 0.9,
-  promptOpacityDefault: 0.5,
-  /** The hide timer's period. */
-  promptPeriodMs: 3000,
-  dialogTitleFont: fontSizes.large,
-  noNetworkPicture: { width: 32.5, height: 49 },
-  noNetworkButton: { width: 120, height: 38, radius: 18, font: fontSizes.reading },
-  /** Around the phone-width column in a wide browser window. */
-  webSurround: '#e6e6e6',
 } as const;

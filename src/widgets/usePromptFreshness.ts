@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { initialPromptTimer, promptRedraw, promptTick, type PromptTimerState } from './promptTimer';
-import { shellTokens } from './theme';
+import { promptTokens } from './promptTokens';
 
 export function usePromptFreshness(modalVisible: boolean, inputs: object): PromptTimerState {
   const [state, setState] = useState<PromptTimerState>(initialPromptTimer);
@@ -30,7 +30,7 @@ export function usePromptFreshness(modalVisible: boolean, inputs: object): Promp
     if (!running) return undefined;
     const id = setInterval(() => {
       setState((s) => promptTick(s, visible.current));
-    }, shellTokens.promptPeriodMs);
+    }, promptTokens.periodMs);
     return () => clearInterval(id);
   }, [current.generation, running]);
 

@@ -9,7 +9,7 @@ import type { ScreenProps } from '@/base/routeTypes';
 import { login as loginOp } from '@/api';
 import { LOGIN_ERROR, LOGIN_SUCCESS, TOO_MANY_TRIES, type RootState } from '@/store';
 import { whenOnline } from '@/widgets/checkOffLine';
-import { colors } from '@/widgets/theme';
+import { colors, fontSizes, spacing } from '@/widgets/theme';
 
 import FormAction from './form/FormAction';
 import FormInput from './form/FormInput';
@@ -110,9 +110,9 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 30, paddingTop: 60 },
+  form: { paddingHorizontal: spacing.formInset, paddingTop: 60 },
   gap: { marginTop: 18 },
-  button: { marginTop: 30 },
+  button: { marginTop: spacing.formGap },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  link: { color: colors.white, fontSize: 14, paddingVertical: 4 },
+  link: { color: colors.onDark, fontSize: fontSizes.body, paddingVertical: 4 },
 });

@@ -38,5 +38,5 @@ export default function LoginHeader({ title, type, navigator }: Props) {
 
 const styles = StyleSheet.create({
   close: { width: 19, height: 19 },
-  title: { color: colors.white },
+  title: { color: colors.onDark },
 });

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { RemotePicture } from '@/widgets/RemotePicture';
-import { colors } from '@/widgets/theme';
+import { colors, fontSizes, spacing } from '@/widgets/theme';
 
 import ConfirmBox from './ConfirmBox';
 import { useOnFirstShow } from './useOnChange';
@@ -139,15 +139,20 @@ function Row({ icon, label, detail, onPress }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.settingsGrey },
+  page: { flex: 1, backgroundColor: colors.settingsBackground },
   avatarBox: { alignItems: 'center', paddingVertical: 25 },
-  avatar: { width: 95, height: 95, borderRadius: 47.5, backgroundColor: colors.white },
-  group: { backgroundColor: colors.white, marginBottom: 12 },
-  row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  avatar: { width: 95, height: 95, borderRadius: 47.5, backgroundColor: colors.surface },
+  group: { backgroundColor: colors.surface, marginBottom: 12 },
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.pageInset,
+  },
   pressed: { backgroundColor: colors.pressedRow },
   rule: { height: 0.5, backgroundColor: colors.hairline, marginLeft: 52 },
   icon: { width: 22, height: 22, marginRight: 15 },
-  label: { flex: 1, fontSize: 15, color: colors.text },
-  detail: { maxWidth: 160, fontSize: 14, color: colors.textSecondary, marginRight: 10 },
+  label: { flex: 1, fontSize: fontSizes.reading, color: colors.text },
+  detail: { maxWidth: 160, fontSize: fontSizes.body, color: colors.textSecondary, marginRight: 10 },
   chevron: { width: 8, height: 14 },
 });

@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useCountdown } from './useCountdown';
-import { colors, formTokens, fontSizes } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
+import { formTokens } from './accountTokens';
 
 interface Props {
   /** The screen allows a send now. */

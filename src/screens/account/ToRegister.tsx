@@ -11,7 +11,7 @@ import {
   useAppSelector,
 } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
-import { colors } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 
 import FormAction from './form/FormAction';
 import PhoneRow from './form/PhoneRow';
@@ -85,9 +85,15 @@ export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 30, paddingTop: 50 },
-  heading: { color: colors.white, fontSize: 20, fontWeight: '500' },
-  notice: { color: colors.white, fontSize: 12, marginTop: 10, opacity: 0.85, lineHeight: 18 },
-  row: { marginTop: 30 },
-  button: { marginTop: 30 },
+  form: { paddingHorizontal: spacing.formInset, paddingTop: 50 },
+  heading: { color: colors.onDark, fontSize: fontSizes.heading, fontWeight: '500' },
+  notice: {
+    color: colors.onDark,
+    fontSize: fontSizes.caption,
+    marginTop: 10,
+    opacity: 0.85,
+    lineHeight: lineHeights.caption,
+  },
+  row: { marginTop: spacing.formGap },
+  button: { marginTop: spacing.formGap },
 });

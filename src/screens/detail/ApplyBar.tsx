@@ -7,7 +7,8 @@ import type { StackHandle } from '@/base/routeTypes';
 import { useAppDispatch } from '@/store';
 import type { Application, Article, Id } from '@/store/schemas';
 import { APPLICATION } from '@/util/protocol';
-import { colors, detailSizes } from '@/widgets/theme';
+import { colors, fontSizes, sizes } from '@/widgets/theme';
+import { detailSizes } from './detailTokens';
 
 import { CountdownDigits } from '@/screens/shared/CountdownDigits';
 import { idText } from '@/screens/shared/ids';
@@ -90,19 +91,19 @@ export default ApplyBar;
 const styles = StyleSheet.create({
   bar: {
     height: detailSizes.applyBarHeight,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
-    borderTopWidth: 0.5,
+    borderTopWidth: sizes.hairline,
     borderTopColor: colors.hairline,
   },
   time: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cell: {
     width: detailSizes.applyCellWidth,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   button: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.5 },
-  label: { color: colors.white, fontSize: 14 },
+  label: { color: colors.onDark, fontSize: fontSizes.body },
 });

@@ -5,7 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { setPwdUnLoad } from '@/api';
 import type { Article, Id } from '@/store/schemas';
 import { TARGET } from '@/util/protocol';
-import { colors, detailSizes } from '@/widgets/theme';
+import { colors } from '@/widgets/theme';
+import { detailSizes } from './detailTokens';
 
 import { ContentBlocks } from './ContentBlocks';
 import { DetailHead } from './DetailHead';
@@ -41,7 +42,7 @@ export function ArticleBlock({ rows }: { rows: Article }) {
 export default ArticleBlock;
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.white, paddingHorizontal: detailSizes.articleInset },
+  block: { backgroundColor: colors.surface, paddingHorizontal: detailSizes.articleInset },
   corner: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,8 @@
 // The black comment bar fixed under an article or line.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, detailColors, detailSizes } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
+import { detailColors, detailSizes } from './detailTokens';
 
 import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
 import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
@@ -28,7 +29,7 @@ export function CommentBar({ onKeyboardHeight, onKeyboardHidden, ...props }: Com
       <View style={styles.field}>
         <ComposerField post={post} maxWidth={width - 95} inputStyle={styles.input} />
       </View>
-      <SendButton post={post} idleColor={colors.white} textStyle={styles.sendText} />
+      <SendButton post={post} idleColor={colors.onDark} textStyle={styles.sendText} />
     </View>
   );
 }
@@ -47,12 +48,12 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 32,
     borderRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 10,
     overflow: 'hidden',
   },
   input: { height: 32 },
-  sendText: { fontSize: 16 },
+  sendText: { fontSize: fontSizes.large },
 });

@@ -1,7 +1,8 @@
 // The composer inside the comment section of a trial activity, with the user's avatar.
 import { StyleSheet, View } from 'react-native';
 
-import { detailColors } from '@/widgets/theme';
+import { sizes } from '@/widgets/theme';
+import { detailColors } from './detailTokens';
 
 import { Avatar } from './CommentRow';
 import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 36,
     marginLeft: 10,
-    borderWidth: 0.5,
+    borderWidth: sizes.hairline,
     borderColor: detailColors.fieldBorder,
     borderRadius: 4,
     flexDirection: 'row',
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   input: { height: 34 },
-  divider: { width: 0.5, height: 20, backgroundColor: detailColors.fieldBorder },
+  divider: { width: sizes.hairline, height: 20, backgroundColor: detailColors.fieldBorder },
 });

@@ -6,7 +6,8 @@ import type { StackHandle } from '@/base/routeTypes';
 import type { Article, Comment } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
 import { CATEGORY } from '@/util/protocol';
-import { colors, detailColors } from '@/widgets/theme';
+import { colors, fontSizes, sizes, spacing } from '@/widgets/theme';
+import { detailColors } from './detailTokens';
 
 import { CommentBox } from './CommentBox';
 import { CommentRow } from './CommentRow';
@@ -71,8 +72,13 @@ export function CommentList({
 export default CommentList;
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 15, paddingBottom: 10 },
-  heading: { fontSize: 16, fontWeight: '500', color: colors.text, paddingVertical: 14 },
+  section: { paddingHorizontal: spacing.pageInset, paddingBottom: 10 },
+  heading: {
+    fontSize: fontSizes.large,
+    fontWeight: '500',
+    color: colors.text,
+    paddingVertical: 14,
+  },
   empty: { textAlign: 'center', color: detailColors.greyText, paddingVertical: 24 },
-  line: { height: 0.5, backgroundColor: detailColors.rowLine },
+  line: { height: sizes.hairline, backgroundColor: detailColors.rowLine },
 });

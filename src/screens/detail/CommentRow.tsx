@@ -2,7 +2,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { RemotePicture } from '@/widgets/RemotePicture';
-import { colors, detailColors, detailSizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
+import { detailColors, detailSizes } from './detailTokens';
 
 export const defaultFavicon = require('../../../images/user/defaultFavicon.png');
 
@@ -46,7 +47,12 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginLeft: 12 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  name: { flex: 1, fontSize: 15, color: colors.text },
-  time: { fontSize: 12, color: detailColors.greyText, marginLeft: 8 },
-  content: { fontSize: 14, lineHeight: 22, color: detailColors.commentText, textAlign: 'justify' },
+  name: { flex: 1, fontSize: fontSizes.reading, color: colors.text },
+  time: { fontSize: fontSizes.caption, color: detailColors.greyText, marginLeft: 8 },
+  content: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    color: detailColors.commentText,
+    textAlign: 'justify',
+  },
 });

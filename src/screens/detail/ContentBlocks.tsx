@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Article } from '@/store/schemas';
-import { colors, detailSizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
+import { detailSizes } from './detailTokens';
 
 import { parseContentBlocks } from './contentBlocks';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
@@ -39,9 +40,9 @@ export default ContentBlocks;
 const styles = StyleSheet.create({
   text: {
     marginTop: detailSizes.blockGap,
-    fontSize: 16,
-    lineHeight: 30,
-    color: colors.black,
+    fontSize: fontSizes.large,
+    lineHeight: lineHeights.loose,
+    color: colors.textStrong,
     textAlign: 'justify',
   },
   image: { marginTop: detailSizes.blockGap, height: detailSizes.imageBlockHeight },

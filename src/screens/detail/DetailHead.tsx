@@ -7,7 +7,8 @@ import { selectCount } from '@/api';
 import type { Article } from '@/store/schemas';
 import { getNowFormatDate } from '@/util/FormatHelper';
 import { CATEGORY } from '@/util/protocol';
-import { colors, detailColors, detailSizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
+import { detailColors, detailSizes } from './detailTokens';
 
 const badge = require('../../../images/particulars/tueiJian.png');
 const person = require('../../../images/particulars/geRen.png');
@@ -57,10 +58,15 @@ export default DetailHead;
 
 const styles = StyleSheet.create({
   head: { paddingTop: 30 },
-  title: { fontSize: 18, fontWeight: '500', color: colors.black, lineHeight: 28 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: '500',
+    color: colors.textStrong,
+    lineHeight: lineHeights.title,
+  },
   badge: { width: detailSizes.badge.width, height: detailSizes.badge.height },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   person: { width: detailSizes.person.width, height: detailSizes.person.height, marginRight: 5 },
-  grey: { color: detailColors.greyText, fontSize: 13 },
+  grey: { color: detailColors.greyText, fontSize: fontSizes.small },
   views: { marginLeft: 'auto', paddingLeft: 10 },
 });

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Linking, Pressable } from 'react-native';
 
 import type { Article } from '@/store/schemas';
-import { detailSizes } from '@/widgets/theme';
+import { detailSizes } from './detailTokens';
 
 import { parseLink } from './contentBlocks';
 import { useColumnWidth } from '@/widgets/useColumnWidth';

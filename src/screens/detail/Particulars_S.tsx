@@ -10,7 +10,8 @@ import { APPLICATION } from '@/util/protocol';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
 import { useSystemBarInsets } from '@/widgets/systemBars';
-import { colors, detailColors, detailSizes } from '@/widgets/theme';
+import { colors } from '@/widgets/theme';
+import { detailColors, detailSizes } from './detailTokens';
 import { usePrompt } from '@/widgets/usePrompt';
 
 import { ApplyBar } from './ApplyBar';
@@ -108,9 +109,9 @@ export default function Particulars_S({ navigator, title }: ScreenProps<'Particu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1, backgroundColor: detailColors.pageBackground },
-  comments: { marginTop: 10, backgroundColor: colors.white },
+  comments: { marginTop: 10, backgroundColor: colors.surface },
   // White below the bar too, where the navigation bar or home indicator lies over the page.
-  applyBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+  applyBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
 });

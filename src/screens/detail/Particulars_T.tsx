@@ -8,7 +8,8 @@ import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
 import { useSystemBarInsets } from '@/widgets/systemBars';
-import { colors, detailColors, detailSizes } from '@/widgets/theme';
+import { colors } from '@/widgets/theme';
+import { detailColors, detailSizes } from './detailTokens';
 import { usePrompt } from '@/widgets/usePrompt';
 
 import { ArticleBlock, useViewRecord } from './ArticleBlock';
@@ -74,7 +75,7 @@ export default function Particulars_T({ navigator, title }: ScreenProps<'Particu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1, backgroundColor: detailColors.pageBackground },
-  comments: { marginTop: 10, backgroundColor: colors.white },
+  comments: { marginTop: 10, backgroundColor: colors.surface },
 });

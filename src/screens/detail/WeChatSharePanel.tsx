@@ -1,7 +1,8 @@
 // "分享至:" with the two WeChat targets.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, detailSizes } from '@/widgets/theme';
+import { colors, fontSizes, spacing } from '@/widgets/theme';
+import { detailSizes } from './detailTokens';
 
 import { wechatFunction, type ShareInputs, type ShareTarget } from './wechatShare';
 
@@ -36,7 +37,7 @@ export default WeChatSharePanel;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 18 },
-  label: { fontSize: 15, color: colors.text },
-  icon: { marginLeft: 15 },
+  label: { fontSize: fontSizes.reading, color: colors.text },
+  icon: { marginLeft: spacing.pageInset },
   picture: { width: detailSizes.shareIcon, height: detailSizes.shareIcon },
 });

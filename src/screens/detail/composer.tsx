@@ -13,7 +13,8 @@ import {
 
 import type { StackHandle } from '@/base/routeTypes';
 import type { Article } from '@/store/schemas';
-import { colors, detailColors, detailSizes } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
+import { detailColors, detailSizes } from './detailTokens';
 
 import { usePendingPost, type PendingPost } from '@/screens/shared/usePendingPost';
 
@@ -91,7 +92,7 @@ export function SendButton({
   idleColor: string;
   textStyle?: StyleProp<TextStyle>;
 }) {
-  const color = post.value.length > 0 ? colors.orange : idleColor;
+  const color = post.value.length > 0 ? colors.accent : idleColor;
   return (
     <Pressable
       style={[styles.send, post.busy && styles.busy]}
@@ -108,8 +109,8 @@ export function SendButton({
 
 const styles = StyleSheet.create({
   icon: { width: detailSizes.fieldIcon, height: detailSizes.fieldIcon, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: colors.text },
-  count: { fontSize: 11, color: detailColors.grey, marginHorizontal: 4 },
+  input: { flex: 1, fontSize: fontSizes.body, paddingVertical: 0, color: colors.text },
+  count: { fontSize: fontSizes.mini, color: detailColors.grey, marginHorizontal: 4 },
   busy: { opacity: 0.4 },
   send: {
     width: detailSizes.sendWidth,

@@ -282,9 +282,9 @@ describe('posting a comment', () => {
   it('logs in on demand and posts the pending text, untrimmed, after the login', async () => {
     const { store, stack } = await open({ name: 'Particulars_T', title: article });
     const send = screen.getByRole('button', { name: '发表' });
-    expect(within(send).getByText('发表')).toHaveStyle({ color: colors.white });
+    expect(within(send).getByText('发表')).toHaveStyle({ color: colors.onDark });
     await fireEvent.changeText(screen.getByLabelText('我也说一句'), '  好地方  ');
-    expect(within(send).getByText('发表')).toHaveStyle({ color: colors.orange });
+    expect(within(send).getByText('发表')).toHaveStyle({ color: colors.accent });
     await fireEvent.press(send);
 
     expect(stack.routes().at(-1)).toEqual({

@@ -18,7 +18,8 @@ import {
 import type { ScreenProps } from '@/base/routeTypes';
 import { useAppDispatch } from '@/store';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
-import { colors } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
+import { guideTokens } from './guideTokens';
 
 import { openApp } from '@/api';
 
@@ -116,19 +117,19 @@ export default function Starting({ navigator }: ScreenProps<'Starting'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.guideBackground },
-  slide: { backgroundColor: colors.guideBackground, alignItems: 'center' },
+  root: { flex: 1, backgroundColor: guideTokens.background },
+  slide: { backgroundColor: guideTokens.background, alignItems: 'center' },
   button: {
     position: 'absolute',
     bottom: 94,
     width: 150,
     height: 44,
     borderRadius: 5,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 18 },
+  buttonText: { color: colors.onDark, fontSize: fontSizes.title },
   dots: {
     position: 'absolute',
     left: 0,
@@ -138,6 +139,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
-  dotCurrent: { backgroundColor: colors.white },
-  dotOther: { backgroundColor: colors.dotIdle },
+  dotCurrent: { backgroundColor: colors.onDark },
+  dotOther: { backgroundColor: guideTokens.dotIdle },
 });

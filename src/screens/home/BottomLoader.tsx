@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
 
 import type { PagingStatus } from './useBottomPaging';
 
@@ -38,5 +38,5 @@ export default memo(BottomLoader);
 
 const styles = StyleSheet.create({
   row: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 12, color: colors.textMuted },
+  text: { fontSize: fontSizes.caption, color: colors.textMuted },
 });

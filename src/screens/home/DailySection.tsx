@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import { formatDate, formatDay } from '@/util/FormatHelper';
-import { colors, feedTokens } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
+import { feedTokens } from './homeTokens';
 
 import { dailyItems } from './feed';
 import { realize } from './FeedCard';
@@ -61,12 +62,12 @@ export default memo(DailySection);
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 3,
     marginHorizontal: 10,
     marginTop: 12,
     marginBottom: 10,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.pageInset,
     paddingTop: 14,
     paddingBottom: 4,
   },
@@ -79,10 +80,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badgeImage: { position: 'absolute', top: 0, left: 0, width: 35, height: 35 },
-  month: { fontSize: 9, lineHeight: 13, color: colors.white, textAlign: 'center' },
+  month: {
+    fontSize: fontSizes.micro,
+    lineHeight: lineHeights.micro,
+    color: colors.onDark,
+    textAlign: 'center',
+  },
   day: {
-    fontSize: 15,
-    lineHeight: 20,
+    fontSize: fontSizes.reading,
+    lineHeight: lineHeights.snug,
     fontWeight: '600',
     color: feedTokens.dateGrey,
     textAlign: 'center',
@@ -96,10 +102,10 @@ const styles = StyleSheet.create({
     height: 5,
     borderRadius: 2.5,
     borderWidth: 1,
-    borderColor: colors.orange,
+    borderColor: colors.accent,
     marginRight: 10,
   },
   textBox: { flex: 1, paddingVertical: 18 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
-  title: { fontSize: 15, fontWeight: '500', color: colors.text },
+  title: { fontSize: fontSizes.reading, fontWeight: '500', color: colors.text },
 });

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackHandle } from '@/base/routeTypes';
 import type { Article } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
-import { colors, feedTokens } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
+import { feedTokens } from './homeTokens';
 
 import { FeedPicture as Picture } from './FeedPicture';
 
@@ -58,14 +59,19 @@ function FeedCard({ navigator, list }: Props) {
 export default memo(FeedCard);
 
 const styles = StyleSheet.create({
-  row: { height: FEED_CARD_HEIGHT, flexDirection: 'row', backgroundColor: colors.white },
+  row: { height: FEED_CARD_HEIGHT, flexDirection: 'row', backgroundColor: colors.surface },
   pressed: { opacity: 0.85 },
-  left: { flex: 1, padding: 15, justifyContent: 'space-between', backgroundColor: colors.white },
-  title: { fontSize: 15, lineHeight: 19, color: colors.text },
+  left: {
+    flex: 1,
+    padding: spacing.pageInset,
+    justifyContent: 'space-between',
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: fontSizes.reading, lineHeight: lineHeights.compact, color: colors.text },
   footer: { flexDirection: 'row', alignItems: 'center' },
-  author: { flex: 1, fontSize: 12, color: colors.textSecondary, marginRight: 6 },
+  author: { flex: 1, fontSize: fontSizes.caption, color: colors.textSecondary, marginRight: 6 },
   clock: { width: 9, height: 9, marginRight: 3 },
-  age: { fontSize: 12, color: feedTokens.textLight },
+  age: { fontSize: fontSizes.caption, color: feedTokens.textLight },
   cover: { flex: 1, height: FEED_CARD_HEIGHT },
-  noCover: { backgroundColor: colors.settingsGrey },
+  noCover: { backgroundColor: feedTokens.coverPending },
 });

@@ -4,7 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
-import { colors, platformSizes, trialColors, trialSizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
+import { trialColors, trialSizes } from './homeTokens';
 
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { TrialCard } from './TrialCard';
@@ -51,7 +52,7 @@ export default function FreeTrialSection({ navigator, onKeyboardHeight }: FreeTr
       <Text style={styles.blurb}>{BLURB}</Text>
       <Image
         source={stripe}
-        style={[styles.stripe, { width: width - platformSizes.trialStripeInset }]}
+        style={[styles.stripe, { width: width - trialSizes.stripeInset }]}
         resizeMode="stretch"
       />
       <ScrollView
@@ -80,15 +81,20 @@ export default function FreeTrialSection({ navigator, onKeyboardHeight }: FreeTr
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: colors.white, paddingTop: 16 },
+  section: { backgroundColor: colors.surface, paddingTop: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 13 },
   headingIcon: { width: 12, height: 13, marginRight: 6 },
-  headingText: { fontSize: 17, fontWeight: '600', color: colors.text, marginRight: 8 },
+  headingText: {
+    fontSize: fontSizes.larger,
+    fontWeight: '600',
+    color: colors.text,
+    marginRight: 8,
+  },
   label: { width: 90, height: 17, alignItems: 'center', justifyContent: 'center' },
-  labelText: { color: colors.white, fontSize: 11 },
+  labelText: { color: colors.onDark, fontSize: fontSizes.mini },
   blurb: {
-    fontSize: 13,
-    lineHeight: 20,
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.snug,
     color: trialColors.blurb,
     paddingHorizontal: 13,
     marginTop: 10,

@@ -6,7 +6,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import { useSystemBarInsets } from '@/widgets/systemBars';
-import { colors, feedTokens } from '@/widgets/theme';
+import { fontSizes } from '@/widgets/theme';
+import { feedTokens } from './homeTokens';
 
 const logo = require('../../../images/index/navLogo.png');
 const homeIcon = require('../../../images/index/indeiocn.png');
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
   pill: {
     width: 295,
     borderRadius: 25,
-    backgroundColor: colors.black,
+    backgroundColor: feedTokens.navPill,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
   logo: { width: 21, height: 31 },
   homeIcon: { width: 25, height: 23 },
   personIcon: { width: 18, height: 23 },
-  caption: { fontSize: 10, color: feedTokens.navCaption, marginTop: 2 },
+  caption: { fontSize: fontSizes.tiny, color: feedTokens.navCaption, marginTop: 2 },
 });

@@ -32,7 +32,8 @@ import type { ScreenProps, StackHandle } from '@/base/routeTypes';
 import { StatusBarSpacer } from '@/widgets/StatusBarSpacer';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { ANONYMOUS_USER_ID, APPLICATION, LINE_PAGE_SIZE } from '@/util/protocol';
-import { colors, feedTokens } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
+import { feedTokens } from './homeTokens';
 
 import BottomLoader from './BottomLoader';
 import DailySection from './DailySection';
@@ -371,5 +372,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   webRefreshPressed: { opacity: 0.7 },
-  webRefreshText: { color: colors.white, fontSize: 12 },
+  webRefreshText: { color: colors.onDark, fontSize: fontSizes.caption },
 });

@@ -7,7 +7,7 @@ import { testSeam } from '@/base/testSeam';
 import type { Id } from '@/store/schemas';
 import { useAppSelector } from '@/store';
 import { APPLICATION } from '@/util/protocol';
-import { gameColors } from '@/widgets/theme';
+import { gameColors } from './homeTokens';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { FeedPicture } from './FeedPicture';

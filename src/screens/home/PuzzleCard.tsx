@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { pictureList, type Id } from '@/store/schemas';
-import { colors } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 
 import { FeedPicture } from './FeedPicture';
 import PuzzleBoard from './PuzzleBoard';
@@ -58,15 +58,20 @@ export default function PuzzleCard({ gameInfo, dealKey }: PuzzleCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, marginVertical: 15, paddingBottom: 6 },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15 },
+  card: { backgroundColor: colors.surface, marginVertical: 15, paddingBottom: 6 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.pageInset,
+    paddingTop: 15,
+  },
   icon: { width: 14, height: 12, marginRight: 6 },
-  headingText: { fontSize: 16, fontWeight: '600', color: colors.text },
+  headingText: { fontSize: fontSizes.large, fontWeight: '600', color: colors.text },
   blurb: {
-    fontSize: 13,
-    lineHeight: 19,
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.compact,
     color: colors.textMuted,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.pageInset,
     paddingTop: 8,
     paddingBottom: 12,
   },

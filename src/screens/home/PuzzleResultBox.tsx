@@ -9,7 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, gameColors, sizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, sizes, spacing } from '@/widgets/theme';
+import { gameColors } from './homeTokens';
 import { RemotePicture } from '@/widgets/RemotePicture';
 
 export interface PuzzleResultBoxProps {
@@ -81,23 +82,23 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: gameColors.modalDim, alignItems: 'center' },
   box: {
     minHeight: 430,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 5,
     overflow: 'hidden',
   },
   headline: {
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: fontSizes.large,
     color: colors.text,
     paddingVertical: 16,
     paddingHorizontal: 10,
   },
   content: { maxHeight: 110, flexGrow: 1 },
   contentText: {
-    fontSize: 14,
-    lineHeight: 22,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
     color: colors.text,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.pageInset,
     paddingVertical: 10,
   },
   buttonBar: {
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
     marginTop: 'auto',
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.orange, fontSize: 16 },
+  buttonText: { color: colors.accent, fontSize: fontSizes.large },
   rule: { width: sizes.hairline, height: sizes.barHeight, backgroundColor: colors.hairline },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
-import { colors, gameColors, sizes } from '@/widgets/theme';
+import { colors, fontSizes, sizes } from '@/widgets/theme';
+import { gameColors } from './homeTokens';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { FeedPicture } from './FeedPicture';
@@ -60,8 +61,8 @@ const styles = StyleSheet.create({
     marginLeft: 30,
     marginRight: 40,
     textAlign: 'center',
-    color: colors.white,
-    fontSize: 30,
+    color: colors.onDark,
+    fontSize: fontSizes.poster,
     fontWeight: '600',
     textShadowColor: gameColors.titleShadow,
     textShadowRadius: 4,
@@ -72,10 +73,10 @@ const styles = StyleSheet.create({
     bottom: 6,
     alignSelf: 'center',
     borderWidth: sizes.hairline,
-    borderColor: colors.white,
+    borderColor: colors.onDark,
     borderRadius: 2,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  countText: { color: colors.white, fontSize: 12 },
+  countText: { color: colors.onDark, fontSize: fontSizes.caption },
 });

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } fr
 import type { StackHandle } from '@/base/routeTypes';
 import type { TestInfo } from '@/store/schemas';
 import { HeaderBar } from '@/widgets/HeaderBar';
-import { colors, fontSizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
 import { participantCount } from './testLetters';
 
@@ -47,9 +47,9 @@ export function TestPage({
 export const testPageSizes = { question: fontSizes.body, result: fontSizes.large } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   column: { marginHorizontal: 37.5, marginTop: 48 },
-  title: { fontSize: 22, lineHeight: 24, color: colors.text },
+  title: { fontSize: fontSizes.display, lineHeight: lineHeights.relaxed, color: colors.text },
   count: { marginTop: 10, color: colors.textMuted },
   scroll: { marginHorizontal: 37.5 },
 });

@@ -5,7 +5,8 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { setPwdUnLoad } from '@/api';
 import type { ScreenProps, TestContentParams } from '@/base/routeTypes';
 import { TARGET } from '@/util/protocol';
-import { colors, gameColors, sizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, sizes } from '@/widgets/theme';
+import { gameColors } from './homeTokens';
 
 import { TestPage, testPageSizes } from './TestPage';
 import { answerLetter, hasId } from './testLetters';
@@ -68,5 +69,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 10,
   },
-  answerText: { fontSize: 15, lineHeight: 21, color: colors.textMuted },
+  answerText: {
+    fontSize: fontSizes.reading,
+    lineHeight: lineHeights.normal,
+    color: colors.textMuted,
+  },
 });

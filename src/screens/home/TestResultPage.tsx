@@ -2,7 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps, TestResultParams } from '@/base/routeTypes';
-import { colors } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
 import { TestPage, testPageSizes } from './TestPage';
 import { answerLetter } from './testLetters';
@@ -33,6 +33,11 @@ export default function TestResultPage(
 const styles = StyleSheet.create({
   result: { marginTop: 34 },
   resultContent: { paddingBottom: 90 },
-  answer: { fontSize: 17, lineHeight: 24, color: colors.text },
-  desc: { marginTop: 10, fontSize: 15, lineHeight: 25, color: colors.textMuted },
+  answer: { fontSize: fontSizes.larger, lineHeight: lineHeights.relaxed, color: colors.text },
+  desc: {
+    marginTop: 10,
+    fontSize: fontSizes.reading,
+    lineHeight: lineHeights.paragraph,
+    color: colors.textMuted,
+  },
 });

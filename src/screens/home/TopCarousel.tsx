@@ -16,7 +16,8 @@ import { useAppSelector } from '@/store';
 import type { Article } from '@/store/schemas';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
-import { colors, feedTokens, platformSizes } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
+import { feedTokens } from './homeTokens';
 import { RemotePicture } from '@/widgets/RemotePicture';
 
 import { carouselItems } from './feed';
@@ -46,7 +47,7 @@ function TopCarousel({ navigator }: Props) {
   );
 
   if (items.length === 0) return null;
-  const ruleWidth = width - platformSizes.carouselRuleInset;
+  const ruleWidth = width - feedTokens.carouselRuleInset;
   return (
     <View style={{ height: CAROUSEL_HEIGHT, width }}>
       <ScrollView
@@ -105,7 +106,7 @@ function Slide({ item, width, ruleWidth }: { item: Article; width: number; ruleW
 export default memo(TopCarousel);
 
 const styles = StyleSheet.create({
-  noCover: { height: CAROUSEL_HEIGHT, backgroundColor: colors.text },
+  noCover: { height: CAROUSEL_HEIGHT, backgroundColor: feedTokens.carouselPending },
   // A soft dark band so the white caption stays legible on bright covers.
   shade: {
     position: 'absolute',
@@ -117,8 +118,14 @@ const styles = StyleSheet.create({
   },
   caption: { position: 'absolute', left: 20, bottom: 40 },
   brand: { width: 200, height: 20 },
-  rule: { height: 1, backgroundColor: colors.white, marginTop: 8, marginBottom: 8 },
-  title: { fontSize: 21, fontWeight: '600', color: colors.white, textAlign: 'left', maxWidth: 340 },
+  rule: { height: 1, backgroundColor: colors.onDark, marginTop: 8, marginBottom: 8 },
+  title: {
+    fontSize: fontSizes.headline,
+    fontWeight: '600',
+    color: colors.onDark,
+    textAlign: 'left',
+    maxWidth: 340,
+  },
   dots: {
     position: 'absolute',
     bottom: 14,
@@ -134,5 +141,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     backgroundColor: feedTokens.carouselDot,
   },
-  dotCurrent: { backgroundColor: colors.orange },
+  dotCurrent: { backgroundColor: colors.accent },
 });

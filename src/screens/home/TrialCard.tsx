@@ -7,7 +7,8 @@ import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import type { Article, Comment } from '@/store/schemas';
 import { PromptBox } from '@/widgets/PromptBox';
-import { colors, trialColors, trialSizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, sizes } from '@/widgets/theme';
+import { trialColors, trialSizes } from './homeTokens';
 import { usePrompt } from '@/widgets/usePrompt';
 
 import { CountdownLine } from '@/screens/shared/CountdownLine';
@@ -152,8 +153,8 @@ export default TrialCard;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderWidth: 0.5,
+    backgroundColor: colors.surface,
+    borderWidth: sizes.hairline,
     borderColor: trialColors.cardBorder,
     borderRadius: 4,
     overflow: 'hidden',
@@ -164,9 +165,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     bottom: 15,
-    color: colors.white,
+    color: colors.onDark,
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: fontSizes.larger,
     textShadowColor: trialColors.titleShadow,
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', paddingHorizontal: 12, minHeight: 100 },
   column: { flex: 1 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },
-  figure: { fontSize: 13, color: trialColors.grey },
+  figure: { fontSize: fontSizes.small, color: trialColors.grey },
   struck: { textDecorationLine: 'line-through' },
   applicants: { marginLeft: 14 },
   apply: {
@@ -182,14 +183,14 @@ const styles = StyleSheet.create({
     width: trialSizes.applyButton,
     height: trialSizes.applyButton,
     borderRadius: trialSizes.applyButton / 2,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,
   },
-  applyText: { color: colors.white, fontSize: 12 },
+  applyText: { color: colors.onDark, fontSize: fontSizes.caption },
   wishes: { height: trialSizes.wishArea, paddingHorizontal: 12, paddingTop: 6 },
-  wishLine: { fontSize: 13, lineHeight: 24, color: colors.text },
+  wishLine: { fontSize: fontSizes.small, lineHeight: lineHeights.relaxed, color: colors.text },
   more: { alignSelf: 'flex-end', marginTop: 4 },
-  moreText: { fontSize: 13, color: colors.orange },
+  moreText: { fontSize: fontSizes.small, color: colors.accent },
 });

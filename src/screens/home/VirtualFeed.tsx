@@ -5,7 +5,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { feedTokens } from '@/widgets/theme';
+import { feedTokens } from './homeTokens';
 
 import type { FeedRow } from './feed';
 import type { FeedListHandle, FeedListProps } from './feedList';

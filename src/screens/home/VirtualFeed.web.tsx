@@ -33,7 +33,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { feedTokens } from '@/widgets/theme';
+import { feedTokens } from './homeTokens';
 
 import type { FeedRow } from './feed';
 import type { FeedListHandle, FeedListProps, RenderRow } from './feedList';

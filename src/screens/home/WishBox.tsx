@@ -1,7 +1,8 @@
 // The footer of a trial card: the wish field and "实现".
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, trialColors } from '@/widgets/theme';
+import { colors, fontSizes, sizes } from '@/widgets/theme';
+import { trialColors } from './homeTokens';
 
 const wishIcon = require('../../../images/index/wish.png');
 const sendIcon = require('../../../images/index/chaKan.png');
@@ -60,17 +61,22 @@ const styles = StyleSheet.create({
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    borderTopWidth: 0.5,
+    borderTopWidth: sizes.hairline,
     borderTopColor: trialColors.line,
     paddingHorizontal: 12,
   },
   wishIcon: { width: 14, height: 18, marginRight: 8 },
-  input: { flex: 1, height: 40, fontSize: 14, paddingVertical: 0, color: colors.text },
-  divider: { width: 0.5, height: 22, backgroundColor: trialColors.line, marginHorizontal: 10 },
-  count: { fontSize: 11, color: trialColors.grey, marginLeft: 4 },
+  input: { flex: 1, height: 40, fontSize: fontSizes.body, paddingVertical: 0, color: colors.text },
+  divider: {
+    width: sizes.hairline,
+    height: 22,
+    backgroundColor: trialColors.line,
+    marginHorizontal: 10,
+  },
+  count: { fontSize: fontSizes.mini, color: trialColors.grey, marginLeft: 4 },
   busy: { opacity: 0.4 },
   realize: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 4 },
   sendIcon: { width: 14, height: 8, marginRight: 4 },
-  realizeText: { fontSize: 15, color: colors.text },
-  active: { color: colors.orange },
+  realizeText: { fontSize: fontSizes.reading, color: colors.text },
+  active: { color: colors.accent },
 });

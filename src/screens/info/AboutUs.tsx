@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
-import { colors, platformSizes, fontSizes } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
+import { infoTokens } from './infoTokens';
 
 import { about } from './content';
 import { INDENT } from './indent';
@@ -12,7 +13,7 @@ const banner = require('../../../images/user/bgj.png');
 
 export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
   const { width } = useWindowDimensions();
-  const bannerWidth = width - platformSizes.aboutBannerInset;
+  const bannerWidth = width - infoTokens.aboutBannerInset;
   return (
     <View style={styles.page}>
       <HeaderBar title="关于我们" navigator={navigator} />
@@ -44,8 +45,8 @@ export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { paddingHorizontal: 15, paddingTop: 15 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { paddingHorizontal: spacing.pageInset, paddingTop: 15 },
   banner: {
     height: 85,
     alignSelf: 'center',
@@ -53,9 +54,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   bannerImage: { borderRadius: 6 },
-  grey: { color: colors.textInfo, fontSize: fontSizes.body, lineHeight: 25 },
+  grey: { color: infoTokens.textInfo, fontSize: fontSizes.body, lineHeight: lineHeights.paragraph },
   justified: { textAlign: 'justify' },
   service: { marginTop: 15 },
-  company: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 20, marginBottom: 6 },
+  company: {
+    fontSize: fontSizes.large,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: 20,
+    marginBottom: 6,
+  },
   link: { color: colors.link },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
-import { colors } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
 import { agreement } from './content';
 import { INDENT } from './indent';
@@ -38,14 +38,20 @@ export default function UserAgreement({ navigator }: ScreenProps<'UserAgreement'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 35, paddingTop: 15, paddingBottom: 40 },
-  heading: { fontWeight: '500', lineHeight: 30, fontSize: 15, color: colors.text, marginTop: 12 },
+  heading: {
+    fontWeight: '500',
+    lineHeight: lineHeights.loose,
+    fontSize: fontSizes.reading,
+    color: colors.text,
+    marginTop: 12,
+  },
   paragraph: {
     color: colors.textMuted,
-    fontSize: 14,
-    lineHeight: 25,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.paragraph,
     textAlign: 'justify',
     marginTop: 10,
   },

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/base/routeTypes';
 
 import { useSystemBarInsets } from '@/widgets/systemBars';
-import { colors, shellTokens, sizes } from '@/widgets/theme';
+import { colors, fontSizes, sizes, spacing } from '@/widgets/theme';
+import { offlineTokens } from './offlineTokens';
 
 const backArrow = require('../../../images/setting/back.png');
 const noNetwork = require('../../../images/user/no_network.png');
@@ -40,26 +41,26 @@ export default function DiaoXian({ navigator }: ScreenProps<'DiaoXian'>) {
   );
 }
 
-const { noNetworkPicture, noNetworkButton } = shellTokens;
+const { noNetworkPicture, noNetworkButton } = offlineTokens;
 const ARROW_TOP = 33;
 const CLASSIC_STATUS_BAR = 20;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  arrowArea: { marginLeft: 15, alignSelf: 'flex-start' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  arrowArea: { marginLeft: spacing.pageInset, alignSelf: 'flex-start' },
   arrow: { width: sizes.backArrow.width, height: sizes.backArrow.height },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: noNetworkPicture.width, height: noNetworkPicture.height },
-  message: { marginTop: 18, fontSize: 16, color: colors.text },
+  message: { marginTop: 18, fontSize: fontSizes.large, color: colors.text },
   button: {
     marginTop: 15,
     width: noNetworkButton.width,
     height: noNetworkButton.height,
     borderRadius: noNetworkButton.radius,
     borderWidth: sizes.hairline,
-    borderColor: colors.orange,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.orange, fontSize: noNetworkButton.font },
+  buttonText: { color: colors.accent, fontSize: noNetworkButton.font },
 });

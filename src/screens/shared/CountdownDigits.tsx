@@ -1,7 +1,8 @@
 // "剩余时间:" and the day, hour and minute digits, each digit white on black in its own cell.
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colors, detailColors, detailSizes } from '@/widgets/theme';
+import { colors } from '@/widgets/theme';
+import { countdownTokens } from './countdownTokens';
 
 import type { CountdownDigits as Digits } from './countdown';
 
@@ -43,13 +44,13 @@ export function CountdownDigits({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   cell: {
-    minWidth: detailSizes.digitWidth,
+    minWidth: countdownTokens.digitWidth,
     marginHorizontal: 1,
-    backgroundColor: detailColors.digitBack,
+    backgroundColor: countdownTokens.digitBack,
     borderRadius: 2,
     alignItems: 'center',
     paddingVertical: 1,
   },
-  digit: { color: colors.white, fontWeight: '600' },
+  digit: { color: colors.onDark, fontWeight: '600' },
   unit: { color: colors.text, marginHorizontal: 2 },
 });

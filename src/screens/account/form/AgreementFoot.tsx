@@ -1,7 +1,7 @@
 // The agreement line at the foot of the login and registration screens.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
 
 export default function AgreementFoot({ lead, onPress }: { lead: string; onPress(): void }) {
   return (
@@ -16,6 +16,11 @@ export default function AgreementFoot({ lead, onPress }: { lead: string; onPress
 
 const styles = StyleSheet.create({
   foot: { alignItems: 'center', paddingBottom: 28, paddingTop: 40 },
-  text: { color: colors.white, fontSize: 12, opacity: 0.85 },
-  link: { color: colors.white, fontSize: 13, marginTop: 6, textDecorationLine: 'underline' },
+  text: { color: colors.onDark, fontSize: fontSizes.caption, opacity: 0.85 },
+  link: {
+    color: colors.onDark,
+    fontSize: fontSizes.small,
+    marginTop: 6,
+    textDecorationLine: 'underline',
+  },
 });

@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, formTokens, sizes } from '@/widgets/theme';
+import { colors, sizes } from '@/widgets/theme';
+import { formTokens } from '../accountTokens';
 
 export type FormButtonLook = 'orange' | 'outline';
 
@@ -42,11 +43,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  orange: { backgroundColor: colors.orange },
+  orange: { backgroundColor: colors.accent },
   outline: {
     backgroundColor: 'transparent',
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onDark,
   },
-  text: { color: colors.white },
+  text: { color: colors.onDark },
 });

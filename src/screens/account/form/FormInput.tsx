@@ -2,7 +2,8 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
-import { colors, formTokens } from '@/widgets/theme';
+import { colors, fontSizes } from '@/widgets/theme';
+import { formTokens } from '../accountTokens';
 
 import { clearButtonMode, fieldStyle } from './formInputPlatform';
 
@@ -35,10 +36,10 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 44,
-    fontSize: 15,
+    fontSize: fontSizes.reading,
     paddingVertical: 0,
     minWidth: 0,
   },
-  light: { color: colors.white },
+  light: { color: colors.onDark },
   dark: { color: colors.text },
 });

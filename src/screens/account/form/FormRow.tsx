@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, formTokens, sizes } from '@/widgets/theme';
+import { colors, sizes } from '@/widgets/theme';
+import { formTokens } from '../accountTokens';
 
 interface Props {
   children: ReactNode;
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   stack: { flexDirection: 'column' },
   onPicture: {
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onDark,
     borderRadius: formTokens.radius,
     backgroundColor: formTokens.fieldOnPicture,
   },
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     borderWidth: sizes.hairline,
     borderColor: formTokens.border,
     borderRadius: formTokens.radius,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   rule: { height: sizes.hairline, backgroundColor: formTokens.border },
 });

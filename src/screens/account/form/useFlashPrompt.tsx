@@ -4,13 +4,13 @@ import { useCallback } from 'react';
 
 import { PromptBox } from '@/widgets/PromptBox';
 import { useFlashAboveStack } from '@/widgets/PromptLayer';
-import { shellTokens } from '@/widgets/theme';
+import { promptTokens } from '@/widgets/promptTokens';
 
 /** Returns a function that shows a message above the stack; false when there is no layer. */
 export function useFlashPrompt(): (content: string) => boolean {
   const flash = useFlashAboveStack();
   return useCallback(
-    (content) => flash(<PromptBox modalVisible content={content} />, shellTokens.promptPeriodMs),
+    (content) => flash(<PromptBox modalVisible content={content} />, promptTokens.periodMs),
     [flash],
   );
 }

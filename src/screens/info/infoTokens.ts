@@ -1,0 +1,11 @@
+// The information pages' own colours and sizes.
+import { Platform } from 'react-native';
+
+import { palette } from '@/widgets/theme';
+
+export const infoTokens = {
+  /** The about page's running text. */
+  textInfo: palette.grey66,
+  /** The about page's banner is the window width less this. */
+  aboutBannerInset: Platform.select({ ios: 39, default: 30 }),
+} as const;
