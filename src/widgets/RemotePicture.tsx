@@ -29,5 +29,3 @@ export function RemotePicture({
     />
   );
 }
-
-export default RemotePicture;

@@ -21,5 +21,3 @@ export function RemotePicture({
     />
   );
 }
-
-export default RemotePicture;

@@ -83,8 +83,6 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator }: ApplyBarP
   );
 }
 
-export default ApplyBar;
-
 const styles = StyleSheet.create({
   bar: {
     height: detailSizes.applyBarHeight,

@@ -37,8 +37,6 @@ export function ArticleBlock({ rows }: { rows: Article }) {
   );
 }
 
-export default ArticleBlock;
-
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.white, paddingHorizontal: detailSizes.articleInset },
   corner: {

@@ -27,8 +27,6 @@ export function CommentBar(props: ComposerProps) {
   );
 }
 
-export default CommentBar;
-
 const styles = StyleSheet.create({
   bar: {
     height: detailSizes.commentBarHeight,

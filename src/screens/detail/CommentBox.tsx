@@ -25,8 +25,6 @@ export function CommentBox({ favicon, ...props }: ComposerProps & { favicon?: st
   );
 }
 
-export default CommentBox;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
   field: {

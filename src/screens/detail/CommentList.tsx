@@ -54,8 +54,6 @@ export function CommentList({
   );
 }
 
-export default CommentList;
-
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingBottom: 10 },
   heading: { fontSize: 16, fontWeight: '500', color: colors.text, paddingVertical: 14 },

@@ -34,8 +34,6 @@ export function ContentBlocks({ rows }: { rows: Article }) {
   );
 }
 
-export default ContentBlocks;
-
 const styles = StyleSheet.create({
   text: {
     marginTop: detailSizes.blockGap,

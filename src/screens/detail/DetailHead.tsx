@@ -52,8 +52,6 @@ export function DetailHead({ rows }: { rows: Article }) {
   );
 }
 
-export default DetailHead;
-
 const styles = StyleSheet.create({
   head: { paddingTop: 30 },
   title: { fontSize: 18, fontWeight: '500', color: colors.black, lineHeight: 28 },

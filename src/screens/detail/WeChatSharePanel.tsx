@@ -32,8 +32,6 @@ export function WeChatSharePanel(props: ShareInputs) {
   );
 }
 
-export default WeChatSharePanel;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 18 },
   label: { fontSize: 15, color: colors.text },

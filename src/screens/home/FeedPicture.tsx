@@ -34,5 +34,3 @@ export function FeedPicture({
     />
   );
 }
-
-export default FeedPicture;

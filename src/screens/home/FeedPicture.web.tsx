@@ -50,5 +50,3 @@ export function FeedPicture({ source, style, resizeMode = 'cover' }: FeedPicture
     style: css,
   });
 }
-
-export default FeedPicture;

@@ -136,8 +136,6 @@ export function TrialCard({ navigator, list, evaluateappList, userId, width }: T
   );
 }
 
-export default TrialCard;
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
