@@ -15,12 +15,15 @@ export interface FeedPictureProps {
   recyclingKey?: string;
 }
 
-export function FeedPicture({
+/** The picture on each platform (FeedPicture.web.tsx too). */
+export type FeedPictureComponent = (props: FeedPictureProps) => React.JSX.Element;
+
+export const FeedPicture: FeedPictureComponent = ({
   source,
   style,
   resizeMode = 'cover',
   recyclingKey,
-}: FeedPictureProps) {
+}) => {
   // Bundled pictures (asset numbers; records in the test preset) stay React Native's.
   if (typeof source !== 'object' || typeof source.uri !== 'string') {
     return <Image source={source} style={style} resizeMode={resizeMode} />;
@@ -33,4 +36,4 @@ export function FeedPicture({
       recyclingKey={recyclingKey}
     />
   );
-}
+};
