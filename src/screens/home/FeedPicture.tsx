@@ -1,4 +1,4 @@
-// A picture that fills its box (FeedPicture.web.tsx draws remote ones as plain lazy <img>s). On
+// A picture that fills its box (FeedPicture.web.tsx draws every one as a plain <img>). On
 // phones a remote one goes through expo-image: kept on disk, decoded at the box's size, and
 // cleared at once when a recycled feed row shows another item.
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
