@@ -51,9 +51,9 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
-/** The web build the server hands out: `DIST_DIR`, default `dist`. */
+/** The web build the server hands out: `DIST_DIR`, default the one run.mjs exports, e2e/out/web. */
 export function distDir(): string {
-  return path.resolve(process.env.DIST_DIR ?? 'dist');
+  return process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(OUT_DIR, 'web');
 }
 
 export type DialogAnswer = 'accept' | 'dismiss';

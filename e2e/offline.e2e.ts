@@ -23,10 +23,13 @@ import {
 const shot = shotsFor('offline');
 
 let app: StartedApp | undefined;
+// One test serves a copy of the build; the others keep the build run.mjs named.
+const givenDistDir = process.env.DIST_DIR;
 afterEach(async () => {
   await app?.close();
   app = undefined;
-  delete process.env.DIST_DIR;
+  if (givenDistDir === undefined) delete process.env.DIST_DIR;
+  else process.env.DIST_DIR = givenDistDir;
 });
 
 /** Polls `check` in the page until it resolves true (waitForFunction takes no promises). */

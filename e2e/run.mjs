@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Browser tests: exports the web build with the test seam (unless E2E_SKIP_BUILD=1), then runs
-// the given e2e files (default: every e2e/*.e2e.ts) one at a time with node's test runner.
+// Browser tests: exports the web build with the test seam into a folder of its own, e2e/out/web/
+// (unless E2E_SKIP_BUILD=1), so dist/ only ever holds the build `npm start` serves; then runs the
+// given e2e files (default: every e2e/*.e2e.ts) one at a time with node's test runner.
 //   npm run test:e2e [-- e2e/spine.e2e.ts ...]
 //   DIST_DIR=/tmp/my-dist E2E_SKIP_BUILD=1 npm run test:e2e -- e2e/mine.e2e.ts
 import { spawn } from 'node:child_process';
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/export-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.resolve(root, process.env.DIST_DIR || 'dist');
+const distDir = path.resolve(root, process.env.DIST_DIR || 'e2e/out/web');
 // Metro's transform cache (under the temp folder) does not tell builds with and without the test
 // hooks apart, so builds with the hooks keep a cache of their own.
 const seamTmpDir = path.join(os.tmpdir(), 'vamiro-metro-test-seam');
@@ -77,8 +78,6 @@ async function main() {
       console.error(`The build in ${distDir} lacks the test hooks (a stale transform cache?).`);
       return 1;
     }
-    // Tells `npm start` that this build is not one to serve.
-    fs.writeFileSync(path.join(distDir, '.test-seam'), 'built with VAMIRO_SEAMS=test\n');
   }
 
   console.log(`Running ${files.join(', ')}`);

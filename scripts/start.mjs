@@ -40,8 +40,6 @@ function newestMtime(p) {
 
 function buildIsStale() {
   if (!fs.existsSync(builtIndex)) return 'there is no web build yet';
-  if (fs.existsSync(path.join(distDir, '.test-seam')))
-    return 'the last build was for the browser tests';
   if (!fs.existsSync(path.join(distDir, 'sw.js'))) return 'the last build has no service worker';
   const built = fs.statSync(builtIndex).mtimeMs;
   const changed = SOURCES.find((s) => newestMtime(path.join(root, s)) > built);
@@ -63,7 +61,6 @@ if (reason) {
     console.error(`The web export failed (${err.message}); see above.`);
     process.exit(1);
   }
-  fs.rmSync(path.join(distDir, '.test-seam'), { force: true });
 } else {
   console.log('The web build in dist/ is up to date.');
 }

@@ -6,12 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SystemBarsProvider } from '@/widgets/systemBars';
 
-export default function AppFrame({ children }: { children: ReactNode }) {
+import type { AppFrameComponent } from './appFrameTypes';
+
+function AppFrame({ children }: { children: ReactNode }) {
   return (
     <SystemBarsProvider>
       <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>
     </SystemBarsProvider>
   );
 }
+
+export default AppFrame satisfies AppFrameComponent;
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

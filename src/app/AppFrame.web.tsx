@@ -6,13 +6,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '@/widgets/theme';
 
-export default function AppFrame({ children }: { children: ReactNode }) {
+import type { AppFrameComponent } from './appFrameTypes';
+
+function AppFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.surround}>
       <View style={styles.column}>{children}</View>
     </View>
   );
 }
+
+export default AppFrame satisfies AppFrameComponent;
 
 const styles = StyleSheet.create({
   surround: { flex: 1, alignItems: 'center', backgroundColor: colors.surround },

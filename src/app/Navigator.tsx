@@ -124,5 +124,3 @@ export function Navigator() {
     </StackHandleContext.Provider>
   );
 }
-
-export default Navigator;

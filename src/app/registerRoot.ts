@@ -6,7 +6,7 @@ import { AppRegistry } from 'react-native';
 
 import App from './App';
 
-export const ROOT_COMPONENT = 'vamiro';
+const ROOT_COMPONENT = 'vamiro';
 
 registerRootComponent(App);
 const main = AppRegistry.getRunnable('main');

@@ -5,24 +5,57 @@ import Home from '@/screens/home/IndexPage';
 import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
+import type { ScreenTable } from './screenTypes';
 
 const Guide = lazyScreen(() => import('@/screens/guide/Starting'));
-export const Login = lazyScreen(() => import('@/screens/account/Login'));
-export const DiaoXian = lazyScreen(() => import('@/screens/offline/DiaoXian'));
-export const ForgetPwd = lazyScreen(() => import('@/screens/account/ForgetPwd'));
-export const ToRegister = lazyScreen(() => import('@/screens/account/ToRegister'));
-export const UserAgreement = lazyScreen(() => import('@/screens/info/UserAgreement'));
-export const SetPwd = lazyScreen(() => import('@/screens/account/SetPwd'));
-export const ResetDone = lazyScreen(() => import('@/screens/account/ResetDone'));
-export const TestResultPage = lazyScreen(() => import('@/screens/home/TestResultPage'));
-export const RegisterForm = lazyScreen(() => import('@/screens/account/RegisterForm'));
-export const Particulars_T = lazyScreen(() => import('@/screens/detail/Particulars_T'));
-export const Particulars_S = lazyScreen(() => import('@/screens/detail/Particulars_S'));
-export const TestQuestionPage = lazyScreen(() => import('@/screens/home/TestQuestionPage'));
-export const SettingsCente = lazyScreen(() => import('@/screens/account/SettingsCente'));
-export const UpdatePwd = lazyScreen(() => import('@/screens/account/UpdatePwd'));
-export const AboutUs = lazyScreen(() => import('@/screens/info/AboutUs'));
-export const UpdateName = lazyScreen(() => import('@/screens/account/UpdateName'));
+export const Login = lazyScreen(
+  () => import('@/screens/account/Login'),
+) satisfies ScreenTable['Login'];
+export const DiaoXian = lazyScreen(
+  () => import('@/screens/offline/DiaoXian'),
+) satisfies ScreenTable['DiaoXian'];
+export const ForgetPwd = lazyScreen(
+  () => import('@/screens/account/ForgetPwd'),
+) satisfies ScreenTable['ForgetPwd'];
+export const ToRegister = lazyScreen(
+  () => import('@/screens/account/ToRegister'),
+) satisfies ScreenTable['ToRegister'];
+export const UserAgreement = lazyScreen(
+  () => import('@/screens/info/UserAgreement'),
+) satisfies ScreenTable['UserAgreement'];
+export const SetPwd = lazyScreen(
+  () => import('@/screens/account/SetPwd'),
+) satisfies ScreenTable['SetPwd'];
+export const ResetDone = lazyScreen(
+  () => import('@/screens/account/ResetDone'),
+) satisfies ScreenTable['ResetDone'];
+export const TestResultPage = lazyScreen(
+  () => import('@/screens/home/TestResultPage'),
+) satisfies ScreenTable['TestResultPage'];
+export const RegisterForm = lazyScreen(
+  () => import('@/screens/account/RegisterForm'),
+) satisfies ScreenTable['RegisterForm'];
+export const Particulars_T = lazyScreen(
+  () => import('@/screens/detail/Particulars_T'),
+) satisfies ScreenTable['Particulars_T'];
+export const Particulars_S = lazyScreen(
+  () => import('@/screens/detail/Particulars_S'),
+) satisfies ScreenTable['Particulars_S'];
+export const TestQuestionPage = lazyScreen(
+  () => import('@/screens/home/TestQuestionPage'),
+) satisfies ScreenTable['TestQuestionPage'];
+export const SettingsCente = lazyScreen(
+  () => import('@/screens/account/SettingsCente'),
+) satisfies ScreenTable['SettingsCente'];
+export const UpdatePwd = lazyScreen(
+  () => import('@/screens/account/UpdatePwd'),
+) satisfies ScreenTable['UpdatePwd'];
+export const AboutUs = lazyScreen(
+  () => import('@/screens/info/AboutUs'),
+) satisfies ScreenTable['AboutUs'];
+export const UpdateName = lazyScreen(
+  () => import('@/screens/account/UpdateName'),
+) satisfies ScreenTable['UpdateName'];
 
 // Most likely first: what the home page's cards and bar open.
 const preloadOrder = [
@@ -59,5 +92,5 @@ function thenPreload<P extends object>(Screen: ComponentType<P>) {
 }
 
 /** The routes a start may open first: once one is on screen, the others are fetched. */
-export const IndexPage = thenPreload(Home);
-export const Starting = thenPreload(Guide);
+export const IndexPage = thenPreload(Home) satisfies ScreenTable['IndexPage'];
+export const Starting = thenPreload(Guide) satisfies ScreenTable['Starting'];

@@ -2,7 +2,7 @@
 // the first); one button or none is a plain alert box.
 import type { ShowAlert } from './alertTypes';
 
-export type { AlertButton, ShowAlert } from './alertTypes';
+export type { ShowAlert } from './alertTypes';
 
 export const showAlert: ShowAlert = (title, message, buttons = []) => {
   const text = message ? `${title}\n\n${message}` : title;

@@ -9,12 +9,6 @@ export const RNWeChat: WeChatBridge = wechat;
 
 let netIsConnected = true;
 
-export const globals = {
-  get NetIsConnected(): boolean {
-    return netIsConnected;
-  },
-};
-
 export function getNetIsConnected(): boolean {
   return netIsConnected;
 }

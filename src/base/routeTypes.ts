@@ -7,10 +7,6 @@ export interface LoginParams {
   /** Return mode: after the login, go back to the screen that needed it. */
   liu_yan_Login?: 'liu_yan_Login';
 }
-export interface DiaoXianParams {
-  /** The login screen's pushes carry its stack handle; the page reads nothing of it. */
-  navigator?: StackHandle;
-}
 export interface SetPwdParams {
   username: string;
   code: string;
@@ -57,7 +53,7 @@ export interface RouteParams {
   IndexPage: undefined;
   Starting: undefined;
   Login: LoginParams | undefined;
-  DiaoXian: DiaoXianParams | undefined;
+  DiaoXian: undefined;
   forgetPwd: undefined;
   toRegister: undefined;
   UserAgreement: undefined;

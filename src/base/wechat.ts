@@ -8,7 +8,7 @@ import {
 
 import type { WeChatBridge, WeChatNews } from './wechatTypes';
 
-export type { WeChatBridge, WeChatNews } from './wechatTypes';
+export type { WeChatBridge } from './wechatTypes';
 
 /** WeChat's limits for a link card's texts, in UTF-8 bytes. */
 export const TITLE_BYTES = 512;

@@ -2,7 +2,7 @@
 // installed, so the share panel shows its not-installed alert.
 import type { WeChatBridge } from './wechatTypes';
 
-export type { WeChatBridge, WeChatNews } from './wechatTypes';
+export type { WeChatBridge } from './wechatTypes';
 
 const unavailable = async (): Promise<void> => {
   throw new Error('WeChat is not available in a browser');

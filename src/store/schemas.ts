@@ -189,4 +189,3 @@ export type TestResult = v.InferOutput<typeof TestResultSchema>;
 export type Profile = v.InferOutput<typeof ProfileSchema>;
 export type User = v.InferOutput<typeof UserSchema>;
 export type ResultRecord = v.InferOutput<typeof ResultRecordSchema>;
-export type CheckRecord = v.InferOutput<typeof CheckRecordSchema>;

@@ -81,5 +81,3 @@ export function formatDay(date?: Date | number): string {
 }
 
 export const FormatHelper = { getCreateTime, getNowFormatDate, formatDate, formatDay };
-
-export default FormatHelper;

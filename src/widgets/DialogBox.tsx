@@ -65,8 +65,6 @@ export function DialogBox({ visible, title, content, buttons }: DialogBoxProps) 
   );
 }
 
-export default DialogBox;
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, padding: 20, backgroundColor: colors.dialogBackdrop },
   box: {

@@ -38,8 +38,6 @@ export function HeaderBar({ title, navigator, isToIndex, noLine }: HeaderBarProp
   );
 }
 
-export default HeaderBar;
-
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.surface },
   line: { borderBottomWidth: sizes.hairline, borderBottomColor: colors.hairline },

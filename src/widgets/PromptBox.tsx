@@ -52,8 +52,6 @@ export function PromptBox(props: PromptBoxProps) {
   return aboveStack && onLayer ? null : bubble;
 }
 
-export default PromptBox;
-
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',

@@ -3,19 +3,17 @@
 // picture at once when the row's key changes. RemotePicture.web.tsx keeps the browser's own.
 import { Image } from 'expo-image';
 
-import type { RemotePictureProps } from './remotePictureTypes';
+import type { RemotePictureComponent } from './remotePictureTypes';
 
-export type { RemotePictureProps } from './remotePictureTypes';
+const PICTURE_CACHE_POLICY = 'memory-disk';
 
-export const PICTURE_CACHE_POLICY = 'memory-disk';
-
-export function RemotePicture({
+export const RemotePicture: RemotePictureComponent = ({
   uri,
   style,
   resizeMode = 'cover',
   recyclingKey,
   accessibilityLabel,
-}: RemotePictureProps) {
+}) => {
   return (
     <Image
       source={{ uri }}
@@ -28,6 +26,4 @@ export function RemotePicture({
       accessible={accessibilityLabel !== undefined}
     />
   );
-}
-
-export default RemotePicture;
+};

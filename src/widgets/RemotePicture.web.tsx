@@ -2,16 +2,14 @@
 // keep it, and the browser decodes at the drawn size.
 import { Image } from 'react-native';
 
-import type { RemotePictureProps } from './remotePictureTypes';
+import type { RemotePictureComponent } from './remotePictureTypes';
 
-export type { RemotePictureProps } from './remotePictureTypes';
-
-export function RemotePicture({
+export const RemotePicture: RemotePictureComponent = ({
   uri,
   style,
   resizeMode = 'cover',
   accessibilityLabel,
-}: RemotePictureProps) {
+}) => {
   return (
     <Image
       source={{ uri }}
@@ -20,6 +18,4 @@ export function RemotePicture({
       accessibilityLabel={accessibilityLabel}
     />
   );
-}
-
-export default RemotePicture;
+};

@@ -30,5 +30,3 @@ const styles = StyleSheet.create({
   opaque: { backgroundColor: colors.surface, zIndex: 100, elevation: 100 },
   clear: { backgroundColor: 'transparent', zIndex: 0 },
 });
-
-export default StatusBarSpacer;

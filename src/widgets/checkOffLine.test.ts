@@ -26,11 +26,12 @@ describe('checkOffLine', () => {
     const stack = listStack();
     expect(getNetIsConnected()).toBe(false);
     expect(checkOffLine(dispatch, operation, stack)).toBe(false);
-    expect(checkOffLine(dispatch, operation, stack, { navigator: stack })).toBe(false);
+    expect(checkOffLine(dispatch, operation, stack)).toBe(false);
     expect(dispatch).not.toHaveBeenCalled();
+    // The page takes no params: each offline attempt pushes the same bare titled route.
     expect(pushed(stack)).toEqual([
       { name: 'DiaoXian', title: 'DiaoXian' },
-      { name: 'DiaoXian', title: 'DiaoXian', params: { navigator: stack } },
+      { name: 'DiaoXian', title: 'DiaoXian' },
     ]);
   });
 

@@ -1,12 +1,11 @@
 // The offline rule: an account request, comment or wish goes out only while the connectivity flag
 // says connected; otherwise the screen shows the no-network page instead.
 import { getNetIsConnected } from '@/base/globals';
-import type { DiaoXianParams, StackHandle } from '@/base/routeTypes';
+import type { StackHandle } from '@/base/routeTypes';
 
 export interface NoNetworkPage {
   /** Account screens title the page "DiaoXian"; the comment and wish boxes push it untitled. */
   titled?: boolean;
-  params?: DiaoXianParams;
 }
 
 /**
@@ -16,7 +15,7 @@ export interface NoNetworkPage {
 export function whenOnline(
   action: () => void,
   navigator?: StackHandle,
-  { titled = true, params }: NoNetworkPage = {},
+  { titled = true }: NoNetworkPage = {},
 ): boolean {
   if (getNetIsConnected()) {
     action();
@@ -25,7 +24,6 @@ export function whenOnline(
   navigator?.push({
     name: 'DiaoXian',
     ...(titled ? { title: 'DiaoXian' } : {}),
-    ...(params ? { params } : {}),
   });
   return false;
 }
@@ -35,9 +33,6 @@ export function checkOffLine<Op>(
   dispatch: (operation: NoInfer<Op>) => unknown,
   operation: Op,
   navigator?: StackHandle,
-  diaoXianParams?: DiaoXianParams,
 ): boolean {
-  return whenOnline(() => dispatch(operation), navigator, { params: diaoXianParams });
+  return whenOnline(() => dispatch(operation), navigator);
 }
-
-export default checkOffLine;

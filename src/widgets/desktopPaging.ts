@@ -8,8 +8,8 @@ export interface DesktopPagingOptions {
   keysAnywhere?: boolean;
 }
 
+export type UseDesktopPaging = (options?: DesktopPagingOptions) => PagerRef;
+
 const noRef: PagerRef = () => undefined;
 
-export function useDesktopPaging(_options: DesktopPagingOptions = {}): PagerRef {
-  return noRef;
-}
+export const useDesktopPaging: UseDesktopPaging = () => noRef;

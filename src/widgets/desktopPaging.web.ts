@@ -3,9 +3,9 @@
 // (one page each), with the same end stops as touch.
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { DesktopPagingOptions, PagerRef } from './desktopPaging';
+import type { UseDesktopPaging } from './desktopPaging';
 
-export type { DesktopPagingOptions, PagerRef } from './desktopPaging';
+export type { DesktopPagingOptions, PagerRef, UseDesktopPaging } from './desktopPaging';
 
 /** Movement after which a press counts as a drag rather than a tap. */
 const DRAG_SLOP = 5;
@@ -125,7 +125,7 @@ function attach(node: HTMLElement, keysAnywhere: boolean): () => void {
   };
 }
 
-export function useDesktopPaging({ keysAnywhere = false }: DesktopPagingOptions = {}): PagerRef {
+export const useDesktopPaging: UseDesktopPaging = ({ keysAnywhere = false } = {}) => {
   const detach = useRef<(() => void) | null>(null);
   useEffect(() => () => detach.current?.(), []);
   return useCallback(
@@ -137,4 +137,4 @@ export function useDesktopPaging({ keysAnywhere = false }: DesktopPagingOptions 
     },
     [keysAnywhere],
   );
-}
+};

@@ -9,3 +9,5 @@ export interface RemotePictureProps {
   recyclingKey?: string;
   accessibilityLabel?: string;
 }
+
+export type RemotePictureComponent = (props: RemotePictureProps) => React.JSX.Element;

@@ -14,12 +14,16 @@ export interface SystemBarInsets {
   bottom: number;
 }
 
-export function SystemBarsProvider({ children }: { children: ReactNode }) {
-  // The first frame already has the right insets, so pages do not jump once they are measured.
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
-}
+/** What the app is wrapped in so that its screens can read the insets (a browser needs none). */
+export type SystemBarsProviderComponent = (props: { children: ReactNode }) => ReactNode;
+export type UseSystemBarInsets = () => SystemBarInsets;
 
-export function useSystemBarInsets(): SystemBarInsets {
+export const SystemBarsProvider: SystemBarsProviderComponent = ({ children }) => (
+  // The first frame already has the right insets, so pages do not jump once they are measured.
+  <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>
+);
+
+export const useSystemBarInsets: UseSystemBarInsets = () => {
   const { top, bottom } = useSafeAreaInsets();
   return { top, bottom };
-}
+};

@@ -18,5 +18,3 @@ export function usePrompt(): PromptControl {
   );
   return useMemo(() => ({ ...prompt, show, reset }), [prompt, show, reset]);
 }
-
-export default usePrompt;

@@ -10,8 +10,6 @@ import {
   SMS_CODE_LENGTH,
 } from '@/util/protocol';
 
-export { PHONE_PATTERN } from '@/util/protocol';
-
 /** What the prompt box of a form is asked to show. */
 export interface Prompt {
   content: string;

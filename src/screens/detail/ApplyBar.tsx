@@ -86,8 +86,6 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator, onApplied }
   );
 }
 
-export default ApplyBar;
-
 const styles = StyleSheet.create({
   bar: {
     height: detailSizes.applyBarHeight,

@@ -39,8 +39,6 @@ export function ArticleBlock({ rows }: { rows: Article }) {
   );
 }
 
-export default ArticleBlock;
-
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.surface, paddingHorizontal: detailSizes.articleInset },
   corner: {

@@ -34,8 +34,6 @@ export function CommentBar({ onKeyboardHeight, onKeyboardHidden, ...props }: Com
   );
 }
 
-export default CommentBar;
-
 const styles = StyleSheet.create({
   bar: {
     height: detailSizes.commentBarHeight,

@@ -31,8 +31,6 @@ export function CommentBox({ favicon, onKeyboardHeight, ...props }: CommentBoxPr
   );
 }
 
-export default CommentBox;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
   field: {

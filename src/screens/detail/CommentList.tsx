@@ -69,8 +69,6 @@ export function CommentList({
   );
 }
 
-export default CommentList;
-
 const styles = StyleSheet.create({
   section: { paddingHorizontal: spacing.pageInset, paddingBottom: 10 },
   heading: {

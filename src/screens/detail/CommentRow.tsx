@@ -36,8 +36,6 @@ export function CommentRow({ time, name, content, favicon }: CommentRowProps) {
   );
 }
 
-export default CommentRow;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 14 },
   avatar: {

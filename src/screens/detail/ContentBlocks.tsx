@@ -35,8 +35,6 @@ export function ContentBlocks({ rows }: { rows: Article }) {
   );
 }
 
-export default ContentBlocks;
-
 const styles = StyleSheet.create({
   text: {
     marginTop: detailSizes.blockGap,

@@ -54,8 +54,6 @@ export function DetailHead({ rows }: { rows: Article }) {
   );
 }
 
-export default DetailHead;
-
 const styles = StyleSheet.create({
   head: { paddingTop: 30 },
   title: {

@@ -31,5 +31,3 @@ export function LinkBanner({ rows }: { rows: Article }) {
     </Pressable>
   );
 }
-
-export default LinkBanner;

@@ -9,5 +9,3 @@ export function ShareRow({ rows }: { rows: Article }) {
     <WeChatSharePanel title={rows.title} thumbImage={rows.cover} webpageUrl={articleUrl(rows.id)} />
   );
 }
-
-export default ShareRow;

@@ -33,8 +33,6 @@ export function WeChatSharePanel(props: ShareInputs) {
   );
 }
 
-export default WeChatSharePanel;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 18 },
   label: { fontSize: fontSizes.reading, color: colors.text },

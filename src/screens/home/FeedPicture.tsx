@@ -1,4 +1,4 @@
-// A picture that fills its box (FeedPicture.web.tsx draws remote ones as plain lazy <img>s). On
+// A picture that fills its box (FeedPicture.web.tsx draws every one as a plain <img>). On
 // phones a remote one goes through expo-image: kept on disk, decoded at the box's size, and
 // cleared at once when a recycled feed row shows another item.
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
@@ -15,12 +15,15 @@ export interface FeedPictureProps {
   recyclingKey?: string;
 }
 
-export function FeedPicture({
+/** The picture on each platform (FeedPicture.web.tsx too). */
+export type FeedPictureComponent = (props: FeedPictureProps) => React.JSX.Element;
+
+export const FeedPicture: FeedPictureComponent = ({
   source,
   style,
   resizeMode = 'cover',
   recyclingKey,
-}: FeedPictureProps) {
+}) => {
   // Bundled pictures (asset numbers; records in the test preset) stay React Native's.
   if (typeof source !== 'object' || typeof source.uri !== 'string') {
     return <Image source={source} style={style} resizeMode={resizeMode} />;
@@ -33,6 +36,4 @@ export function FeedPicture({
       recyclingKey={recyclingKey}
     />
   );
-}
-
-export default FeedPicture;
+};

@@ -6,9 +6,9 @@ import { PixelRatio, StyleSheet } from 'react-native';
 
 import { getAssetByID, type PackagerAsset } from '@react-native/assets-registry/registry';
 
-import type { FeedPictureProps, PictureSource } from './FeedPicture';
+import type { FeedPictureComponent, PictureSource } from './FeedPicture';
 
-export type { PictureSource } from './FeedPicture';
+export type { FeedPictureComponent, FeedPictureProps, PictureSource } from './FeedPicture';
 
 /** Where a bundled picture is served, at the scale nearest the screen's (as the stock picture). */
 function bundledUri(asset: PackagerAsset, ratio: number): string {
@@ -31,7 +31,7 @@ function resolve(source: PictureSource): { uri: string; size?: CSSProperties } {
   };
 }
 
-export function FeedPicture({ source, style, resizeMode = 'cover' }: FeedPictureProps) {
+export const FeedPicture: FeedPictureComponent = ({ source, style, resizeMode = 'cover' }) => {
   const { uri, size } = resolve(source);
   const css: CSSProperties = {
     // A bundled picture is its own size unless the style says otherwise.
@@ -49,6 +49,4 @@ export function FeedPicture({ source, style, resizeMode = 'cover' }: FeedPicture
     draggable: false,
     style: css,
   });
-}
-
-export default FeedPicture;
+};

@@ -78,7 +78,7 @@ const FeedRowView = memo(function FeedRowView({
       {row.kind === 'article' ? (
         <FeedCard list={row.article} navigator={navigator} />
       ) : row.kind === 'puzzle' ? (
-        <PuzzleCard gameInfo={row.game} dealKey={row.key} navigator={navigator} />
+        <PuzzleCard gameInfo={row.game} dealKey={row.key} />
       ) : (
         <TestCard testInfo={row.testInfo} answers={row.answers} navigator={navigator} />
       )}
@@ -126,7 +126,7 @@ const FeedHeader = memo(function FeedHeader({
         <>
           {gameInfo.id != null ? (
             <View style={styles.gap}>
-              <PuzzleCard key={String(refresh)} gameInfo={gameInfo} navigator={navigator} />
+              <PuzzleCard key={String(refresh)} gameInfo={gameInfo} />
             </View>
           ) : null}
           {cards(groupB)}
@@ -357,7 +357,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: feedTokens.pageBackground, overflow: 'hidden' },
   // The status-bar spacer floats over the feed's top, so the feed needs no shift of its own.
   // Opaque, so the browser can scroll the feed on the compositor instead of repainting it.
-  list: { flex: 1, backgroundColor: feedTokens.pageBackground },
   gap: { marginBottom: CARD_GAP },
   sectionGap: { height: 15 },
   webRefresh: {

@@ -2,7 +2,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StackHandle } from '@/base/routeTypes';
 import { pictureList, type Id } from '@/store/schemas';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 
@@ -18,7 +17,6 @@ export interface PuzzleCardProps {
     successPicture?: string | null;
     content?: string | null;
   };
-  navigator?: StackHandle;
   /** The feed row shown; the board keeps its game by this key (see `PuzzleBoardProps.dealKey`). */
   dealKey?: string;
 }

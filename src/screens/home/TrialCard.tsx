@@ -149,8 +149,6 @@ export function TrialCard({
   );
 }
 
-export default TrialCard;
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { feedTokens } from './homeTokens';
 
 import type { FeedRow } from './feed';
-import type { FeedListHandle, FeedListProps } from './feedList';
+import type { FeedListComponent, FeedListHandle, FeedListProps } from './feedList';
 
 const keyOf = (row: FeedRow) => row.key;
 const kindOf = (row: FeedRow) => row.kind;
@@ -44,7 +44,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   );
 });
 
-export default VirtualFeed;
+export default VirtualFeed satisfies FeedListComponent;
 
 const styles = StyleSheet.create({
   // Opaque, so the browser can scroll the feed on the compositor instead of repainting it.

@@ -36,7 +36,7 @@ import {
 import { feedTokens } from './homeTokens';
 
 import type { FeedRow } from './feed';
-import type { FeedListHandle, FeedListProps, RenderRow } from './feedList';
+import type { FeedListComponent, FeedListHandle, FeedListProps, RenderRow } from './feedList';
 import {
   heightOf as sizedHeight,
   nextRows,
@@ -275,7 +275,7 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   );
 });
 
-export default VirtualFeed;
+export default VirtualFeed satisfies FeedListComponent;
 
 const styles = StyleSheet.create({
   // Opaque, so the browser can scroll the feed on the compositor instead of repainting it.

@@ -54,8 +54,6 @@ export function WishBox({ value, busy = false, count, textChange, realize }: Wis
   );
 }
 
-export default WishBox;
-
 const styles = StyleSheet.create({
   row: {
     height: 44,

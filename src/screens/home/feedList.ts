@@ -1,5 +1,5 @@
 // What the home page hands the list that draws its feed, whichever list that is.
-import type { ReactElement } from 'react';
+import type { ForwardRefExoticComponent, ReactElement, RefAttributes } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControl } from 'react-native';
 
 import type { FeedRow } from './feed';
@@ -19,3 +19,8 @@ export interface FeedListProps {
   onContentSizeChange(w: number, h: number): void;
   refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }
+
+/** The list itself: VirtualFeed on a phone, its windowed twin in a browser. */
+export type FeedListComponent = ForwardRefExoticComponent<
+  FeedListProps & RefAttributes<FeedListHandle>
+>;

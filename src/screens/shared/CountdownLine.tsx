@@ -15,6 +15,4 @@ export function CountdownLine({ list }: { list: Article }) {
   );
 }
 
-export default CountdownLine;
-
 const styles = StyleSheet.create({ line: { marginTop: 27 } });

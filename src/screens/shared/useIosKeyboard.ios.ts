@@ -3,15 +3,16 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 
+import type { UseIosKeyboard } from './useIosKeyboard';
+
+export type { UseIosKeyboard } from './useIosKeyboard';
+
 function keyboardHeight(e: KeyboardEvent | undefined): number | null {
   const height = e?.endCoordinates?.height;
   return typeof height === 'number' ? height : null;
 }
 
-export function useIosKeyboard(
-  onWillShow: (height: number) => void,
-  onWillHide?: () => void,
-): void {
+export const useIosKeyboard: UseIosKeyboard = (onWillShow, onWillHide) => {
   const show = useEffectEvent((e: KeyboardEvent) => {
     const height = keyboardHeight(e);
     if (height !== null) onWillShow(height);
@@ -24,4 +25,4 @@ export function useIosKeyboard(
     ];
     return () => subs.forEach((s) => s.remove());
   }, []);
-}
+};

@@ -1,6 +1,8 @@
 // Android resizes the window for the keyboard by itself, and a browser has none to follow: only
 // iOS screens listen (useIosKeyboard.ios.ts).
-export function useIosKeyboard(
-  _onWillShow: (height: number) => void,
-  _onWillHide?: () => void,
-): void {}
+export type UseIosKeyboard = (
+  onWillShow: (height: number) => void,
+  onWillHide?: () => void,
+) => void;
+
+export const useIosKeyboard: UseIosKeyboard = () => undefined;

@@ -1,6 +1,6 @@
-// Empties a field with one touch. iOS shows the text field's own clear button instead
-// (ClearIcon.ios.tsx).
-import { Image, Pressable, StyleSheet } from 'react-native';
+// Empties a field with one touch. iOS shows the text field's own clear button instead (see
+// formInputPlatform.ts), so there the icon draws nothing.
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 export interface ClearIconProps {
   onPress(): void;
@@ -10,6 +10,7 @@ export interface ClearIconProps {
 const picture = require('../../../../images/setting/qingKongBtn.png');
 
 export default function ClearIcon({ onPress, label = '清空输入' }: ClearIconProps) {
+  if (Platform.OS === 'ios') return null;
   return (
     <Pressable
       accessibilityRole="button"

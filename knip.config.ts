@@ -1,0 +1,36 @@
+// What `npm run lint` holds against unused files, exports and dependencies. Knip finds the Expo
+// entry, platform twins, lazily loaded screens, Jest's tests and setup, and the eslint, babel and
+// metro configs through its plugins; the entries below are the ones no plugin knows.
+import type { KnipConfig } from 'knip';
+
+const config: KnipConfig = {
+  // An export its own module also uses is live code either way; what fails is code nothing uses.
+  ignoreExportsUsedInFile: true,
+  // jest-expo's preset maps react-native-vector-icons onto it for apps that have it; we do not.
+  ignoreDependencies: ['@expo/vector-icons'],
+  workspaces: {
+    '.': {
+      entry: [
+        // node --test runs the browser tests; scripts/seams.js swaps their seams and the
+        // benchmarks' into the build.
+        'e2e/*.e2e.ts',
+        'e2e/seams/*.ts',
+        'bench/*.mjs',
+        'bench/seams/*.tsx',
+        // Run by npm scripts, by hand (render-art.mjs) or required by the configs and plugins.
+        'scripts/*.{js,mjs}',
+        // Config plugins, named in app.json / app.config.ts.
+        'plugins/*.ts',
+        // Our Expo module, and the stand-in jest-expo takes from its mocks/ folder.
+        'modules/*/index.ts',
+        'modules/*/mocks/*.ts',
+      ],
+      project: ['**/*.{js,mjs,ts,tsx}'],
+    },
+    server: {
+      project: ['src/**/*.ts'],
+    },
+  },
+};
+
+export default config;

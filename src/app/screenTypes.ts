@@ -1,0 +1,31 @@
+// The screens of the route table, as screens.tsx (one bundle) and screens.web.tsx (a chunk each)
+// both export them: each under its name, taking its route's props.
+import type { ComponentType } from 'react';
+
+import type { RouteName, ScreenProps } from '@/base/routeTypes';
+
+/** Each exported screen's name and the route it is shown for. */
+interface ScreenRoutes {
+  IndexPage: 'IndexPage';
+  Starting: 'Starting';
+  Login: 'Login';
+  DiaoXian: 'DiaoXian';
+  ForgetPwd: 'forgetPwd';
+  ToRegister: 'toRegister';
+  UserAgreement: 'UserAgreement';
+  SetPwd: 'SetPwd';
+  ResetDone: 'Accomplish';
+  TestResultPage: 'Accomplish';
+  RegisterForm: 'RegisterForm';
+  Particulars_T: 'Particulars_T';
+  Particulars_S: 'Particulars_S';
+  TestQuestionPage: 'TestContent';
+  SettingsCente: 'SettingsCente';
+  UpdatePwd: 'UpdatePwd';
+  AboutUs: 'AboutUs';
+  UpdateName: 'UpdateName';
+}
+
+export type ScreenTable = {
+  [S in keyof ScreenRoutes]: ComponentType<ScreenProps<ScreenRoutes[S] & RouteName>>;
+};
