@@ -84,7 +84,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "Property[key.name='fontSize'] > Literal",
+          selector:
+            "Property[key.name='fontSize'] > Literal, JSXAttribute[name.name='fontSize'] Literal, AssignmentPattern[left.name='fontSize'] > Literal",
           message:
             'Use a step of the type scale (fontSizes in src/widgets/theme.ts); add a step for a new size.',
         },

@@ -5,7 +5,7 @@ import type { KnipConfig } from 'knip';
 
 const config: KnipConfig = {
   // An export its own module also uses is live code either way; what fails is code nothing uses.
-  ignoreExportsUsedInFile: true,
+  ignoreExportsUsedInFile: false,
   // jest-expo's preset maps react-native-vector-icons onto it for apps that have it; we do not.
   ignoreDependencies: ['@expo/vector-icons'],
   workspaces: {

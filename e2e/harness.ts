@@ -15,9 +15,9 @@ import {
 
 import { startServer } from '../server/src/app';
 
-export type { Browser, BrowserContext, Locator, Page };
+export type { Locator, Page };
 
-export const OUT_DIR = path.join(__dirname, 'out');
+const OUT_DIR = path.join(__dirname, 'out');
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -29,7 +29,7 @@ const CHROMIUM_ARGS = [
 ];
 
 /** Debian's Chromium: `CHROMIUM_PATH`, else the first `chromium` on PATH, else /usr/bin/chromium. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -47,7 +47,7 @@ export function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-export function launchChromium(): Promise<Browser> {
+function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
@@ -56,7 +56,7 @@ export function distDir(): string {
   return process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(OUT_DIR, 'web');
 }
 
-export type DialogAnswer = 'accept' | 'dismiss';
+type DialogAnswer = 'accept' | 'dismiss';
 
 export interface StartOptions {
   viewport?: { width: number; height: number };
@@ -68,7 +68,7 @@ export interface StartOptions {
   path?: string;
 }
 
-export interface DialogLog {
+interface DialogLog {
   /** Every dialog message seen so far, oldest first. */
   readonly messages: string[];
   /** Answer to give from now on. */
@@ -240,7 +240,7 @@ export async function waitForSaved(
 }
 
 /** A saved entry read back as JSON. */
-export function parseSaved(text: string): unknown {
+function parseSaved(text: string): unknown {
   return JSON.parse(text);
 }
 

@@ -8,7 +8,7 @@ import { DatabaseSync } from 'node:sqlite';
 export type SqlValue = null | number | bigint | string | Uint8Array;
 
 /** Integers come back as numbers: nothing the server stores comes near 2^53. */
-export type RunResult = { changes: number; lastInsertRowid: number };
+type RunResult = { changes: number; lastInsertRowid: number };
 
 /** A prepared statement, typed by its parameters and its rows (which have a null prototype). */
 export interface Statement<Params extends SqlValue[] = SqlValue[], Row = unknown> {
@@ -66,7 +66,7 @@ export class DB {
   }
 }
 
-export const DB_FILE = 'vamiro.sqlite';
+const DB_FILE = 'vamiro.sqlite';
 const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
 
 /** Removes the database file and its journal companions (used by a reset). */
@@ -92,7 +92,7 @@ export function openDatabase(dataDir: string): DB {
 }
 
 /** Applies the numbered SQL files that have not run yet, each in its own transaction. */
-export function migrate(db: DB): string[] {
+function migrate(db: DB): string[] {
   db.exec(
     'CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );

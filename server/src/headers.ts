@@ -15,7 +15,7 @@ export type HeaderOptions = {
   pictureOrigins?: string[];
 };
 
-export function contentSecurityPolicy(opts: HeaderOptions = {}): Record<string, string[]> {
+function contentSecurityPolicy(opts: HeaderOptions = {}): Record<string, string[]> {
   const pictures = opts.pictureOrigins ?? [];
   return {
     'default-src': ["'self'"],

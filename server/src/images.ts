@@ -9,10 +9,10 @@ const MARKER = '.generated';
 
 export const COVER_COUNT = 16;
 export const CONTENT_COUNT = 10;
-export const AVATAR_COUNT = 8;
-export const LINK_COUNT = 2;
-export const TEST_COVER_COUNT = 6;
-export const PUZZLE_COUNT = 6;
+const AVATAR_COUNT = 8;
+const LINK_COUNT = 2;
+const TEST_COVER_COUNT = 6;
+const PUZZLE_COUNT = 6;
 
 export const coverPath = (i: number) => `/images/covers/c${pad(i)}.jpg`;
 export const contentPath = (i: number) => `/images/content/p${pad(i)}.jpg`;
@@ -75,7 +75,7 @@ function esc(text: string): string {
 }
 
 /** One landscape as SVG: sky gradient, sun or moon, and layers that depend on the kind. */
-export function sceneSvg(
+function sceneSvg(
   w: number,
   h: number,
   seed: number,
@@ -346,7 +346,7 @@ function plannedJobs(imagesDir: string): Job[] {
 }
 
 /** Every picture file the seed refers to, as file system paths. */
-export function expectedImageFiles(imagesDir: string): string[] {
+function expectedImageFiles(imagesDir: string): string[] {
   const files = plannedJobs(imagesDir).map((j) => j.file);
   for (let i = 1; i <= PUZZLE_COUNT; i++) {
     for (let k = 1; k <= 9; k++) files.push(path.join(imagesDir, puzzlePiecePath(i, k).slice(8)));

@@ -68,7 +68,7 @@ const sql = statements((db) => ({
 }));
 
 /** Times of the subject's events of one kind within the window, oldest first. */
-export function eventTimes(ctx: Context, kind: EventKind, subject: string, windowMs: number) {
+function eventTimes(ctx: Context, kind: EventKind, subject: string, windowMs: number) {
   return sql(ctx.db)
     .times.all(kind, subject, ctx.now() - windowMs)
     .map((r) => r.at);
@@ -113,7 +113,7 @@ export function guessesWaitMs(ctx: Context, phone: string): number {
 }
 
 /** Milliseconds until the next login may be tried, given the recent failures (0 or less: now). */
-export function loginWaitMs(failures: readonly number[], now: number): number {
+function loginWaitMs(failures: readonly number[], now: number): number {
   const { free, max, windowMs, firstDelayMs, maxDelayMs } = LOGIN_FAILURES;
   const n = failures.length;
   if (n >= max) return failures[n - max] + windowMs - now;

@@ -34,7 +34,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** First ids of each kind; kept apart so that an id names one thing only. */
-export const IDS = {
+const IDS = {
   featured: 1,
   daily: 20,
   line: 101,
@@ -43,10 +43,7 @@ export const IDS = {
   test: 601,
 } as const;
 
-export const LINK_TARGETS = [
-  'https://example.com/vamiro/spring',
-  'https://example.com/vamiro/islands',
-];
+const LINK_TARGETS = ['https://example.com/vamiro/spring', 'https://example.com/vamiro/islands'];
 
 type Block = { contentType: string; contenId: number; contentText: string; contentImage: string };
 

@@ -6,7 +6,7 @@ import { statements } from './db';
 import type { Context } from './http';
 import { hashToken, newSessionToken } from './security';
 
-export const SESSION_COOKIE = 'vamiro_session';
+const SESSION_COOKIE = 'vamiro_session';
 const SESSION_DAYS = 30;
 const SESSION_MS = SESSION_DAYS * 24 * 60 * 60 * 1000;
 
@@ -23,7 +23,7 @@ const sql = statements((db) => ({
 }));
 
 /** The value of one cookie of the request; only session-shaped values are taken. */
-export function readCookie(req: FastifyRequest, name: string): string | undefined {
+function readCookie(req: FastifyRequest, name: string): string | undefined {
   const header = req.headers.cookie;
   if (typeof header !== 'string') return undefined;
   for (const part of header.split(';')) {

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const REVALIDATE = 'no-cache';
 
 /** Folders whose file names carry a content hash (Metro's bundles and exported assets). */
 const HASHED_PREFIXES = ['/_expo/', '/assets/'];

@@ -24,7 +24,7 @@ const sameId = (id: unknown, wanted: string) =>
   id !== null && id !== undefined && String(id) === wanted;
 
 /** Every article the store holds: the home page's items, the lines, the bottom feed's lines. */
-export function articlesInStore(state: RootState): Article[] {
+function articlesInStore(state: RootState): Article[] {
   return [
     ...(state.commonStore.recommend ?? []),
     ...(state.lineListAppStore.line ?? []),
@@ -33,7 +33,7 @@ export function articlesInStore(state: RootState): Article[] {
 }
 
 /** Every test the store holds with its answers: the home page's test and the bottom feed's. */
-export function testsInStore(state: RootState): TestWithAnswers[] {
+function testsInStore(state: RootState): TestWithAnswers[] {
   const { testInfo, answers } = state.testStore;
   return [
     { testInfo, answers },

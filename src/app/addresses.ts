@@ -27,7 +27,7 @@ export interface OwnAddress<N extends RouteName> {
  * A screen of one-shot form state (a verified SMS code, a phone number being registered) keeps it
  * out of the address: it shows the address of the step before, which a reload then opens.
  */
-export interface StepBefore {
+interface StepBefore {
   stepBefore: RouteRecord;
 }
 

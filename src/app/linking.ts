@@ -10,9 +10,9 @@ import { recordOf, type StackParamList } from './navigation';
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
 
 /** The phone's own scheme: vamiro://article/12 opens what /article/12 opens in a browser. */
-export const APP_SCHEME = 'vamiro://';
+const APP_SCHEME = 'vamiro://';
 /** The address a share carries; it opens the item's detail page. */
-export const SHARED_ARTICLE_PATH = '/m/article.html';
+const SHARED_ARTICLE_PATH = '/m/article.html';
 
 export type StackState = PartialState<NavigationState<StackParamList>>;
 
@@ -51,7 +51,7 @@ function match(pattern: string, segments: string[]): AddressValues | null {
   return values;
 }
 
-export interface OpenedAddress {
+interface OpenedAddress {
   /** The record the address opens with what lies beneath it, bottom first. */
   records: RouteRecord[];
   /** Whether it is content a link leads to (see `OwnAddress.content`). */
@@ -59,7 +59,7 @@ export interface OpenedAddress {
 }
 
 /** What an address opens; null for no address of ours. */
-export function openPath(path: string): OpenedAddress | null {
+function openPath(path: string): OpenedAddress | null {
   let { segments } = splitPath(path.startsWith('/') ? path : `/${path}`);
   const { search } = splitPath(path);
   // The shared address names the item in its query.
@@ -87,7 +87,7 @@ function fill(pattern: string, values: AddressValues): string {
 }
 
 /** The address of one route record, or null when it has none (a test answer without a test). */
-export function pathOfRecord(route: RouteRecord): string | null {
+function pathOfRecord(route: RouteRecord): string | null {
   const address = routeAddresses[route.name];
   if (!Array.isArray(address)) return pathOfRecord(address.stepBefore);
   for (const own of address as AnyAddress[]) {
@@ -98,7 +98,7 @@ export function pathOfRecord(route: RouteRecord): string | null {
 }
 
 /** The address of the top screen; a screen without one shows the address of the nearest below. */
-export function pathOfRecords(routes: RouteRecord[]): string {
+function pathOfRecords(routes: RouteRecord[]): string {
   for (let i = routes.length - 1; i >= 0; i--) {
     const path = pathOfRecord(routes[i]);
     if (path !== null) return path;

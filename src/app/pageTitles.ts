@@ -1,7 +1,7 @@
 // The browser tab's title for each screen: what the screen is called, and the app's name.
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
 
-export const APP_NAME = 'Vamiro';
+const APP_NAME = 'Vamiro';
 
 const titles: Record<RouteName, string> = {
   IndexPage: '首页',

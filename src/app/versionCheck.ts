@@ -7,8 +7,9 @@ import { Linking } from 'react-native';
 import { showAlert } from '@/base/alert';
 import { config } from '@/base/config';
 
-export const VERSION_PATH = '/resources/appdata/vamiroapp.json';
+const VERSION_PATH = '/resources/appdata/vamiroapp.json';
 
+/** @public Its test reads it from a fresh copy of this module. */
 export function installedVersion(): string | undefined {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? undefined;
 }

@@ -5,7 +5,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-export const DEV_SERVER_PORT = 8080;
+const DEV_SERVER_PORT = 8080;
 
 export function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {

@@ -3,18 +3,18 @@
 // for its route, or a screen that reads params its route does not have, does not compile.
 import type { Article, TestAnswer, TestInfo } from '@/store/schemas';
 
-export interface LoginParams {
+interface LoginParams {
   /** Return mode: after the login, go back to the screen that needed it. */
   liu_yan_Login?: 'liu_yan_Login';
 }
-export interface SetPwdParams {
+interface SetPwdParams {
   username: string;
   code: string;
 }
-export interface RegisterFormParams {
+interface RegisterFormParams {
   username: string;
 }
-export interface UpdatePwdParams {
+interface UpdatePwdParams {
   username: string;
 }
 export interface TestContentParams {
@@ -32,15 +32,15 @@ export interface TestResultParams {
  * A detail page opened by its address holds the item's id alone; the page finds the record by it
  * (src/app/addressed.tsx). Cards push the record itself, as the route's title.
  */
-export interface ItemAddressParams {
+interface ItemAddressParams {
   id: string;
 }
 /** The test question page opened by its address: the test is found by its id. */
-export interface TestAddressParams {
+interface TestAddressParams {
   testId: string;
 }
 /** The test answer page opened by its address: the test's id and the index of the answer. */
-export interface TestAnswerAddressParams {
+interface TestAnswerAddressParams {
   testId: string;
   num: number;
 }
@@ -106,7 +106,7 @@ export interface StackHandle {
 }
 
 /** The params a screen sees: all of them, or any of them where the route may come without. */
-export type ScreenParams<N extends RouteName> = [RouteParams[N]] extends [undefined]
+type ScreenParams<N extends RouteName> = [RouteParams[N]] extends [undefined]
   ? Record<never, never>
   : undefined extends RouteParams[N]
     ? Partial<NonNullable<RouteParams[N]>>

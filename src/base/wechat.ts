@@ -17,7 +17,7 @@ export const DESCRIPTION_BYTES = 1024;
 type Segments = (text: string) => Iterable<string>;
 
 /** User-perceived characters where the engine knows them, else code points. */
-export const characters: Segments =
+const characters: Segments =
   typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
     ? (text) => {
         const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });

@@ -23,13 +23,13 @@ export interface KeyValueStorage {
 export const defaultStorage: KeyValueStorage = AsyncStorage;
 
 /** Checks a saved slice, already in the app's version, against its schema. */
-export function validSlice(name: SliceName, value: unknown): Json | null {
+function validSlice(name: SliceName, value: unknown): Json | null {
   const result = v.safeParse(slices[name].schema, value);
   return result.success ? (result.output as Json) : null;
 }
 
 /** Reads one saved entry; anything that is not a JSON object counts as nothing saved. */
-export function parseSavedEntry(text: string | null): Json | null {
+function parseSavedEntry(text: string | null): Json | null {
   if (!text) return null;
   let value: unknown;
   try {
@@ -53,7 +53,7 @@ function savedVersion(entry: Json): number {
  * and completed by the slice's own rule (the user slice takes its password back). Undefined (the slice's initial value) when the
  * entry cannot be used.
  */
-export function restoreSlice(
+function restoreSlice(
   name: SliceName,
   entry: Json | undefined,
   versions: SavedStateVersions,
@@ -71,14 +71,14 @@ export function restoreSlice(
  * The text saved for a slice: the slice in its saved form (the user slice without its password,
  * the bottom feed only as far as the first frame shows) and the saved state's version.
  */
-export function savedEntryText(name: SliceName, slice: Json, version: number): string {
+function savedEntryText(name: SliceName, slice: Json, version: number): string {
   const { saved: rules } = slices[name];
   const form = rules && rules.toSaved ? rules.toSaved(slice as never) : slice;
   return JSON.stringify({ ...form, _persist: { version, rehydrated: true } });
 }
 
 /** The slices that are saved, and those that are not (the account answers). */
-export const SLICE_NAMES = sliceNames.filter((name) => slices[name].saved !== false);
+const SLICE_NAMES = sliceNames.filter((name) => slices[name].saved !== false);
 export const UNSAVED_SLICE_NAMES = sliceNames.filter((name) => slices[name].saved === false);
 
 /** Every saved slice that can be used, restored; a missing or broken entry is left out. */

@@ -5,7 +5,7 @@ import * as v from 'valibot';
 const opt = <T extends v.GenericSchema>(schema: T) => v.nullish(schema);
 
 export const IdSchema = v.union([v.string(), v.number()]);
-export const TimestampSchema = v.number();
+const TimestampSchema = v.number();
 
 export const ArticleSchema = v.looseObject({
   id: IdSchema,
@@ -52,7 +52,7 @@ export function pictureList(value: unknown): string[] | undefined {
   return Array.isArray(list) && list.every((item) => typeof item === 'string') ? list : undefined;
 }
 
-export const PuzzleSchema = v.looseObject({
+const PuzzleSchema = v.looseObject({
   id: IdSchema,
   content: opt(v.string()),
   /** A list of nine addresses, or the JSON text of such a list. */
@@ -72,7 +72,7 @@ export const TestInfoSchema = v.looseObject({
   total: opt(v.number()),
 });
 
-export const BottomTestSchema = v.looseObject({
+const BottomTestSchema = v.looseObject({
   ...TestInfoSchema.entries,
   answers: v.optional(v.array(TestAnswerSchema), []),
 });
@@ -90,12 +90,7 @@ export const BottomPageSchema = v.looseObject({
   test: pagePart(BottomTestSchema),
 });
 
-export const TestResultSchema = v.looseObject({
-  testApp: TestInfoSchema,
-  answers: v.array(TestAnswerSchema),
-});
-
-export const ProfileSchema = v.looseObject({
+const ProfileSchema = v.looseObject({
   phone: opt(v.string()),
   nickname: opt(v.string()),
   favicon: opt(v.string()),
@@ -108,12 +103,12 @@ export const UserSchema = v.looseObject({
   pwd: v.optional(v.string()),
 });
 
-export const ResultRecordSchema = v.looseObject({
+const ResultRecordSchema = v.looseObject({
   successed: v.unknown(),
   message: opt(v.string()),
 });
 
-export const CheckRecordSchema = v.looseObject({
+const CheckRecordSchema = v.looseObject({
   valid: v.boolean(),
 });
 
@@ -185,7 +180,8 @@ export type TestAnswer = v.InferOutput<typeof TestAnswerSchema>;
 export type TestInfo = v.InferOutput<typeof TestInfoSchema>;
 export type BottomTest = v.InferOutput<typeof BottomTestSchema>;
 export type BottomPage = v.InferOutput<typeof BottomPageSchema>;
-export type TestResult = v.InferOutput<typeof TestResultSchema>;
+/** A test with its answers, as the home page's test request gives it. */
+export type TestResult = { testApp: TestInfo; answers: TestAnswer[] };
 export type Profile = v.InferOutput<typeof ProfileSchema>;
 export type User = v.InferOutput<typeof UserSchema>;
 export type ResultRecord = v.InferOutput<typeof ResultRecordSchema>;

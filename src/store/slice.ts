@@ -33,15 +33,15 @@ export function bareCreator<T extends string>(type: T): Creator<T, [], { type: T
 }
 
 /** What the restoring of a saved entry may need beside the entry. */
-export interface RestoreContext {
+interface RestoreContext {
   /** The password read back from the credential storage ("" when none). */
   password: string;
 }
 
 /** Brings a saved entry of this slice from the version before to the step's version. */
-export type SliceMigration = (value: Json) => Json;
+type SliceMigration = (value: Json) => Json;
 
-export interface SavedRules<S> {
+interface SavedRules<S> {
   /** The form written to storage; the whole slice when absent. */
   toSaved?: (slice: S) => Json;
   /** Completes an entry that has passed the schema; taken as it is when absent. */

@@ -17,7 +17,7 @@ export function stackStub(routes: RouteRecord[] = []): StackStub {
   };
 }
 
-export type StackMove = [string, RouteRecord?];
+type StackMove = [string, RouteRecord?];
 
 export interface ListStack extends StackHandle {
   /** Every operation, in order, with its route. */

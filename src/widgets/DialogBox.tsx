@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { colors, fontSizes, sizes } from './theme';
 
-export interface DialogButton {
+interface DialogButton {
   label: string;
   onPress(): void;
 }

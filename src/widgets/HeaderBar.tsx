@@ -18,7 +18,7 @@ export interface HeaderBarProps {
   noLine?: boolean;
 }
 
-export function goBack(navigator: StackHandle | undefined, isToIndex?: boolean): void {
+function goBack(navigator: StackHandle | undefined, isToIndex?: boolean): void {
   if (!navigator) return;
   if (isToIndex) navigator.goHome();
   else navigator.pop();

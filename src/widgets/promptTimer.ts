@@ -5,7 +5,7 @@
 // makes it fresh again and restarts the timer; a tick of such a renewed timer that hides the message
 // also stops that timer.
 
-export type PromptTimerKind = 'first' | 'renewed' | 'none';
+type PromptTimerKind = 'first' | 'renewed' | 'none';
 
 export interface PromptTimerState {
   fresh: boolean;

@@ -1,7 +1,7 @@
 // One set of props for the picture from an address and its browser twin.
 import type { ImageStyle, StyleProp } from 'react-native';
 
-export interface RemotePictureProps {
+interface RemotePictureProps {
   uri: string;
   style: StyleProp<ImageStyle>;
   resizeMode?: 'cover' | 'contain' | 'stretch';

@@ -14,6 +14,7 @@ import {
   type RootState,
 } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
+import { fontSizes } from '@/widgets/theme';
 
 import ClearIcon from './form/ClearIcon';
 import FormAction from './form/FormAction';
@@ -179,7 +180,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
         <FormAction
           text="注册"
           look="outline"
-          fontSize={18}
+          fontSize={fontSizes.title}
           onPress={toRegister}
           busy={busy}
           style={styles.button}

@@ -20,7 +20,7 @@ export const noPrompt: Prompt = { content: '', visible: false };
 
 export const showPrompt = (content: string): Prompt => ({ content, visible: true });
 /** Sets the text without showing it; a later `visible` turns it on. */
-export const hiddenPrompt = (content: string): Prompt => ({ content, visible: false });
+const hiddenPrompt = (content: string): Prompt => ({ content, visible: false });
 /** Empties the text, leaving the visible flag alone: nothing shows until a text is set. */
 export const emptied = (p: Prompt): Prompt => ({ ...p, content: '' });
 export const hidden = (p: Prompt): Prompt => ({ ...p, visible: false });
@@ -97,7 +97,7 @@ export function nicknameBytesOk(bytes: number): boolean {
   return bytes >= NICKNAME_BYTES.min && bytes <= NICKNAME_BYTES.max;
 }
 
-export function nicknameLengthOk(text: string): boolean {
+function nicknameLengthOk(text: string): boolean {
   return nicknameBytesOk(getBLen(text.trim()));
 }
 

@@ -2,8 +2,8 @@
 // the tick after 0 makes the button ready again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const COUNTDOWN_START = 61;
-export const READY_LABEL = '获取验证码';
+const COUNTDOWN_START = 61;
+const READY_LABEL = '获取验证码';
 
 /** The label for a counter value; null means not counting. */
 export function countdownLabel(remaining: number | null): string {

@@ -64,7 +64,7 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator, onApplied }
   return (
     <View style={styles.bar}>
       <View style={styles.time}>
-        <CountdownDigits digits={digits} fontSize={14} />
+        <CountdownDigits digits={digits} fontSize={fontSizes.body} />
       </View>
       <View style={styles.cell}>
         {applied ? (

@@ -8,8 +8,6 @@ import { ComposerField, SendButton, useComposer, type ComposerProps } from './co
 import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
-export type { ComposerProps } from './composer';
-
 export interface CommentBarProps extends ComposerProps {
   /** iOS: the keyboard is about to show, this high (formerly the event `CommentInpTextHeight`). */
   onKeyboardHeight?: (height: number) => void;

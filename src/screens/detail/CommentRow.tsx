@@ -5,7 +5,7 @@ import { RemotePicture } from '@/widgets/RemotePicture';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 import { detailColors, detailSizes } from './detailTokens';
 
-export const defaultFavicon = require('../../../images/user/defaultFavicon.png');
+const defaultFavicon = require('../../../images/user/defaultFavicon.png');
 
 export interface CommentRowProps {
   time: string;

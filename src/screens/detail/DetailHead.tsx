@@ -14,7 +14,7 @@ const badge = require('../../../images/particulars/tueiJian.png');
 const person = require('../../../images/particulars/geRen.png');
 
 /** The number shown before "人浏览". */
-export function viewsShown(total: number): number {
+function viewsShown(total: number): number {
   return total * 21;
 }
 

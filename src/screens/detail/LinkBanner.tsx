@@ -9,7 +9,7 @@ import { parseLink } from './contentBlocks';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { RemotePicture } from '@/widgets/RemotePicture';
 
-export async function openLink(address: string): Promise<void> {
+async function openLink(address: string): Promise<void> {
   try {
     if (address !== '' && (await Linking.canOpenURL(address))) await Linking.openURL(address);
   } catch {

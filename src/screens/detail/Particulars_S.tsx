@@ -19,11 +19,11 @@ import { ArticleBlock, useViewRecord } from './ArticleBlock';
 import { CommentList } from './CommentList';
 import { LinkBanner } from './LinkBanner';
 
-export const APPLIED = '申请成功';
-export const COMMENT_ACCEPTED = '评论成功';
+const APPLIED = '申请成功';
+const COMMENT_ACCEPTED = '评论成功';
 
 /** Where the page scrolls when the keyboard of the comment box shows. */
-export function commentScrollTarget(sectionOffset: number, keyboardHeight: number): number {
+function commentScrollTarget(sectionOffset: number, keyboardHeight: number): number {
   return sectionOffset - keyboardHeight + 40;
 }
 

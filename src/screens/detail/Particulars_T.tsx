@@ -17,7 +17,7 @@ import { CommentBar } from './CommentBar';
 import { CommentList } from './CommentList';
 import { LinkBanner } from './LinkBanner';
 
-export const COMMENT_ACCEPTED = '评论成功';
+const COMMENT_ACCEPTED = '评论成功';
 
 export default function Particulars_T({ navigator, title }: ScreenProps<'Particulars_T'>) {
   const rows = title ?? { id: '' };

@@ -71,7 +71,7 @@ export function ComposerField({
 }
 
 /** How much of the length limit the text uses, shown as the limit nears. */
-export function LimitCount({ count }: { count: string }) {
+function LimitCount({ count }: { count: string }) {
   return (
     <Text style={styles.count} accessibilityLabel={`字数${count}`}>
       {count}

@@ -20,7 +20,7 @@ export function articleUrl(id: unknown, base: string = config.webSiteBase): stri
   return `${base}/m/article.html?id=${String(id ?? '')}`;
 }
 
-export function newsMessage(inputs: ShareInputs): WeChatNews {
+function newsMessage(inputs: ShareInputs): WeChatNews {
   return {
     type: 'news',
     title: inputs.title || '',

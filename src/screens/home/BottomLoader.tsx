@@ -7,7 +7,7 @@ import { colors, fontSizes } from '@/widgets/theme';
 
 import type { PagingStatus } from './useBottomPaging';
 
-export const PAGE_FAILED = '加载失败，点击重试';
+const PAGE_FAILED = '加载失败，点击重试';
 
 interface Props {
   status: PagingStatus;

@@ -15,7 +15,7 @@ const headingIcon = require('../../../images/index/shiwanicom.png');
 const labelBack = require('../../../images/index/bgText.png');
 const stripe = require('../../../images/index/bgadd.png');
 
-export const BLURB =
+const BLURB =
   '每月会有2-4次免费试玩活动。被选中的用户可以获得免费出去玩的机会。同时你也可以写出你的愿望，禾岚会从中抽取帮助你实现。';
 
 export interface FreeTrialSectionProps {

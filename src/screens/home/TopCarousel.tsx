@@ -25,7 +25,7 @@ import { realize } from './FeedCard';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
 
-export const CAROUSEL_HEIGHT = 300;
+const CAROUSEL_HEIGHT = 300;
 
 interface Props {
   navigator: StackHandle;

@@ -20,7 +20,7 @@ import { WishBox } from './WishBox';
 
 const freeBadge = require('../../../images/index/mianFen.png');
 
-export const WISH_ACCEPTED = '愿望已收到';
+const WISH_ACCEPTED = '愿望已收到';
 
 export interface TrialCardProps {
   navigator: StackHandle;

@@ -11,15 +11,15 @@ export const ESTIMATE: Record<RowKind, number> = { article: 127.5, puzzle: 560, 
 // Distances in window heights, measured from the window's edge in the scroll's way (ahead) or
 // the other edge (behind).
 /** Rows missing this near the window are mounted at once: the next frames would show them. */
-export const NEAR = 0.25;
+const NEAR = 0.25;
 /** While fewer mounted rows than this lie ahead, stretches are mounted in the background ... */
-export const REFILL = 1;
+const REFILL = 1;
 /** ... toward this far ahead (and at rest, up to it), ... */
-export const AHEAD = 2;
+const AHEAD = 2;
 /** ... and rows further behind than this are dropped. */
-export const BEHIND = 1;
+const BEHIND = 1;
 /** A background stretch mounts at most this much at a time (a commit is not cut into slices). */
-export const STEP = 0.35;
+const STEP = 0.35;
 
 /** Mounted rows: from `lo` to one before `hi`. */
 export interface Range {

@@ -29,7 +29,7 @@ export function find9(pictures: Arrangement, n: number): number | null {
 }
 
 /** The arrangement with the values of cells a and b exchanged. */
-export function move(pictures: Arrangement, a: number, b: number): number[] {
+function move(pictures: Arrangement, a: number, b: number): number[] {
   const next = [...pictures];
   [next[a - 1], next[b - 1]] = [next[b - 1], next[a - 1]];
   return next;

@@ -11,7 +11,7 @@ import type { BottomRequest } from './feed';
 export type PagingStatus = 'loading' | 'failed';
 
 /** Pauses before asking again by itself, after the first, second, ... failure in a row. */
-export const RETRY_PAUSES_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
+const RETRY_PAUSES_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
 
 export interface BottomPagingOptions {
   /** The loader is placed: the user reached the end of a feed that is not exhausted. */

@@ -5,7 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-export const PAGE_SCROLL_MS = 100;
+const PAGE_SCROLL_MS = 100;
 
 /**
  * Returns the sampler to call with every scroll event and the offset read in it. The page gets

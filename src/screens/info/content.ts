@@ -12,7 +12,7 @@ export const about = {
 };
 
 /** One paragraph of the agreement; `item` marks an entry of a list, set closer to its neighbours. */
-export interface AgreementParagraph {
+interface AgreementParagraph {
   text: string;
   item?: boolean;
 }

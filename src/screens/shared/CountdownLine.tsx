@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Article } from '@/store/schemas';
+import { fontSizes } from '@/widgets/theme';
 
 import { CountdownDigits } from './CountdownDigits';
 import { useTrialCountdown } from './useTrialCountdown';
@@ -10,7 +11,7 @@ export function CountdownLine({ list }: { list: Article }) {
   const digits = useTrialCountdown(list.endTime, false);
   return (
     <View style={styles.line}>
-      <CountdownDigits digits={digits} fontSize={15} />
+      <CountdownDigits digits={digits} fontSize={fontSizes.reading} />
     </View>
   );
 }

@@ -32,7 +32,7 @@ export const ZERO_DIGITS: CountdownDigits = {
 };
 
 /** Tens and units of a count; a count of 100 or more keeps all its leading digits in the tens. */
-export function splitDigits(n: number): [string, string] {
+function splitDigits(n: number): [string, string] {
   return [String(Math.floor(n / 10)), String(n % 10)];
 }
 

@@ -8,7 +8,7 @@ export function idText(id: unknown): string | null {
 }
 
 /** Both ids present and equal once written as text. */
-export function sameIdAsText(a: unknown, b: unknown): boolean {
+function sameIdAsText(a: unknown, b: unknown): boolean {
   const left = idText(a);
   return left !== null && left === idText(b);
 }

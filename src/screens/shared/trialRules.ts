@@ -34,8 +34,8 @@ export function hasApplied(
   return (applications ?? []).some((app) => app.foreignId === trialId);
 }
 
-export const EXCERPT_LENGTH = 7;
-export const EXCERPTS_SHOWN = 3;
+const EXCERPT_LENGTH = 7;
+const EXCERPTS_SHOWN = 3;
 
 /** The first seven characters and "..." when longer; absent parts become the empty text. */
 export function excerpt(text: string | null | undefined): string {

@@ -37,19 +37,19 @@ export interface PendingPost {
 }
 
 /** Characters as the server counts them: code points, so an emoji is one. */
-export function charCount(text: string): number {
+function charCount(text: string): number {
   return [...text].length;
 }
 
 /** The text cut to what the server accepts. */
-export function withinLimit(text: string): string {
+function withinLimit(text: string): string {
   if (text.length <= COMMENT_MAX_CHARS) return text;
   const chars = [...text];
   return chars.length <= COMMENT_MAX_CHARS ? text : chars.slice(0, COMMENT_MAX_CHARS).join('');
 }
 
 /** The count shown beside a box that nears the limit. */
-export function limitCount(text: string): string | null {
+function limitCount(text: string): string | null {
   const used = charCount(text);
   return COMMENT_MAX_CHARS - used <= COMMENT_COUNT_SHOWN_LEFT
     ? `${used}/${COMMENT_MAX_CHARS}`

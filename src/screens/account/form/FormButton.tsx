@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, sizes } from '@/widgets/theme';
+import { colors, fontSizes, sizes } from '@/widgets/theme';
 import { formTokens } from '../accountTokens';
 
 export type FormButtonLook = 'orange' | 'outline';
@@ -25,7 +25,7 @@ interface Props {
 export default function FormButton({
   text,
   look = 'orange',
-  fontSize = 15,
+  fontSize = fontSizes.reading,
   style,
   textStyle,
 }: Props) {
