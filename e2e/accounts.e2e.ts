@@ -10,6 +10,7 @@ import {
   field,
   inFront,
   link,
+  openSettings,
   passGuide,
   savedState,
   shotsFor,
@@ -54,8 +55,7 @@ async function homeShows(page: Page) {
 /** Opens the floating bar when folded and taps its "设置". */
 async function pressSettings(page: Page) {
   await homeShows(page);
-  if ((await button(page, '设置').count()) === 0) await button(page, '展开导航').click();
-  await button(page, '设置').click();
+  await openSettings(page);
 }
 
 async function openLoginFromHome(page: Page) {

@@ -386,6 +386,13 @@ export async function foldHomeBarAfterLogin(page: Page): Promise<void> {
     .waitFor();
 }
 
+/** Opens the settings from the home page: unfolds its floating bar first when it is folded. */
+export async function openSettings(page: Page): Promise<void> {
+  const unfold = button(page, '展开导航');
+  if (await unfold.isVisible()) await unfold.click();
+  await button(page, '设置').click();
+}
+
 /** The visible control of the screen in front with this role and exact name. */
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();

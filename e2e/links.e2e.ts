@@ -9,6 +9,7 @@ import {
   cardName,
   inFront,
   link,
+  openSettings,
   passGuide,
   shotsFor,
   startApp,
@@ -57,12 +58,6 @@ async function waitForPath(page: Page, path: string) {
   await page.waitForFunction((p) => location.pathname + location.search === p, path);
 }
 
-async function openSettingsControl(page: Page) {
-  const unfold = button(page, '展开导航');
-  if (await unfold.isVisible()) await unfold.click();
-  await button(page, '设置').click();
-}
-
 describe('the browser’s buttons and the stack', () => {
   test('back and forward move through the stack as the back key does', async () => {
     app = await startApp();
@@ -72,7 +67,7 @@ describe('the browser’s buttons and the stack', () => {
     assert.equal(await pathOf(page), '/');
     const start = await page.evaluate(() => history.length);
 
-    await openSettingsControl(page);
+    await openSettings(page);
     await inSight(page, '登录').waitFor();
     await waitForPath(page, '/signin');
     await link(page, '忘记密码').click();
@@ -167,7 +162,7 @@ describe('addresses of the test pages and of a logged-in home', () => {
     app = await startApp();
     const { page } = app;
     await passGuide(page);
-    await openSettingsControl(page);
+    await openSettings(page);
     await inSight(page, '登录').waitFor();
     await page.getByLabel('手机号', { exact: true }).filter({ visible: true }).fill('13800000001');
     await page.getByLabel('密码', { exact: true }).filter({ visible: true }).fill('demo1234');
@@ -182,7 +177,7 @@ describe('addresses of the test pages and of a logged-in home', () => {
     await waitForPath(page, '/');
     await homeInFront(page);
     // Still logged in, and the stack still works: the settings control opens the settings page.
-    await openSettingsControl(page);
+    await openSettings(page);
     await inSight(page, '设置').waitFor();
     await waitForPath(page, '/settings');
     assert.equal(app.errors.length, 0, app.errors.join('\n'));

@@ -50,8 +50,8 @@ function savedVersion(entry: Json): number {
 
 /**
  * One saved entry restored: brought up to the app's version, checked against the slice's schema,
- * and completed by the slice's own rule (the user slice takes its password back). Undefined (the slice's initial value) when the
- * entry cannot be used.
+ * and completed by the slice's own rule (the user slice takes its password back). Undefined (the
+ * slice's initial value) when the entry cannot be used.
  */
 function restoreSlice(
   name: SliceName,

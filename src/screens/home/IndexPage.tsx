@@ -355,8 +355,6 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: feedTokens.pageBackground, overflow: 'hidden' },
-  // The status-bar spacer floats over the feed's top, so the feed needs no shift of its own.
-  // Opaque, so the browser can scroll the feed on the compositor instead of repainting it.
   gap: { marginBottom: CARD_GAP },
   sectionGap: { height: 15 },
   webRefresh: {
