@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const env = api.cache.using(() => process.env.NODE_ENV);
+  return {
+    presets: ['babel-preset-expo'],
+    // Jest runs the modules as CommonJS without Node's VM modules, so there an `import()` becomes a
+    // deferred require; Metro keeps it and splits the module into a chunk of its own.
+    plugins: env === 'test' ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

@@ -6,8 +6,10 @@ import type { KnipConfig } from 'knip';
 const config: KnipConfig = {
   // An export its own module also uses is live code either way; what fails is code nothing uses.
   ignoreExportsUsedInFile: false,
-  // jest-expo's preset maps react-native-vector-icons onto it for apps that have it; we do not.
-  ignoreDependencies: ['@expo/vector-icons'],
+  // jest-expo's preset maps react-native-vector-icons onto @expo/vector-icons for apps that have
+  // it; we do not. babel.config.js names the dynamic-import transform only under Jest (NODE_ENV
+  // test), which knip's reading of that config does not see.
+  ignoreDependencies: ['@expo/vector-icons', '@babel/plugin-transform-dynamic-import'],
   workspaces: {
     '.': {
       entry: [

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { findArticle, findTest, type Found, type TestWithAnswers } from '@/api/lookup';
+import type { Found, TestWithAnswers } from '@/api/lookup';
 import type { RootState } from '@/store';
 import type { Article } from '@/store/schemas';
 import { CATEGORY } from '@/util/protocol';
@@ -16,6 +16,13 @@ import type { ScreenProps, StackHandle } from '@/base/routeTypes';
 import * as screens from './screens';
 
 type Search<T> = { kind: 'looking' } | Found<T>;
+
+// The lookup runs only when an address names an id, so it is fetched then (in a browser, as a
+// chunk of its own) instead of with the first route.
+const findArticle = (id: string, state: RootState) =>
+  import('@/api/lookup').then((lookup) => lookup.findArticle(id, state));
+const findTest = (id: string, state: RootState) =>
+  import('@/api/lookup').then((lookup) => lookup.findTest(id, state));
 
 /** Looks the id up once per opening; null when there is nothing to look up. */
 function useById<T>(
