@@ -37,7 +37,7 @@ const boxesOutsideTheCard = () => document.body.children.length - 1;
 const press = (label: string) =>
   act(() => (document.querySelector(`[aria-label="${label}"]`) as HTMLElement).click());
 
-it('adds a box to the page only once solved, and keeps it while the result slides away', () => {
+it('adds a box to the page only once solved, and keeps it while the result slides away', async () => {
   const store = configureStore({ reducer: combineReducers(reducers) });
   act(() =>
     root.render(
@@ -50,6 +50,8 @@ it('adds a box to the page only once solved, and keeps it while the result slide
   expect(boxesOutsideTheCard()).toBe(0);
 
   press('拼图块8');
+  // The result box loads once the puzzle is solved: let its import settle.
+  await act(async () => {});
   expect(document.body.textContent).toContain('赞一个，您用了 1 步就拼完了！');
   expect(boxesOutsideTheCard()).toBe(1);
 

@@ -1,5 +1,5 @@
 // The 3 x 3 board: eight picture tiles and a blank; a tap next to the blank slides the tile in.
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { foreign } from '@/api';
@@ -11,9 +11,12 @@ import { gameColors } from './homeTokens';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { FeedPicture } from './FeedPicture';
-import PuzzleResultBox from './PuzzleResultBox';
 import { BLANK, deal, isSuccess, tap, type Arrangement } from './puzzle';
 import { useRowState } from './rowState';
+
+// The result box is drawn only once a puzzle is solved, so it loads then (in a browser, as a chunk
+// of its own) instead of with the first route.
+const PuzzleResultBox = lazy(() => import('./PuzzleResultBox'));
 
 const logoIcon = require('../../../images/index/logoIcon.png');
 
@@ -122,14 +125,16 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
         ),
       )}
       {boxMounted ? (
-        <PuzzleResultBox
-          modalVisible={game.modalVisible}
-          step={game.step}
-          content={props.content}
-          successPicture={props.successPicture}
-          cancel={cancel}
-          reload={reload}
-        />
+        <Suspense fallback={null}>
+          <PuzzleResultBox
+            modalVisible={game.modalVisible}
+            step={game.step}
+            content={props.content}
+            successPicture={props.successPicture}
+            cancel={cancel}
+            reload={reload}
+          />
+        </Suspense>
       ) : null}
     </View>
   );
