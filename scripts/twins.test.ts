@@ -25,56 +25,66 @@ it('every platform twin has its base module, with the same extension', () => {
   expect(mismatched.map((f) => path.relative(root, f))).toEqual([]);
 });
 
+const srcDir = path.join(root, 'src');
+const sources = sourceFiles(srcDir).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
+const parse = (file: string) =>
+  ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+
+type Kind = 'value' | 'type';
+
+/** Every name a module exports, as a value or as a type only. */
+function exportsOf(file: string): Map<string, Kind> {
+  const names = new Map<string, Kind>();
+  for (const statement of parse(file).statements) {
+    const modifiers = ts.canHaveModifiers(statement) ? ts.getModifiers(statement) : undefined;
+    const exported = modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+    if (ts.isExportAssignment(statement)) names.set('default', 'value');
+    else if (ts.isExportDeclaration(statement)) {
+      const clause = statement.exportClause;
+      if (clause && ts.isNamedExports(clause)) {
+        for (const e of clause.elements) {
+          names.set(e.name.text, statement.isTypeOnly || e.isTypeOnly ? 'type' : 'value');
+        }
+      }
+    } else if (exported) {
+      const kind: Kind =
+        ts.isInterfaceDeclaration(statement) || ts.isTypeAliasDeclaration(statement)
+          ? 'type'
+          : 'value';
+      if (modifiers?.some((m) => m.kind === ts.SyntaxKind.DefaultKeyword)) {
+        names.set('default', kind);
+      } else if (ts.isVariableStatement(statement)) {
+        for (const d of statement.declarationList.declarations) names.set(d.name.getText(), kind);
+      } else if ('name' in statement && statement.name) {
+        names.set((statement.name as ts.Identifier).text, kind);
+      }
+    }
+  }
+  return names;
+}
+
+/** The names a module exports as values (types and interfaces left out). */
+function valueExports(file: string): Set<string> {
+  return new Set([...exportsOf(file)].filter(([, kind]) => kind === 'value').map(([name]) => name));
+}
+
+/** The file an import of `specifier` from `importer` means, without a platform suffix. */
+function resolve(importer: string, specifier: string): string | null {
+  const bare = specifier.startsWith('@/')
+    ? path.join(srcDir, specifier.slice(2))
+    : specifier.startsWith('.')
+      ? path.resolve(path.dirname(importer), specifier)
+      : null;
+  if (!bare) return null;
+  for (const ext of ['.ts', '.tsx', '/index.ts', '/index.tsx']) {
+    if (fs.existsSync(bare + ext)) return bare + ext;
+  }
+  return null;
+}
+
 // tsc checks every import against the base module only, so a twin that lacks a value its importers
 // take (or names it differently) is undefined on that platform and nothing but a run shows it.
 describe('every platform twin exports the values its importers take from the base module', () => {
-  const srcDir = path.join(root, 'src');
-  const sources = sourceFiles(srcDir).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
-  const parse = (file: string) =>
-    ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-
-  /** The names a module exports as values (types and interfaces left out). */
-  function valueExports(file: string): Set<string> {
-    const names = new Set<string>();
-    for (const statement of parse(file).statements) {
-      const modifiers = ts.canHaveModifiers(statement) ? ts.getModifiers(statement) : undefined;
-      const exported = modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
-      if (ts.isExportAssignment(statement)) names.add('default');
-      else if (ts.isExportDeclaration(statement) && !statement.isTypeOnly) {
-        const clause = statement.exportClause;
-        if (clause && ts.isNamedExports(clause)) {
-          for (const e of clause.elements) if (!e.isTypeOnly) names.add(e.name.text);
-        }
-      } else if (
-        exported &&
-        !ts.isInterfaceDeclaration(statement) &&
-        !ts.isTypeAliasDeclaration(statement)
-      ) {
-        if (modifiers?.some((m) => m.kind === ts.SyntaxKind.DefaultKeyword)) names.add('default');
-        else if (ts.isVariableStatement(statement)) {
-          for (const d of statement.declarationList.declarations) names.add(d.name.getText());
-        } else if ('name' in statement && statement.name) {
-          names.add((statement.name as ts.Identifier).text);
-        }
-      }
-    }
-    return names;
-  }
-
-  /** The file an import of `specifier` from `importer` means, without a platform suffix. */
-  function resolve(importer: string, specifier: string): string | null {
-    const bare = specifier.startsWith('@/')
-      ? path.join(srcDir, specifier.slice(2))
-      : specifier.startsWith('.')
-        ? path.resolve(path.dirname(importer), specifier)
-        : null;
-    if (!bare) return null;
-    for (const ext of ['.ts', '.tsx', '/index.ts', '/index.tsx']) {
-      if (fs.existsSync(bare + ext)) return bare + ext;
-    }
-    return null;
-  }
-
   /** For each base module, the value names its importers take from it. */
   const taken = new Map<string, Set<string>>();
   for (const importer of sources) {
@@ -110,57 +120,6 @@ describe('every platform twin exports the values its importers take from the bas
 // them or a type in all of them. A name only some twins have is allowed only while no app module
 // takes it through the shared path (a twin's own helper, or a hook for its own platform's tests).
 describe('the twins of one module export the same names, values and types alike', () => {
-  const srcDir = path.join(root, 'src');
-  const sources = sourceFiles(srcDir).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
-  const parse = (file: string) =>
-    ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-
-  type Kind = 'value' | 'type';
-
-  /** Every name a module exports, as a value or as a type only. */
-  function exportsOf(file: string): Map<string, Kind> {
-    const names = new Map<string, Kind>();
-    for (const statement of parse(file).statements) {
-      const modifiers = ts.canHaveModifiers(statement) ? ts.getModifiers(statement) : undefined;
-      const exported = modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
-      if (ts.isExportAssignment(statement)) names.set('default', 'value');
-      else if (ts.isExportDeclaration(statement)) {
-        const clause = statement.exportClause;
-        if (clause && ts.isNamedExports(clause)) {
-          for (const e of clause.elements) {
-            names.set(e.name.text, statement.isTypeOnly || e.isTypeOnly ? 'type' : 'value');
-          }
-        }
-      } else if (exported) {
-        const kind: Kind =
-          ts.isInterfaceDeclaration(statement) || ts.isTypeAliasDeclaration(statement)
-            ? 'type'
-            : 'value';
-        if (modifiers?.some((m) => m.kind === ts.SyntaxKind.DefaultKeyword)) {
-          names.set('default', kind);
-        } else if (ts.isVariableStatement(statement)) {
-          for (const d of statement.declarationList.declarations) names.set(d.name.getText(), kind);
-        } else if ('name' in statement && statement.name) {
-          names.set((statement.name as ts.Identifier).text, kind);
-        }
-      }
-    }
-    return names;
-  }
-
-  function resolve(importer: string, specifier: string): string | null {
-    const bare = specifier.startsWith('@/')
-      ? path.join(srcDir, specifier.slice(2))
-      : specifier.startsWith('.')
-        ? path.resolve(path.dirname(importer), specifier)
-        : null;
-    if (!bare) return null;
-    for (const ext of ['.ts', '.tsx', '/index.ts', '/index.tsx']) {
-      if (fs.existsSync(bare + ext)) return bare + ext;
-    }
-    return null;
-  }
-
   /** For each base module, every name (value or type) app modules import or re-export from it. */
   const taken = new Map<string, Set<string>>();
   for (const importer of sources) {
