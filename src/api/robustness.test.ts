@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import * as v from 'valibot';
 
 import type { AppDispatch, Operation } from '@/store';
-import { reducers, sliceNames, sliceSchemas } from '@/store/reducers';
+import { reducers, sliceNames, slices } from '@/store/reducers';
 
 import * as api from './index';
 import { installFakeFetch, twice, type FakeAnswer } from '@/test/fakeFetch';
@@ -112,7 +112,7 @@ const direct: [string, () => Promise<unknown>, (result: unknown) => boolean][] =
 ];
 
 const badSlices = (state: Record<string, unknown>) =>
-  sliceNames.filter((name) => !v.is(sliceSchemas[name], state[name]));
+  sliceNames.filter((name) => !v.is(slices[name].schema, state[name]));
 
 describe('any answer keeps the store well shaped', () => {
   let debug: jest.SpyInstance;

@@ -1,5 +1,5 @@
-// The slices of the slice list gathered: their reducers, the schemas of their state, and the union
-// of every record one of them takes.
+// The slices of the slice list gathered: the slices by name, their reducers, and the union of
+// every record one of them takes.
 import type { Action, Reducer, UnknownAction } from '@reduxjs/toolkit';
 
 import { isSlice, type Slice } from './slice';
@@ -26,10 +26,6 @@ export const sliceNames = Object.keys(slices) as SliceName[];
 export const reducers = Object.fromEntries(
   sliceNames.map((name) => [name, slices[name].reducer]),
 ) as { [K in SliceName]: Reducer<SliceStates[K], UnknownAction> };
-
-export const sliceSchemas = Object.fromEntries(
-  sliceNames.map((name) => [name, slices[name].schema]),
-) as { [K in SliceName]: Slice<SliceStates[K]>['schema'] };
 
 /** Every record a slice module creates. */
 type Creators = Extract<
