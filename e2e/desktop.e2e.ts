@@ -128,10 +128,19 @@ describe('the carousel on a desktop', () => {
     const slide = (i: number) => page.getByRole('button', { name: featured[i].title }).first();
     await slide(0).waitFor();
     const box = (await slide(0).boundingBox())!;
+    const dot = () =>
+      page
+        .getByTestId('carousel-dot-current')
+        .evaluate((el) => Array.from(el.parentElement!.children).indexOf(el));
     const at = async (i: number) => {
       assert.deepEqual(await pagerState(slide(i)), { page: i, resting: true });
-      const dots = page.getByTestId('carousel-dot-current');
-      const index = await dots.evaluate((el) => Array.from(el.parentElement!.children).indexOf(el));
+      // The dots learn the page from the scroll view's last scroll event, which comes a little
+      // after the pages rest, and then re-render.
+      let index = await dot();
+      for (let tries = 0; index !== i && tries < 20; tries++) {
+        await page.waitForTimeout(100);
+        index = await dot();
+      }
       assert.equal(index, i, 'the orange dot follows');
     };
 
@@ -160,8 +169,16 @@ describe('the carousel on a desktop', () => {
     await page.waitForTimeout(500);
     await at(0);
 
+    // A drag let go below the carousel opens nothing, and does not eat the next click either.
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 1.4, { steps: 12 });
+    await page.mouse.up();
+    await at(0);
+    assert.equal(await page.getByText('详情', { exact: true }).count(), 0);
+
     // A plain click still opens the slide.
     await slide(0).click();
-    await page.getByText('详情', { exact: true }).first().waitFor();
+    await page.getByText('详情', { exact: true }).first().waitFor({ timeout: 5000 });
   });
 });

@@ -20,7 +20,8 @@ function scrollNode(instance: unknown): HTMLElement | null {
 
 function attach(node: HTMLElement, keysAnywhere: boolean): () => void {
   let drag: { x0: number; left0: number; moved: boolean } | null = null;
-  // A drag that ended over a slide must not also open it.
+  // A drag that ended over a slide must not also open it. Only the click that closes the drag is
+  // swallowed: a drag released outside the pager brings no click here, and the next press clears it.
   let swallowClick = false;
   let snapTimer: ReturnType<typeof setTimeout> | null = null;
   // The page a key sent the pager to, until it is there: quick presses count from it.
@@ -33,6 +34,8 @@ function attach(node: HTMLElement, keysAnywhere: boolean): () => void {
   const restoreSnap = () => {
     if (snapTimer !== null) clearTimeout(snapTimer);
     snapTimer = null;
+    // Whichever came first, the scroll's end or the timer, the other is not needed any more.
+    node.removeEventListener('scrollend', restoreSnap);
     node.style.scrollSnapType = '';
     node.style.userSelect = '';
   };
@@ -49,6 +52,7 @@ function attach(node: HTMLElement, keysAnywhere: boolean): () => void {
   };
 
   const onPointerDown = (e: PointerEvent) => {
+    swallowClick = false;
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
     restoreSnap();
     aimed = null;
