@@ -13,6 +13,7 @@ import {
   openSettings,
   passGuide,
   savedState,
+  sentCode,
   shotsFor,
   smsCode,
   type Page,
@@ -228,11 +229,7 @@ describe('registration, login and recovery', () => {
     await field(page, '手机号').fill(phone);
     await button(page, '获取验证码').click();
     await showsText(page, '验证码发送成功');
-    await page
-      .getByRole('button', { name: /重新发送（\d+s）/ })
-      .first()
-      .waitFor();
-    const code = await smsCode(url, phone);
+    const code = await sentCode(page, url, phone);
 
     await button(page, '确定').click();
     await showsText(page, '手机号和验证码不能为空');
@@ -349,11 +346,7 @@ describe('a whole account life', () => {
     await shot(page, 'settings-confirm');
     await button(page, '确定').click();
     await button(page, '保存').waitFor({ state: 'visible' });
-    await page
-      .getByRole('button', { name: /重新发送（\d+s）/ })
-      .first()
-      .waitFor();
-    const code = await smsCode(url, phone);
+    const code = await sentCode(page, url, phone);
     await button(page, '保存').click();
     await showsText(page, '验证码不能为空');
     await field(page, '验证码').fill(code);
@@ -634,11 +627,7 @@ describe('when things go wrong', () => {
     await button(page, '修改密码').click();
     await button(page, '确定').click();
     await button(page, '保存').waitFor({ state: 'visible' });
-    await page
-      .getByRole('button', { name: /重新发送（\d+s）/ })
-      .first()
-      .waitFor();
-    await field(page, '验证码').fill(await smsCode(url, phone));
+    await field(page, '验证码').fill(await sentCode(page, url, phone));
     await field(page, '新密码').fill('changed77');
     await page.waitForTimeout(500);
     await button(page, '保存').click();

@@ -205,6 +205,19 @@ export async function smsCode(server: string | { url: string }, phone: string): 
   return body.code;
 }
 
+/** The code of a send the page has just asked for: once its resend countdown runs, the server's. */
+export async function sentCode(
+  page: Page,
+  server: string | { url: string },
+  phone: string,
+): Promise<string> {
+  await page
+    .getByRole('button', { name: /重新发送（\d+s）/ })
+    .first()
+    .waitFor();
+  return smsCode(server, phone);
+}
+
 /** Every localStorage entry of the page (where the web build keeps the saved store). */
 export function savedState(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
