@@ -24,9 +24,18 @@ async function stackOf(routes: RouteRecord[]) {
     </NavigationContainer>,
   );
   const handle = createStackHandle(ref);
-  await act(() => handle.resetTo(routes[0]));
-  for (const route of routes.slice(1)) await act(() => handle.push(route));
+  await settle(() => handle.resetTo(routes[0]));
+  for (const route of routes.slice(1)) await settle(() => handle.push(route));
   return handle;
+}
+
+/** Runs a move on the stack and lets its transition end inside act (the mocked native animations
+ * end 16 ms after they start). */
+function settle(move: () => void) {
+  return act(async () => {
+    move();
+    await new Promise((done) => setTimeout(done, 50));
+  });
 }
 
 it('popTo goes back to the nearest such route below, keeping its params, or pushes one', async () => {
@@ -36,23 +45,23 @@ it('popTo goes back to the nearest such route below, keeping its params, or push
     { name: 'toRegister' },
     { name: 'RegisterForm', params: { username: '1' } },
   ]);
-  await act(() => handle.popTo({ name: 'Login', title: 'Login' }));
+  await settle(() => handle.popTo({ name: 'Login', title: 'Login' }));
   expect(handle.getCurrentRoutes()).toEqual([
     { name: 'IndexPage' },
     { name: 'Login', params: { liu_yan_Login: 'liu_yan_Login' } },
   ]);
-  await act(() => handle.popTo({ name: 'AboutUs' }));
+  await settle(() => handle.popTo({ name: 'AboutUs' }));
   expect(handle.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'Login', 'AboutUs']);
 });
 
 it('goHome returns to the home page at the bottom, or puts one there', async () => {
   const handle = await stackOf([{ name: 'IndexPage' }, { name: 'Login' }, { name: 'toRegister' }]);
-  await act(() => handle.goHome());
+  await settle(() => handle.goHome());
   expect(handle.getCurrentRoutes()).toEqual([{ name: 'IndexPage' }]);
-  await act(() => handle.goHome());
+  await settle(() => handle.goHome());
   expect(handle.getCurrentRoutes()).toEqual([{ name: 'IndexPage' }]);
 
   const other = await stackOf([{ name: 'Login' }, { name: 'AboutUs' }]);
-  await act(() => other.goHome());
+  await settle(() => other.goHome());
   expect(other.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage']);
 });
