@@ -16,6 +16,7 @@ import {
   sentCode,
   shotsFor,
   smsCode,
+  waitUntil,
   type Page,
 } from './harness';
 
@@ -73,14 +74,6 @@ async function logIn(page: Page, phone: string, password: string) {
 /** The saved user slice, read back. */
 async function savedUser(page: Page): Promise<{ isLoggedIn?: boolean; user?: { data?: unknown } }> {
   return JSON.parse((await savedState(page))['vamiro:userStore'] ?? '{}');
-}
-
-async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 interface PromptFrames {
@@ -590,8 +583,10 @@ describe('when things go wrong', () => {
 
     await logIn(page, phone, password);
     await homeShows(page);
-    await page.waitForTimeout(800);
-    // One home page, and no account screen left beneath it.
+    // One home page, and no account screen left beneath it, once the screens have slid away.
+    const same = async () => JSON.stringify(await pageCounts(page)) === JSON.stringify(atHome);
+    await waitUntil(same, 'the account screens to leave', 5000).catch(() => undefined);
+    await page.waitForTimeout(300);
     assert.deepEqual(await pageCounts(page), atHome);
   });
 

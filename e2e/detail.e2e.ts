@@ -16,6 +16,7 @@ import {
   type Page,
   type StartedApp,
   shotsFor,
+  waitUntil,
 } from './harness';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
@@ -45,14 +46,6 @@ const text = (page: Page, value: string) => visible(page.getByText(value, { exac
 
 async function getJson<T>(url: string): Promise<T> {
   return (await (await fetch(url)).json()) as T;
-}
-
-async function waitFor(cond: () => Promise<boolean>, what: string, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await cond())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
 }
 
 const comments = (app: StartedApp) => getJson<Comment[]>(`${app.url}/evaluateApp/get`);
@@ -155,8 +148,12 @@ test('a logged-in user applies for a trial: 申请成功, then 已申请', async
     // The pager snaps each card to its own page, the card's edge 13 points in.
     const secondCard = button(page, second.title);
     await secondCard.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(600);
-    const box = await secondCard.boundingBox();
+    // It snaps into place.
+    let box = await secondCard.boundingBox();
+    for (let tries = 0; !(box && Math.abs(box.x - 13) < 2) && tries < 50; tries++) {
+      await page.waitForTimeout(100);
+      box = await secondCard.boundingBox();
+    }
     assert.ok(box && Math.abs(box.x - 13) < 2, `second card at x=${box?.x}`);
     await shot(page, 'trial-second-page');
     await secondCard.evaluate((el) => {
@@ -207,7 +204,7 @@ test('a wish typed while logged out is sent right after the login, without anoth
     await logIn(page);
 
     await button(page, '展开导航').waitFor({ state: 'visible' });
-    await waitFor(
+    await waitUntil(
       async () => (await comments(app)).some((c) => c.content === wish),
       'the wish to reach the server',
     );
@@ -250,7 +247,7 @@ test('a line with mixed blocks shows its text and pictures, and the banner after
     const popup = page.context().waitForEvent('page', { timeout: 10_000 });
     await banner.click();
     const opened = await popup;
-    await waitFor(
+    await waitUntil(
       async () => opened.url() !== 'about:blank',
       'the banner address to open',
       5_000,
@@ -278,7 +275,7 @@ test('sharing without WeChat shows the not-installed alert for both targets', as
       await control.scrollIntoViewIfNeeded();
       await control.click();
     }
-    await waitFor(async () => app.dialogs.messages.length >= 2, 'two alerts');
+    await waitUntil(async () => app.dialogs.messages.length >= 2, 'two alerts');
     assert.deepEqual(app.dialogs.messages, [NOT_INSTALLED, NOT_INSTALLED]);
   } finally {
     await app.close();

@@ -205,6 +205,19 @@ export async function smsCode(server: string | { url: string }, phone: string): 
   return body.code;
 }
 
+/** Waits until `check` holds, looking every 100 ms; after `timeout` ms it throws, naming `what`. */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** The code of a send the page has just asked for: once its resend countdown runs, the server's. */
 export async function sentCode(
   page: Page,

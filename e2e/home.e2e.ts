@@ -11,9 +11,9 @@ import {
   cardName,
   foldHomeBarAfterLogin,
   passGuide,
-  savedState,
   startApp,
   waitForSaved,
+  waitUntil,
   type Page,
   type StartedApp,
   shotsFor,
@@ -71,14 +71,6 @@ async function toEnd(feed: Locator) {
   await feed.page().waitForTimeout(250);
 }
 
-async function waitFor(cond: () => boolean | Promise<boolean>, what: string, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await cond())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The top edge of an element on screen, for reading the order of rows. */
 async function topOf(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
@@ -134,7 +126,7 @@ describe('home feed', () => {
 
   test('pages in the bottom feed with the puzzle after the third line and the test after the sixth', async () => {
     const feed = feedOf(page);
-    await waitFor(async () => {
+    await waitUntil(async () => {
       await toEnd(feed);
       return seen.answers.length >= 1;
     }, 'the first bottom page');
@@ -194,7 +186,7 @@ describe('home feed', () => {
         last.test.pageNum >= last.test.lastPage
       );
     };
-    await waitFor(
+    await waitUntil(
       async () => {
         await toEnd(feed);
         return exhausted();
@@ -228,8 +220,8 @@ describe('home feed', () => {
       el.scrollTop = 0;
     });
     await page.getByRole('button', { name: '刷新' }).click();
-    await waitFor(() => reloads.length >= 3, 'the reloads');
-    await waitFor(async () => {
+    await waitUntil(() => reloads.length >= 3, 'the reloads');
+    await waitUntil(async () => {
       await toEnd(feed);
       return seen.requests.length > asked;
     }, 'a bottom page after the refresh');
@@ -322,7 +314,7 @@ describe('when things go wrong', () => {
     await page.route('**/appsview/list**', (route) => (failing ? route.abort() : route.continue()));
     const seen = watchBottom(page);
     const feed = feedOf(page);
-    await waitFor(
+    await waitUntil(
       async () => {
         await toEnd(feed);
         return (await failedRow(page).count()) > 0;
@@ -333,8 +325,8 @@ describe('when things go wrong', () => {
     await shot(page, 'page-failed');
     // Back online, the user only waits at the end.
     failing = false;
-    await waitFor(() => seen.answers.length >= 1, 'the page asked again by itself', 30_000);
-    await waitFor(
+    await waitUntil(() => seen.answers.length >= 1, 'the page asked again by itself', 30_000);
+    await waitUntil(
       async () =>
         (await failedRow(page).count()) === 0 &&
         (await page.getByText('正在加载...').count()) === 0,
@@ -344,7 +336,7 @@ describe('when things go wrong', () => {
 
     // Failing again further down, then 刷新: the feed starts over from the first bottom page.
     failing = true;
-    await waitFor(
+    await waitUntil(
       async () => {
         await toEnd(feed);
         return (await failedRow(page).count()) > 0;
@@ -358,8 +350,8 @@ describe('when things go wrong', () => {
     });
     const asked = seen.requests.length;
     await page.getByRole('button', { name: '刷新' }).click();
-    await waitFor(async () => (await failedRow(page).count()) === 0, 'the failure row gone');
-    await waitFor(async () => {
+    await waitUntil(async () => (await failedRow(page).count()) === 0, 'the failure row gone');
+    await waitUntil(async () => {
       await toEnd(feed);
       return seen.answers.length >= 2 && seen.requests.length > asked;
     }, 'a page after the refresh');
@@ -370,7 +362,7 @@ describe('when things go wrong', () => {
     const page = await open();
     const seen = watchBottom(page);
     const feed = feedOf(page);
-    await waitFor(
+    await waitUntil(
       async () => {
         await toEnd(feed);
         const last = seen.answers.at(-1);
@@ -381,10 +373,13 @@ describe('when things go wrong', () => {
       'several bottom pages',
       60_000,
     );
-    await page.waitForTimeout(500);
-    const saved = (await savedState(page))['vamiro:getL_G_TAppStore'];
-    const pages = (JSON.parse(saved) as { l_g_t: Bottom[] }).l_g_t;
-    assert.equal(pages.length, Math.min(seen.answers.length, 3));
+    const kept = Math.min(seen.answers.length, 3);
+    const saved = await waitForSaved(
+      page,
+      'vamiro:getL_G_TAppStore',
+      (v) => (v as { l_g_t?: unknown[] }).l_g_t?.length === kept,
+    );
+    const pages = (saved as { l_g_t: Bottom[] }).l_g_t;
     assert.deepEqual(
       pages.map((p) => p.article.pageNum),
       seen.answers.slice(0, 3).map((p) => p.article.pageNum),
@@ -430,7 +425,7 @@ describe('when things go wrong', () => {
     const page = await open();
     const firstTimer = () =>
       page.getByRole('timer').first().getAttribute('aria-label', { timeout: 5_000 });
-    await waitFor(async () => (await firstTimer()) !== '剩余时间:00天00时00分', 'a countdown');
+    await waitUntil(async () => (await firstTimer()) !== '剩余时间:00天00时00分', 'a countdown');
     const before = await firstTimer();
     // A line of the feed: its card opens the detail page with the comment bar.
     const [first] = await getJson<{ list: Line[] }>(
@@ -447,6 +442,6 @@ describe('when things go wrong', () => {
     await page.getByRole('button', { name: '返回', exact: true }).click();
     await page.getByRole('button', { name: '展开导航' }).waitFor();
     // The digits change once a minute.
-    await waitFor(async () => (await firstTimer()) !== before, 'the countdown to move', 70_000);
+    await waitUntil(async () => (await firstTimer()) !== before, 'the countdown to move', 70_000);
   });
 });

@@ -18,6 +18,7 @@ import {
   startApp,
   type StartedApp,
   waitForApp,
+  waitUntil,
 } from './harness';
 
 const shot = shotsFor('offline');
@@ -163,8 +164,13 @@ describe('offline', () => {
     await shot(page, 'second-visit');
     assert.match(await page.title(), /Vamiro$/);
     // The content requests went to the network and failed there, as on a phone.
-    await page.waitForTimeout(500);
-    for (const p of ['/articleApp/get', '/articleApp/getLine', '/evaluateApp/get']) {
+    const content = ['/articleApp/get', '/articleApp/getLine', '/evaluateApp/get'];
+    await waitUntil(
+      () => content.every((p) => failed.includes(p)),
+      'the failed requests',
+      5000,
+    ).catch(() => undefined);
+    for (const p of content) {
       assert.ok(failed.includes(p), `${p} should fail offline; failed: ${failed.join(', ')}`);
     }
     // The server's pictures seen on the first visit were kept by the worker.
@@ -247,8 +253,9 @@ describe('offline', () => {
 
 describe('content security policy', () => {
   test('the pages run under the policy, and it refuses what the app does not load', async () => {
-    app = await startApp();
-    const { page, url } = app;
+    const started = await startApp();
+    app = started;
+    const { page, url } = started;
     const res = await fetch(url + '/');
     const csp = res.headers.get('content-security-policy') ?? '';
     assert.match(csp, /script-src 'self'/);
@@ -268,6 +275,9 @@ describe('content security policy', () => {
       s.src = 'https://scripts.invalid/x.js';
       document.head.appendChild(s);
     });
+    await waitUntil(() => started.cspViolations.length > 0, 'the refusal', 5000).catch(
+      () => undefined,
+    );
     await page.waitForTimeout(300);
     assert.equal(app.cspViolations.length, 1);
     app.cspViolations.length = 0;

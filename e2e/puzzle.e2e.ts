@@ -168,7 +168,7 @@ describe('personality test', () => {
     const card = page.getByRole('button', { name: `测试：${title}`, exact: true }).first();
     await card.waitFor({ state: 'visible', timeout: 15_000 });
     await card.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    await card.getByText(`参与人数：${total * 31}`).waitFor({ timeout: 5000 });
     assert.equal(await card.getByText(`参与人数：${total * 31}`).count(), 1);
     await shot(page, 'test-card');
 
