@@ -22,6 +22,21 @@ async function drag(
   await page.waitForTimeout(700);
 }
 
+/**
+ * The box of `locator` once it stays put: the home page is still sliding in for a moment after the
+ * guide, and a drag aimed by a box read then misses the pager.
+ */
+async function restingBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  for (let tries = 0; tries < 50; tries++) {
+    await locator.page().waitForTimeout(100);
+    const now = await locator.boundingBox();
+    if (now && JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  throw new Error(`${locator} did not come to rest; last box ${JSON.stringify(last)}`);
+}
+
 /** The pager around `inside` once it has come to rest (or 3 s have passed). */
 async function pagerState(inside: Locator) {
   let last = await pagerNow(inside);
@@ -70,7 +85,7 @@ describe('the guide on a desktop', () => {
     const pager = page.getByTestId('guide-pager');
     await page.getByRole('button', { name: '跟我走吧' }).waitFor({ state: 'attached' });
     const dots = (n: number) => page.getByLabel(`第${n}页，共4页`);
-    const box = (await pager.boundingBox())!;
+    const box = await restingBox(pager);
     const at = async (n: number) => {
       await dots(n).waitFor();
       assert.deepEqual(await pagerState(page.getByTestId(`guide-page-${n}`)), {
@@ -127,7 +142,7 @@ describe('the carousel on a desktop', () => {
     assert.ok(featured.length >= 3, 'the seed has featured items');
     const slide = (i: number) => page.getByRole('button', { name: featured[i].title }).first();
     await slide(0).waitFor();
-    const box = (await slide(0).boundingBox())!;
+    const box = await restingBox(slide(0));
     const dot = () =>
       page
         .getByTestId('carousel-dot-current')
