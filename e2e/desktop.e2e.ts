@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { passGuide, startApp, type Locator, type Page, type StartedApp, shotsFor } from './harness';
+import {
+  passGuide,
+  startApp,
+  type Locator,
+  type Page,
+  type StartedApp,
+  shotsFor,
+  waitUntil,
+} from './harness';
 
 const shot = shotsFor('desktop');
 
@@ -151,12 +159,8 @@ describe('the carousel on a desktop', () => {
       assert.deepEqual(await pagerState(slide(i)), { page: i, resting: true });
       // The dots learn the page from the scroll view's last scroll event, which comes a little
       // after the pages rest, and then re-render.
-      let index = await dot();
-      for (let tries = 0; index !== i && tries < 20; tries++) {
-        await page.waitForTimeout(100);
-        index = await dot();
-      }
-      assert.equal(index, i, 'the orange dot follows');
+      await waitUntil(async () => (await dot()) === i, 'the dot', 2000).catch(() => undefined);
+      assert.equal(await dot(), i, 'the orange dot follows');
     };
 
     await drag(page, box, 0.2, 0.9);

@@ -123,7 +123,6 @@ function attach(node: HTMLElement, keysAnywhere: boolean): () => void {
     window.removeEventListener('pointercancel', onPointerUp);
     node.removeEventListener('click', onClick, true);
     node.removeEventListener('dragstart', onDragStart);
-    node.removeEventListener('scrollend', restoreSnap);
     node.removeEventListener('scrollend', onScrollEnd);
     keyTarget.removeEventListener('keydown', onKeyDown as EventListener);
   };
