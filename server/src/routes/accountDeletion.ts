@@ -11,10 +11,10 @@ import { userSql } from '../users';
 import { codeCheckLimit, refuseLockedNumber, tooManyTriesResult } from './smsCodes';
 
 /** The author others see on the comments of a deleted account. */
-export const DELETED_AUTHOR = '已注销用户';
+const DELETED_AUTHOR = '已注销用户';
 
 /** The answers' texts, shown by the app as they come. */
-export const DELETION_MESSAGES = {
+const DELETION_MESSAGES = {
   deleted: '账号已注销',
   failed: '注销失败，请稍后再试',
 } as const;
