@@ -90,6 +90,8 @@ describe('account deletion', () => {
     expect(store.getState().setStore.setMessage).toBe('');
     expect(stack.moves).toEqual([['goHome']]);
     expect(promptText()).toBe('账号已注销');
+    // Signed out, the page still names the phone while it leaves.
+    expect(screen.getByText(/发送至手机13800000001，/)).toBeTruthy();
     await pressButton('确认注销');
     expect(deletions()).toHaveLength(1);
   });

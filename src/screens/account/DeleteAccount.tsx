@@ -37,7 +37,10 @@ import { useOnFirstShow } from './useOnChange';
 
 export default function DeleteAccount({ navigator, codeSent }: ScreenProps<'DeleteAccount'>) {
   const dispatch = useAppDispatch();
-  const phone = useAppSelector((s) => s.userStore.user.data?.profile?.phone ?? '');
+  const storePhone = useAppSelector((s) => s.userStore.user.data?.profile?.phone ?? '');
+  // Kept once known: after the deletion the page still reads right while it slides away.
+  const [phone, setPhone] = useState(storePhone);
+  if (storePhone !== '' && storePhone !== phone) setPhone(storePhone);
   const { sendSuccess, setResult, setMessage, lockedFor } = useAppSelector((s) => s.setStore);
   const [code, setCode] = useState('');
   const [prompt, setPrompt] = usePromptState();
