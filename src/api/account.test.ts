@@ -1,5 +1,12 @@
 import type { Operation } from '@/store';
-import { loginError, loggedOut, logoutSent, tooManyTries } from '@/store/actions';
+import {
+  loginError,
+  loggedOut,
+  logoutSent,
+  requestFailed,
+  setResult,
+  tooManyTries,
+} from '@/store/actions';
 
 import * as api from './index';
 import { config } from '@/base/config';
@@ -94,5 +101,52 @@ describe('a kept sign-out', () => {
     }
     expect(fake.sent.map((r) => r.url)).toEqual(Array(sends).fill(`${config.HTTPURL}/user/logout`));
     expect(sent).toEqual(records);
+  });
+});
+
+describe('deleteAccount', () => {
+  it('posts an empty JSON record with the code in the query, with the session cookie', async () => {
+    const dispatch = recordingDispatch();
+    const fake = installFakeFetch(() => ({
+      body: JSON.stringify(JSON.stringify({ successed: true, message: '账号已注销' })),
+    }));
+    try {
+      await dispatch(api.deleteAccount({ code: '12 34&' }));
+    } finally {
+      fake.restore();
+    }
+    expect(fake.sent.map((r) => [r.method, r.url, r.body, r.credentials])).toEqual([
+      ['POST', `${config.HTTPURL}/user/delete?smsCheckCode=12%2034%26`, '{}', 'include'],
+    ]);
+    expect(dispatch.records).toEqual([setResult({ successed: true, message: '账号已注销' })]);
+  });
+
+  // Unlike the other account requests, a failure is told: the account is still there.
+  it.each<[string, FakeAnswer, unknown[]]>([
+    [
+      'a refusal',
+      { body: JSON.stringify(JSON.stringify({ successed: false, message: '验证码错误' })) },
+      [setResult({ successed: false, message: '验证码错误' })],
+    ],
+    ['no network', 'network-error', [requestFailed({ kind: 'network' })]],
+    [
+      'a page that is no JSON',
+      { body: '<html>', status: 502 },
+      [requestFailed({ kind: 'not-json' })],
+    ],
+    [
+      'a record not encoded twice',
+      { body: JSON.stringify({ successed: true }) },
+      [requestFailed({ kind: 'bad-shape' })],
+    ],
+  ])('%s', async (_what, answer, records) => {
+    const dispatch = recordingDispatch();
+    const fake = installFakeFetch(() => answer);
+    try {
+      await dispatch(api.deleteAccount({ code: '123456' }));
+    } finally {
+      fake.restore();
+    }
+    expect(dispatch.records).toEqual(records);
   });
 });

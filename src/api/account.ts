@@ -14,6 +14,7 @@ import {
   phoneExists_y,
   refreshProfile,
   refreshUser,
+  requestFailed,
   setResult,
   tooManyTries,
 } from '@/store';
@@ -211,5 +212,20 @@ export function getProfile({ id }: { id: Id | null | undefined }): Op {
     () => getJson('/profile/' + encodeValue(id)),
     answerSchemas.profile,
     refreshProfile,
+  );
+}
+
+/**
+ * Deletes the signed-in user's own account (the session names it), proved by the SMS code sent to
+ * its phone. Unlike the other account requests a failure is reported: the user must learn that
+ * the account is still there.
+ */
+export function deleteAccount({ code }: { code: string }): Op {
+  const path = '/user/delete' + query([['smsCheckCode', code]]);
+  return operation(
+    async () => decodedTwice(await writeJson(path, {})),
+    answerSchemas.resultRecord,
+    setResult,
+    (kind) => requestFailed({ kind }),
   );
 }

@@ -256,4 +256,29 @@ describe('accounts against the development server', () => {
     await run(api.login({ username: NEW_PHONE, password: 'second-pw' }));
     expect(state().userStore.user.data!.nickName).toBe('新来的');
   });
+
+  it("deletes the signed-in user's own account with a code sent to its phone", async () => {
+    const phone = '13900000078';
+    await run(api.smsCheckCode({ username: phone }));
+    const user = { name: phone, password: 'leave-me1', phone, nickName: '要注销的人' };
+    await run(api.registerVamiro({ code: await lastSmsCode(phone), user }));
+    await run(api.login({ username: phone, password: user.password }));
+    expect(state().userStore.status).toBe('done');
+
+    await run(api.smsCheckCode({ username: phone }));
+    const code = await lastSmsCode(phone);
+    await run(api.deleteAccount({ code: code === '000000' ? '111111' : '000000' }));
+    expect(state().setStore).toEqual(
+      expect.objectContaining({ setResult: false, setMessage: '验证码错误' }),
+    );
+    await run(api.deleteAccount({ code }));
+    expect(state().setStore).toEqual(
+      expect.objectContaining({ setResult: true, setMessage: '账号已注销' }),
+    );
+    await run(api.exit());
+    await run(api.login({ username: phone, password: user.password }));
+    expect(state().userStore.status).not.toBe('done');
+    await run(api.isPhoneExists({ username: phone }));
+    expect(state().setStore.phoneExist).toBe(false);
+  });
 });

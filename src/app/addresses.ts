@@ -137,4 +137,6 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
   UpdatePwd: { stepBefore: settings },
   AboutUs: fixed('AboutUs', '/about', [settings]),
   UpdateName: fixed('UpdateName', '/settings/name', [settings]),
+  // Opened by its address, no code has been sent yet: the page waits for "获取验证码".
+  DeleteAccount: fixed('DeleteAccount', '/settings/delete', [settings]),
 };

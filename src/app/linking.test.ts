@@ -130,6 +130,15 @@ const everyRoute: { [N in RouteName]: [RouteRecord<N>, string, RouteRecord[]] } 
       { name: 'UpdateName', title: 'UpdateName' },
     ],
   ],
+  // Whether the code went out is the moment's, not the address's.
+  DeleteAccount: [
+    { name: 'DeleteAccount', title: 'DeleteAccount', params: { codeSent: true } },
+    '/settings/delete',
+    [
+      { name: 'SettingsCente', title: 'SettingsCente' },
+      { name: 'DeleteAccount', title: 'DeleteAccount' },
+    ],
+  ],
 };
 
 describe('every route has an address', () => {
@@ -217,7 +226,7 @@ describe('opening an address', () => {
   });
 
   it('opens the login screen for the settings pages while nobody is logged in', () => {
-    for (const path of ['/settings', '/about', '/settings/name']) {
+    for (const path of ['/settings', '/about', '/settings/name', '/settings/delete']) {
       expect(open(path, loggedOut)).toEqual([
         { name: 'IndexPage' },
         { name: 'Login', title: 'Login' },

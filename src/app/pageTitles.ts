@@ -21,6 +21,7 @@ const titles: Record<RouteName, string> = {
   UpdatePwd: '修改密码',
   AboutUs: '关于我们',
   UpdateName: '修改昵称',
+  DeleteAccount: '注销账号',
 };
 
 /** A detail page is named after its item; the test answer page shares its route name. */

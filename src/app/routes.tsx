@@ -26,6 +26,7 @@ export const routeScreens: RouteScreens = {
   UpdatePwd: screens.UpdatePwd,
   AboutUs: screens.AboutUs,
   UpdateName: screens.UpdateName,
+  DeleteAccount: screens.DeleteAccount,
 };
 
 export const routeNames = Object.keys(routeScreens) as RouteName[];

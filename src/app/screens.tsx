@@ -1,5 +1,6 @@
 // Every screen of the route table. A phone loads them all with the app's one bundle; in a browser
 // each is a chunk of its own (screens.web.tsx).
+import DeleteAccountScreen from '@/screens/account/DeleteAccount';
 import ForgetPwdScreen from '@/screens/account/ForgetPwd';
 import LoginScreen from '@/screens/account/Login';
 import RegisterFormScreen from '@/screens/account/RegisterForm';
@@ -21,6 +22,7 @@ import StartingScreen from '@/screens/guide/Starting';
 
 import type { ScreenTable } from './screenTypes';
 
+export const DeleteAccount = DeleteAccountScreen satisfies ScreenTable['DeleteAccount'];
 export const ForgetPwd = ForgetPwdScreen satisfies ScreenTable['ForgetPwd'];
 export const Login = LoginScreen satisfies ScreenTable['Login'];
 export const RegisterForm = RegisterFormScreen satisfies ScreenTable['RegisterForm'];

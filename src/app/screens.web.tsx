@@ -56,6 +56,9 @@ export const AboutUs = lazyScreen(
 export const UpdateName = lazyScreen(
   () => import('@/screens/account/UpdateName'),
 ) satisfies ScreenTable['UpdateName'];
+export const DeleteAccount = lazyScreen(
+  () => import('@/screens/account/DeleteAccount'),
+) satisfies ScreenTable['DeleteAccount'];
 
 // Most likely first: what the home page's cards and bar open.
 const preloadOrder = [
@@ -76,6 +79,7 @@ const preloadOrder = [
   UpdatePwd,
   UpdateName,
   AboutUs,
+  DeleteAccount,
 ];
 let preloading = false;
 

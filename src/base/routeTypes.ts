@@ -17,6 +17,10 @@ interface RegisterFormParams {
 interface UpdatePwdParams {
   username: string;
 }
+interface DeleteAccountParams {
+  /** The settings page has sent the code: the resend countdown starts at once. */
+  codeSent?: boolean;
+}
 export interface TestContentParams {
   testInfo: TestInfo;
   answers: TestAnswer[];
@@ -67,6 +71,7 @@ export interface RouteParams {
   UpdatePwd: UpdatePwdParams;
   AboutUs: undefined;
   UpdateName: undefined;
+  DeleteAccount: DeleteAccountParams | undefined;
 }
 
 export type RouteName = keyof RouteParams;

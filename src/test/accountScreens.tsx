@@ -56,6 +56,7 @@ export const fakeApiModule = () => {
     'findPwd',
     'updateProfile',
     'getProfile',
+    'deleteAccount',
   ];
   const ops: Record<string, unknown> = Object.fromEntries(names.map((n) => [n, fake.op(n)]));
   // Clearing the form answers is a plain store record, not a request.

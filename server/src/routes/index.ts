@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../http';
+import { registerAccountDeletionRoutes } from './accountDeletion';
 import { registerApplicationRoutes } from './applications';
 import { registerArticleRoutes } from './articles';
 import { registerCommentRoutes } from './comments';
@@ -31,4 +32,5 @@ export function registerRoutes(app: FastifyInstance, ctx: Context): void {
   registerRegistrationRoutes(app, ctx);
   registerPasswordRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
+  registerAccountDeletionRoutes(app, ctx);
 }

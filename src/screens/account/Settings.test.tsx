@@ -80,6 +80,35 @@ describe('settings', () => {
     expect(store.getState().userStore.isLoggedIn).toBe(false);
   });
 
+  it.each([
+    ['online, the code goes out first', true, ['getProfile', 'smsCheckCode'], ['DeleteAccount']],
+    [
+      'offline, the page opens without a code',
+      false,
+      ['getProfile'],
+      ['DiaoXian', 'DeleteAccount'],
+    ],
+  ])('the deletion box says what goes; %s', async (_what, online, names, pushed) => {
+    const { stack } = await signedInPage();
+    await pressButton('注销账号');
+    expect(
+      screen.getByText(
+        '注销后，账号、昵称和申请记录将被删除，评论将显示为“已注销用户”，且无法恢复。将给手机13800000001发送验证码',
+      ),
+    ).toBeTruthy();
+    setNetIsConnected(online);
+    await pressButton('确定');
+    expect(api.names()).toEqual(names);
+    if (online) expect(api.sent.at(-1)).toEqual(['smsCheckCode', { username: '13800000001' }]);
+    expect(stack.moves.map(([, r]) => r?.name)).toEqual(pushed);
+    expect(stack.moves.at(-1)?.[1]).toEqual({
+      name: 'DeleteAccount',
+      title: 'DeleteAccount',
+      params: { codeSent: online },
+    });
+    expect(screen.queryByText(/^注销后/)).toBeNull();
+  });
+
   it('取消 closes a box without doing anything', async () => {
     const { stack } = await signedInPage();
     await pressButton('退出');
@@ -93,6 +122,7 @@ describe('settings', () => {
     const { stack } = await renderScreen(SettingsCente, {});
     expect(api.names()).toEqual([]);
     expect(screen.queryByRole('button', { name: '退出' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '注销账号' })).toBeNull();
     await pressButton('修改昵称');
     await pressButton('修改密码');
     await pressButton('关于我们');

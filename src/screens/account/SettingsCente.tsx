@@ -1,5 +1,5 @@
 // The signed-in user's account page: avatar, nickname, the ways to change nickname and password,
-// About us, and sign-out.
+// About us, sign-out and the deletion of the account.
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -12,6 +12,7 @@ import { RemotePicture } from '@/widgets/RemotePicture';
 import { colors, fontSizes, spacing } from '@/widgets/theme';
 
 import ConfirmBox from './ConfirmBox';
+import { deleteAccountWarning } from './rules';
 import { useOnFirstShow } from './useOnChange';
 
 const defaultFavicon = require('../../../images/user/defaultFavicon.png');
@@ -33,6 +34,7 @@ export default function SettingsCente({ navigator }: ScreenProps<'SettingsCente'
   const phone = profile.phone ?? '';
   const [modalVisible, setModalVisible] = useState(false);
   const [loginOutVisible, setLoginOutVisible] = useState(false);
+  const [deleteVisible, setDeleteVisible] = useState(false);
 
   useOnFirstShow(() => {
     if (data) checkOffLine(dispatch, getProfile({ id: data.id }), navigator);
@@ -48,6 +50,14 @@ export default function SettingsCente({ navigator }: ScreenProps<'SettingsCente'
     checkOffLine(dispatch, smsCheckCode({ username: phone }), navigator);
     // Opens even when offline: the page then waits on top of the no-network page.
     navigator.push({ name: 'UpdatePwd', title: 'UpdatePwd', params: { username: phone } });
+  };
+
+  // As for the change of password, the code goes out before the page opens; offline it opens
+  // without one, and its own send label asks again.
+  const toDeleteAccount = () => {
+    setDeleteVisible(false);
+    const codeSent = checkOffLine(dispatch, smsCheckCode({ username: phone }), navigator);
+    navigator.push({ name: 'DeleteAccount', title: 'DeleteAccount', params: { codeSent } });
   };
 
   // Signs out on the device whatever the network; the server hears of it now or once online.
@@ -90,6 +100,8 @@ export default function SettingsCente({ navigator }: ScreenProps<'SettingsCente'
       {data ? (
         <View style={styles.group}>
           <Row icon={icons.exit} label="退出" onPress={() => setLoginOutVisible(true)} />
+          <View style={styles.rule} />
+          <Row icon={icons.exit} label="注销账号" onPress={() => setDeleteVisible(true)} />
         </View>
       ) : null}
       <ConfirmBox
@@ -105,6 +117,13 @@ export default function SettingsCente({ navigator }: ScreenProps<'SettingsCente'
         content="真的要退出登录吗？"
         closeAlert={() => setLoginOutVisible(false)}
         confirmAlert={signOut}
+      />
+      <ConfirmBox
+        modalVisible={deleteVisible}
+        title="注销账号"
+        content={deleteAccountWarning(phone)}
+        closeAlert={() => setDeleteVisible(false)}
+        confirmAlert={toDeleteAccount}
       />
     </View>
   );

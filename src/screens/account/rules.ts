@@ -51,6 +51,8 @@ export const MSG = {
   resetDone: '重置密码成功！',
   resetDoneRelogin: '重置密码成功，请重新登录',
   tooManyTries: '尝试次数过多，请稍后再试',
+  accountDeleted: '账号已注销',
+  deleteFailed: '注销失败，请稍后再试',
 } as const;
 
 /** The lockout message, with the wait when the server gave one (seconds, shown in minutes). */
@@ -222,6 +224,18 @@ export function codeOutcome(prompt: Prompt, sendSuccess: Flag): Prompt {
   if (sendSuccess === true) return noPrompt;
   if (sendSuccess === false) return showPrompt(MSG.codeWrong);
   return prompt;
+}
+
+// ---- account deletion ---------------------------------------------------------------------------
+
+/** The settings' confirmation: what goes, what stays, and where the code is sent. */
+export function deleteAccountWarning(phone: string): string {
+  return `注销后，账号、昵称和申请记录将被删除，评论将显示为“已注销用户”，且无法恢复。将给手机${phone}发送验证码`;
+}
+
+/** "确认注销" before the code is verified. */
+export function deleteAccountSubmitMessage(code: string): string {
+  return code.trim() === '' ? MSG.codeEmpty : MSG.codeWrong;
 }
 
 // ---- change of nickname -------------------------------------------------------------------------

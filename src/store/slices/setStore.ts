@@ -17,6 +17,8 @@ export const PHONE_ERROR = 'PHONE_ERROR';
 export const SET_RESULT = 'SET_RESULT';
 /** The server refused a code check or a login for too many tries; `retryAfter` in seconds. */
 export const TOO_MANY_TRIES = 'TOO_MANY_TRIES';
+/** An account request that must be answered (the deletion) got no usable answer. */
+export const REQUEST_FAILED = 'REQUEST_FAILED';
 
 export const codeSuccess = creator(CODE_SUCCESS, (data: { code: string }) => data);
 export const codeError = creator(CODE_ERROR, (data: { code: string }) => data);
@@ -27,6 +29,10 @@ export const phoneExists_y = creator(PHONE_SUCCESS, () => null);
 export const phoneExists_n = creator(PHONE_ERROR, () => null);
 export const setResult = creator(SET_RESULT, (data: ResultRecord) => data);
 export const tooManyTries = creator(TOO_MANY_TRIES, (data: { retryAfter: number | null }) => data);
+export const requestFailed = creator(
+  REQUEST_FAILED,
+  (data: { kind: 'network' | 'not-json' | 'bad-shape' }) => data,
+);
 
 export type Flag = boolean | '';
 
@@ -72,6 +78,7 @@ const isAnswer = isAnyOf(
   loginError,
   refreshUser,
   tooManyTries,
+  requestFailed,
 );
 
 const flag = v.union([v.boolean(), v.literal('')]);
