@@ -48,7 +48,8 @@ export const easUpdateUrl = (projectId: string) => `https://u.expo.dev/${project
 
 /**
  * Over-the-air updates: the address from EXPO_UPDATES_URL, else EAS Update's for the project id;
- * off in development builds (they load Metro) and where no address is known. Nothing is asked at
+ * off in development builds (they load Metro) and where no address is known. A certificate path in
+ * EXPO_UPDATES_CODE_SIGNING_CERTIFICATE (relative to the project) makes updates signed. Nothing is asked at
  * launch: Chinese stores refuse an app whose SDKs reach a server before the privacy policy is
  * accepted, so the app asks itself once the start-up work is allowed (src/app/otaUpdates.ts), and
  * a downloaded update starts at the next launch.
@@ -56,12 +57,18 @@ export const easUpdateUrl = (projectId: string) => `https://u.expo.dev/${project
 export function updatesConfig(config: ExpoConfig, env: Env): ExpoConfig['updates'] {
   const projectId = (config.extra?.eas as { projectId?: string } | undefined)?.projectId;
   const url = env.EXPO_UPDATES_URL || (projectId ? easUpdateUrl(projectId) : undefined);
+  const certificate = env.EXPO_UPDATES_CODE_SIGNING_CERTIFICATE;
   return {
     ...config.updates,
     enabled: env.APP_VARIANT !== 'development' && !!url,
     ...(url && { url }),
     checkAutomatically: 'NEVER',
     fallbackToCacheTimeout: 0,
+    // With a certificate the app runs only updates signed by its key, whoever serves them.
+    ...(certificate && {
+      codeSigningCertificate: certificate,
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    }),
   };
 }
 

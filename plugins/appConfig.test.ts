@@ -100,6 +100,18 @@ describe('over-the-air updates', () => {
     expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
     expect(config.plugins).toContain('expo-updates');
   });
+
+  it('takes only signed updates once a certificate is named', () => {
+    const config = appConfig(PROJECT, {
+      ...RELEASE,
+      EXPO_UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/certificate.pem',
+    });
+    expect(config.updates).toMatchObject({
+      enabled: true,
+      codeSigningCertificate: 'certs/certificate.pem',
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    });
+  });
 });
 
 it('declares that iOS builds use no non-exempt encryption', () => {

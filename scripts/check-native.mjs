@@ -48,8 +48,9 @@ const BLOCKED_PERMISSIONS = [
 const HTTP_SETTINGS = {
   ...SETTINGS,
   EXPO_PUBLIC_HTTPURL: 'http://content.vamiro.example:8080',
-  // An update host of the operator's own instead of EAS Update's.
+  // An update host of the operator's own instead of EAS Update's, with signed updates.
   EXPO_UPDATES_URL: 'https://updates.vamiro.example/manifest',
+  EXPO_UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/certificate.pem',
 };
 /** What `eas init` writes into app.json when it links the project to an Expo account. */
 const PROJECT_ID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
@@ -389,7 +390,7 @@ async function checkAdaptiveIcon(dir) {
   );
 }
 
-async function checkAndroid(dir, { cleartext, updateUrl }) {
+async function checkAndroid(dir, { cleartext, updateUrl, signedBy }) {
   const main = read(
     dir,
     `android/app/src/main/java/${PACKAGE.replace(/\./g, '/')}/MainActivity.kt`,
@@ -506,6 +507,17 @@ async function checkAndroid(dir, { cleartext, updateUrl }) {
       meta['expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS'] === '0',
     `runtime ${runtime}, ${meta['expo.modules.updates.EXPO_UPDATE_URL']}, check ${meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH']}, wait ${meta['expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS']} ms`,
   );
+  const embedded = meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE'];
+  check(
+    signedBy
+      ? 'Android takes only updates signed by the key of the certificate named'
+      : 'Android takes updates without a signature (no certificate named)',
+    signedBy
+      ? embedded?.trim() === signedBy.trim() &&
+          JSON.parse(meta['expo.modules.updates.CODE_SIGNING_METADATA'] ?? '{}').alg ===
+            'rsa-v1_5-sha256'
+      : embedded === undefined,
+  );
   await checkAdaptiveIcon(dir);
 }
 
@@ -515,7 +527,7 @@ function expoPlist(dir) {
   return exists(dir, file) ? plist.parse(read(dir, file)) : {};
 }
 
-function checkIos(dir, { httpHost, updateUrl }) {
+function checkIos(dir, { httpHost, updateUrl, signedBy }) {
   // The scene delegate starts the module the AppDelegate names as its factory's provider.
   const delegate = read(dir, `ios/${IOS_NAME}/AppDelegate.swift`);
   const info = plist.parse(read(dir, `ios/${IOS_NAME}/Info.plist`));
@@ -581,6 +593,15 @@ function checkIos(dir, { httpHost, updateUrl }) {
       updates.EXUpdatesCheckOnLaunch === 'NEVER' &&
       updates.EXUpdatesLaunchWaitMs === 0,
     `runtime ${updates.EXUpdatesRuntimeVersion}, ${updates.EXUpdatesURL}, check ${updates.EXUpdatesCheckOnLaunch}, wait ${updates.EXUpdatesLaunchWaitMs} ms`,
+  );
+  check(
+    signedBy
+      ? 'iOS takes only updates signed by the key of the certificate named'
+      : 'iOS takes updates without a signature (no certificate named)',
+    signedBy
+      ? updates.EXUpdatesCodeSigningCertificate?.trim() === signedBy.trim() &&
+          updates.EXUpdatesCodeSigningMetadata?.alg === 'rsa-v1_5-sha256'
+      : !('EXUpdatesCodeSigningCertificate' in updates),
   );
 }
 
@@ -673,17 +694,34 @@ async function main() {
         names.join('; '),
       );
     }
-    for (const [label, env, http, updateUrl] of [
-      ['https settings', SETTINGS, null, EAS_UPDATE_URL],
+    // A throwaway key pair: the certificate goes into the app, the private key signs updates.
+    const keys = run(dir, [
+      'expo-updates',
+      'codesigning:generate',
+      '--key-output-directory',
+      'keys',
+      '--certificate-output-directory',
+      'certs',
+      '--certificate-validity-duration-years',
+      '1',
+      '--certificate-common-name',
+      'Vamiro check',
+    ]);
+    if (!keys.ok) console.log(keys.output);
+    const certificate = keys.ok ? read(dir, 'certs/certificate.pem') : null;
+    for (const [label, env, http, updateUrl, signedBy] of [
+      ['https settings', SETTINGS, null, EAS_UPDATE_URL, null],
       [
-        'an http: content server and an update host of its own',
+        'an http: content server and an update host of its own, signed updates',
         HTTP_SETTINGS,
         new URL(HTTP_SETTINGS.EXPO_PUBLIC_HTTPURL).hostname,
         HTTP_SETTINGS.EXPO_UPDATES_URL,
+        certificate,
       ],
     ]) {
       const prebuild = run(dir, ['expo', 'prebuild', '--no-install', '--clean'], {
         EXPO_UPDATES_URL: '',
+        EXPO_UPDATES_CODE_SIGNING_CERTIFICATE: '',
         ...env,
         APP_VARIANT: '',
       });
@@ -692,8 +730,8 @@ async function main() {
         console.log(prebuild.output);
         continue;
       }
-      await checkAndroid(dir, { cleartext: http, updateUrl });
-      checkIos(dir, { httpHost: http, updateUrl });
+      await checkAndroid(dir, { cleartext: http, updateUrl, signedBy });
+      checkIos(dir, { httpHost: http, updateUrl, signedBy });
     }
     const development = run(dir, ['expo', 'prebuild', '--no-install', '--clean'], {
       ...withoutSettings(),
