@@ -48,11 +48,11 @@ export const easUpdateUrl = (projectId: string) => `https://u.expo.dev/${project
 
 /**
  * Over-the-air updates: the address from EXPO_UPDATES_URL, else EAS Update's for the project id;
- * off in development builds (they load Metro) and where no address is known. A certificate path in
- * EXPO_UPDATES_CODE_SIGNING_CERTIFICATE (relative to the project) makes updates signed. Nothing is asked at
- * launch: Chinese stores refuse an app whose SDKs reach a server before the privacy policy is
- * accepted, so the app asks itself once the start-up work is allowed (src/app/otaUpdates.ts), and
- * a downloaded update starts at the next launch.
+ * off in development builds (they load Metro) and where no address is known. A certificate path
+ * in EXPO_UPDATES_CODE_SIGNING_CERTIFICATE (relative to the project) makes updates signed.
+ * Nothing is asked at launch: Chinese stores refuse an app whose SDKs reach a server before the
+ * privacy policy is accepted, so the app asks itself once the start-up work is allowed
+ * (src/app/otaUpdates.ts), and a downloaded update starts at the next launch.
  */
 export function updatesConfig(config: ExpoConfig, env: Env): ExpoConfig['updates'] {
   const projectId = (config.extra?.eas as { projectId?: string } | undefined)?.projectId;
@@ -83,7 +83,8 @@ export function appConfig(config: ExpoConfig, env: Env): ExpoConfig {
   return {
     ...config,
     // An update runs only on a build whose native code it was made for: the fingerprint changes
-    // with every native change (a package, a plugin, app.json's native fields), appVersion would not.
+    // with every native change (a package, a plugin, a native field of the config); appVersion
+    // changes only when someone remembers to.
     runtimeVersion: { policy: 'fingerprint' },
     updates: updatesConfig(config, env),
     ios: {

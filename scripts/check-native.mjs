@@ -57,7 +57,7 @@ const PROJECT_ID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const EAS_UPDATE_URL = `https://u.expo.dev/${PROJECT_ID}`;
 /** The settings the app reads, which the build service's environment variables give a build. */
 const APP_SETTINGS = Object.keys(SETTINGS);
-/** Each build profile, the build service's environment it reads and the update channel it follows. */
+/** Each build profile, the build service environment it reads and the update channel it follows. */
 const PROFILES = {
   development: { environment: 'development', channel: 'development' },
   preview: { environment: 'preview', channel: 'preview' },
@@ -505,7 +505,12 @@ async function checkAndroid(dir, { cleartext, updateUrl, signedBy }) {
       meta['expo.modules.updates.EXPO_UPDATE_URL'] === updateUrl &&
       meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'] === 'NEVER' &&
       meta['expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS'] === '0',
-    `runtime ${runtime}, ${meta['expo.modules.updates.EXPO_UPDATE_URL']}, check ${meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH']}, wait ${meta['expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS']} ms`,
+    [
+      `runtime ${runtime}`,
+      meta['expo.modules.updates.EXPO_UPDATE_URL'],
+      `check ${meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH']}`,
+      `wait ${meta['expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS']} ms`,
+    ].join(', '),
   );
   const embedded = meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE'];
   check(
