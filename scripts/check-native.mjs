@@ -656,6 +656,10 @@ function checkAutolinking(dir) {
       `the dev client (expo-dev-client, expo-dev-launcher, expo-dev-menu) is autolinked for ${platform}`,
       ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'].every((p) => linked.includes(p)),
     );
+    check(
+      `over-the-air updates (expo-updates) are autolinked for ${platform}`,
+      linked.includes('expo-updates'),
+    );
   }
 }
 
