@@ -1,6 +1,7 @@
 // The app config: app.json, plus what the native projects take from the app's settings (the WeChat
 // app id and universal link, the App Links domain, plain HTTP where a server is an http: address)
-// and our config plugins. The app reads the same EXPO_PUBLIC_* settings itself in src/base/config.ts.
+// and our config plugins, and where over-the-air updates come from. The app reads the same
+// EXPO_PUBLIC_* settings itself in src/base/config.ts.
 // This file is read by every Expo command and test; only prebuild runs the plugins' mods, so the
 // release prebuild's refusal of missing settings (plugins/withReleaseSettings.ts) lives there.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -42,6 +43,35 @@ export function nativeSettings(env: Env) {
   };
 }
 
+/** EAS Update's address for a project id (what `eas init` writes to extra.eas.projectId). */
+export const easUpdateUrl = (projectId: string) => `https://u.expo.dev/${projectId}`;
+
+/**
+ * Over-the-air updates: the address from EXPO_UPDATES_URL, else EAS Update's for the project id;
+ * off in development builds (they load Metro) and where no address is known. A certificate path
+ * in EXPO_UPDATES_CODE_SIGNING_CERTIFICATE (relative to the project) makes updates signed.
+ * Nothing is asked at launch: Chinese stores refuse an app whose SDKs reach a server before the
+ * privacy policy is accepted, so the app asks itself once the start-up work is allowed
+ * (src/app/otaUpdates.ts), and a downloaded update starts at the next launch.
+ */
+export function updatesConfig(config: ExpoConfig, env: Env): ExpoConfig['updates'] {
+  const projectId = (config.extra?.eas as { projectId?: string } | undefined)?.projectId;
+  const url = env.EXPO_UPDATES_URL || (projectId ? easUpdateUrl(projectId) : undefined);
+  const certificate = env.EXPO_UPDATES_CODE_SIGNING_CERTIFICATE;
+  return {
+    ...config.updates,
+    enabled: env.APP_VARIANT !== 'development' && !!url,
+    ...(url && { url }),
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    // With a certificate the app runs only updates signed by its key, whoever serves them.
+    ...(certificate && {
+      codeSigningCertificate: certificate,
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    }),
+  };
+}
+
 /** Settings you must not have a release app without: used by no command but prebuild. */
 function releaseProps(env: Env) {
   return Object.fromEntries(NATIVE_SETTINGS.map((name) => [name, env[name]]));
@@ -52,8 +82,18 @@ export function appConfig(config: ExpoConfig, env: Env): ExpoConfig {
   const { host } = new URL(native.webSiteBase);
   return {
     ...config,
+    // An update runs only on a build whose native code it was made for: the fingerprint changes
+    // with every native change (a package, a plugin, a native field of the config); appVersion
+    // changes only when someone remembers to.
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: updatesConfig(config, env),
     ios: {
       ...config.ios,
+      config: {
+        ...config.ios?.config,
+        // HTTPS alone, which is exempt: no export-compliance question on every upload.
+        usesNonExemptEncryption: false,
+      },
       infoPlist: {
         ...config.ios?.infoPlist,
         NSAppTransportSecurity: {
@@ -84,6 +124,7 @@ export function appConfig(config: ExpoConfig, env: Env): ExpoConfig {
     },
     plugins: [
       ...(config.plugins ?? []),
+      'expo-updates',
       // The dev client's own URL scheme (exp+vamiro) only where the dev client runs.
       ['expo-dev-client', { addGeneratedScheme: native.development }],
       [

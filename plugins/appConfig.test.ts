@@ -69,3 +69,51 @@ describe('app config', () => {
     });
   });
 });
+
+describe('over-the-air updates', () => {
+  const PROJECT = {
+    ...baseConfig(),
+    extra: { eas: { projectId: 'f0e1d2c3-0000-4000-8000-000000000001' } },
+  };
+  const EAS_URL = 'https://u.expo.dev/f0e1d2c3-0000-4000-8000-000000000001';
+
+  it.each([
+    ['a release build of a linked project', PROJECT, RELEASE, true, EAS_URL],
+    [
+      'a release build with its own update host',
+      PROJECT,
+      { ...RELEASE, EXPO_UPDATES_URL: 'https://updates.vamiro.example/manifest' },
+      true,
+      'https://updates.vamiro.example/manifest',
+    ],
+    ['a development build', PROJECT, { APP_VARIANT: 'development' }, false, EAS_URL],
+    ['a project not linked yet and no update host', baseConfig(), RELEASE, false, undefined],
+  ])('%s', (_label, base, env, enabled, url) => {
+    const config = appConfig(base, env);
+    expect(config.updates).toEqual({
+      enabled,
+      ...(url && { url }),
+      // Nothing is asked at launch: the app asks once its start-up work is allowed.
+      checkAutomatically: 'NEVER',
+      fallbackToCacheTimeout: 0,
+    });
+    expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
+    expect(config.plugins).toContain('expo-updates');
+  });
+
+  it('takes only signed updates once a certificate is named', () => {
+    const config = appConfig(PROJECT, {
+      ...RELEASE,
+      EXPO_UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/certificate.pem',
+    });
+    expect(config.updates).toMatchObject({
+      enabled: true,
+      codeSigningCertificate: 'certs/certificate.pem',
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    });
+  });
+});
+
+it('declares that iOS builds use no non-exempt encryption', () => {
+  expect(appConfig(baseConfig(), RELEASE).ios?.config?.usesNonExemptEncryption).toBe(false);
+});

@@ -1,3 +1,4 @@
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -95,7 +96,8 @@ describe('the bundle guard', () => {
 });
 
 describe('EAS build profiles (eas.json)', () => {
-  const eas = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8'));
+  const root = path.join(__dirname, '..');
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
 
   it('versions the app remotely and builds a dev client for internal distribution', () => {
     expect(eas.cli.appVersionSource).toBe('remote');
@@ -115,16 +117,47 @@ describe('EAS build profiles (eas.json)', () => {
     expect(eas.build.preview.ios?.simulator).toBeFalsy();
   });
 
-  it.each(['preview', 'production'])('%s is a release build naming every setting', (name) => {
-    const profile = eas.build[name];
-    expect(profile.env.APP_VARIANT).toBeUndefined();
-    expect(Object.keys(profile.env).sort()).toEqual(
-      expect.arrayContaining(Object.keys(RELEASE_SETTINGS).sort()),
+  // Resolved as the build service resolves them (extends followed, platform fields merged).
+  const resolved = (name: string) =>
+    EasJsonUtils.getBuildProfileAsync(
+      EasJsonAccessor.fromProjectPath(root),
+      Platform.ANDROID,
+      name,
     );
+  const resolvedIos = (name: string) =>
+    EasJsonUtils.getBuildProfileAsync(EasJsonAccessor.fromProjectPath(root), Platform.IOS, name);
+
+  it.each([
+    ['preview', 'preview'],
+    ['production', 'production'],
+    ['china', 'production'],
+  ])(
+    '%s is a release build taking the settings from the %s environment, not from env',
+    async (name, environment) => {
+      for (const profile of [await resolved(name), await resolvedIos(name)]) {
+        expect(profile.environment).toBe(environment);
+        expect(profile.developmentClient).toBeFalsy();
+        // A profile's env would hide the build service's variables of the same name.
+        const set = Object.keys(profile.env ?? {});
+        expect(set).not.toContain('APP_VARIANT');
+        expect(set.filter((n) => n in RELEASE_SETTINGS)).toEqual([]);
+      }
+    },
+  );
+
+  it('builds the Chinese stores an APK of the production build, and production a bundle', async () => {
+    const production = await resolved('production');
+    const { buildType, channel, ...china } = await resolved('china');
+    expect(production.buildType).toBe('app-bundle');
+    expect(buildType).toBe('apk');
+    expect(channel).toBe('china');
+    const { buildType: _b, channel: _c, ...rest } = production;
+    expect(china).toEqual(rest);
   });
 
-  it('counts the build number up for the stores only', () => {
-    expect(eas.build.production.autoIncrement).toBe(true);
-    expect(eas.build.preview.autoIncrement).toBeFalsy();
+  it('counts the build number up for the stores only', async () => {
+    expect((await resolved('production')).autoIncrement).toBe(true);
+    expect((await resolved('china')).autoIncrement).toBe(true);
+    expect((await resolved('preview')).autoIncrement).toBeFalsy();
   });
 });

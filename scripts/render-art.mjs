@@ -10,16 +10,17 @@ import sharp from 'sharp';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const force = process.argv.includes('--force');
 
-/** Square renders at fixed sizes, beside the picture: the web manifest's icons. */
+/** Square renders at fixed sizes, beside the picture: the web manifest's and Android's icons. */
 const SIZES = {
   'starting/icon.png': [
     ['starting/icon-192.png', 192],
     ['starting/icon-512.png', 512],
   ],
   'starting/icon-maskable.png': [['starting/icon-maskable-512.png', 512]],
+  'starting/icon-monochrome.png': [['starting/icon-monochrome-512.png', 512]],
 };
 /** Drawings kept only at their sizes (the app itself never shows them). */
-const SIZED_ONLY = new Set(['starting/icon-maskable.png']);
+const SIZED_ONLY = new Set(['starting/icon-maskable.png', 'starting/icon-monochrome.png']);
 
 async function* svgFiles(dir) {
   for (const entry of await readdir(dir, { withFileTypes: true })) {

@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import AppFrame from './AppFrame';
+import { fetchUpdateLater } from './otaUpdates';
 import { registerServiceWorker } from './serviceWorker';
 import StoreGate from './StoreGate';
 import { versionCheck } from './versionCheck';
@@ -16,6 +17,7 @@ export default function App() {
       .catch(() => undefined)
       .then(() => {
         registerServiceWorker();
+        void fetchUpdateLater();
         return versionCheck();
       });
   }, []);

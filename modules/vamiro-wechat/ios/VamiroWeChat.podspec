@@ -17,7 +17,8 @@ Pod::Spec.new do |s|
 
   s.dependency 'ExpoModulesCore'
   # The official WeChat OpenSDK, packaged as an XCFramework (device and Apple-silicon simulator
-  # slices), at the exact version written down (with the reason) in the module's package.json.
+  # slices), at the exact version written down (with the reason) in the module's package.json:
+  # 2.1.0 downloads over https and vendors WechatOpenSDK.xcframework (iOS 12 and later).
   s.dependency 'WechatOpenSDK-XCFramework', package['wechatSdk']['ios']
 
   s.source_files = '**/*.{h,m,swift}'

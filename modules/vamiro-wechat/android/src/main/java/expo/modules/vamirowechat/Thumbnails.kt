@@ -17,16 +17,45 @@ internal object Thumbnails {
   const val TIME_LIMIT_MS = 4_000L
   private const val MAX_REDIRECTS = 5
 
-  /** The picture at `address`, shrunk to fit; null when it cannot be had in time. */
+  /**
+   * The picture at `address`, shrunk to fit; null when it cannot be had in time. Throwable, not
+   * Exception: an OutOfMemoryError while decoding a large cover must still let the card go, without
+   * a thumbnail, instead of ending the share.
+   */
   fun fetch(address: String, timeLimitMs: Long = TIME_LIMIT_MS): ByteArray? {
     val deadline = SystemClock.elapsedRealtime() + timeLimitMs
     return try {
       val bytes = download(address, deadline) ?: return null
-      val bitmap = BitmapFactory.decodeByteArray(bytes, 0, bytes.size) ?: return null
+      val bitmap = decodeSampled(bytes) ?: return null
       compress(scaled(bitmap))
-    } catch (_: Exception) {
+    } catch (_: Throwable) {
       null
     }
+  }
+
+  /**
+   * Decodes at a fraction of the full size: a bounds pass reads the dimensions alone, then the
+   * decoder skips pixels by the sample size, so an 8 MB cover never becomes a full-size bitmap.
+   */
+  private fun decodeSampled(bytes: ByteArray): Bitmap? {
+    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
+    BitmapFactory.decodeByteArray(bytes, 0, bytes.size, bounds)
+    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) return null
+    val options = BitmapFactory.Options().apply {
+      inSampleSize = sampleSize(bounds.outWidth, bounds.outHeight)
+    }
+    return BitmapFactory.decodeByteArray(bytes, 0, bytes.size, options)
+  }
+
+  /**
+   * The largest power of two that keeps the long edge at EDGE or more (the decoder rounds other
+   * values down to one), so the last scaling step only ever shrinks, by less than half.
+   */
+  private fun sampleSize(width: Int, height: Int): Int {
+    val longest = maxOf(width, height)
+    var sample = 1
+    while (longest / (sample * 2) >= EDGE) sample *= 2
+    return sample
   }
 
   private fun remaining(deadline: Long): Int =

@@ -11,6 +11,9 @@ import com.tencent.mm.opensdk.openapi.WXAPIFactory
 
 /** The one WeChat API handle of the process, created when JavaScript registers the app. */
 internal object WeChatApi {
+  /** Held by WeChat alone: what its broadcasts to the apps it serves are sent with. */
+  private const val SENDER_PERMISSION = "com.tencent.mm.plugin.permission.SEND"
+
   @Volatile
   var current: IWXAPI? = null
     private set
@@ -29,7 +32,9 @@ internal object WeChatApi {
   /**
    * WeChat broadcasts ACTION_REFRESH_WXAPP when it is installed or updated; registering again then
    * lets a share work without restarting the app. The sender is WeChat, another app, so the
-   * receiver is exported (Android 13+ asks for the flag).
+   * receiver is exported (Android 13+ asks for the flag), and only a sender holding WeChat's own
+   * permission reaches it. It is registered here, once JavaScript registers the app, rather than
+   * in the manifest, where WeChat's broadcast could start the process before the user's consent.
    */
   @Synchronized
   private fun listenForRefresh(context: Context, api: IWXAPI, appId: String) {
@@ -47,9 +52,9 @@ internal object WeChatApi {
     }
     val filter = IntentFilter(ConstantsAPI.ACTION_REFRESH_WXAPP)
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      context.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)
+      context.registerReceiver(receiver, filter, SENDER_PERMISSION, null, Context.RECEIVER_EXPORTED)
     } else {
-      context.registerReceiver(receiver, filter)
+      context.registerReceiver(receiver, filter, SENDER_PERMISSION, null)
     }
     refreshReceiver = receiver
   }
