@@ -8,7 +8,7 @@ import { colors, fontSizes, lineHeights, sizes, spacing } from '@/widgets/theme'
 
 export type ConsentDocument = 'UserAgreement' | 'PrivacyPolicy';
 
-export const CONSENT_TITLE = '用户协议与隐私政策';
+const CONSENT_TITLE = '用户协议与隐私政策';
 
 const SUMMARY =
   '感谢您的信任！使用前请仔细阅读下列协议与政策。我们会收集您的手机号码、昵称、评论、心愿和试游申请，用于提供账号与互动服务；读取设备的联网状态，以便离线时提示您；您分享到微信时，所分享的内容会交给微信。您可以随时在“设置”中注销账号。点击“同意”即表示您已阅读并同意。';

@@ -16,11 +16,15 @@ import StoreGate from './StoreGate';
 
 jest.mock('@/screens/home/IndexPage', () => {
   const { Text } = jest.requireActual('react-native');
-  return () => <Text>home page</Text>;
+  return function Home() {
+    return <Text>home page</Text>;
+  };
 });
 jest.mock('@/screens/detail/Particulars_T', () => {
   const { Text } = jest.requireActual('react-native');
-  return () => <Text>article page</Text>;
+  return function Article() {
+    return <Text>article page</Text>;
+  };
 });
 
 const mockNetInfo = { listening: 0 };
@@ -119,22 +123,25 @@ describe('first start', () => {
   it.each([
     ['用户协议', '一、总则'],
     ['隐私政策', '六、如何删除账号'],
-  ])('《%s》 opens the document, and its back arrow returns to the dialog', async (link, heading) => {
-    const onConsented = jest.fn();
-    await render(<StoreGate onConsented={onConsented} />);
-    await screen.findByText(TITLE);
-    await pressLink(link);
-    expect(await screen.findByText(heading)).toBeTruthy();
-    expect(screen.queryByText(TITLE)).toBeNull();
-    await press('返回');
-    expect(await screen.findByText(TITLE)).toBeTruthy();
-    expectNothingStarted(onConsented);
-  });
+  ])(
+    '《%s》 opens the document, and its back arrow returns to the dialog',
+    async (link, heading) => {
+      const onConsented = jest.fn();
+      await render(<StoreGate onConsented={onConsented} />);
+      await screen.findByText(TITLE);
+      await pressLink(link);
+      expect(await screen.findByText(heading)).toBeTruthy();
+      expect(screen.queryByText(TITLE)).toBeNull();
+      await press('返回');
+      expect(await screen.findByText(TITLE)).toBeTruthy();
+      expectNothingStarted(onConsented);
+    },
+  );
 
   (Platform.OS === 'android' ? it : it.skip)(
     'the back key closes a document, back to the dialog',
     async () => {
-      const listeners: (() => boolean | null | undefined)[] = [];
+      const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
         listeners.push(handler);
         return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
@@ -145,7 +152,7 @@ describe('first start', () => {
       await screen.findByText('六、如何删除账号');
       let handled: boolean | null | undefined;
       await act(() => {
-        handled = listeners.at(-1)?.();
+        handled = listeners.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 });
       });
       expect(handled).toBe(true);
       expect(await screen.findByText(TITLE)).toBeTruthy();

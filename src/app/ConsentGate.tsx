@@ -71,15 +71,14 @@ export default function ConsentGate({ onConsented, children }: Props) {
     const close = () => setReading(null);
     if (reading === 'PrivacyPolicy') {
       const route: RouteRecord<'PrivacyPolicy'> = { name: reading, title: reading };
-      return <PrivacyPolicy navigator={documentHandle(route, close)} route={route} title={reading} />;
+      return (
+        <PrivacyPolicy navigator={documentHandle(route, close)} route={route} title={reading} />
+      );
     }
     const route: RouteRecord<'UserAgreement'> = { name: reading, title: reading };
     return <UserAgreement navigator={documentHandle(route, close)} route={route} title={reading} />;
   }
   return (
-    <ConsentDialog
-      onOpen={setReading}
-      onAgree={() => dispatch(consentToPolicy(POLICY_VERSION))}
-    />
+    <ConsentDialog onOpen={setReading} onAgree={() => dispatch(consentToPolicy(POLICY_VERSION))} />
   );
 }

@@ -44,7 +44,7 @@ afterEach(() => errors.mockRestore());
 /** The console lines that carry the fault. */
 const faultLogs = () =>
   errors.mock.calls.filter((args) =>
-    args.some((a) => a instanceof Error && a.message === 'home page fault'),
+    args.some((a: unknown) => a instanceof Error && a.message === 'home page fault'),
   );
 
 it('shows 出错了 with 重试, logs the fault once, and 重试 draws the page again for the same user', async () => {

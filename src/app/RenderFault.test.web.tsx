@@ -61,7 +61,7 @@ afterEach(() => {
 
 const faultLogs = () =>
   errors.mock.calls.filter((args) =>
-    args.some((a) => a instanceof Error && a.message === 'home page fault'),
+    args.some((a: unknown) => a instanceof Error && a.message === 'home page fault'),
   );
 
 async function until(check: () => boolean) {

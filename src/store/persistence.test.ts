@@ -364,7 +364,9 @@ describe('the consent', () => {
     const { storage, entries } = memoryStorage();
     const first = await restoredStore({ storage, secure: fakeSecure().secure });
     first.dispatch(A.consentToPolicy(1));
-    await eventually(() => (entries.get(KEY_PREFIX + 'statusStore') ?? '').includes('"consentedPolicy":1'));
+    await eventually(() =>
+      (entries.get(KEY_PREFIX + 'statusStore') ?? '').includes('"consentedPolicy":1'),
+    );
     const second = await restoredStore({ storage, secure: fakeSecure().secure });
     expect(second.getState().statusStore.consentedPolicy).toBe(1);
 
