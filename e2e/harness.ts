@@ -14,6 +14,7 @@ import {
 } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
+import { POLICY_VERSION } from '../src/screens/info/policyVersion';
 
 export type { Locator, Page };
 
@@ -66,7 +67,24 @@ export interface StartOptions {
   noWait?: boolean;
   /** The address the fresh profile first opens (default: the home page, "/"). */
   path?: string;
+  /**
+   * Whether the profile has agreed to the user agreement and privacy policy (default: true, so a
+   * test starts where the app goes on after "同意"); false leaves the first-start dialog up.
+   */
+  consent?: boolean;
 }
+
+/**
+ * The agreement saved as the app saves it, before the page's own scripts run; only where nothing
+ * is saved yet, so a reload keeps what the app wrote since (the guide passed, among others).
+ */
+const CONSENT_SCRIPT = `try {
+  if (localStorage.getItem('vamiro:statusStore') === null) {
+    localStorage.setItem('vamiro:statusStore', ${JSON.stringify(
+      JSON.stringify({ isFirstOpen: false, consentedPolicy: POLICY_VERSION }),
+    )});
+  }
+} catch {}`;
 
 interface DialogLog {
   /** Every dialog message seen so far, oldest first. */
@@ -86,6 +104,8 @@ export interface StartedApp {
   dialogs: DialogLog;
   /** Uncaught page errors and console errors, for failure messages. */
   errors: string[];
+  /** Every request the page made, from its very first, oldest first. */
+  requests: { method: string; url: string }[];
   /** What the server's content security policy refused in the page (the console's reports). */
   cspViolations: string[];
   close(): Promise<void>;
@@ -149,6 +169,7 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
     // tsx keeps the names of functions declared inside page functions with a helper of its own,
     // which the page does not have.
     await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+    if (opts.consent !== false) await context.addInitScript({ content: CONSENT_SCRIPT });
     const page = await context.newPage();
 
     const dialogs: DialogLog = { messages: [], answer: opts.dialogs ?? 'accept' };
@@ -157,6 +178,8 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       const settle = dialogs.answer === 'accept' ? dialog.accept() : dialog.dismiss();
       settle.catch(() => undefined);
     });
+    const requests: { method: string; url: string }[] = [];
+    page.on('request', (req) => requests.push({ method: req.method(), url: req.url() }));
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {
@@ -185,6 +208,7 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       dataDir,
       dialogs,
       errors,
+      requests,
       cspViolations,
       close,
     };

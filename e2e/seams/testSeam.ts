@@ -3,7 +3,12 @@
 // source) before the app reads them.
 import type { TestSeam } from '../../src/base/testSeam';
 
-type Hooks = { setNetIsConnected?: (connected: boolean) => void; puzzleRandom?: unknown };
+type Hooks = {
+  setNetIsConnected?: (connected: boolean) => void;
+  puzzleRandom?: unknown;
+  /** The WeChat bridge's calls, oldest first. */
+  wechatCalls?: string[];
+};
 
 const hooks = (): Hooks => {
   const g = globalThis as { __vamiroTest?: Hooks };
@@ -18,5 +23,8 @@ export const testSeam: TestSeam = {
   puzzleRandom() {
     const scripted = hooks().puzzleRandom;
     return typeof scripted === 'function' ? (scripted as () => number) : Math.random;
+  },
+  wechatCalled(name) {
+    (hooks().wechatCalls ??= []).push(name);
   },
 };

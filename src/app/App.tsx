@@ -1,5 +1,6 @@
-// The app's entry: the store gate in the app's frame, the launch screen held until the entry is on
-// screen, the version check once per start and, in a browser, the offline worker after that.
+// The app's entry: the store gate in the app's frame and the launch screen held until the entry is
+// on screen. The version check and the update check (once per start) and, in a browser, the
+// offline worker wait for the user's agreement, as every request does.
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
@@ -11,20 +12,20 @@ import { versionCheck } from './versionCheck';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+function afterConsent() {
+  registerServiceWorker();
+  void fetchUpdateLater();
+  void versionCheck();
+}
+
 export default function App() {
   useEffect(() => {
-    SplashScreen.hideAsync()
-      .catch(() => undefined)
-      .then(() => {
-        registerServiceWorker();
-        void fetchUpdateLater();
-        return versionCheck();
-      });
+    SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 
   return (
     <AppFrame>
-      <StoreGate />
+      <StoreGate onConsented={afterConsent} />
     </AppFrame>
   );
 }

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { installFakeFetch } from '@/test/fakeFetch';
+import { saveStatus } from '@/test/store';
 
 import { nativeWeChat } from '../../modules/vamiro-wechat';
 
@@ -56,6 +57,8 @@ jest.mock('@react-native-community/netinfo', () => ({
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // Every start here has the documents agreed to; the consent's own tests ask otherwise.
+  await saveStatus();
   for (const key of Object.keys(mockSeen)) delete mockSeen[key];
   mockNetListener = undefined;
   setNetIsConnected(true);
@@ -104,7 +107,7 @@ describe('store gate and first route', () => {
   });
 
   it('a restored flag starts on the home page, alone on the stack', async () => {
-    await AsyncStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+    await saveStatus({ isFirstOpen: true });
     await render(<StoreGate />);
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(screen.queryByTestId('guide-page-1')).toBeNull();
@@ -114,7 +117,7 @@ describe('store gate and first route', () => {
 
 describe('stack of screens', () => {
   async function startHome() {
-    await AsyncStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+    await saveStatus({ isFirstOpen: true });
     await render(<StoreGate />);
     await screen.findByText('home page');
     return mockSeen['home page'].navigator;
@@ -259,7 +262,7 @@ describe('links on a phone', () => {
 
   it('a vamiro:// link while the app runs opens its page over home', async () => {
     const listen = jest.spyOn(Linking, 'addEventListener');
-    await AsyncStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+    await saveStatus({ isFirstOpen: true });
     await render(<StoreGate />);
     await screen.findByText('home page');
     // The listener of the stack on screen: the last one added.

@@ -1,5 +1,6 @@
 // The stack of screens: first route from the restored first-open flag (or the address it was
-// opened at), WeChat registration, connectivity flag and the Android back key.
+// opened at), WeChat registration, connectivity flag and the Android back key. It is drawn only
+// once the user has agreed to the documents (ConsentGate), so none of these starts before that.
 import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';

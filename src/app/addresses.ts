@@ -96,6 +96,11 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
   forgetPwd: fixed('forgetPwd', '/password/forgot', [login]),
   toRegister: fixed('toRegister', '/register', [login]),
   UserAgreement: fixed('UserAgreement', '/agreement', [login]),
+  // The address the stores and the web site link to: it opens even on a first start.
+  PrivacyPolicy: fixed('PrivacyPolicy', '/privacy').map((address) => ({
+    ...address,
+    content: true as const,
+  })),
   SetPwd: { stepBefore: { name: 'forgetPwd', title: 'forgetPwd' } },
   Accomplish: [
     {

@@ -65,6 +65,11 @@ const everyRoute: { [N in RouteName]: [RouteRecord<N>, string, RouteRecord[]] } 
       { name: 'UserAgreement', title: 'UserAgreement' },
     ],
   ],
+  PrivacyPolicy: [
+    { name: 'PrivacyPolicy', title: 'PrivacyPolicy' },
+    '/privacy',
+    [{ name: 'PrivacyPolicy', title: 'PrivacyPolicy' }],
+  ],
   SetPwd: [
     { name: 'SetPwd', title: 'SetPwd', params: { username: '13800000001', code: '246810' } },
     '/password/forgot',
@@ -209,6 +214,8 @@ describe('opening an address', () => {
       '/m/article.html?id=12',
       '/test/5',
       '/test/5/answer/1',
+      // The policy's address, which the stores and the web site link to.
+      '/privacy',
     ]) {
       expect(open(path, firstStart)).toEqual(open(path, running));
     }

@@ -11,6 +11,7 @@ const titles: Record<RouteName, string> = {
   forgetPwd: '找回密码',
   toRegister: '注册',
   UserAgreement: '用户协议',
+  PrivacyPolicy: '隐私政策',
   SetPwd: '设置密码',
   Accomplish: '密码重置成功',
   RegisterForm: '注册',

@@ -16,6 +16,7 @@ export const routeScreens: RouteScreens = {
   forgetPwd: screens.ForgetPwd,
   toRegister: screens.ToRegister,
   UserAgreement: screens.UserAgreement,
+  PrivacyPolicy: screens.PrivacyPolicy,
   SetPwd: screens.SetPwd,
   Accomplish: addressed.Accomplish,
   RegisterForm: screens.RegisterForm,

@@ -13,6 +13,7 @@ interface ScreenRoutes {
   ForgetPwd: 'forgetPwd';
   ToRegister: 'toRegister';
   UserAgreement: 'UserAgreement';
+  PrivacyPolicy: 'PrivacyPolicy';
   SetPwd: 'SetPwd';
   ResetDone: 'Accomplish';
   TestResultPage: 'Accomplish';

@@ -17,6 +17,7 @@ import TestQuestionPageScreen from '@/screens/home/TestQuestionPage';
 import TestResultPageScreen from '@/screens/home/TestResultPage';
 import AboutUsScreen from '@/screens/info/AboutUs';
 import UserAgreementScreen from '@/screens/info/UserAgreement';
+import PrivacyPolicyScreen from '@/screens/info/PrivacyPolicy';
 import DiaoXianScreen from '@/screens/offline/DiaoXian';
 import StartingScreen from '@/screens/guide/Starting';
 
@@ -39,5 +40,6 @@ export const TestQuestionPage = TestQuestionPageScreen satisfies ScreenTable['Te
 export const TestResultPage = TestResultPageScreen satisfies ScreenTable['TestResultPage'];
 export const AboutUs = AboutUsScreen satisfies ScreenTable['AboutUs'];
 export const UserAgreement = UserAgreementScreen satisfies ScreenTable['UserAgreement'];
+export const PrivacyPolicy = PrivacyPolicyScreen satisfies ScreenTable['PrivacyPolicy'];
 export const DiaoXian = DiaoXianScreen satisfies ScreenTable['DiaoXian'];
 export const Starting = StartingScreen satisfies ScreenTable['Starting'];

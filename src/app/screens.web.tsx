@@ -23,6 +23,9 @@ export const ToRegister = lazyScreen(
 export const UserAgreement = lazyScreen(
   () => import('@/screens/info/UserAgreement'),
 ) satisfies ScreenTable['UserAgreement'];
+export const PrivacyPolicy = lazyScreen(
+  () => import('@/screens/info/PrivacyPolicy'),
+) satisfies ScreenTable['PrivacyPolicy'];
 export const SetPwd = lazyScreen(
   () => import('@/screens/account/SetPwd'),
 ) satisfies ScreenTable['SetPwd'];
@@ -73,6 +76,7 @@ const preloadOrder = [
   ToRegister,
   RegisterForm,
   UserAgreement,
+  PrivacyPolicy,
   ForgetPwd,
   SetPwd,
   ResetDone,

@@ -61,6 +61,7 @@ export interface RouteParams {
   forgetPwd: undefined;
   toRegister: undefined;
   UserAgreement: undefined;
+  PrivacyPolicy: undefined;
   SetPwd: SetPwdParams;
   Accomplish: TestResultParams | TestAnswerAddressParams | undefined;
   RegisterForm: RegisterFormParams;

@@ -5,9 +5,12 @@ export interface TestSeam {
   exposeConnectivity(set: (connected: boolean) => void): void;
   /** The random source of the puzzle's deal. */
   puzzleRandom(): () => number;
+  /** Tells the browser tests that the app called the WeChat bridge, by the call's name. */
+  wechatCalled(name: string): void;
 }
 
 export const testSeam: TestSeam = {
   exposeConnectivity() {},
   puzzleRandom: () => Math.random,
+  wechatCalled() {},
 };

@@ -345,6 +345,8 @@ describe('entries written by the build before', () => {
     expect(state.userStore).toMatchObject({ isLoggedIn: true, status: 'done', pwd: 'demo1234' });
     expect(state.userStore.user.data).toMatchObject({ id: 42, pwd: 'demo1234' });
     expect(state.statusStore.isFirstOpen).toBe(true);
+    // That build never asked for consent: the user is asked now.
+    expect(state.statusStore.consentedPolicy).toBeNull();
     expect(state.foreignAppStore.getForeign).toEqual([{ foreignId: 7 }]);
     expect(state.testStore.testInfo).toEqual({ id: 3, title: '测试', cover: 'c.jpg', total: 2 });
     expect(state.userStore.logoutPending).toBe(false);
@@ -354,6 +356,34 @@ describe('entries written by the build before', () => {
     await new Promise((r) => setTimeout(r, 20));
     const { [KEY_PREFIX + 'setStore']: _answers, ...kept } = writtenByTheBuildBefore;
     expect(Object.fromEntries(entries)).toEqual(kept);
+  });
+});
+
+describe('the consent', () => {
+  it('survives a restart with the version agreed to; a malformed one is asked again', async () => {
+    const { storage, entries } = memoryStorage();
+    const first = await restoredStore({ storage, secure: fakeSecure().secure });
+    first.dispatch(A.consentToPolicy(1));
+    await eventually(() =>
+      (entries.get(KEY_PREFIX + 'statusStore') ?? '').includes('"consentedPolicy":1'),
+    );
+    const second = await restoredStore({ storage, secure: fakeSecure().secure });
+    expect(second.getState().statusStore.consentedPolicy).toBe(1);
+
+    for (const consentedPolicy of ['1', 1.5, true]) {
+      const broken = memoryStorage({
+        [KEY_PREFIX + 'statusStore']: JSON.stringify({
+          isFirstOpen: true,
+          consentedPolicy,
+          _persist: { version: SAVED_STATE_VERSION, rehydrated: true },
+        }),
+      });
+      const store = await restoredStore({ storage: broken.storage, secure: fakeSecure().secure });
+      expect([consentedPolicy, store.getState().statusStore.consentedPolicy]).toEqual([
+        consentedPolicy,
+        null,
+      ]);
+    }
   });
 });
 

@@ -260,6 +260,13 @@ const cases: Case[] = [
     { testInfo: { id: 601 }, answers: [{ title: 'a' }] },
   ],
   ['APP_FIRST_OPEN', 'statusStore', { isFirstOpen: false }, A.appHasOpen(), { isFirstOpen: true }],
+  [
+    'POLICY_CONSENT keeps the version agreed to, the guide flag as it was',
+    'statusStore',
+    { isFirstOpen: true, consentedPolicy: 1 },
+    A.consentToPolicy(2),
+    { isFirstOpen: true, consentedPolicy: 2 },
+  ],
 ];
 
 const reduce = (slice: SliceName, state: unknown, action: A.AppAction) =>

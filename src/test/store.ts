@@ -1,9 +1,13 @@
 // Stores for tests: in-memory key-value storage, a fake credential storage, the real store created
-// over them once restoration is done, and a bare store of the reducers alone.
+// over them once restoration is done, a bare store of the reducers alone, and the saved status a
+// start restores.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import { POLICY_VERSION } from '@/screens/info/policyVersion';
+
 import { createAppStore, type AppStore } from '@/store';
-import type { KeyValueStorage } from '@/store/persistence';
+import { KEY_PREFIX, type KeyValueStorage } from '@/store/persistence';
 import { reducers } from '@/store/reducers';
 import type { SecureStoreFacility } from '@/store/secureStoreTypes';
 
@@ -64,4 +68,15 @@ export function memoryStore(): Promise<AppStore> {
 /** The reducers in a store of their own: no persistence, no credential storage. */
 export function reducerStore() {
   return configureStore({ reducer: combineReducers(reducers) });
+}
+
+/**
+ * Saves the first-open flag and the consent as a start restores them: agreed to the current
+ * documents unless `consentedPolicy` says otherwise, and the guide still due unless passed.
+ */
+export function saveStatus(
+  status: { isFirstOpen?: boolean; consentedPolicy?: number | null } = {},
+): Promise<void> {
+  const entry = { isFirstOpen: false, consentedPolicy: POLICY_VERSION, ...status };
+  return AsyncStorage.setItem(`${KEY_PREFIX}statusStore`, JSON.stringify(entry));
 }

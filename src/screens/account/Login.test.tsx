@@ -78,6 +78,7 @@ describe('Login fields', () => {
     ['忘记密码', 'forgetPwd'],
     ['注册', 'toRegister'],
     ['用户协议', 'UserAgreement'],
+    ['隐私政策', 'PrivacyPolicy'],
   ])('%s opens %s', async (label, name) => {
     const { stack } = await renderScreen(Login, {});
     await fireEvent.press(screen.getByLabelText(label));

@@ -126,10 +126,12 @@ describe('settings', () => {
     await pressButton('修改昵称');
     await pressButton('修改密码');
     await pressButton('关于我们');
+    await pressButton('隐私政策');
     expect(stack.moves).toEqual([
       ['replace', { name: 'Login', title: 'Login' }],
       ['replace', { name: 'Login', title: 'Login' }],
       ['push', { name: 'AboutUs', title: 'AboutUs' }],
+      ['push', { name: 'PrivacyPolicy', title: 'PrivacyPolicy' }],
     ]);
   });
 

@@ -1,5 +1,5 @@
 // The signed-in user's account page: avatar, nickname, the ways to change nickname and password,
-// About us, sign-out and the deletion of the account.
+// About us, the privacy policy, sign-out and the deletion of the account.
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -21,6 +21,7 @@ const icons = {
   name: require('../../../images/setting/xiougai.png'),
   pwd: require('../../../images/setting/mima.png'),
   about: require('../../../images/setting/guanYu.png'),
+  privacy: require('../../../images/setting/mima.png'),
   exit: require('../../../images/setting/tueichu.png'),
 };
 
@@ -44,6 +45,7 @@ export default function SettingsCente({ navigator }: ScreenProps<'SettingsCente'
   const toLogin = () => navigator.replace({ name: 'Login', title: 'Login' });
   const changeName = () => navigator.push({ name: 'UpdateName', title: 'UpdateName' });
   const toAboutUs = () => navigator.push({ name: 'AboutUs', title: 'AboutUs' });
+  const toPrivacy = () => navigator.push({ name: 'PrivacyPolicy', title: 'PrivacyPolicy' });
 
   const sendSmscode = () => {
     setModalVisible(false);
@@ -96,6 +98,8 @@ export default function SettingsCente({ navigator }: ScreenProps<'SettingsCente'
       </View>
       <View style={styles.group}>
         <Row icon={icons.about} label="关于我们" onPress={toAboutUs} />
+        <View style={styles.rule} />
+        <Row icon={icons.privacy} label="隐私政策" onPress={toPrivacy} />
       </View>
       {data ? (
         <View style={styles.group}>

@@ -1,5 +1,6 @@
-// Who runs the service and how to reach them. Fixed text; nothing here reacts to taps.
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+// Who runs the service and how to reach them. Fixed text; only the privacy policy's link reacts
+// to taps.
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
@@ -39,6 +40,14 @@ export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
           E-mail：<Text style={styles.link}>{about.email}</Text>
         </Text>
         <Text style={styles.grey}>联系地址：{about.address}</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="隐私政策"
+          onPress={() => navigator.push({ name: 'PrivacyPolicy', title: 'PrivacyPolicy' })}
+          style={styles.privacy}
+        >
+          <Text style={styles.link}>隐私政策</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -64,5 +73,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 6,
   },
-  link: { color: colors.link },
+  link: { color: colors.link, fontSize: fontSizes.body, lineHeight: lineHeights.paragraph },
+  privacy: { alignSelf: 'flex-start', marginTop: 15 },
 });

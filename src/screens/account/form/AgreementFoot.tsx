@@ -1,15 +1,28 @@
-// The agreement line at the foot of the login and registration screens.
+// The agreement line at the foot of the login and registration screens: the user agreement and
+// the privacy policy.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '@/widgets/theme';
 
-export default function AgreementFoot({ lead, onPress }: { lead: string; onPress(): void }) {
+interface Props {
+  lead: string;
+  onAgreement(): void;
+  onPrivacy(): void;
+}
+
+export default function AgreementFoot({ lead, onAgreement, onPrivacy }: Props) {
   return (
     <View style={styles.foot}>
       <Text style={styles.text}>{lead}</Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="用户协议" onPress={onPress}>
-        <Text style={styles.link}>用户协议</Text>
-      </Pressable>
+      <View style={styles.links}>
+        <Pressable accessibilityRole="link" accessibilityLabel="用户协议" onPress={onAgreement}>
+          <Text style={styles.link}>用户协议</Text>
+        </Pressable>
+        <Text style={styles.and}>与</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel="隐私政策" onPress={onPrivacy}>
+          <Text style={styles.link}>隐私政策</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -17,10 +30,11 @@ export default function AgreementFoot({ lead, onPress }: { lead: string; onPress
 const styles = StyleSheet.create({
   foot: { alignItems: 'center', paddingBottom: 28, paddingTop: 40 },
   text: { color: colors.onDark, fontSize: fontSizes.caption, opacity: 0.85 },
+  links: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  and: { color: colors.onDark, fontSize: fontSizes.small, opacity: 0.85, marginHorizontal: 6 },
   link: {
     color: colors.onDark,
     fontSize: fontSizes.small,
-    marginTop: 6,
     textDecorationLine: 'underline',
   },
 });

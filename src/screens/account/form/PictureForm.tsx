@@ -16,7 +16,7 @@ interface Props {
   title: string;
   /** The header's back arrow instead of its close icon. */
   headerType?: string;
-  /** The agreement line's lead-in text; its "用户协议" opens the user agreement. */
+  /** The agreement line's lead-in text; its links open the user agreement and the privacy policy. */
   agreement?: { lead: string };
   prompt: Prompt;
   /** The prompt stays in sight over a screen this one opens on top of itself. */
@@ -45,7 +45,8 @@ export default function PictureForm({
         {agreement ? (
           <AgreementFoot
             lead={agreement.lead}
-            onPress={() => navigator.push({ name: 'UserAgreement', title: 'UserAgreement' })}
+            onAgreement={() => navigator.push({ name: 'UserAgreement', title: 'UserAgreement' })}
+            onPrivacy={() => navigator.push({ name: 'PrivacyPolicy', title: 'PrivacyPolicy' })}
           />
         ) : null}
       </ScrollView>
