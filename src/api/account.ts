@@ -30,6 +30,7 @@ import {
   type Outcome,
   postForm,
   query,
+  sessionLapsed,
   settled,
   shaped,
   writeJson,
@@ -205,11 +206,19 @@ export function updateProfile({ profile }: { profile: Profile & { pwd?: string |
   return operation(() => writeJson(path, profile, 'PUT'), answerSchemas.user, refreshUser);
 }
 
-/** Takes the user's profile; an answer that is no profile record (null, false) changes nothing. */
+/**
+ * Takes the user's profile. The server answers null for a profile that is not the session's own,
+ * so the session has ended; any other answer that is no profile record changes nothing.
+ */
 export function getProfile({ id }: { id: Id | null | undefined }): Op {
-  return operation(
-    () => getJson('/profile/' + encodeValue(id)),
-    answerSchemas.profile,
-    refreshProfile,
-  );
+  return (dispatch) =>
+    settled(async () => {
+      const outcome = await getJson('/profile/' + encodeValue(id));
+      if (outcome.ok && outcome.value === null) {
+        sessionLapsed();
+        return;
+      }
+      const answer = shaped(outcome, answerSchemas.profile);
+      if (answer.ok) dispatch(refreshProfile(answer.value));
+    });
 }

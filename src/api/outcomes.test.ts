@@ -316,13 +316,13 @@ describe('direct requests answer the caller', () => {
   const foreign = () => api.foreign({ userId: 7, foreignReId: 501, type: '2' });
 
   it.each([
-    ['insertComment accepted', comment, ok(1), true],
-    ['insertComment refused', comment, ok(0), false],
-    ['insertComment answered "1"', comment, ok('1'), false],
-    ['insertComment unreachable', comment, 'network-error' as const, false],
-    ['applyTrial accepted', apply, ok(1), true],
-    ['applyTrial refused', apply, ok(0), false],
-    ['applyTrial not JSON', apply, text('<html>'), false],
+    ['insertComment accepted', comment, ok(1), 'accepted'],
+    ['insertComment refused', comment, ok(0), 'refused'],
+    ['insertComment answered "1"', comment, ok('1'), 'refused'],
+    ['insertComment unreachable', comment, 'network-error' as const, 'failed'],
+    ['applyTrial accepted', apply, ok(1), 'accepted'],
+    ['applyTrial refused', apply, ok(0), 'refused'],
+    ['applyTrial not JSON', apply, text('<html>'), 'failed'],
     ['selectCount', count, ok({ total: 5 }), 5],
     ['selectCount with a text total', count, ok({ total: '5' }), null],
     ['selectCount answered with a list', count, ok([{ total: 5 }]), null],

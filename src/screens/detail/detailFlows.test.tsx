@@ -65,7 +65,7 @@ jest.mock(
       insertComment: jest.fn(async (record: Posted) => {
         mockServer.posted.push(record);
         await mockServer.held;
-        if (!mockServer.answer) return false;
+        if (!mockServer.answer) return 'refused';
         mockServer.comments.push({
           evId: mockServer.nextEvId++,
           articleId: record.commonId as number,
@@ -73,7 +73,7 @@ jest.mock(
           content: record.value,
           createTime: Date.now() - 61_000,
         });
-        return true;
+        return 'accepted';
       }),
       getEvaluateApp: () => (dispatch: (a: unknown) => void) =>
         dispatch(list([...mockServer.comments])),
@@ -84,12 +84,12 @@ jest.mock(
       applyTrial: jest.fn(async (record: { userId: unknown; foreignReId: unknown }) => {
         mockServer.applied.push(record);
         await mockServer.held;
-        if (!mockServer.answer) return false;
+        if (!mockServer.answer) return 'refused';
         mockServer.applications.push({
           userId: record.userId,
           foreignId: record.foreignReId as number,
         });
-        return true;
+        return 'accepted';
       }),
       selectCount: jest.fn(async (id: unknown) => {
         mockServer.countAsked.push(id);
