@@ -6,7 +6,6 @@ import { test } from 'node:test';
 
 import {
   button,
-  cardName,
   field,
   foldHomeBarAfterLogin,
   inFront,
@@ -63,12 +62,8 @@ test('a comment in a tab whose session ended in another: signed out, told so, an
   try {
     const article = (await items(app)).find((i) => i.categoryType === '1');
     assert.ok(article, 'the seed has an article');
-    const second = await secondPage(app);
-    const card = inFront(second.getByRole('button', { name: cardName(article.title) }))
-      .filter({ visible: true })
-      .first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
+    // The article opened in a tab of its own, as a link opened in a new tab is.
+    const second = await secondPage(app, `/article/${article.id}`);
     await shows(second, '详情').waitFor();
 
     // Sign out in the first tab: the server ends the session both tabs share.
