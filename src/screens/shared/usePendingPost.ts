@@ -54,7 +54,7 @@ function withinLimit(text: string): string {
  * The box once `sent` is stored: what was typed after it, when the box still begins with it;
  * otherwise the user changed the sent part and the box stays as it is.
  */
-export function afterStored(box: string, sent: string): string {
+function afterStored(box: string, sent: string): string {
   return box.startsWith(sent) ? box.slice(sent.length) : box;
 }
 
