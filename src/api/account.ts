@@ -36,6 +36,9 @@ import {
   writeJson,
 } from './request';
 
+/** The message of a refusal that names a user other than the session's, or no session at all. */
+const NOT_LOGGED_IN = '请先登录';
+
 /** Seconds of a Retry-After header given in seconds; null when absent or in another form. */
 function retryAfterOf(header: string | null): number | null {
   if (!header || !/^\d+$/.test(header.trim())) return null;
@@ -190,11 +193,17 @@ export function findPwd({
 }): Op {
   const base = pwd ? '/user/pwd/' + encodeValue(pwd) : '/user/pwd';
   const path = base + query([['smsCheckCode', code]]);
-  return operation(
-    async () => decodedTwice(await writeJson(path, user)),
-    answerSchemas.resultRecord,
-    setResult,
-  );
+  return (dispatch) =>
+    settled(async () => {
+      const answer = shaped(decodedTwice(await writeJson(path, user)), answerSchemas.resultRecord);
+      if (!answer.ok) return;
+      // A change by a logged-in user refused as from nobody: the session has ended.
+      if (pwd && answer.value.successed === false && answer.value.message === NOT_LOGGED_IN) {
+        sessionLapsed();
+        return;
+      }
+      dispatch(setResult(answer.value));
+    });
 }
 
 /**

@@ -1,6 +1,6 @@
-import { exit, getProfile, isNicknameExists, updateProfile } from '@/api';
+import { exit, findPwd, getProfile, isNicknameExists, updateProfile } from '@/api';
 import { getCount1, loginSuccess, type AppStore } from '@/store';
-import { installFakeFetch, type FakeAnswer, type SentRequest } from '@/test/fakeFetch';
+import { installFakeFetch, twice, type FakeAnswer, type SentRequest } from '@/test/fakeFetch';
 import { listStack, type ListStack } from '@/test/stack';
 import { memoryStore } from '@/test/store';
 
@@ -51,6 +51,12 @@ describe('a lapsed session', () => {
       { body: 'false', status: 403 },
     ],
     ["the user's profile answered as nobody's", () => getProfile({ id: 5 }), { body: 'null' }],
+    [
+      'a change of password answered as from nobody',
+      () =>
+        findPwd({ code: '123456', user: { name: '13800000001', password: 'new1234a' }, pwd: 'x' }),
+      { body: twice({ successed: false, message: '请先登录' }) },
+    ],
   ])(
     '%s: signs out here, says so and opens the login screen to come back',
     async (_label, operation, answer) => {
@@ -64,6 +70,7 @@ describe('a lapsed session', () => {
       );
       // Nothing of the refusal is read as an answer.
       expect(state.setStore.nickName).toBe('');
+      expect(state.setStore.setMessage).toBe('');
       expect(state.foreignAppStore.getForeign).toBeUndefined();
       expect(notices).toHaveBeenCalledWith(SESSION_LAPSED);
       expect(stack.routes().at(-1)).toEqual({
