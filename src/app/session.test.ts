@@ -2,7 +2,7 @@ import { exit, findPwd, getProfile, isNicknameExists, updateProfile } from '@/ap
 import { getCount1, loginSuccess, type AppStore } from '@/store';
 import { installFakeFetch, twice, type FakeAnswer, type SentRequest } from '@/test/fakeFetch';
 import { listStack, type ListStack } from '@/test/stack';
-import { memoryStore } from '@/test/store';
+import { eventually, fakeSecure, memoryStorage, memoryStore, restoredStore } from '@/test/store';
 
 import { linkNotice } from './linkNotice';
 import { SESSION_LAPSED, signOutRetryDelay, watchSession } from './session';
@@ -105,6 +105,21 @@ describe('a lapsed session', () => {
     expect(store.getState().setStore.nickName).toBe(true);
     expect(store.getState().userStore.isLoggedIn).toBe(true);
     expect(notices).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out', () => {
+  it("rewrites the user's saved entries at once, the applications included", async () => {
+    const { storage, entries } = memoryStorage();
+    const saved = await restoredStore({ storage, secure: fakeSecure().secure });
+    saved.dispatch(loginSuccess(user));
+    saved.dispatch(getCount1([{ foreignId: 41 }]));
+    const entry = (key: string) => JSON.parse(entries.get(`vamiro:${key}`) ?? '{}');
+    await eventually(() => entry('foreignAppStore').getForeign?.length === 1);
+    serve(() => ({ body: 'true' }));
+    await saved.dispatch(exit());
+    await eventually(() => entry('foreignAppStore').getForeign === undefined);
+    expect(entry('userStore')).toEqual(expect.objectContaining({ isLoggedIn: false, user: {} }));
   });
 });
 
