@@ -482,3 +482,15 @@ export function appPastGuide(): StartedApp {
     },
   });
 }
+
+/**
+ * Another tab of the same browser profile (cookies and saved state shared), opened at `path` and
+ * drawn; closed with the app.
+ */
+export async function secondPage(app: StartedApp, path = '/'): Promise<Page> {
+  const page = await app.context.newPage();
+  page.on('pageerror', (err) => app.errors.push(`pageerror (second page): ${err.message}`));
+  await page.goto(app.url + path);
+  await waitForApp(page);
+  return page;
+}

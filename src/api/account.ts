@@ -31,10 +31,14 @@ import {
   type Outcome,
   postForm,
   query,
+  sessionLapsed,
   settled,
   shaped,
   writeJson,
 } from './request';
+
+/** The message of a refusal that names a user other than the session's, or no session at all. */
+const NOT_LOGGED_IN = '请先登录';
 
 /** Seconds of a Retry-After header given in seconds; null when absent or in another form. */
 function retryAfterOf(header: string | null): number | null {
@@ -190,11 +194,17 @@ export function findPwd({
 }): Op {
   const base = pwd ? '/user/pwd/' + encodeValue(pwd) : '/user/pwd';
   const path = base + query([['smsCheckCode', code]]);
-  return operation(
-    async () => decodedTwice(await writeJson(path, user)),
-    answerSchemas.resultRecord,
-    setResult,
-  );
+  return (dispatch) =>
+    settled(async () => {
+      const answer = shaped(decodedTwice(await writeJson(path, user)), answerSchemas.resultRecord);
+      if (!answer.ok) return;
+      // A change by a logged-in user refused as from nobody: the session has ended.
+      if (pwd && answer.value.successed === false && answer.value.message === NOT_LOGGED_IN) {
+        sessionLapsed();
+        return;
+      }
+      dispatch(setResult(answer.value));
+    });
 }
 
 /**
@@ -206,13 +216,21 @@ export function updateProfile({ profile }: { profile: Profile & { pwd?: string |
   return operation(() => writeJson(path, profile, 'PUT'), answerSchemas.user, refreshUser);
 }
 
-/** Takes the user's profile; an answer that is no profile record (null, false) changes nothing. */
+/**
+ * Takes the user's profile. The server answers null for a profile that is not the session's own,
+ * so the session has ended; any other answer that is no profile record changes nothing.
+ */
 export function getProfile({ id }: { id: Id | null | undefined }): Op {
-  return operation(
-    () => getJson('/profile/' + encodeValue(id)),
-    answerSchemas.profile,
-    refreshProfile,
-  );
+  return (dispatch) =>
+    settled(async () => {
+      const outcome = await getJson('/profile/' + encodeValue(id));
+      if (outcome.ok && outcome.value === null) {
+        sessionLapsed();
+        return;
+      }
+      const answer = shaped(outcome, answerSchemas.profile);
+      if (answer.ok) dispatch(refreshProfile(answer.value));
+    });
 }
 
 /**

@@ -18,7 +18,7 @@ import { formatDate } from '@/util/FormatHelper';
 import { APPLICATION, CATEGORY, TARGET } from '@/util/protocol';
 
 import { operation, type Op } from './operation';
-import { getJson, query, settled, shaped, writeJson } from './request';
+import { getJson, postJsonReply, query, type Reply, settled, shaped, writeJson } from './request';
 
 /** An id as a caller may hold it; the wire carries whatever it is. */
 type AnyId = Id | null | undefined;
@@ -144,20 +144,36 @@ export interface CommentArgs {
   value: string;
 }
 
-/** Posts a comment or a wish; true only when the server answered the number 1. */
-export async function insertComment({ commonId, userId, value }: CommentArgs): Promise<boolean> {
-  const outcome = await writeJson('/evaluateApp/insert', {
-    articleId: commonId,
-    userId,
-    content: value,
-  });
-  return outcome.ok && outcome.value === 1;
+/**
+ * How a write of a comment, wish or application ended: stored (the number 1), refused (any other
+ * answer), refused for too many writes (429), refused as from a session that has ended, or no
+ * answer at all.
+ */
+export type WriteResult = 'accepted' | 'refused' | 'too-many' | 'signed-out' | 'failed';
+
+const TOO_MANY_WRITES = 429;
+
+function writeResult({ outcome, status }: Reply): WriteResult {
+  if (status === TOO_MANY_WRITES) return 'too-many';
+  if (outcome.ok) return outcome.value === 1 ? 'accepted' : 'refused';
+  return outcome.kind === 'signed-out' ? 'signed-out' : 'failed';
+}
+
+/** Posts a comment or a wish; stored only when the server answered the number 1. */
+export async function insertComment({
+  commonId,
+  userId,
+  value,
+}: CommentArgs): Promise<WriteResult> {
+  return writeResult(
+    await postJsonReply('/evaluateApp/insert', { articleId: commonId, userId, content: value }),
+  );
 }
 
 export function insertDesire(args: CommentArgs): Op {
   return (dispatch) =>
     settled(async () => {
-      if (await insertComment(args)) await dispatch(getEvaluateApp());
+      if ((await insertComment(args)) === 'accepted') await dispatch(getEvaluateApp());
     });
 }
 
@@ -189,22 +205,23 @@ export function queryGameInfo(): Op {
   );
 }
 
-/** Sends the application for a trial activity; true only when the server answered 1. */
+/** Sends the application for a trial activity; stored only when the server answered 1. */
 export async function applyTrial({
   userId,
   foreignReId,
 }: {
   userId: AnyId;
   foreignReId: AnyId;
-}): Promise<boolean> {
-  const outcome = await writeJson('/foreignReApp/insert', {
-    userId,
-    foreignReId,
-    createTime: formatDate(new Date(), 'yyyy-MM-dd  HH:mm:ss'),
-    type: APPLICATION.trial,
-    status: true,
-  });
-  return outcome.ok && outcome.value === 1;
+}): Promise<WriteResult> {
+  return writeResult(
+    await postJsonReply('/foreignReApp/insert', {
+      userId,
+      foreignReId,
+      createTime: formatDate(new Date(), 'yyyy-MM-dd  HH:mm:ss'),
+      type: APPLICATION.trial,
+      status: true,
+    }),
+  );
 }
 
 /** The raw view count of an item, or null when the server gave none. */

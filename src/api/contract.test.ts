@@ -110,8 +110,10 @@ describe('content against the development server', () => {
   });
 
   it('refuses writes naming a user from a visitor without a session', async () => {
-    expect(await api.insertComment({ commonId: trial().id, userId: 1, value: '看看' })).toBe(false);
-    expect(await api.applyTrial({ userId: 1, foreignReId: trial().id })).toBe(false);
+    expect(await api.insertComment({ commonId: trial().id, userId: 1, value: '看看' })).toBe(
+      'signed-out',
+    );
+    expect(await api.applyTrial({ userId: 1, foreignReId: trial().id })).toBe('signed-out');
   });
 });
 
@@ -138,11 +140,11 @@ describe('accounts against the development server', () => {
     expect(state().foreignAppStore.getForeign!.some((f) => f.foreignId === activity.id)).toBe(
       false,
     );
-    expect(await api.applyTrial({ userId: userId(), foreignReId: activity.id })).toBe(true);
+    expect(await api.applyTrial({ userId: userId(), foreignReId: activity.id })).toBe('accepted');
     await run(api.getForeign({ userId: userId(), type: 1 }));
     // Applications and activities are matched without conversion.
     expect(state().foreignAppStore.getForeign!.some((f) => f.foreignId === activity.id)).toBe(true);
-    expect(await api.applyTrial({ userId: userId(), foreignReId: activity.id })).toBe(false);
+    expect(await api.applyTrial({ userId: userId(), foreignReId: activity.id })).toBe('refused');
   });
 
   it('posts a wish and a comment, the wish reloading the whole list', async () => {
@@ -162,7 +164,7 @@ describe('accounts against the development server', () => {
     expect(String(mine.articleId)).toBe(String(activity.id));
     const line = state().lineListAppStore.line![0];
     expect(await api.insertComment({ commonId: line.id, userId: userId(), value: '好' })).toBe(
-      true,
+      'accepted',
     );
     expect(state().evaluateAppStore.evaluateapp).toHaveLength(before + 1);
     await api.foreign({ userId: userId(), foreignReId: state().gameStore.id, type: '2' });

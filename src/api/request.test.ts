@@ -142,11 +142,13 @@ describe('the time limit, against a server that takes the connection and never a
     [
       'a comment is not stored',
       async () => {
-        let ok: boolean | undefined;
-        const done = insertComment({ commonId: 1, userId: 5, value: 'x' }).then((v) => (ok = v));
-        return { done, result: () => ok };
+        let result: string | undefined;
+        const done = insertComment({ commonId: 1, userId: 5, value: 'x' }).then(
+          (v) => (result = v),
+        );
+        return { done, result: () => result };
       },
-      false,
+      'failed',
     ],
     [
       'a bottom page dispatches nothing',

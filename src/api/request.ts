@@ -5,7 +5,11 @@ import * as v from 'valibot';
 
 import { HTTPURL } from '@/base/globals';
 
-export type FailureKind = 'network' | 'not-json' | 'bad-shape';
+/**
+ * `signed-out`: the server refused the request as not from the logged-in user (HTTP 403), so the
+ * session it held has ended; the body of such a refusal is never read as an answer.
+ */
+export type FailureKind = 'network' | 'not-json' | 'bad-shape' | 'signed-out';
 export type Outcome<T> = { ok: true; value: T } | { ok: false; kind: FailureKind };
 
 /** A value placed into a path or a query: percent-encoded, an absent value as the text null. */
@@ -85,8 +89,34 @@ async function exchange(path: string, init: RequestInit): Promise<Reply> {
   }
 }
 
+type LapseListener = () => void;
+const lapseListeners = new Set<LapseListener>();
+
+/** Hears every answer that shows the session ended; returns the function that stops listening. */
+export function onSessionLapsed(listener: LapseListener): () => void {
+  lapseListeners.add(listener);
+  return () => {
+    lapseListeners.delete(listener);
+  };
+}
+
+/** Tells the listeners that an answer showed the session ended (the shell signs out). */
+export function sessionLapsed(): void {
+  for (const listener of [...lapseListeners]) listener();
+}
+
+const SESSION_REFUSED = 403;
+
+/** The reply of a read or JSON write: a refusal of the session is a failure of its own kind. */
+async function sendJson(path: string, init: RequestInit): Promise<Reply> {
+  const reply = await exchange(path, init);
+  if (reply.status !== SESSION_REFUSED) return reply;
+  sessionLapsed();
+  return { ...reply, outcome: { ok: false, kind: 'signed-out' } };
+}
+
 async function send(path: string, init: RequestInit): Promise<Outcome<unknown>> {
-  return (await exchange(path, init)).outcome;
+  return (await sendJson(path, init)).outcome;
 }
 
 export function getJson(path: string): Promise<Outcome<unknown>> {
@@ -99,6 +129,11 @@ export function writeJson(
   method: 'POST' | 'PUT' = 'POST',
 ): Promise<Outcome<unknown>> {
   return send(path, { method, headers: JSON_HEADERS, body: JSON.stringify(body) });
+}
+
+/** A JSON POST whose whole reply comes back, for the writes that tell a limit's refusal apart. */
+export function postJsonReply(path: string, body: unknown): Promise<Reply> {
+  return sendJson(path, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
 }
 
 /**

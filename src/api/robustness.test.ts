@@ -91,16 +91,18 @@ const operations: [string, () => Operation<Promise<unknown>>][] = [
   ['getProfile', () => api.getProfile({ id: 7 })],
 ];
 
+const writeResults: unknown[] = ['accepted', 'refused', 'too-many', 'signed-out', 'failed'];
+
 const direct: [string, () => Promise<unknown>, (result: unknown) => boolean][] = [
   [
     'insertComment',
     () => api.insertComment({ commonId: 1, userId: 7, value: 'v' }),
-    (r) => typeof r === 'boolean',
+    (r) => writeResults.includes(r),
   ],
   [
     'applyTrial',
     () => api.applyTrial({ userId: 7, foreignReId: 201 }),
-    (r) => typeof r === 'boolean',
+    (r) => writeResults.includes(r),
   ],
   [
     'selectCount',

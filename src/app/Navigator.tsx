@@ -25,6 +25,7 @@ import {
   type StackParamList,
 } from './navigation';
 import { pageTitle } from './pageTitles';
+import { watchSession } from './session';
 import { routeNames, routeScreens } from './routes';
 import { stackTransition } from './stackTransition';
 import type { RouteName } from '@/base/routeTypes';
@@ -96,11 +97,13 @@ export function Navigator() {
     });
     // This effect runs after the container's own, so the back-key listener below is asked first.
     const stopBackKey = followBackKey(navigator);
+    const stopSession = watchSession(store, navigator);
     return () => {
       stopNetInfo();
       stopBackKey();
+      stopSession();
     };
-  }, [navigator, dispatch]);
+  }, [navigator, dispatch, store]);
 
   return (
     <StackHandleContext.Provider value={navigator}>

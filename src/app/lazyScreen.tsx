@@ -1,7 +1,7 @@
 // Screens the browser fetches as chunks of their own: the first route draws from the entry
 // bundle alone, and the others are fetched once the page is idle, so a later push normally draws
 // at once, as it does from the single bundle on a phone.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -29,8 +29,11 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
   const Waiting = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
 
   const Screen = (props: P) => {
+    // A screen first drawn while its chunk was on its way stays behind its boundary: drawn
+    // directly once the chunk is in, it would be a new component and lose what the user typed.
+    const [waited] = useState(() => loaded === undefined);
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded && !waited) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Waiting {...props} />

@@ -216,6 +216,13 @@ const cases: Case[] = [
     A.getCount1([]),
     { getForeign: [] },
   ],
+  [
+    "LOGGED_OUT takes the user's applications with it",
+    'foreignAppStore',
+    { getForeign: [{ foreignId: 1 }] },
+    A.loggedOut(),
+    {},
+  ],
   ['L_G_T true empties', 'getL_G_TAppStore', { l_g_t: [page(1)] }, A.l_g_t(true), { l_g_t: [] }],
   [
     'L_G_T appends to an absent list',

@@ -72,23 +72,25 @@ export function isSlice(value: unknown): value is Slice<unknown> {
 
 /**
  * A slice that holds one list and nothing else: absent at first, then each result of its one
- * action replaces the list.
+ * action replaces the list; `clearedBy` records (a sign-out, for the user's own lists) empty it.
  */
 export function listSlice<F extends string, T>(
   field: F,
   replace: Creator<string, [T[]], { type: string; data: T[] }>,
   item: v.GenericSchema<unknown, T>,
+  clearedBy: readonly { type: string }[] = [],
 ): Slice<{ [K in F]?: T[] }> {
   type State = { [K in F]?: T[] };
   const initial = {} as State;
   return defineSlice<State>({
     initial,
-    reducer: createReducer(initial, (builder) =>
+    reducer: createReducer(initial, (builder) => {
       builder.addCase(
         replace.type,
         (_state, action: { type: string; data: T[] }) => ({ [field]: action.data }) as State,
-      ),
-    ),
+      );
+      for (const clearing of clearedBy) builder.addCase(clearing.type, () => initial);
+    }),
     schema: v.looseObject({ [field]: v.optional(v.array(item)) }),
     saved: {},
   });

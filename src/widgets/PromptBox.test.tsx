@@ -62,16 +62,28 @@ describe('PromptBox', () => {
     expect(shown('已发送')).toBe(false);
   });
 
-  it('shown later hides at the next tick of the running timer, within 3 s', async () => {
+  it.each([
+    ['just before the running timer ticks', 5900],
+    ['just after it ticked', 6100],
+    ['a second after creation', 1000],
+  ])('a message shown %s stays the whole period', async (_label, shownAt) => {
     const { d } = await mount();
-    await at(4000);
+    await at(shownAt);
     await act(() => d().prompt.show('请输入手机号'));
-    expect(shown('请输入手机号')).toBe(true);
-    // The first timer ticks at 6000: 2 s after the message appeared.
-    await at(1999);
+    await at(2999);
     expect(shown('请输入手机号')).toBe(true);
     await at(1);
     expect(shown('请输入手机号')).toBe(false);
+  });
+
+  it('another message in place of a shown one gets a whole period of its own', async () => {
+    const { d } = await mount('验证码错误');
+    await at(2800);
+    await act(() => d().prompt.show('昵称已被抢占'));
+    await at(2999);
+    expect(shown('昵称已被抢占')).toBe(true);
+    await at(1);
+    expect(shown('昵称已被抢占')).toBe(false);
   });
 
   it('a redraw while shown does not restart the timer', async () => {
@@ -102,19 +114,18 @@ describe('PromptBox', () => {
     expect(running.size).toBe(1);
   });
 
-  it('a renewed timer that finds nothing to hide keeps ticking', async () => {
+  it('a message withdrawn and shown again after a while gets a whole period', async () => {
     const { d } = await mount('a');
-    await at(3000);
-    // Withdrawing the message is a redraw too: a new timer starts at 3500 (ticks 6500, 9500).
-    await at(500);
+    await at(3500);
     await act(() => d().prompt.reset());
     await at(3500);
     await act(() => d().prompt.show('b'));
     expect(shown('b')).toBe(true);
-    await at(2499);
+    await at(2999);
     expect(shown('b')).toBe(true);
     await at(1);
     expect(shown('b')).toBe(false);
+    expect(running.size).toBeLessThanOrEqual(1);
   });
 
   it('never shows an empty message', async () => {

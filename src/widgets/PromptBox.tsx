@@ -23,7 +23,8 @@ export interface PromptBoxProps {
 
 export function PromptBox(props: PromptBoxProps) {
   const { modalVisible, content, marginTop, aboveStack } = props;
-  const freshness = usePromptFreshness(modalVisible, props);
+  const message = modalVisible && content ? content : null;
+  const freshness = usePromptFreshness(modalVisible, message, props);
   const { height } = useWindowDimensions();
   const shows = promptShows(freshness, modalVisible, content ?? '');
 

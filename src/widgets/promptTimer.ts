@@ -3,7 +3,8 @@
 // A box starts fresh with its first repeating timer. A tick while the screen asks to show the
 // message makes it stale (hidden); the first timer keeps ticking. A redraw by the screen while stale
 // makes it fresh again and restarts the timer; a tick of such a renewed timer that hides the message
-// also stops that timer.
+// also stops that timer. A message that starts to show (the box was hidden, or held another
+// text) gets a timer of its own, so that it stays a whole period wherever the running timer stood.
 
 type PromptTimerKind = 'first' | 'renewed' | 'none';
 
@@ -27,6 +28,10 @@ export function promptTick(state: PromptTimerState, modalVisible: boolean): Prom
 
 export function promptRedraw(state: PromptTimerState): PromptTimerState {
   if (state.fresh) return state;
+  return { fresh: true, timer: 'renewed', generation: state.generation + 1 };
+}
+
+export function promptNewMessage(state: PromptTimerState): PromptTimerState {
   return { fresh: true, timer: 'renewed', generation: state.generation + 1 };
 }
 

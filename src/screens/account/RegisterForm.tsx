@@ -108,11 +108,14 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
     }
   };
 
-  // Clearing runs no rule: no prompt, no request, and the password flag keeps its value.
+  // Clearing runs no rule (no prompt, no request); an emptied password is no valid password.
   const clearInput = (field: Field) => {
     if (field === 'code') setCode('');
     else if (field === 'nickname') setNickname('');
-    else setPwd('');
+    else {
+      setPwd('');
+      setPwdValidated(false);
+    }
   };
 
   const toRegister = () => {

@@ -168,6 +168,50 @@ describe('registration form', () => {
     expect(alertText()).toBe('昵称不能为空');
   });
 
+  onAndroid(
+    'a password emptied by the clear icon is no valid password: 注册 sends nothing',
+    async () => {
+      api.answers.isNicknameExists = free;
+      await form();
+      await type('手机验证码', '123456');
+      await type('昵称', '山海旅人');
+      await type('密码', 'abc123');
+      await press('清空密码');
+      expect(screen.getByLabelText('密码').props.value).toBe('');
+      await press('注册');
+      expect(api.names()).not.toContain('registerVamiro');
+      expect(alertText()).toBe('密码中必须包含字母');
+    },
+  );
+
+  it('a refusal arriving late in the prompt period still stays the whole period', async () => {
+    jest.useFakeTimers();
+    try {
+      api.answers.isNicknameExists = free;
+      let answer!: () => void;
+      api.answers.registerVamiro = () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({ type: 'SET_RESULT', data: { successed: false, message: '验证码错误' } });
+        });
+      await form();
+      await type('手机验证码', '123456');
+      await type('昵称', '山海旅人');
+      await type('密码', 'abc123');
+      await press('注册');
+      // The answer comes just before the box's running timer ticks.
+      await act(() => jest.advanceTimersByTime(2900));
+      await act(async () => answer());
+      expect(alertText()).toBe('验证码错误');
+      await act(() => jest.advanceTimersByTime(2900));
+      expect(alertText()).toBe('验证码错误');
+      await act(() => jest.advanceTimersByTime(200));
+      expect(alertText()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a taken nickname shows again when a later code answer arrives', async () => {
     api.answers.isNicknameExists = taken;
     await form();

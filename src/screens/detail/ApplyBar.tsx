@@ -7,6 +7,8 @@ import type { StackHandle } from '@/base/routeTypes';
 import { useAppDispatch } from '@/store';
 import type { Application, Article, Id } from '@/store/schemas';
 import { APPLICATION } from '@/util/protocol';
+import { whenOnline } from '@/widgets/checkOffLine';
+import { useFlashPrompt } from '@/widgets/flashPrompt';
 import { colors, fontSizes, sizes } from '@/widgets/theme';
 import { detailSizes } from './detailTokens';
 
@@ -14,6 +16,7 @@ import { CountdownDigits } from '@/screens/shared/CountdownDigits';
 import { idText } from '@/screens/shared/ids';
 import { hasApplied } from '@/screens/shared/trialRules';
 import { useTrialCountdown } from '@/screens/shared/useTrialCountdown';
+import { APPLY_FAILED, TOO_MANY_WRITES } from '@/screens/shared/writeMessages';
 
 export interface ApplyBarProps {
   getForeignCount?: Application[] | null;
@@ -32,6 +35,7 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator, onApplied }
   // before the redraw does.
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const flash = useFlashPrompt();
 
   const insert_insertForeign = useCallback(() => {
     if (busyRef.current) return;
@@ -44,22 +48,28 @@ export function ApplyBar({ getForeignCount, rows, userId, navigator, onApplied }
       });
       return;
     }
-    // `foreign`: the application itself; no connectivity test, a failure simply changes nothing.
-    busyRef.current = true;
-    setBusy(true);
-    const done = () => {
-      busyRef.current = false;
-      setBusy(false);
-    };
-    applyTrial({ userId: userId as Id, foreignReId: rows.id })
-      .catch(() => false)
-      .then((ok) => {
-        done();
-        if (!ok) return;
-        dispatch(getForeign({ userId: userId as Id, type: APPLICATION.trial }));
-        onApplied?.();
-      });
-  }, [userId, rows.id, navigator, dispatch, onApplied]);
+    // Offline the no-network page opens, as for a comment.
+    whenOnline(
+      () => {
+        busyRef.current = true;
+        setBusy(true);
+        applyTrial({ userId: userId as Id, foreignReId: rows.id })
+          .catch(() => 'failed' as const)
+          .then((result) => {
+            busyRef.current = false;
+            setBusy(false);
+            if (result === 'accepted') {
+              dispatch(getForeign({ userId: userId as Id, type: APPLICATION.trial }));
+              onApplied?.();
+            } else if (result === 'too-many') flash(TOO_MANY_WRITES);
+            // A refused session is the shell's to report; it opens the login screen.
+            else if (result !== 'signed-out') flash(APPLY_FAILED);
+          });
+      },
+      navigator,
+      { titled: false },
+    );
+  }, [userId, rows.id, navigator, dispatch, onApplied, flash]);
 
   return (
     <View style={styles.bar}>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Linking, Platform, ScrollView } from 'react-native';
 
-import { getForeign } from '@/api';
+import { getForeign, type WriteResult } from '@/api';
 import { events } from '@/base/events';
 import { setNetIsConnected } from '@/base/globals';
 import type { RouteRecord } from '@/base/routeTypes';
@@ -39,6 +39,8 @@ const mockServer = {
   viewRecords: [] as [unknown, unknown][],
   countAsked: [] as unknown[],
   answer: true,
+  /** What a post or application that is not stored ends in. */
+  refusal: 'refused' as WriteResult,
   total: 7 as number | null,
   nextEvId: 100,
   /** While set, posts and applications wait for it before they are answered. */
@@ -65,7 +67,7 @@ jest.mock(
       insertComment: jest.fn(async (record: Posted) => {
         mockServer.posted.push(record);
         await mockServer.held;
-        if (!mockServer.answer) return false;
+        if (!mockServer.answer) return mockServer.refusal;
         mockServer.comments.push({
           evId: mockServer.nextEvId++,
           articleId: record.commonId as number,
@@ -73,7 +75,7 @@ jest.mock(
           content: record.value,
           createTime: Date.now() - 61_000,
         });
-        return true;
+        return 'accepted';
       }),
       getEvaluateApp: () => (dispatch: (a: unknown) => void) =>
         dispatch(list([...mockServer.comments])),
@@ -84,12 +86,12 @@ jest.mock(
       applyTrial: jest.fn(async (record: { userId: unknown; foreignReId: unknown }) => {
         mockServer.applied.push(record);
         await mockServer.held;
-        if (!mockServer.answer) return false;
+        if (!mockServer.answer) return mockServer.refusal;
         mockServer.applications.push({
           userId: record.userId,
           foreignId: record.foreignReId as number,
         });
-        return true;
+        return 'accepted';
       }),
       selectCount: jest.fn(async (id: unknown) => {
         mockServer.countAsked.push(id);
@@ -182,6 +184,7 @@ beforeEach(() => {
     viewRecords: [],
     countAsked: [],
     answer: true,
+    refusal: 'refused',
     total: 7,
     nextEvId: 100,
     held: null,
@@ -376,6 +379,35 @@ describe('posting a comment', () => {
   });
 
   it.each([
+    ['typed after the sent text: only that stays', '第一句，第二句', '，第二句'],
+    ['nothing typed meanwhile: the box empties', '第一句', ''],
+    ['the sent part edited meanwhile: the box stays as it is', '第一局，第二句', '第一局，第二句'],
+  ])('once the comment is stored, %s', async (_label, typedMeanwhile, left) => {
+    await open({ name: 'Particulars_T', title: article }, (s) => s.dispatch(loginSuccess(user)));
+    const box = () => screen.getByLabelText('我也说一句');
+    const release = holdAnswers();
+    await fireEvent.changeText(box(), '第一句');
+    await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await fireEvent.changeText(box(), typedMeanwhile);
+    await release();
+    await settle();
+    expect(box().props.value).toBe(left);
+    expect(mockServer.posted.map((p) => p.value)).toEqual(['第一句']);
+  });
+
+  it('says so and keeps the text when the server refuses too many comments', async () => {
+    mockServer.answer = false;
+    mockServer.refusal = 'too-many';
+    await open({ name: 'Particulars_T', title: article }, (s) => s.dispatch(loginSuccess(user)));
+    await fireEvent.changeText(screen.getByLabelText('我也说一句'), '太快了');
+    await fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await settle();
+    expect(screen.getByText('尝试次数过多，请稍后再试')).toBeTruthy();
+    expect(screen.queryByText('评论成功')).toBeNull();
+    expect(screen.getByLabelText('我也说一句').props.value).toBe('太快了');
+  });
+
+  it.each([
     ['449 characters: no count yet', 'a'.repeat(449), 449, null],
     ['450 characters: the count shows', 'a'.repeat(450), 450, '450/500'],
     ['600 characters: cut to the limit', 'b'.repeat(600), 500, '500/500'],
@@ -446,14 +478,40 @@ describe('trial detail page', () => {
     expect(screen.getByText('已申请')).toBeTruthy();
   });
 
-  it('ignores an application the server refuses', async () => {
+  it.each([
+    ['refused', 'refused', '申请失败，请稍后再试'],
+    ['not answered', 'failed', '申请失败，请稍后再试'],
+    ['refused for too many', 'too-many', '尝试次数过多，请稍后再试'],
+  ] as const)('says so when the application is %s', async (_label, refusal, message) => {
     mockServer.answer = false;
+    mockServer.refusal = refusal;
     await open({ name: 'Particulars_S', title: activity() }, (s) => s.dispatch(loginSuccess(user)));
     await fireEvent.press(screen.getByRole('button', { name: '立即申请' }));
     await settle();
     expect(mockServer.applied).toHaveLength(1);
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('申请成功')).toBeNull();
     expect(screen.getByRole('button', { name: '立即申请' })).toBeTruthy();
+  });
+
+  it('leaves a refused session to the shell: no message of its own', async () => {
+    mockServer.answer = false;
+    mockServer.refusal = 'signed-out';
+    await open({ name: 'Particulars_S', title: activity() }, (s) => s.dispatch(loginSuccess(user)));
+    await fireEvent.press(screen.getByRole('button', { name: '立即申请' }));
+    await settle();
+    expect(screen.queryByText('申请失败，请稍后再试')).toBeNull();
+  });
+
+  it('opens the no-network page offline and applies nothing', async () => {
+    const { stack } = await open({ name: 'Particulars_S', title: activity() }, (s) =>
+      s.dispatch(loginSuccess(user)),
+    );
+    setNetIsConnected(false);
+    await fireEvent.press(screen.getByRole('button', { name: '立即申请' }));
+    await settle();
+    expect(stack.routes().at(-1)).toEqual({ name: 'DiaoXian' });
+    expect(mockServer.applied).toEqual([]);
   });
 });
 
@@ -586,6 +644,28 @@ describe('free-trial section', () => {
     expect(mockServer.posted.map((p) => p.value)).toEqual(['去看海', '去看海']);
     expect(screen.getByText('愿望已收到')).toBeTruthy();
     expect(box().props.value).toBe('');
+  });
+
+  it('keeps only what was typed after a stored wish, and says so when there are too many', async () => {
+    await open({ name: 'IndexPage' }, (s) => {
+      s.dispatch(loginSuccess(user));
+      seed(s, [activity()]);
+    });
+    const box = () => screen.getByLabelText('写出愿望');
+    const release = holdAnswers();
+    await fireEvent.changeText(box(), '看日出');
+    await fireEvent.press(screen.getByRole('button', { name: '实现' }));
+    await fireEvent.changeText(box(), '看日出，也看日落');
+    await release();
+    await settle();
+    expect(box().props.value).toBe('，也看日落');
+
+    mockServer.answer = false;
+    mockServer.refusal = 'too-many';
+    await fireEvent.press(screen.getByRole('button', { name: '实现' }));
+    await settle();
+    expect(screen.getByText('尝试次数过多，请稍后再试')).toBeTruthy();
+    expect(box().props.value).toBe('，也看日落');
   });
 
   it('opens the trial detail from the cover, the button and 查看更多>>', async () => {

@@ -1,7 +1,7 @@
 // The send step shared by the comment composers and the wish box of a trial card: post when a user
 // is logged in, otherwise keep the text and open the login screen; after a login from anywhere,
-// try again with whatever text is still held. The text leaves the box only once the server has
-// stored it, and one post at a time is in flight.
+// try again with whatever text is still held. The sent text leaves the box only once the server
+// has stored it, and one post at a time is in flight.
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
@@ -12,8 +12,10 @@ import type { RouteTitle, StackHandle } from '@/base/routeTypes';
 import { useAppDispatch, type RootState } from '@/store';
 import { COMMENT_COUNT_SHOWN_LEFT, COMMENT_MAX_CHARS } from '@/util/protocol';
 import { whenOnline } from '@/widgets/checkOffLine';
+import { useFlashPrompt } from '@/widgets/flashPrompt';
 
 import { idText } from './ids';
+import { TOO_MANY_WRITES } from './writeMessages';
 
 export interface PendingPostOptions {
   /** The logged-in user's id as the screen last drew it; the empty text for nobody. */
@@ -48,6 +50,14 @@ function withinLimit(text: string): string {
   return chars.length <= COMMENT_MAX_CHARS ? text : chars.slice(0, COMMENT_MAX_CHARS).join('');
 }
 
+/**
+ * The box once `sent` is stored: what was typed after it, when the box still begins with it;
+ * otherwise the user changed the sent part and the box stays as it is.
+ */
+function afterStored(box: string, sent: string): string {
+  return box.startsWith(sent) ? box.slice(sent.length) : box;
+}
+
 /** The count shown beside a box that nears the limit. */
 function limitCount(text: string): string | null {
   const used = charCount(text);
@@ -66,6 +76,7 @@ export function usePendingPost(options: PendingPostOptions): PendingPost {
   const busyRef = useRef(false);
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const flash = useFlashPrompt();
 
   const textChange = useCallback((text: string) => {
     const kept = withinLimit(text);
@@ -101,13 +112,15 @@ export function usePendingPost(options: PendingPostOptions): PendingPost {
           busyRef.current = true;
           setBusy(true);
           insertComment({ commonId: itemId, userId: current ?? userId, value: text })
-            .catch(() => false)
-            .then((ok) => {
+            .catch(() => 'failed' as const)
+            .then((result) => {
               busyRef.current = false;
               setBusy(false);
-              if (!ok) return;
+              // The text stays for another try; a refused session is the shell's to report.
+              if (result === 'too-many') flash(TOO_MANY_WRITES);
+              if (result !== 'accepted') return;
               // Only the text that was sent leaves the box; anything typed since stays.
-              if (valueRef.current === text) textChange('');
+              textChange(afterStored(valueRef.current, text));
               dispatch(getEvaluateApp());
               onAccepted();
             });
@@ -116,7 +129,7 @@ export function usePendingPost(options: PendingPostOptions): PendingPost {
         { titled: false },
       );
     },
-    [store, userId, itemId, navigator, loginTitle, onAccepted, dispatch, textChange],
+    [store, userId, itemId, navigator, loginTitle, onAccepted, dispatch, textChange, flash],
   );
 
   const send = useCallback(() => attempt(false), [attempt]);
