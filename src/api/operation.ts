@@ -1,5 +1,6 @@
 // The shape of most operations: send the request, check the answer's shape, dispatch the record
-// made of it (or the failure's record, for the operations that have one).
+// made of it (or the failure's record, for the operations that have one). A lapsed session is the
+// shell's to answer (it signs out and opens the login), so it makes no failure record here.
 import type { Action } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
@@ -13,12 +14,12 @@ export function operation<S extends v.GenericSchema>(
   request: () => Promise<Outcome<unknown>>,
   schema: S,
   toAction: (answer: v.InferOutput<S>) => Action,
-  onFailure?: (kind: FailureKind) => Action,
+  onFailure?: (kind: Exclude<FailureKind, 'signed-out'>) => Action,
 ): Op {
   return (dispatch) =>
     settled(async () => {
       const answer = shaped(await request(), schema);
       if (answer.ok) dispatch(toAction(answer.value));
-      else if (onFailure) dispatch(onFailure(answer.kind));
+      else if (onFailure && answer.kind !== 'signed-out') dispatch(onFailure(answer.kind));
     });
 }
