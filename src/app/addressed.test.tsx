@@ -144,6 +144,20 @@ describe('the test pages opened by their address', () => {
     server.restore();
   });
 
+  it.each([
+    ['an index past the last answer', 2],
+    ['a negative index', -1],
+    ['an index that is no integer', 1.5],
+    ['no number at all', Number.NaN],
+  ])('leave for home with a message for %s', async (_label, num) => {
+    const server = serverWith([]);
+    const stack = await openAt([{ name: 'Accomplish', params: { testId: '5', num } }], withTest);
+    expect(stack.routes()).toEqual([{ name: 'IndexPage' }]);
+    expect(notice).toHaveBeenCalledWith(ITEM_NOT_FOUND);
+    expect(screen.queryByText(/^result/)).toBeNull();
+    server.restore();
+  });
+
   it('leave for home when no test has the id, and the reset-done page needs none', async () => {
     const server = serverWith([]);
     const stack = await openAt([{ name: 'TestContent', params: { testId: '77' } }]);

@@ -177,6 +177,33 @@ describe('opening an address', () => {
   });
 
   it.each([
+    ['-1'],
+    ['abc'],
+    ['1.5'],
+    ['+1'],
+    ['1e3'],
+    ['NaN'],
+    ['Infinity'],
+    ['99999999999999999999'],
+  ])('opens the answer address /test/5/answer/%s alone, with no index and no address', (num) => {
+    const opened = open(`/test/5/answer/${num}`);
+    // No question page beneath: nothing is counted for an answer that cannot exist.
+    expect(opened).toEqual([
+      { name: 'IndexPage' },
+      { name: 'Accomplish', title: 'Accomplish', params: { testId: '5', num: -1 } },
+    ]);
+    expect(pathOf(opened!)).toBe('/');
+  });
+
+  it('opens an answer address of decimal digits with its question page beneath', () => {
+    expect(open('/test/5/answer/12')).toEqual([
+      { name: 'IndexPage' },
+      { name: 'TestContent', title: 'TestContent', params: { testId: '5' } },
+      { name: 'Accomplish', title: 'Accomplish', params: { testId: '5', num: 12 } },
+    ]);
+  });
+
+  it.each([
     ['an unknown page', '/nowhere'],
     ['a detail page without id', '/article'],
     ['the shared address without id', '/m/article.html'],
