@@ -21,6 +21,11 @@ export interface OwnAddress<N extends RouteName> {
    * passed. Any other address on a first start shows the guide, as a first start does.
    */
   content?: true;
+  /**
+   * A page that stands in for the screen beneath it (the no-network page): its address carries
+   * that screen's address as `?from=`, so that a reload once the network is back opens it again.
+   */
+  standsIn?: true;
 }
 
 /**
@@ -105,7 +110,7 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
   // The guide is what the home address shows on a first start.
   Starting: { stepBefore: { name: 'IndexPage' } },
   Login: fixed('Login', '/signin'),
-  DiaoXian: fixed('DiaoXian', '/offline'),
+  DiaoXian: fixed('DiaoXian', '/offline').map((address) => ({ ...address, standsIn: true })),
   forgetPwd: fixed('forgetPwd', '/password/forgot', [login]),
   toRegister: fixed('toRegister', '/register', [login]),
   UserAgreement: fixed('UserAgreement', '/agreement', [login]),

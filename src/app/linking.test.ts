@@ -258,6 +258,57 @@ describe('opening an address', () => {
   });
 });
 
+describe('the no-network page', () => {
+  const online = createLinking({ ...deps, started: () => false, online: () => true });
+  const offline = createLinking({ ...deps, started: () => false, online: () => false });
+  const offlinePage: RouteRecord = { name: 'DiaoXian', title: 'DiaoXian' };
+  const fromArticle = '/offline?from=%2Farticle%2F12';
+
+  it('carries the address of the screen it stands in for', () => {
+    const detail: RouteRecord = { name: 'Particulars_T', title: article };
+    expect(pathOf([{ name: 'IndexPage' }, detail, offlinePage])).toBe(fromArticle);
+    expect(pathOf([{ name: 'IndexPage' }, detail, offlinePage, offlinePage])).toBe(fromArticle);
+    expect(pathOf([{ name: 'IndexPage' }, offlinePage])).toBe('/offline');
+  });
+
+  it('reloaded while online opens that screen, or home; offline it stays', () => {
+    expect(open(fromArticle, online)).toEqual([
+      { name: 'IndexPage' },
+      { name: 'Particulars_T', params: { id: '12' } },
+    ]);
+    expect(open('/offline', online)).toBeUndefined();
+    expect(open(fromArticle, offline)).toEqual([{ name: 'IndexPage' }, offlinePage]);
+    // While the app runs, the address means the page itself.
+    expect(open(fromArticle, createLinking({ ...deps, online: () => true }))).toEqual([
+      { name: 'IndexPage' },
+      offlinePage,
+    ]);
+  });
+
+  it.each([
+    ['another site', '//elsewhere.example/article/12'],
+    ['a full address', 'https://elsewhere.example/article/12'],
+    ['no address of ours', '/nowhere'],
+    ['itself', '/offline?from=%2Farticle%2F12'],
+    ['nothing', ''],
+  ])('takes no `from` that names %s: home instead', (_label, from) => {
+    expect(open(`/offline?from=${encodeURIComponent(from)}`, online)).toBeUndefined();
+  });
+
+  it('opens the login screen for a settings page it stood in for, once nobody is logged in', () => {
+    const loggedOutOnline = createLinking({
+      ...deps,
+      started: () => false,
+      online: () => true,
+      loggedIn: () => false,
+    });
+    expect(open('/offline?from=%2Fsettings%2Fname', loggedOutOnline)).toEqual([
+      { name: 'IndexPage' },
+      { name: 'Login', title: 'Login' },
+    ]);
+  });
+});
+
 describe('the address a stack shows', () => {
   it('is the top screen’s, or the nearest below for a screen that has none', () => {
     const stack: RouteRecord[] = [
