@@ -66,6 +66,8 @@ export interface StartOptions {
   noWait?: boolean;
   /** The address the fresh profile first opens (default: the home page, "/"). */
   path?: string;
+  /** 'block' keeps the service worker out, so that routes set on the page see every request. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 interface DialogLog {
@@ -143,6 +145,7 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
     const context = await browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
       locale: 'zh-CN',
+      serviceWorkers: opts.serviceWorkers ?? 'allow',
     });
     // Fail a missing control well before node's own test time-out.
     context.setDefaultTimeout(15_000);
