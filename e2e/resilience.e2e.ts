@@ -77,10 +77,19 @@ describe('a deploy under an open tab', () => {
         body: '<!doctype html><title>Vamiro</title>',
       });
     });
+    let afterReload = false;
+    page.on('request', (req) => {
+      if (afterReload && req.isNavigationRequest() && req.frame() === page.mainFrame())
+        gone = false;
+    });
     return {
       asked,
       comesBack() {
         gone = false;
+      },
+      /** The deploy is done: the page loaded anew gets the chunk (the same name here). */
+      comesBackAfterReload() {
+        afterReload = true;
       },
     };
   }
@@ -111,11 +120,13 @@ describe('a deploy under an open tab', () => {
     await waitForPath(page, '/signin');
     // The deploy has finished: the reloaded tab gets the agreement of the build now served.
     const reloaded = page.waitForEvent('load');
-    host.comesBack();
+    host.comesBackAfterReload();
     const before = loads.count;
+    const askedBefore = host.asked.length;
     await link(page, AGREEMENT_TITLE).click();
     await reloaded;
     assert.equal(loads.count, before + 1, 'one reload');
+    assert.ok(host.asked.length > askedBefore + 1, 'asked before and after the reload');
     await inSight(page, AGREEMENT_TITLE).waitFor();
     assert.equal(await pathOf(page), '/agreement');
     await shot(page, 'chunk-after-reload');
@@ -170,13 +181,17 @@ describe('addresses of test answers', () => {
       String(answers.length),
       '-1',
       'abc',
-      '1.5',
+      // ("1.5" looks like a file name to the server, which answers it with its 404.)
       '99999999999999999999',
       'NaN',
       'Infinity',
     ]) {
       await page.goto(`${url}/test/${testApp.id}/answer/${n}`);
-      await inSight(page, '内容不存在或已下线').waitFor();
+      await inSight(page, '内容不存在或已下线')
+        .waitFor()
+        .catch((err: Error) => {
+          throw new Error(`no notice for answer ${n}: ${err.message}`);
+        });
       await homeInFront(page);
       await waitForPath(page, '/');
       assert.equal(await page.getByText(/^.、$/).count(), 0, `no letter without an answer (${n})`);
@@ -243,7 +258,7 @@ describe('pictures inside their boxes', () => {
         const r = el.getBoundingClientRect();
         return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
       };
-      const leaf = [...document.querySelectorAll('div, span')].find(
+      const leaf = Array.from(document.querySelectorAll('div, span')).find(
         (el) =>
           (el.textContent ?? '').trim().endsWith(wanted) &&
           el.children.length === 0 &&
@@ -251,10 +266,10 @@ describe('pictures inside their boxes', () => {
       );
       if (!leaf?.parentElement) return null;
       const box = leaf.parentElement;
-      const picture = [...box.children].find((c) => c !== leaf && c.querySelector('img'));
+      const picture = Array.from(box.children).find((c) => c !== leaf && c.querySelector('img'));
       if (!picture) return null;
       // What is drawn: the picture's layer with the image on it.
-      const drawn = [...picture.querySelectorAll('div')].find((d) =>
+      const drawn = Array.from(picture.querySelectorAll('div')).find((d) =>
         getComputedStyle(d).backgroundImage.startsWith('url('),
       );
       return {

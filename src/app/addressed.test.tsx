@@ -1,6 +1,6 @@
 // Pages opened by their address: the record found by id is what the page shows; no item means the
 // home page and a message. (The requests themselves are tested against the server in api/.)
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getRecommendList, testInfo as testLoaded } from '@/store';
@@ -80,6 +80,8 @@ async function openAt(
   const stack = await renderStack(store, screens, first[first.length - 1]);
   await settle();
   await settle();
+  // A page that leaves does so once its first drawing is done.
+  await act(() => new Promise((done) => setTimeout(done, 0)));
   return stack;
 }
 

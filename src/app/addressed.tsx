@@ -49,9 +49,14 @@ function useById<T>(
 function useLeaveWhenNotFound(search: Search<unknown> | null, navigator: StackHandle) {
   const kind = search?.kind;
   useEffect(() => {
-    if (kind !== 'missing' && kind !== 'unreachable') return;
-    linkNotice.show(kind === 'missing' ? ITEM_NOT_FOUND : ITEM_NOT_LOADED);
-    navigator.resetTo({ name: 'IndexPage' });
+    if (kind !== 'missing' && kind !== 'unreachable') return undefined;
+    // Known at the first drawing (an answer index no test has): the stack and the message's layer
+    // are ready only once that drawing is done.
+    const leave = setTimeout(() => {
+      linkNotice.show(kind === 'missing' ? ITEM_NOT_FOUND : ITEM_NOT_LOADED);
+      navigator.resetTo({ name: 'IndexPage' });
+    }, 0);
+    return () => clearTimeout(leave);
   }, [kind, navigator]);
 }
 

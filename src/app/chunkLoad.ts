@@ -3,8 +3,8 @@
 // the browser refuses as script): then only a reload onto the new build helps. Anything else
 // (no network, a server that does not answer) is waited out with retries that back off.
 
-export const FIRST_RETRY_MS = 2_000;
-export const LAST_RETRY_MS = 64_000;
+const FIRST_RETRY_MS = 2_000;
+const LAST_RETRY_MS = 64_000;
 /** How long the look at a failed chunk may take. */
 const PROBE_MS = 10_000;
 
