@@ -44,8 +44,11 @@ export interface ChunkEnv {
   probe: ChunkProbe;
   /** Whether this tab has already been reloaded because this screen's chunk was gone. */
   reloadedFor(screen: string): boolean;
-  /** Notes the screen, so that it happens once, and reloads the page at the same address. */
-  reloadFor(screen: string): void;
+  /**
+   * Notes the screen, so that it happens once, and reloads the page at the same address; false
+   * when the note cannot be kept (and so the page is not reloaded).
+   */
+  reloadFor(screen: string): boolean;
   /** The screen's chunk came: a later deploy may reload the tab again. */
   loaded(screen: string): void;
 }
@@ -88,9 +91,10 @@ export const browserChunkEnv: ChunkEnv = {
     try {
       session()?.setItem(RELOAD_KEY, screen);
     } catch {
-      return;
+      return false;
     }
     window.location.reload();
+    return true;
   },
   loaded(screen) {
     try {

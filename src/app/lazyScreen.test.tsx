@@ -33,6 +33,7 @@ function tab(answer: 'gone' | 'down', marker: string | null = null) {
     reloadFor: (name) => {
       kept = name;
       reloads.push(name);
+      return true;
     },
     loaded: (name) => {
       if (kept === name) kept = null;

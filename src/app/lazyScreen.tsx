@@ -72,8 +72,7 @@ export function lazyScreen<P extends object>(
     if (loaded) return show('loaded');
     const failure = await attempt();
     if (failure === null) return show('loaded');
-    if (failure === 'gone' && (byUser || !env.reloadedFor(name))) {
-      env.reloadFor(name);
+    if (failure === 'gone' && (byUser || !env.reloadedFor(name)) && env.reloadFor(name)) {
       return undefined;
     }
     show('failed');
