@@ -18,6 +18,7 @@ import {
   startApp,
   type Page,
   type StartedApp,
+  waitUntil,
 } from './harness';
 
 const shot = shotsFor('resilience');
@@ -210,8 +211,8 @@ describe('addresses of test answers', () => {
     await page.goBack();
     await waitForPath(page, `/test/${testApp.id}`);
     await button(page, `A、${answers[0].title}`).waitFor();
-    await page.waitForFunction(() => true);
-    for (let i = 0; i < 20 && counted.length === 0; i++) await page.waitForTimeout(100);
+    await waitUntil(() => counted.length > 0, 'the view record of the question page');
+    await page.waitForTimeout(300);
     assert.equal(counted.length, 1);
   });
 });
@@ -348,6 +349,8 @@ describe('pictures inside their boxes', () => {
     const intro =
       '禾岚旅行是杭州禾岚旅行科技有限公司于2016年创立的旅行社区品牌，总部位于浙江杭州。';
     await inSight(page, '杭州禾岚旅行科技有限公司').waitFor();
+    // The page has slid in all the way.
+    await page.waitForTimeout(800);
 
     for (const [width, height] of [
       [390, 844],
