@@ -72,6 +72,8 @@ export interface StartOptions {
    * test starts where the app goes on after "同意"); false leaves the first-start dialog up.
    */
   consent?: boolean;
+  /** 'block' keeps the service worker out, so that routes set on the page see every request. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -163,6 +165,7 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
     const context = await browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
       locale: 'zh-CN',
+      serviceWorkers: opts.serviceWorkers ?? 'allow',
     });
     // Fail a missing control well before node's own test time-out.
     context.setDefaultTimeout(15_000);

@@ -1,6 +1,6 @@
 // Pages opened by their address: the record found by id is what the page shows; no item means the
 // home page and a message. (The requests themselves are tested against the server in api/.)
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getRecommendList, testInfo as testLoaded } from '@/store';
@@ -80,6 +80,8 @@ async function openAt(
   const stack = await renderStack(store, screens, first[first.length - 1]);
   await settle();
   await settle();
+  // A page that leaves does so once its first drawing is done.
+  await act(() => new Promise((done) => setTimeout(done, 0)));
   return stack;
 }
 
@@ -141,6 +143,20 @@ describe('the test pages opened by their address', () => {
     await openAt([{ name: 'Accomplish', params: { testId: '5', num: 1 } }], withTest);
     expect(screen.getByText('result 你是哪种旅行者？ 海 1')).toBeTruthy();
     expect(server.sent).toEqual([]);
+    server.restore();
+  });
+
+  it.each([
+    ['an index past the last answer', 2],
+    ['a negative index', -1],
+    ['an index that is no integer', 1.5],
+    ['no number at all', Number.NaN],
+  ])('leave for home with a message for %s', async (_label, num) => {
+    const server = serverWith([]);
+    const stack = await openAt([{ name: 'Accomplish', params: { testId: '5', num } }], withTest);
+    expect(stack.routes()).toEqual([{ name: 'IndexPage' }]);
+    expect(notice).toHaveBeenCalledWith(ITEM_NOT_FOUND);
+    expect(screen.queryByText(/^result/)).toBeNull();
     server.restore();
   });
 

@@ -49,9 +49,14 @@ function useById<T>(
 function useLeaveWhenNotFound(search: Search<unknown> | null, navigator: StackHandle) {
   const kind = search?.kind;
   useEffect(() => {
-    if (kind !== 'missing' && kind !== 'unreachable') return;
-    linkNotice.show(kind === 'missing' ? ITEM_NOT_FOUND : ITEM_NOT_LOADED);
-    navigator.resetTo({ name: 'IndexPage' });
+    if (kind !== 'missing' && kind !== 'unreachable') return undefined;
+    // Known at the first drawing (an answer index no test has): the stack and the message's layer
+    // are ready only once that drawing is done.
+    const leave = setTimeout(() => {
+      linkNotice.show(kind === 'missing' ? ITEM_NOT_FOUND : ITEM_NOT_LOADED);
+      navigator.resetTo({ name: 'IndexPage' });
+    }, 0);
+    return () => clearTimeout(leave);
   }, [kind, navigator]);
 }
 
@@ -121,15 +126,21 @@ export function TestContent(props: ScreenProps<'TestContent'>) {
  */
 export function Accomplish(props: ScreenProps<'Accomplish'>) {
   const params = props.route.params;
-  const search = useById<TestWithAnswers>(testIdOf(params), findTest);
-  useLeaveWhenNotFound(search, props.navigator);
+  const byAddress = params && 'testId' in params ? params : null;
+  // An index that no answer can have is not looked up: the test is as good as missing.
+  const num =
+    byAddress && Number.isSafeInteger(byAddress.num) && byAddress.num >= 0 ? byAddress.num : null;
+  const search = useById<TestWithAnswers>(num === null ? null : testIdOf(params), findTest);
+  const answer = search?.kind === 'found' && num !== null ? search.item.answers[num] : undefined;
+  const missing = byAddress !== null && (num === null || (search?.kind === 'found' && !answer));
+  useLeaveWhenNotFound(missing ? { kind: 'missing' } : search, props.navigator);
   const { TestResultPage, ResetDone } = screens;
   if (params && 'testInfo' in params) return <TestResultPage {...props} {...params} />;
-  if (!params || !('testId' in params)) return <ResetDone {...props} />;
-  if (search?.kind !== 'found') return <Looking title="测试" navigator={props.navigator} />;
-  const { testInfo, answers } = search.item;
-  const answer = answers[params.num] ?? {};
-  return <TestResultPage {...props} num={params.num} testInfo={testInfo} answer={answer} />;
+  if (!byAddress) return <ResetDone {...props} />;
+  if (search?.kind !== 'found' || !answer || num === null) {
+    return <Looking title="测试" navigator={props.navigator} />;
+  }
+  return <TestResultPage {...props} num={num} testInfo={search.item.testInfo} answer={answer} />;
 }
 
 const styles = StyleSheet.create({

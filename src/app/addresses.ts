@@ -21,6 +21,11 @@ export interface OwnAddress<N extends RouteName> {
    * passed. Any other address on a first start shows the guide, as a first start does.
    */
   content?: true;
+  /**
+   * A page that stands in for the screen beneath it (the no-network page): its address carries
+   * that screen's address as `?from=`, so that a reload once the network is back opens it again.
+   */
+  standsIn?: true;
 }
 
 /**
@@ -81,6 +86,19 @@ function testIdOf(params: object | undefined): string | null {
   return null;
 }
 
+/** The index of an answer as its address writes it: decimal digits only, a safe integer. */
+function answerIndex(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** An index no test has: the answer page opened with it goes home with its notice. */
+const NO_ANSWER = -1;
+
+const isAnswerIndex = (num: unknown): num is number =>
+  typeof num === 'number' && Number.isSafeInteger(num) && num >= 0;
+
 const testPage = (testId: string): RouteRecord => ({
   name: 'TestContent',
   title: 'TestContent',
@@ -92,7 +110,7 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
   // The guide is what the home address shows on a first start.
   Starting: { stepBefore: { name: 'IndexPage' } },
   Login: fixed('Login', '/signin'),
-  DiaoXian: fixed('DiaoXian', '/offline'),
+  DiaoXian: fixed('DiaoXian', '/offline').map((address) => ({ ...address, standsIn: true })),
   forgetPwd: fixed('forgetPwd', '/password/forgot', [login]),
   toRegister: fixed('toRegister', '/register', [login]),
   UserAgreement: fixed('UserAgreement', '/agreement', [login]),
@@ -108,14 +126,15 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
       values: (route) => {
         const testId = testIdOf(route.params);
         const num = route.params && 'num' in route.params ? route.params.num : undefined;
-        return testId === null || typeof num !== 'number' ? null : { testId, num: String(num) };
+        return testId === null || !isAnswerIndex(num) ? null : { testId, num: String(num) };
       },
       open: ({ testId, num }) => ({
         name: 'Accomplish',
         title: 'Accomplish',
-        params: { testId, num: Number(num) },
+        params: { testId, num: answerIndex(num) ?? NO_ANSWER },
       }),
-      beneath: ({ testId }) => [testPage(testId)],
+      // No question page beneath an answer that cannot exist: it would count a participation.
+      beneath: ({ testId, num }) => (answerIndex(num) === null ? [] : [testPage(testId)]),
       content: true,
     },
     // The reset-done page: no params, and the login screen it came from beneath.

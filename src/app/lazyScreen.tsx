@@ -1,50 +1,160 @@
 // Screens the browser fetches as chunks of their own: the first route draws from the entry
 // bundle alone, and the others are fetched once the page is idle, so a later push normally draws
 // at once, as it does from the single bundle on a phone.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { offlineTokens } from '@/screens/offline/offlineTokens';
+import { colors, fontSizes, sizes, spacing } from '@/widgets/theme';
+
+import { browserChunkEnv, retryDelay, whyChunkFailed, type ChunkEnv } from './chunkLoad';
+
+const backArrow = require('../../images/setting/back.png');
+const noNetwork = require('../../images/user/no_network.png');
+
+/** The bottom loader's words: the app's way of saying a load failed and a tap tries again. */
+const RETRY_TEXT = '加载失败，点击重试';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 export interface LazyScreen<P> {
   (props: P): React.JSX.Element;
-  /** Fetches the screen's chunk; resolves once it can be drawn without waiting. */
+  /** One attempt at the screen's chunk; settles whether or not it came, so preloading goes on. */
   preload(): Promise<void>;
 }
 
-// A chunk that cannot be fetched (the network is down) is asked for again until it comes; the
-// screen waits meanwhile instead of failing the whole app.
-const RETRY_MS = 2000;
+type Shown = 'waiting' | 'failed' | 'loaded';
 
-export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
+/**
+ * `name` tells the screens apart in the tab's reload marker. A chunk the deployed build no longer
+ * has reloads the page once, at the same address; after that, or while the network is down, the
+ * screen says so with a retry, and retries by itself after 2, 4, 8 ... s.
+ */
+export function lazyScreen<P extends object>(
+  name: string,
+  load: Loader<P>,
+  env: ChunkEnv = browserChunkEnv,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-  const attempt = (): Promise<void> =>
-    load().then(
-      (module) => {
-        loaded = module.default;
-      },
-      () => new Promise<void>((resolve) => setTimeout(resolve, RETRY_MS)).then(attempt),
-    );
-  const preload = () => (pending ??= attempt());
-  const Waiting = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
+  let shown: Shown = 'waiting';
+  let inFlight: Promise<'gone' | 'unreachable' | null> | undefined;
+  let failures = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  const watchers = new Set<() => void>();
+  const show = (next: Shown) => {
+    shown = next;
+    for (const w of [...watchers]) w();
+  };
+
+  /** One attempt at a time; null once loaded, else why it failed. */
+  const attempt = () =>
+    (inFlight ??= load()
+      .then(
+        (module) => {
+          loaded = module.default;
+          failures = 0;
+          env.loaded(name);
+          return null;
+        },
+        (error: unknown) => {
+          failures += 1;
+          return whyChunkFailed(error, env.probe);
+        },
+      )
+      .finally(() => {
+        inFlight = undefined;
+      }));
+
+  /** The screen is on the stack and wants its chunk; `byUser`: the retry was tapped. */
+  const fetchForScreen = async (byUser: boolean) => {
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+    if (loaded) return show('loaded');
+    const failure = await attempt();
+    if (failure === null) return show('loaded');
+    if (failure === 'gone' && (byUser || !env.reloadedFor(name)) && env.reloadFor(name)) {
+      return undefined;
+    }
+    show('failed');
+    // Only while some screen is waiting for it.
+    if (watchers.size > 0 && retryTimer === undefined) {
+      retryTimer = setTimeout(() => {
+        retryTimer = undefined;
+        if (watchers.size > 0) void fetchForScreen(false);
+      }, retryDelay(failures));
+    }
+    return undefined;
+  };
+
+  const subscribe = (watcher: () => void) => {
+    watchers.add(watcher);
+    return () => {
+      watchers.delete(watcher);
+      if (watchers.size === 0) {
+        clearTimeout(retryTimer);
+        retryTimer = undefined;
+      }
+    };
+  };
+  const snapshot = () => shown;
 
   const Screen = (props: P) => {
-    // A screen first drawn while its chunk was on its way stays behind its boundary: drawn
-    // directly once the chunk is in, it would be a new component and lose what the user typed.
-    const [waited] = useState(() => loaded === undefined);
+    const now = useSyncExternalStore(subscribe, snapshot);
+    useEffect(() => {
+      if (!loaded) void fetchForScreen(false);
+    }, []);
     const Loaded = loaded;
-    if (Loaded && !waited) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Waiting {...props} />
-      </Suspense>
-    );
+    if (Loaded) return <Loaded {...props} />;
+    if (now !== 'failed') return <Waiting />;
+    const { navigator } = props as { navigator?: { pop(): void } };
+    return <ChunkFailed onRetry={() => void fetchForScreen(true)} onBack={navigator?.pop} />;
   };
-  Screen.preload = preload;
+  Screen.preload = async () => {
+    if (loaded) return;
+    await attempt();
+  };
   return Screen;
 }
 
-/** Fetches every given screen's chunk, one after another, when the page has nothing else to do. */
+function Waiting() {
+  return (
+    <View style={[styles.page, styles.middle]}>
+      <ActivityIndicator accessibilityLabel="加载中" color={colors.textMuted} />
+    </View>
+  );
+}
+
+/** The no-network page's look, with a retry in place of its "返回". */
+function ChunkFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  return (
+    <View style={styles.page}>
+      {onBack && (
+        <Pressable
+          style={styles.arrowArea}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回上一页"
+          hitSlop={12}
+        >
+          <Image source={backArrow} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+      )}
+      <View style={styles.middle}>
+        <Image source={noNetwork} style={styles.picture} resizeMode="contain" />
+        <Pressable
+          style={styles.retry}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+        >
+          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Fetches every given screen's chunk in idle moments, one at a time; a failed one is skipped. */
 export function preloadWhenIdle(screens: { preload(): Promise<void> }[]): void {
   const idle: (run: () => void) => void =
     typeof requestIdleCallback === 'function'
@@ -53,8 +163,32 @@ export function preloadWhenIdle(screens: { preload(): Promise<void> }[]): void {
   const next = (i: number) => {
     if (i >= screens.length) return;
     idle(() => {
-      screens[i].preload().then(() => next(i + 1));
+      screens[i]
+        .preload()
+        .catch(() => undefined)
+        .then(() => next(i + 1));
     });
   };
   next(0);
 }
+
+const { noNetworkPicture, noNetworkButton } = offlineTokens;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  arrowArea: { marginTop: 33, marginLeft: spacing.pageInset, alignSelf: 'flex-start' },
+  arrow: { width: sizes.backArrow.width, height: sizes.backArrow.height },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: noNetworkPicture.width, height: noNetworkPicture.height },
+  retry: {
+    marginTop: 18,
+    minHeight: noNetworkButton.height,
+    paddingHorizontal: 18,
+    borderRadius: noNetworkButton.radius,
+    borderWidth: sizes.hairline,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.accent, fontSize: fontSizes.reading },
+});

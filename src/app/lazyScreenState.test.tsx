@@ -17,6 +17,7 @@ describe('a screen drawn before its chunk came', () => {
   it('keeps its state when it is drawn again after the chunk is in', async () => {
     let arrive!: () => void;
     const Screen = lazyScreen(
+      'Counter',
       () =>
         new Promise<{ default: typeof Counter }>((resolve) => {
           arrive = () => resolve({ default: Counter });

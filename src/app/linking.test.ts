@@ -191,6 +191,33 @@ describe('opening an address', () => {
   });
 
   it.each([
+    ['-1'],
+    ['abc'],
+    ['1.5'],
+    ['+1'],
+    ['1e3'],
+    ['NaN'],
+    ['Infinity'],
+    ['99999999999999999999'],
+  ])('opens the answer address /test/5/answer/%s alone, with no index and no address', (num) => {
+    const opened = open(`/test/5/answer/${num}`);
+    // No question page beneath: nothing is counted for an answer that cannot exist.
+    expect(opened).toEqual([
+      { name: 'IndexPage' },
+      { name: 'Accomplish', title: 'Accomplish', params: { testId: '5', num: -1 } },
+    ]);
+    expect(pathOf(opened!)).toBe('/');
+  });
+
+  it('opens an answer address of decimal digits with its question page beneath', () => {
+    expect(open('/test/5/answer/12')).toEqual([
+      { name: 'IndexPage' },
+      { name: 'TestContent', title: 'TestContent', params: { testId: '5' } },
+      { name: 'Accomplish', title: 'Accomplish', params: { testId: '5', num: 12 } },
+    ]);
+  });
+
+  it.each([
     ['an unknown page', '/nowhere'],
     ['a detail page without id', '/article'],
     ['the shared address without id', '/m/article.html'],
@@ -244,6 +271,57 @@ describe('opening an address', () => {
 
   it('takes links under the phone scheme and the web site base', () => {
     expect(running.prefixes).toEqual(['vamiro://', config.webSiteBase]);
+  });
+});
+
+describe('the no-network page', () => {
+  const online = createLinking({ ...deps, started: () => false, online: () => true });
+  const offline = createLinking({ ...deps, started: () => false, online: () => false });
+  const offlinePage: RouteRecord = { name: 'DiaoXian', title: 'DiaoXian' };
+  const fromArticle = '/offline?from=%2Farticle%2F12';
+
+  it('carries the address of the screen it stands in for', () => {
+    const detail: RouteRecord = { name: 'Particulars_T', title: article };
+    expect(pathOf([{ name: 'IndexPage' }, detail, offlinePage])).toBe(fromArticle);
+    expect(pathOf([{ name: 'IndexPage' }, detail, offlinePage, offlinePage])).toBe(fromArticle);
+    expect(pathOf([{ name: 'IndexPage' }, offlinePage])).toBe('/offline');
+  });
+
+  it('reloaded while online opens that screen, or home; offline it stays', () => {
+    expect(open(fromArticle, online)).toEqual([
+      { name: 'IndexPage' },
+      { name: 'Particulars_T', params: { id: '12' } },
+    ]);
+    expect(open('/offline', online)).toBeUndefined();
+    expect(open(fromArticle, offline)).toEqual([{ name: 'IndexPage' }, offlinePage]);
+    // While the app runs, the address means the page itself.
+    expect(open(fromArticle, createLinking({ ...deps, online: () => true }))).toEqual([
+      { name: 'IndexPage' },
+      offlinePage,
+    ]);
+  });
+
+  it.each([
+    ['another site', '//elsewhere.example/article/12'],
+    ['a full address', 'https://elsewhere.example/article/12'],
+    ['no address of ours', '/nowhere'],
+    ['itself', '/offline?from=%2Farticle%2F12'],
+    ['nothing', ''],
+  ])('takes no `from` that names %s: home instead', (_label, from) => {
+    expect(open(`/offline?from=${encodeURIComponent(from)}`, online)).toBeUndefined();
+  });
+
+  it('opens the login screen for a settings page it stood in for, once nobody is logged in', () => {
+    const loggedOutOnline = createLinking({
+      ...deps,
+      started: () => false,
+      online: () => true,
+      loggedIn: () => false,
+    });
+    expect(open('/offline?from=%2Fsettings%2Fname', loggedOutOnline)).toEqual([
+      { name: 'IndexPage' },
+      { name: 'Login', title: 'Login' },
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { routeAddresses, type AddressValues, type OwnAddress } from './addresses';
 import { config } from '@/base/config';
+import { getNetIsConnected } from '@/base/globals';
 import { recordOf, type StackParamList } from './navigation';
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
 
@@ -56,7 +57,12 @@ interface OpenedAddress {
   records: RouteRecord[];
   /** Whether it is content a link leads to (see `OwnAddress.content`). */
   content: boolean;
+  /** For a page that stands in for another (`OwnAddress.standsIn`): what that one opens. */
+  from?: OpenedAddress;
 }
+
+/** The query key under which a standing-in page's address carries the one it stands in for. */
+const FROM = 'from';
 
 /** What an address opens; null for no address of ours. */
 function openPath(path: string): OpenedAddress | null {
@@ -72,10 +78,29 @@ function openPath(path: string): OpenedAddress | null {
     const values = match(address.pattern, segments);
     if (values) {
       const records = [...(address.beneath?.(values) ?? []), address.open(values)];
-      return { records, content: address.content === true };
+      const opened: OpenedAddress = { records, content: address.content === true };
+      if (address.standsIn) {
+        const from = openFrom(search.get(FROM));
+        if (from) opened.from = from;
+      }
+      return opened;
     }
   }
   return null;
+}
+
+/** The address a standing-in page carries, when it is one of ours (and not another stand-in). */
+function openFrom(from: string | null): OpenedAddress | null {
+  if (from === null || !from.startsWith('/') || from.startsWith('//')) return null;
+  const opened = openPath(from);
+  return opened && !opened.from && !standsIn(opened.records[opened.records.length - 1])
+    ? opened
+    : null;
+}
+
+function standsIn(route: RouteRecord | undefined): boolean {
+  const address = route && routeAddresses[route.name];
+  return Array.isArray(address) && (address as AnyAddress[]).some((a) => a.standsIn === true);
 }
 
 function fill(pattern: string, values: AddressValues): string {
@@ -101,7 +126,11 @@ function pathOfRecord(route: RouteRecord): string | null {
 function pathOfRecords(routes: RouteRecord[]): string {
   for (let i = routes.length - 1; i >= 0; i--) {
     const path = pathOfRecord(routes[i]);
-    if (path !== null) return path;
+    if (path === null) continue;
+    if (!standsIn(routes[i])) return path;
+    // Several no-network pages on top of each other all stand in for the same screen.
+    const below = pathOfRecords(routes.slice(0, i).filter((r) => !standsIn(r)));
+    return below === '/' ? path : `${path}?${FROM}=${encodeURIComponent(below)}`;
   }
   return '/';
 }
@@ -140,6 +169,14 @@ export interface LinkingDeps {
   guidePassed(): boolean;
   /** Whether a user is logged in: the settings pages are a logged-in user's own. */
   loggedIn(): boolean;
+  /** Whether the device is online (by default the connectivity flag and the browser's own). */
+  online?(): boolean;
+}
+
+function deviceOnline(): boolean {
+  // At start the flag has heard no notification yet; a browser knows at once.
+  const browser = typeof navigator === 'object' && navigator !== null ? navigator.onLine : true;
+  return getNetIsConnected() && browser !== false;
 }
 
 /** The settings page and the pages above it, opened while nobody is logged in, ask for a login. */
@@ -152,12 +189,18 @@ export function createLinking({
   started,
   guidePassed,
   loggedIn,
+  online = deviceOnline,
 }: LinkingDeps): LinkingOptions<StackParamList> {
   return {
     prefixes: [APP_SCHEME, config.webSiteBase],
     getStateFromPath: (path) => {
-      const opened = openPath(path);
+      let opened = openPath(path);
       if (opened === null) return undefined;
+      // The no-network page reloaded with the network back: the screen it stood in for, or home.
+      if (!started() && opened.records.some(standsIn) && online()) {
+        if (!opened.from) return undefined;
+        opened = opened.from;
+      }
       const { records, content } = opened;
       // At start the first route follows the first-open rule (the guide, or home), except for
       // content a link leads to, which opens at once and leaves the guide for the next start.

@@ -1,62 +1,78 @@
 // Every screen of the route table in a browser: the home page comes with the entry bundle; every
 // other screen is a chunk of its own, fetched when the page is idle once the first route is on
-// screen (see lazyScreen). A phone loads them all at once (screens.tsx).
+// screen, each named for the page's reload marker (see lazyScreen). A phone loads them all at once (screens.tsx).
 import Home from '@/screens/home/IndexPage';
 import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import type { ScreenTable } from './screenTypes';
 
-const Guide = lazyScreen(() => import('@/screens/guide/Starting'));
+const Guide = lazyScreen('Starting', () => import('@/screens/guide/Starting'));
 export const Login = lazyScreen(
+  'Login',
   () => import('@/screens/account/Login'),
 ) satisfies ScreenTable['Login'];
 export const DiaoXian = lazyScreen(
+  'DiaoXian',
   () => import('@/screens/offline/DiaoXian'),
 ) satisfies ScreenTable['DiaoXian'];
 export const ForgetPwd = lazyScreen(
+  'ForgetPwd',
   () => import('@/screens/account/ForgetPwd'),
 ) satisfies ScreenTable['ForgetPwd'];
 export const ToRegister = lazyScreen(
+  'ToRegister',
   () => import('@/screens/account/ToRegister'),
 ) satisfies ScreenTable['ToRegister'];
 export const UserAgreement = lazyScreen(
+  'UserAgreement',
   () => import('@/screens/info/UserAgreement'),
 ) satisfies ScreenTable['UserAgreement'];
 export const PrivacyPolicy = lazyScreen(
   () => import('@/screens/info/PrivacyPolicy'),
 ) satisfies ScreenTable['PrivacyPolicy'];
 export const SetPwd = lazyScreen(
+  'SetPwd',
   () => import('@/screens/account/SetPwd'),
 ) satisfies ScreenTable['SetPwd'];
 export const ResetDone = lazyScreen(
+  'ResetDone',
   () => import('@/screens/account/ResetDone'),
 ) satisfies ScreenTable['ResetDone'];
 export const TestResultPage = lazyScreen(
+  'TestResultPage',
   () => import('@/screens/home/TestResultPage'),
 ) satisfies ScreenTable['TestResultPage'];
 export const RegisterForm = lazyScreen(
+  'RegisterForm',
   () => import('@/screens/account/RegisterForm'),
 ) satisfies ScreenTable['RegisterForm'];
 export const Particulars_T = lazyScreen(
+  'Particulars_T',
   () => import('@/screens/detail/Particulars_T'),
 ) satisfies ScreenTable['Particulars_T'];
 export const Particulars_S = lazyScreen(
+  'Particulars_S',
   () => import('@/screens/detail/Particulars_S'),
 ) satisfies ScreenTable['Particulars_S'];
 export const TestQuestionPage = lazyScreen(
+  'TestQuestionPage',
   () => import('@/screens/home/TestQuestionPage'),
 ) satisfies ScreenTable['TestQuestionPage'];
 export const SettingsCente = lazyScreen(
+  'SettingsCente',
   () => import('@/screens/account/SettingsCente'),
 ) satisfies ScreenTable['SettingsCente'];
 export const UpdatePwd = lazyScreen(
+  'UpdatePwd',
   () => import('@/screens/account/UpdatePwd'),
 ) satisfies ScreenTable['UpdatePwd'];
 export const AboutUs = lazyScreen(
+  'AboutUs',
   () => import('@/screens/info/AboutUs'),
 ) satisfies ScreenTable['AboutUs'];
 export const UpdateName = lazyScreen(
+  'UpdateName',
   () => import('@/screens/account/UpdateName'),
 ) satisfies ScreenTable['UpdateName'];
 export const DeleteAccount = lazyScreen(

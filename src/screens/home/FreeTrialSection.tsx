@@ -44,8 +44,13 @@ export default function FreeTrialSection({ navigator, onKeyboardHeight }: FreeTr
         <Text style={styles.headingText} accessibilityRole="header">
           免费试玩
         </Text>
-        <View style={styles.label}>
-          <Image source={labelBack} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <View style={styles.label} testID="trial-ribbon">
+          <Image
+            source={labelBack}
+            style={styles.labelBack}
+            resizeMode="stretch"
+            testID="trial-ribbon-picture"
+          />
           <Text style={styles.labelText}>进行中</Text>
         </View>
       </View>
@@ -80,6 +85,8 @@ export default function FreeTrialSection({ navigator, onKeyboardHeight }: FreeTr
   );
 }
 
+const LABEL = { width: 90, height: 17 };
+
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.surface, paddingTop: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 13 },
@@ -90,7 +97,10 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginRight: 8,
   },
-  label: { width: 90, height: 17, alignItems: 'center', justifyContent: 'center' },
+  label: { ...LABEL, alignItems: 'center', justifyContent: 'center' },
+  // Sized as its box: the picture is drawn at twice that, and the web draws a picture at its own
+  // size unless told otherwise.
+  labelBack: { ...LABEL, position: 'absolute', top: 0, left: 0 },
   labelText: { color: colors.onDark, fontSize: fontSizes.mini },
   blurb: {
     fontSize: fontSizes.small,

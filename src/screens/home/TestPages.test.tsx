@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setPwdUnLoad as recordView } from '@/api';
+import { InFrontContext } from '@/base/inFront';
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
 import { stackStub } from '@/test/stack';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
@@ -127,6 +128,25 @@ describe('the question page', () => {
       />,
     );
     expect(setPwdUnLoad.mock.calls).toEqual(calls);
+  });
+
+  it('counts a question page kept beneath its answer only once it comes in front', async () => {
+    const page = (inFront: boolean) => (
+      <InFrontContext.Provider value={inFront}>
+        <TestQuestionPage
+          testInfo={testInfo}
+          answers={answers}
+          navigator={stackStub()}
+          route={route('TestContent')}
+        />
+      </InFrontContext.Provider>
+    );
+    const view = await render(page(false));
+    expect(setPwdUnLoad).not.toHaveBeenCalled();
+    await view.rerender(page(true));
+    await view.rerender(page(false));
+    await view.rerender(page(true));
+    expect(setPwdUnLoad.mock.calls).toEqual([[901, '10']]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 // The question of a personality test with its lettered answers; picking one opens its result.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { setPwdUnLoad } from '@/api';
+import { useInFront } from '@/base/inFront';
 import type { ScreenProps, TestContentParams } from '@/base/routeTypes';
 import { TARGET } from '@/util/protocol';
 import { colors, fontSizes, lineHeights, sizes } from '@/widgets/theme';
@@ -20,11 +21,15 @@ export default function TestQuestionPage(
   const answers = props.answers ?? [];
   const testId = testInfo.id;
 
-  // One view record each time the page opens.
+  // One view record per opening, once the page is in front: a question page an address put
+  // beneath its answer counts only when the user goes back to it.
+  const inFront = useInFront();
+  const counted = useRef(false);
   useEffect(() => {
+    if (!inFront || counted.current) return;
+    counted.current = true;
     if (hasId(testId)) void setPwdUnLoad(testId, TARGET.test);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [inFront, testId]);
 
   const showAnswer = (i: number) =>
     navigator.push({

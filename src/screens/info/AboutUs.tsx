@@ -1,9 +1,10 @@
 // Who runs the service and how to reach them. Fixed text; only the privacy policy's link reacts
 // to taps.
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 import { infoTokens } from './infoTokens';
 
@@ -13,17 +14,19 @@ import { INDENT } from './indent';
 const banner = require('../../../images/user/bgj.png');
 
 export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
-  const { width } = useWindowDimensions();
-  const bannerWidth = width - infoTokens.aboutBannerInset;
+  // The app's column, not the window: a wide desktop window shows the app in a column too.
+  const bannerWidth = useColumnWidth() - infoTokens.aboutBannerInset;
   return (
     <View style={styles.page}>
       <HeaderBar title="关于我们" navigator={navigator} />
       <View style={styles.body}>
-        <View style={[styles.banner, { width: bannerWidth }]}>
+        <View style={[styles.banner, { width: bannerWidth }]} testID="about-banner">
           <Image
+            testID="about-banner-picture"
             source={banner}
             resizeMode="cover"
-            style={[StyleSheet.absoluteFill, styles.bannerImage]}
+            // Sized as its box: the web draws a picture at its own size unless told otherwise.
+            style={[styles.bannerImage, { width: bannerWidth }]}
           />
           <Text style={styles.grey}>
             {INDENT}
@@ -53,16 +56,18 @@ export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
   );
 }
 
+const BANNER_HEIGHT = 85;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   body: { paddingHorizontal: spacing.pageInset, paddingTop: 15 },
   banner: {
-    height: 85,
+    height: BANNER_HEIGHT,
     alignSelf: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  bannerImage: { borderRadius: 6 },
+  bannerImage: { position: 'absolute', top: 0, left: 0, height: BANNER_HEIGHT, borderRadius: 6 },
   grey: { color: infoTokens.textInfo, fontSize: fontSizes.body, lineHeight: lineHeights.paragraph },
   justified: { textAlign: 'justify' },
   service: { marginTop: 15 },

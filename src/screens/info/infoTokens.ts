@@ -6,6 +6,6 @@ import { palette } from '@/widgets/theme';
 export const infoTokens = {
   /** The about page's running text. */
   textInfo: palette.grey66,
-  /** The about page's banner is the window width less this. */
+  /** The about page's banner is the column's width less this. */
   aboutBannerInset: Platform.select({ ios: 39, default: 30 }),
 } as const;

@@ -1,5 +1,6 @@
-// The remaining-time arithmetic of the trial countdowns. The clock is read once; every tick then
-// takes exactly one second off the held value, however late its timer fired.
+// The remaining-time arithmetic of the trial countdowns. Every tick reads the clock: timers fire
+// late or not at all while a phone app is in the background or a browser tab is hidden, so
+// counting ticks would drift behind the real closing time.
 
 export const DAY_MS = 86_400_000;
 export const HOUR_MS = 3_600_000;
@@ -46,16 +47,14 @@ export function digitsFor(remaining: number): CountdownDigits {
   return { days_shi, days_ge, hours_shi, hours_ge, minutes_shi, minutes_ge };
 }
 
-/** The state a countdown starts from: the time left until `endTime`, all digits zero. */
-export function initialCountdown(endTime: unknown, now: number): CountdownState {
-  // Without a closing time there is nothing to count down.
-  const showTime = typeof endTime === 'number' && Number.isFinite(endTime) ? endTime - now : 0;
-  return { showTime, digits: ZERO_DIGITS, done: false };
+/** Milliseconds from `now` until `endTime`; without a closing time there is nothing to count. */
+function timeLeft(endTime: unknown, now: number): number {
+  return typeof endTime === 'number' && Number.isFinite(endTime) ? endTime - now : 0;
 }
 
-/** One tick: one second less, or zero for good once less than a millisecond would be left. */
-export function tick(showTime: number): CountdownState {
-  const remaining = showTime - TICK_MS;
+/** The countdown at `now`: the digits of the time left, or zero for good below a millisecond. */
+export function countdownAt(endTime: unknown, now: number): CountdownState {
+  const remaining = timeLeft(endTime, now);
   if (!(remaining >= 1)) return { showTime: 0, digits: ZERO_DIGITS, done: true };
   return { showTime: remaining, digits: digitsFor(remaining), done: false };
 }

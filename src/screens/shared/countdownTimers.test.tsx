@@ -1,4 +1,5 @@
-// The two countdowns under fake timers: first frames, one-second ticks, and `close` not stopping them.
+// The two countdowns under fake timers: first frames, ticks that read the clock (late ones too),
+// and `close` not stopping them.
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -65,7 +66,11 @@ describe('the first frames', () => {
   it('the apply bar ticks before its first frame', async () => {
     const { seen } = await frames(NOW + 2 * DAY + 3 * HOUR + 4 * MIN + 30_000, true);
     expect(seen[0]).toBe('02天03时04分');
-    expect(new Set(seen)).toEqual(new Set(['02天03时04分']));
+    // A tick a second, one frame: the digits have not changed.
+    await advance(30_000);
+    expect(seen).toEqual(['02天03时04分']);
+    await advance(1_000);
+    expect(seen).toEqual(['02天03时04分', '02天03时03分']);
   });
 
   it('the countdown line shows zeros until that frame has been drawn, then the remaining time', async () => {
@@ -99,15 +104,54 @@ describe('the first frames', () => {
 });
 
 describe('ticking', () => {
-  it('takes one second off per tick from the clock read once', async () => {
+  it('shows the time left by the clock at each tick', async () => {
     await withStore(
       <ApplyBar rows={activity(NOW + 2 * MIN + 30_000)} userId="" getForeignCount={[]} />,
     );
     expect(shown()).toBe('剩余时间:00天00时02分');
-    await advance(29_000);
+    await advance(30_000);
     expect(shown()).toBe('剩余时间:00天00时02分');
     await advance(1_000);
     expect(shown()).toBe('剩余时间:00天00时01分');
+  });
+
+  describe('after a pause (timers held back in the background)', () => {
+    /** The clock moves on by `ms` while no timer fires; then the late tick comes. */
+    const pause = async (ms: number) => {
+      jest.setSystemTime(Date.now() + ms);
+      await advance(1_000);
+    };
+    const trial = activity(NOW + 2 * HOUR + 30 * MIN + 30_000);
+    const both = () =>
+      withStore(
+        <>
+          <ApplyBar rows={trial} userId="" getForeignCount={[]} />
+          <CountdownLine list={trial} />
+        </>,
+      );
+    const labels = () =>
+      screen.getAllByTestId('countdown').map((c) => c.props.accessibilityLabel as string);
+
+    it('the detail bar and the card both show the time really left', async () => {
+      await both();
+      await advance(FRAME_MS);
+      expect(labels()).toEqual(['剩余时间:00天02时30分', '剩余时间:00天02时30分']);
+      await pause(HOUR);
+      expect(labels()).toEqual(['剩余时间:00天01时30分', '剩余时间:00天01时30分']);
+      await pause(20 * MIN);
+      expect(labels()).toEqual(['剩余时间:00天01时10分', '剩余时间:00天01时10分']);
+    });
+
+    it('reaches zero for good when the closing time passed meanwhile', async () => {
+      await both();
+      await advance(FRAME_MS);
+      await pause(3 * HOUR);
+      expect(labels()).toEqual(['剩余时间:00天00时00分', '剩余时间:00天00时00分']);
+      // No tick is pending any more: a clock set back does not bring the digits back.
+      jest.setSystemTime(NOW);
+      await advance(5_000);
+      expect(labels()).toEqual(['剩余时间:00天00时00分', '剩余时间:00天00时00分']);
+    });
   });
 
   it('keeps the apply button usable at zero', async () => {

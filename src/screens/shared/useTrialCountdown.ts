@@ -6,7 +6,7 @@
 // a frozen time would be a wrong one.
 import { useEffect, useState } from 'react';
 
-import { initialCountdown, tick, TICK_MS, type CountdownDigits } from './countdown';
+import { countdownAt, TICK_MS, ZERO_DIGITS, type CountdownDigits } from './countdown';
 
 const beats = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | null = null;
@@ -58,7 +58,6 @@ function sameDigits(a: CountdownDigits, b: CountdownDigits): boolean {
 }
 
 interface Held {
-  showTime: number;
   /** The first tick has run. */
   started: boolean;
   /** The count reached zero: no further tick. */
@@ -74,11 +73,11 @@ export function useTrialCountdown(
   endTime: unknown,
   tickBeforeFirstFrame: boolean,
 ): CountdownDigits {
-  // Where the count starts; from then on the effect below holds the running count.
+  // The first frame's digits; from then on every tick reads the clock.
   const [start] = useState<Held & { digits: CountdownDigits }>(() => {
-    const begin = initialCountdown(endTime, Date.now());
-    if (!tickBeforeFirstFrame) return { ...begin, started: false };
-    return { ...tick(begin.showTime), started: true };
+    if (!tickBeforeFirstFrame) return { digits: ZERO_DIGITS, started: false, done: false };
+    const first = countdownAt(endTime, Date.now());
+    return { digits: first.digits, started: true, done: first.done };
   });
   const [digits, setDigits] = useState(start.digits);
 
@@ -87,8 +86,8 @@ export function useTrialCountdown(
     const stopped = () => h.done;
     const step = () => {
       if (stopped()) return;
-      const next = tick(h.showTime);
-      h.showTime = next.showTime;
+      // The clock, not the count of ticks: a tick may come minutes late.
+      const next = countdownAt(endTime, Date.now());
       h.done = next.done;
       h.started = true;
       setDigits((old) => (sameDigits(old, next.digits) ? old : next.digits));
@@ -113,7 +112,7 @@ export function useTrialCountdown(
       cancelFirst();
       stopBeat();
     };
-  }, [start]);
+  }, [start, endTime]);
 
   return digits;
 }
