@@ -29,6 +29,7 @@ export const UserAgreement = lazyScreen(
   () => import('@/screens/info/UserAgreement'),
 ) satisfies ScreenTable['UserAgreement'];
 export const PrivacyPolicy = lazyScreen(
+  'PrivacyPolicy',
   () => import('@/screens/info/PrivacyPolicy'),
 ) satisfies ScreenTable['PrivacyPolicy'];
 export const SetPwd = lazyScreen(
@@ -76,6 +77,7 @@ export const UpdateName = lazyScreen(
   () => import('@/screens/account/UpdateName'),
 ) satisfies ScreenTable['UpdateName'];
 export const DeleteAccount = lazyScreen(
+  'DeleteAccount',
   () => import('@/screens/account/DeleteAccount'),
 ) satisfies ScreenTable['DeleteAccount'];
 
