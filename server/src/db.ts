@@ -42,7 +42,9 @@ export class DB {
   ): (...args: Args) => Result {
     return (...args) => {
       const nested = this.connection.isTransaction;
-      this.exec(nested ? 'SAVEPOINT nested' : 'BEGIN');
+      // Every transaction here writes: taking the write lock at the start lets a second process
+      // on the same file wait its turn (busy timeout) instead of failing on the upgrade.
+      this.exec(nested ? 'SAVEPOINT nested' : 'BEGIN IMMEDIATE');
       try {
         const result = fn(...args);
         // Whatever ran after an await would land outside the transaction, or in someone else's.
@@ -88,7 +90,23 @@ export function openDatabase(dataDir: string): DB {
   // A commit survives the process dying; only a power cut may undo the last few.
   db.exec('PRAGMA synchronous = NORMAL');
   migrate(db);
+  reportPhoneDuplicates(db);
   return db;
+}
+
+/** Accounts whose numbers are one number in two forms, which only a person can settle. */
+function reportPhoneDuplicates(db: DB): void {
+  const rows = db
+    .prepare<[], { user_id: number; phone: string; canonical: string }>(
+      'SELECT user_id, phone, canonical FROM phone_duplicates ORDER BY canonical, user_id',
+    )
+    .all();
+  if (rows.length === 0) return;
+  console.warn(
+    `[db] ${rows.length} accounts share a phone number in different forms and were left as they ` +
+      'are (table phone_duplicates):\n' +
+      rows.map((r) => `  user ${r.user_id}: ${r.phone} (${r.canonical})`).join('\n'),
+  );
 }
 
 /** Applies the numbered SQL files that have not run yet, each in its own transaction. */

@@ -108,7 +108,7 @@ export function usePendingPost(options: PendingPostOptions): PendingPost {
               if (!ok) return;
               // Only the text that was sent leaves the box; anything typed since stays.
               if (valueRef.current === text) textChange('');
-              dispatch(getEvaluateApp());
+              dispatch(getEvaluateApp(itemId));
               onAccepted();
             });
         },
