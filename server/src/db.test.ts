@@ -190,3 +190,32 @@ describe('the one phone form', () => {
     }
   });
 });
+
+describe('durable transactions', () => {
+  it('sync their commit to the disk, and leave the others to the checkpoint', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-db-'));
+    const db = openDatabase(dataDir);
+    const mode = () => Object.values(db.prepare<[], object>('PRAGMA synchronous').get()!)[0];
+    try {
+      const seen: unknown[] = [];
+      db.transaction(() => seen.push(mode()), { durable: true })();
+      db.transaction(() => seen.push(mode()))();
+      // Inside a durable one, a nested transaction is part of it.
+      db.transaction(() => db.transaction(() => seen.push(mode()))(), { durable: true })();
+      expect(() =>
+        db.transaction(
+          () => {
+            throw new Error('undone');
+          },
+          { durable: true },
+        )(),
+      ).toThrow('undone');
+      // FULL is 2, NORMAL 1.
+      expect(seen).toEqual([2, 1, 2]);
+      expect(mode()).toBe(1);
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

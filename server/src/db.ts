@@ -39,28 +39,44 @@ export class DB {
    */
   transaction<Args extends unknown[], Result>(
     fn: (...args: Args) => Result,
+    { durable = false }: { durable?: boolean } = {},
   ): (...args: Args) => Result {
     return (...args) => {
       const nested = this.connection.isTransaction;
-      // Every transaction here writes: taking the write lock at the start lets a second process
-      // on the same file wait its turn (busy timeout) instead of failing on the upgrade.
-      this.exec(nested ? 'SAVEPOINT nested' : 'BEGIN IMMEDIATE');
+      // A durable commit syncs the log to the disk (synchronous FULL), and with it every commit
+      // before it; the others leave that to the next checkpoint (NORMAL).
+      if (durable && !nested) this.exec('PRAGMA synchronous = FULL');
       try {
-        const result = fn(...args);
-        // Whatever ran after an await would land outside the transaction, or in someone else's.
-        if (typeof (result as { then?: unknown } | undefined)?.then === 'function') {
-          throw new TypeError('A transaction function cannot return a promise');
-        }
-        this.exec(nested ? 'RELEASE nested' : 'COMMIT');
-        return result;
-      } catch (err) {
-        // SQLite may have rolled back already (a full disk, for one).
-        if (this.connection.isTransaction) {
-          this.exec(nested ? 'ROLLBACK TO nested; RELEASE nested' : 'ROLLBACK');
-        }
-        throw err;
+        return this.inTransaction(nested, fn, args);
+      } finally {
+        if (durable && !nested) this.exec('PRAGMA synchronous = NORMAL');
       }
     };
+  }
+
+  private inTransaction<Args extends unknown[], Result>(
+    nested: boolean,
+    fn: (...args: Args) => Result,
+    args: Args,
+  ): Result {
+    // Every transaction here writes: taking the write lock at the start lets a second process
+    // on the same file wait its turn (busy timeout) instead of failing on the upgrade.
+    this.exec(nested ? 'SAVEPOINT nested' : 'BEGIN IMMEDIATE');
+    try {
+      const result = fn(...args);
+      // Whatever ran after an await would land outside the transaction, or in someone else's.
+      if (typeof (result as { then?: unknown } | undefined)?.then === 'function') {
+        throw new TypeError('A transaction function cannot return a promise');
+      }
+      this.exec(nested ? 'RELEASE nested' : 'COMMIT');
+      return result;
+    } catch (err) {
+      // SQLite may have rolled back already (a full disk, for one).
+      if (this.connection.isTransaction) {
+        this.exec(nested ? 'ROLLBACK TO nested; RELEASE nested' : 'ROLLBACK');
+      }
+      throw err;
+    }
   }
 
   close(): void {

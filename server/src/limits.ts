@@ -265,7 +265,8 @@ export function passwordGuessLimit(app: FastifyInstance, ctx: Context) {
   return async (req: FastifyRequest, phone: string, answer?: unknown) => {
     const results = [];
     for (const limit of byAddress) results.push(await limit(req));
-    for (const r of results) if (!r.isAllowed && r.isExceeded) throw new Refused(429, answer, r.ttl);
+    for (const r of results)
+      if (!r.isAllowed && r.isExceeded) throw new Refused(429, answer, r.ttl);
     const attempt = reserveLogin(ctx, phone, answer);
     return {
       async release() {

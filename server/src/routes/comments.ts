@@ -32,9 +32,7 @@ const COMMENT_SELECT = `SELECT c.ev_id, c.article_id, c.content, c.create_time,
   FROM comments c LEFT JOIN users u ON u.id = c.user_id`;
 
 const sql = statements((db) => ({
-  all: db.prepare<[], CommentRow>(
-    `${COMMENT_SELECT} ORDER BY c.create_time DESC, c.ev_id DESC`,
-  ),
+  all: db.prepare<[], CommentRow>(`${COMMENT_SELECT} ORDER BY c.create_time DESC, c.ev_id DESC`),
   ofItem: db.prepare<[number], CommentRow>(
     `${COMMENT_SELECT} WHERE c.article_id = ? ORDER BY c.create_time DESC, c.ev_id DESC`,
   ),

@@ -23,6 +23,7 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: Context): void
       endAllSessions(ctx, userId);
       return resultRecord(true, MESSAGES.passwordSet);
     },
+    { durable: true },
   );
   const setPassword = async (userId: number, phone: string, code: string, password: string) =>
     storePassword(userId, phone, code, await hashPassword(password));

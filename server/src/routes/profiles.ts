@@ -13,12 +13,15 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
   const passwordTry = passwordGuessLimit(app, ctx);
 
   // Only the nickname can change here; another user may have taken it meanwhile.
-  const renameUser = ctx.db.transaction((id: number, nickname: string) => {
-    const owner = users.nicknameOwner.get(nickname);
-    if (owner && owner.id !== id) return false;
-    users.setNickname.run(nickname, id);
-    return true;
-  });
+  const renameUser = ctx.db.transaction(
+    (id: number, nickname: string) => {
+      const owner = users.nicknameOwner.get(nickname);
+      if (owner && owner.id !== id) return false;
+      users.setNickname.run(nickname, id);
+      return true;
+    },
+    { durable: true },
+  );
 
   // True when another user has the nickname; a user's own nickname is free for that user.
   // Limited per address with the phone lookup, so that nicknames cannot be listed either.

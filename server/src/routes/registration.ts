@@ -32,6 +32,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
       users.insert.run(phone, nickname, hash, '', ctx.now());
       return resultRecord(true, MESSAGES.registered);
     },
+    { durable: true },
   );
 
   // Limited per address, so that the registered numbers cannot be listed by trying them all.
