@@ -212,16 +212,39 @@ const cases: Case[] = [
   [
     "GET_ITEM_COMMENTS replaces only that item's comments",
     'evaluateAppStore',
-    { evaluateapp: [{ articleId: 2, content: 'old' }, { articleId: '3', content: 'other' }] },
+    {
+      evaluateapp: [
+        { articleId: 2, content: 'old' },
+        { articleId: '3', content: 'other' },
+      ],
+    },
     A.getItemComments('2', [{ articleId: '2', content: 'new' }]),
-    { evaluateapp: [{ articleId: '2', content: 'new' }, { articleId: '3', content: 'other' }] },
+    {
+      evaluateapp: [
+        { articleId: '2', content: 'new' },
+        { articleId: '3', content: 'other' },
+      ],
+    },
   ],
   [
     'GET_ITEM_COMMENTS from a server that answered every item replaces the list',
     'evaluateAppStore',
-    { evaluateapp: [{ articleId: '2', content: 'old' }, { articleId: '4', content: 'gone' }] },
-    A.getItemComments(2, [{ articleId: 2, content: 'new' }, { articleId: 3, content: 'more' }]),
-    { evaluateapp: [{ articleId: 2, content: 'new' }, { articleId: 3, content: 'more' }] },
+    {
+      evaluateapp: [
+        { articleId: '2', content: 'old' },
+        { articleId: '4', content: 'gone' },
+      ],
+    },
+    A.getItemComments(2, [
+      { articleId: 2, content: 'new' },
+      { articleId: 3, content: 'more' },
+    ]),
+    {
+      evaluateapp: [
+        { articleId: 2, content: 'new' },
+        { articleId: 3, content: 'more' },
+      ],
+    },
   ],
   [
     'GET_ITEM_COMMENTS into an absent list',
