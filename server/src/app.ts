@@ -214,10 +214,12 @@ async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance;
     // the allowed origins and this machine only.
     app.addHook('onRequest', async (req, reply) => {
       const requestOrigin = req.headers.origin;
-      if (!requestOrigin || !ctx.corsOrigins.includes(requestOrigin) || !devClient(req.ip)) return;
+      if (!requestOrigin) return;
+      // Allowed or not, the answer depends on the Origin: a cache in between must keep them apart.
+      reply.header('Vary', 'Origin');
+      if (!ctx.corsOrigins.includes(requestOrigin) || !devClient(req.ip)) return;
       reply.header('Access-Control-Allow-Origin', requestOrigin);
       reply.header('Access-Control-Allow-Credentials', 'true');
-      reply.header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT');
         reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept');

@@ -60,6 +60,8 @@ describe('development mode from another machine', () => {
       expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
       expect(res.headers.get('access-control-allow-credentials')).toBe(allowed ? 'true' : null);
     }
+    // The content list may be cached: the answer to each Origin is kept apart.
+    expect(get.headers.get('vary')).toMatch(/origin/i);
   });
 
   it('takes its CORS origins from the setting', async () => {
