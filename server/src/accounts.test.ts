@@ -415,7 +415,7 @@ describe('passwords', () => {
     expect((await client().login(phone, 'second22')).json).toMatchObject({ id: me.id });
   });
 
-  it('recovery: needs only the code, and tells an unknown number apart', async () => {
+  it('recovery: needs only the code, and tells an unknown number apart only after it', async () => {
     const c = client();
     const phone = '13900000032';
     await register(c, phone, '忘记密码的人', 'oldpass1');
@@ -423,8 +423,8 @@ describe('passwords', () => {
     const unknown = inner(
       await c.post('/user/pwd?smsCheckCode=123456', { name: '13900000099', password: 'newpass1' }),
     );
-    expect(unknown.successed).toBe(false);
-    expect(unknown.message).toMatch(/[\u4e00-\u9fff]/);
+    // Without the number's code, an unknown number is told only that the code is wrong.
+    expect(unknown).toEqual({ successed: false, message: '验证码错误' });
 
     const code = await smsCode(c, phone);
     const bad = code === '000000' ? '000001' : '000000';

@@ -149,7 +149,7 @@ describe('seeded home content', () => {
     }
   });
 
-  it('gives pictures the address of the host that asked', async () => {
+  it('gives pictures the address the server listens on, whatever Host the request names', async () => {
     // fetch() will not set Host, so ask the way a phone on the local network would.
     const body = await new Promise<string>((resolve, reject) => {
       const { port } = new URL(server.url);
@@ -159,7 +159,7 @@ describe('seeded home content', () => {
             host: '127.0.0.1',
             port,
             path: '/gameApp/game9',
-            headers: { Host: '192.168.1.20:8080' },
+            headers: { Host: 'evil.example' },
           },
           (res) => {
             let text = '';
@@ -170,7 +170,7 @@ describe('seeded home content', () => {
         .on('error', reject);
     });
     const game = JSON.parse(body) as { successPicture: string };
-    expect(game.successPicture).toMatch(/^http:\/\/192\.168\.1\.20:8080\/images\/puzzles\//);
+    expect(game.successPicture.startsWith(`${server.url}/images/puzzles/`)).toBe(true);
   });
 
   it('has puzzles with pieces both as a list and as JSON text, and tests with 3 to 5 answers', async () => {
@@ -422,10 +422,12 @@ describe('comments, wishes, applications and views', () => {
     expect((await apply(ming, 1, 206)).json).toBe(0); // already ended
     expect((await apply(ming, 1, 3)).json).toBe(0); // not a trial
 
-    const mine = (await anon.get('/foreignReApp/getCount?userId=1&type=1')).json as {
+    const mine = (await ming.get('/foreignReApp/getCount?userId=1&type=1')).json as {
       foreignId: unknown;
     }[];
     expect(mine.map((a) => a.foreignId)).toEqual([202]);
+    // Nobody else reads them: neither a visitor nor another user.
+    expect((await anon.get('/foreignReApp/getCount?userId=1&type=1')).json).toEqual([]);
     expect((await anon.get('/foreignReApp/getCount?userId=kong&type=1')).json).toEqual([]);
     // The trial with no count so far starts from zero.
     expect((await apply(ming, 1, 204)).json).toBe(1);
@@ -445,8 +447,9 @@ describe('comments, wishes, applications and views', () => {
     expect(
       (await anon.post('/foreignReApp/insert', { userId: 1, foreignReId: 502, type: '2' })).json,
     ).toBe(0);
-    const done = (await anon.get('/foreignReApp/getCount?userId=1&type=2')).json as unknown[];
+    const done = (await ming.get('/foreignReApp/getCount?userId=1&type=2')).json as unknown[];
     expect(done).toHaveLength(2);
+    expect((await anon.get('/foreignReApp/getCount?userId=1&type=2')).json).toEqual([]);
   });
 
   it('counts view records of a target and test participants', async () => {

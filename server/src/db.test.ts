@@ -107,3 +107,115 @@ describe('transaction', () => {
     expect(values()).toEqual([]);
   });
 });
+
+describe('transactions beside another process', () => {
+  it('take the write lock at the start, so that the other waits instead of this one failing', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-db-'));
+    const db = openDatabase(dataDir);
+    // Another process on the same file, which does not wait for the lock.
+    const other = new DatabaseSync(path.join(dataDir, 'vamiro.sqlite'), { timeout: 0 });
+    try {
+      let otherWrote: boolean | undefined;
+      db.transaction(() => {
+        db.prepare('SELECT COUNT(*) FROM meta').get();
+        try {
+          other.exec("INSERT INTO meta (key, value) VALUES ('other', '1')");
+          otherWrote = true;
+        } catch {
+          otherWrote = false;
+        }
+        // Deferred, this write would find its read snapshot stale and fail with SQLITE_BUSY.
+        db.prepare("INSERT INTO meta (key, value) VALUES ('mine', '1')").run();
+      })();
+      expect(otherWrote).toBe(false);
+      expect(db.prepare("SELECT value FROM meta WHERE key = 'mine'").get()).toEqual({ value: '1' });
+    } finally {
+      other.close();
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the one phone form', () => {
+  it('rewrites stored numbers and reports, without merging, accounts that share one', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-db-'));
+    const file = path.join(dataDir, 'vamiro.sqlite');
+    const old = new DatabaseSync(file);
+    const migrations = path.resolve(__dirname, '..', 'migrations');
+    old.exec('CREATE TABLE migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+    for (const name of ['001_init.sql', '002_limits.sql']) {
+      old.exec(fs.readFileSync(path.join(migrations, name), 'utf8'));
+      old.prepare('INSERT INTO migrations (name, applied_at) VALUES (?, 0)').run(name);
+    }
+    const insert = old.prepare(
+      "INSERT INTO users (id, phone, nickname, password_hash, create_time) VALUES (?, ?, ?, 'h', 0)",
+    );
+    const phones: [number, string][] = [
+      [1, '+8613900000501'],
+      [2, '8613900000502'],
+      [3, '139 0000 0503'],
+      [4, '13900000504'],
+      [5, '+86 13900000504'],
+      [6, '+4915112345678'],
+      [7, '8612345'],
+    ];
+    for (const [id, phone] of phones) insert.run(id, phone, `user${id}`);
+    old.close();
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const db = openDatabase(dataDir);
+    try {
+      const rows = db
+        .prepare<[], { id: number; phone: string }>('SELECT id, phone FROM users ORDER BY id')
+        .all();
+      expect(rows.map((r) => [r.id, r.phone])).toEqual([
+        [1, '13900000501'],
+        [2, '13900000502'],
+        [3, '13900000503'],
+        // One number in two forms: both accounts stay as they were, and the start says so.
+        [4, '13900000504'],
+        [5, '+86 13900000504'],
+        [6, '+4915112345678'],
+        [7, '8612345'],
+      ]);
+      const said = warn.mock.calls.flat().join('\n');
+      expect(said).toMatch(/2 accounts share a phone number/);
+      expect(said).toMatch(/user 4: 13900000504/);
+      expect(said).toMatch(/user 5: \+86 13900000504 \(13900000504\)/);
+    } finally {
+      db.close();
+      warn.mockRestore();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('durable transactions', () => {
+  it('sync their commit to the disk, and leave the others to the checkpoint', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-db-'));
+    const db = openDatabase(dataDir);
+    const mode = () => Object.values(db.prepare<[], object>('PRAGMA synchronous').get()!)[0];
+    try {
+      const seen: unknown[] = [];
+      db.transaction(() => seen.push(mode()), { durable: true })();
+      db.transaction(() => seen.push(mode()))();
+      // Inside a durable one, a nested transaction is part of it.
+      db.transaction(() => db.transaction(() => seen.push(mode()))(), { durable: true })();
+      expect(() =>
+        db.transaction(
+          () => {
+            throw new Error('undone');
+          },
+          { durable: true },
+        )(),
+      ).toThrow('undone');
+      // FULL is 2, NORMAL 1.
+      expect(seen).toEqual([2, 1, 2]);
+      expect(mode()).toBe(1);
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -39,26 +39,44 @@ export class DB {
    */
   transaction<Args extends unknown[], Result>(
     fn: (...args: Args) => Result,
+    { durable = false }: { durable?: boolean } = {},
   ): (...args: Args) => Result {
     return (...args) => {
       const nested = this.connection.isTransaction;
-      this.exec(nested ? 'SAVEPOINT nested' : 'BEGIN');
+      // A durable commit syncs the log to the disk (synchronous FULL), and with it every commit
+      // before it; the others leave that to the next checkpoint (NORMAL).
+      if (durable && !nested) this.exec('PRAGMA synchronous = FULL');
       try {
-        const result = fn(...args);
-        // Whatever ran after an await would land outside the transaction, or in someone else's.
-        if (typeof (result as { then?: unknown } | undefined)?.then === 'function') {
-          throw new TypeError('A transaction function cannot return a promise');
-        }
-        this.exec(nested ? 'RELEASE nested' : 'COMMIT');
-        return result;
-      } catch (err) {
-        // SQLite may have rolled back already (a full disk, for one).
-        if (this.connection.isTransaction) {
-          this.exec(nested ? 'ROLLBACK TO nested; RELEASE nested' : 'ROLLBACK');
-        }
-        throw err;
+        return this.inTransaction(nested, fn, args);
+      } finally {
+        if (durable && !nested) this.exec('PRAGMA synchronous = NORMAL');
       }
     };
+  }
+
+  private inTransaction<Args extends unknown[], Result>(
+    nested: boolean,
+    fn: (...args: Args) => Result,
+    args: Args,
+  ): Result {
+    // Every transaction here writes: taking the write lock at the start lets a second process
+    // on the same file wait its turn (busy timeout) instead of failing on the upgrade.
+    this.exec(nested ? 'SAVEPOINT nested' : 'BEGIN IMMEDIATE');
+    try {
+      const result = fn(...args);
+      // Whatever ran after an await would land outside the transaction, or in someone else's.
+      if (typeof (result as { then?: unknown } | undefined)?.then === 'function') {
+        throw new TypeError('A transaction function cannot return a promise');
+      }
+      this.exec(nested ? 'RELEASE nested' : 'COMMIT');
+      return result;
+    } catch (err) {
+      // SQLite may have rolled back already (a full disk, for one).
+      if (this.connection.isTransaction) {
+        this.exec(nested ? 'ROLLBACK TO nested; RELEASE nested' : 'ROLLBACK');
+      }
+      throw err;
+    }
   }
 
   close(): void {
@@ -88,7 +106,23 @@ export function openDatabase(dataDir: string): DB {
   // A commit survives the process dying; only a power cut may undo the last few.
   db.exec('PRAGMA synchronous = NORMAL');
   migrate(db);
+  reportPhoneDuplicates(db);
   return db;
+}
+
+/** Accounts whose numbers are one number in two forms, which only a person can settle. */
+function reportPhoneDuplicates(db: DB): void {
+  const rows = db
+    .prepare<[], { user_id: number; phone: string; canonical: string }>(
+      'SELECT user_id, phone, canonical FROM phone_duplicates ORDER BY canonical, user_id',
+    )
+    .all();
+  if (rows.length === 0) return;
+  console.warn(
+    `[db] ${rows.length} accounts share a phone number in different forms and were left as they ` +
+      'are (table phone_duplicates):\n' +
+      rows.map((r) => `  user ${r.user_id}: ${r.phone} (${r.canonical})`).join('\n'),
+  );
 }
 
 /** Applies the numbered SQL files that have not run yet, each in its own transaction. */

@@ -8,13 +8,19 @@ import type {
   HTTPMethods,
 } from 'fastify';
 
-import { LINE_PAGE_SIZE } from './constants';
+import { LINE_PAGE_SIZE, PHONE_TEXT_MAX } from './constants';
 import type { DB } from './db';
 
 export type Context = {
   db: DB;
   now: () => number;
   dev: boolean;
+  /** Development mode answers every client, not only this machine's (an explicit start flag). */
+  devForNetwork: boolean;
+  /** Origins of pages allowed to talk to the server from another origin (CORS in development). */
+  corsOrigins: string[];
+  /** The origin picture addresses are built on; empty until the server knows where it listens. */
+  publicOrigin: string;
 };
 
 /**
@@ -51,6 +57,10 @@ export function tooManyTriesCheck(retryAfterMs: number): string {
 declare module 'fastify' {
   interface FastifyContextConfig {
     refusal?: unknown;
+  }
+  interface FastifyRequest {
+    /** The origin of the picture addresses in this request's answer. */
+    publicOrigin: string;
   }
 }
 
@@ -163,6 +173,28 @@ export function readPositiveInt(v: string | undefined, fallback: number, max: nu
   return Math.min(n, max);
 }
 
+/** Content lists, the same for everyone: kept briefly by browsers and caches in between. */
+const PUBLIC_LISTS = new Set([
+  '/articleApp/get',
+  '/articleApp/getLine',
+  '/appsview/list',
+  '/gameApp/game9',
+  '/testApp/queryActiveTest',
+]);
+
+/**
+ * The Cache-Control of an answer of the server's own interface: content lists for a short while;
+ * the comment list (which the app reloads right after a post) revalidated; everything else, the
+ * answers with personal data among it, never kept.
+ */
+export function apiCacheControl(method: string, path: string): string {
+  if (method === 'GET' || method === 'HEAD') {
+    if (PUBLIC_LISTS.has(path)) return 'public, max-age=30';
+    if (path === '/evaluateApp/get') return 'no-cache';
+  }
+  return 'no-store';
+}
+
 /** A Content-Type header that names JSON (parameters such as charset aside). */
 export function isJsonType(header: string | undefined): boolean {
   return header?.split(';')[0].trim().toLowerCase() === 'application/json';
@@ -198,16 +230,36 @@ export function byteLength(text: string): number {
   return n;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Picture addresses are stored as paths and answered as absolute addresses of the asking host.
+/**
+ * One form per phone number, before any check, limit or store: blanks and a +86 or 86 prefix
+ * (before the 11 digits of a mainland number) are dropped.
+ */
+export function canonicalPhone(text: string): string {
+  const p = text.replace(/\s+/g, '');
+  if (p.startsWith('+86')) return p.slice(3);
+  if (/^861\d{10}$/.test(p)) return p.slice(2);
+  return p;
+}
 
-const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/** A phone text of the request in its one form; undefined when it is no text or too long. */
+export function readPhone(v: unknown): string | undefined {
+  const text = readText(v, PHONE_TEXT_MAX);
+  return text === undefined ? undefined : canonicalPhone(text);
+}
+
+/** True for an address of this machine (IPv4 127/8, IPv6 ::1, and 127/8 mapped into IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Picture addresses are stored as paths and answered as absolute addresses of the server's public
+// origin (PUBLIC_ORIGIN, else where it listens), never of the Host a request names.
 
 export function origin(req: FastifyRequest): string {
-  const host = req.headers.host;
-  const safeHost =
-    host && HOST_PATTERN.test(host) ? host : `127.0.0.1:${req.socket.localPort ?? 80}`;
-  return `${req.protocol}://${safeHost}`;
+  return req.publicOrigin || `http://127.0.0.1:${req.socket.localPort ?? 80}`;
 }
 
 export function absolute(base: string, path: string | null | undefined): string {

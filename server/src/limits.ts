@@ -40,7 +40,25 @@ export const ADDRESS_LIMITS = {
   smsCheck: { max: 100, timeWindow: HOUR },
   loginMinute: { max: 10, timeWindow: MINUTE },
   loginHour: { max: 50, timeWindow: HOUR },
+  // Whether a number is registered, whether a nickname is taken (one count).
+  lookup: { max: 100, timeWindow: HOUR },
 } as const;
+
+/**
+ * Writes per fixed hour: comments and wishes (one count), applications and finished puzzles (one
+ * count), per user and per client address; view records, which need no login, per address.
+ */
+export const WRITE_LIMITS = {
+  comment: { perUser: { max: 60, timeWindow: HOUR }, perAddress: { max: 120, timeWindow: HOUR } },
+  application: {
+    perUser: { max: 60, timeWindow: HOUR },
+    perAddress: { max: 120, timeWindow: HOUR },
+  },
+  view: { perAddress: { max: 1000, timeWindow: HOUR } },
+} as const;
+
+type Window = { max: number; timeWindow: number };
+type WriteLimit = { perUser?: Window; perAddress: Window };
 
 export type AddressLimit = keyof typeof ADDRESS_LIMITS;
 
@@ -87,16 +105,21 @@ function forgetEvent(ctx: Context, id: number): void {
 }
 
 /**
- * Whether another code may be sent to the phone now; `lastUnusedSentAt` is when its latest code
- * was sent, if that code is still unused.
+ * Milliseconds until another code may be sent to the phone (0 or less: now); `lastUnusedSentAt`
+ * is when its latest code was sent, if that code is still unused.
  */
-export function maySendCode(ctx: Context, phone: string, lastUnusedSentAt?: number): boolean {
+export function sendCodeWaitMs(ctx: Context, phone: string, lastUnusedSentAt?: number): number {
   const now = ctx.now();
+  const waits = [0];
   // A code that was used up does not hold back the next one: that is no resend.
-  if (lastUnusedSentAt !== undefined && now - lastUnusedSentAt < SMS_SENDS.spacingMs) return false;
+  if (lastUnusedSentAt !== undefined) waits.push(lastUnusedSentAt + SMS_SENDS.spacingMs - now);
   const day = eventTimes(ctx, 'sms-sent', phone, DAY);
-  if (day.length >= SMS_SENDS.perDay) return false;
-  return day.filter((at) => at > now - HOUR).length < SMS_SENDS.perHour;
+  if (day.length >= SMS_SENDS.perDay) waits.push(day[day.length - SMS_SENDS.perDay] + DAY - now);
+  const hour = day.filter((at) => at > now - HOUR);
+  if (hour.length >= SMS_SENDS.perHour) {
+    waits.push(hour[hour.length - SMS_SENDS.perHour] + HOUR - now);
+  }
+  return Math.max(...waits);
 }
 
 /** True while the number has had its share of wrong guesses. */
@@ -126,10 +149,10 @@ function loginWaitMs(failures: readonly number[], now: number): number {
  * tries cannot all pass the limit; a success gives it back. When the phone must wait, the
  * refusal for too many tries is thrown, with the wait.
  */
-export function reserveLogin(ctx: Context, phone: string): { release(): void } {
+function reserveLogin(ctx: Context, phone: string, answer: unknown): { release(): void } {
   const failures = eventTimes(ctx, 'login-miss', phone, LOGIN_FAILURES.windowMs);
   const wait = loginWaitMs(failures, ctx.now());
-  if (wait > 0) throw new Refused(429, undefined, wait);
+  if (wait > 0) throw new Refused(429, answer, wait);
   const id = recordEvent(ctx, 'login-miss', phone);
   return { release: () => forgetEvent(ctx, id) };
 }
@@ -227,4 +250,62 @@ export function addressLimit(
         context.ttl,
       ),
   };
+}
+
+/**
+ * The guess limits of passwords, per client address and per number, shared by the login and by
+ * every request that proves the current password. `reserve` counts a try as failed (or throws
+ * the refusal for too many tries, with `answer`); `release` of a right password gives it back.
+ */
+export function passwordGuessLimit(app: FastifyInstance, ctx: Context) {
+  const byAddress = [
+    app.createRateLimit(addressLimit('loginMinute')),
+    app.createRateLimit(addressLimit('loginHour')),
+  ];
+  return async (req: FastifyRequest, phone: string, answer?: unknown) => {
+    const results = [];
+    for (const limit of byAddress) results.push(await limit(req));
+    for (const r of results)
+      if (!r.isAllowed && r.isExceeded) throw new Refused(429, answer, r.ttl);
+    const attempt = reserveLogin(ctx, phone, answer);
+    return {
+      async release() {
+        attempt.release();
+        for (const limit of byAddress) await limit(req, { refund: true });
+      },
+    };
+  };
+}
+
+/** Counts a request in a fixed window; the wait until the window ends once it is over `max`. */
+function countInWindow(ctx: Context, key: string, { max, timeWindow }: Window): number {
+  const q = sql(ctx.db);
+  const now = ctx.now();
+  q.pruneWindows.run(now);
+  const r = q.window.get(key);
+  const alive = r && r.start + timeWindow > now ? r : undefined;
+  const count = alive ? alive.count + 1 : 1;
+  const start = alive ? alive.start : now;
+  q.saveWindow.run(key, count, start, start + timeWindow);
+  return count > max ? start + timeWindow - now : 0;
+}
+
+/**
+ * Counts a write against its limits per address and, given the session's user, per user; over
+ * either, the write is refused with 429, the wait and `answer` (else the route's refusal).
+ */
+export function refuseOverWriteLimit(
+  ctx: Context,
+  req: FastifyRequest,
+  name: keyof typeof WRITE_LIMITS,
+  userId?: number,
+  answer?: unknown,
+): void {
+  const limit: WriteLimit = WRITE_LIMITS[name];
+  const waits = [countInWindow(ctx, `${name}:${normalizeIP(req.ip)}`, limit.perAddress)];
+  if (userId !== undefined && limit.perUser) {
+    waits.push(countInWindow(ctx, `${name}-user:${userId}`, limit.perUser));
+  }
+  const wait = Math.max(...waits);
+  if (wait > 0) throw new Refused(429, answer, wait);
 }

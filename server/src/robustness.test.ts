@@ -324,9 +324,9 @@ describe('modes', () => {
     }
   });
 
-  it('prints codes and allows credentialed CORS from any origin in dev', async () => {
+  it('prints codes and allows credentialed CORS from the allowed origins in dev', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const server = await launch({ dev: true });
+    const server = await launch({ dev: true, corsOrigins: ['http://localhost:19006'] });
     try {
       const c = new Client(server.url);
       await c.post('/view/smsCheckCode', '13900000042');

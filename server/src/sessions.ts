@@ -45,10 +45,15 @@ export function startSession(
   const now = ctx.now();
   const q = sql(ctx.db);
   const previous = readCookie(req, SESSION_COOKIE);
-  if (previous) q.end.run(hashToken(previous));
-  q.endExpired.run(now);
   const token = newSessionToken();
-  q.insert.run(hashToken(token), userId, now, now + SESSION_MS);
+  ctx.db.transaction(
+    () => {
+      if (previous) q.end.run(hashToken(previous));
+      q.endExpired.run(now);
+      q.insert.run(hashToken(token), userId, now, now + SESSION_MS);
+    },
+    { durable: true },
+  )();
   // The token is base64url, so it needs no cookie encoding.
   reply.header('Set-Cookie', sessionCookie(req, token, SESSION_DAYS * 24 * 60 * 60));
 }
@@ -63,7 +68,12 @@ function sessionCookie(req: FastifyRequest, value: string, maxAge: number): stri
 /** Ends the session the request's cookie names and clears the cookie; true when one was live. */
 export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): boolean {
   const token = readCookie(req, SESSION_COOKIE);
-  const ended = token !== undefined && sql(ctx.db).end.run(hashToken(token)).changes > 0;
+  // A sign-out that a power cut undid would bring the session back.
+  const ended =
+    token !== undefined &&
+    ctx.db.transaction(() => sql(ctx.db).end.run(hashToken(token)).changes > 0, {
+      durable: true,
+    })();
   reply.header('Set-Cookie', sessionCookie(req, '', 0));
   return ended;
 }

@@ -4,8 +4,8 @@ import crypto from 'node:crypto';
 
 import { SMS_CODE_LENGTH, SMS_MAX_FAILURES, SMS_TTL_MS } from './constants';
 import { statements } from './db';
-import type { Context } from './http';
-import { guessesLocked, maySendCode, recordEvent } from './limits';
+import { type Context, Refused } from './http';
+import { guessesLocked, recordEvent, sendCodeWaitMs } from './limits';
 import { randomSmsCode } from './security';
 
 type CodeRow = {
@@ -38,14 +38,13 @@ const sql = statements((db) => ({
 
 /**
  * Issues a new code for the phone, which replaces any earlier one, unless the number has had its
- * share of codes for now; then nothing changes and the answer is undefined.
+ * share of codes for now; then nothing changes and the refusal for too many tries is thrown.
  */
-export function issueCode(ctx: Context, phone: string): string | undefined {
+export function issueCode(ctx: Context, phone: string): string {
   const q = sql(ctx.db);
   const last = q.last.get(phone);
-  if (!maySendCode(ctx, phone, last && !last.consumed ? last.created_at : undefined)) {
-    return undefined;
-  }
+  const wait = sendCodeWaitMs(ctx, phone, last && !last.consumed ? last.created_at : undefined);
+  if (wait > 0) throw new Refused(429, undefined, wait);
   const code = randomSmsCode();
   const now = ctx.now();
   recordEvent(ctx, 'sms-sent', phone);

@@ -6,6 +6,7 @@ import {
   game9Info_error,
   getCount1,
   getEvaluateAppList,
+  getItemComments,
   getRecommendList,
   l_g_t,
   lineList,
@@ -129,11 +130,23 @@ export function openApp(): Op {
   return (dispatch) => settled(() => dispatch(appHasOpen()));
 }
 
-export function getEvaluateApp(): Op {
+/**
+ * Loads the comment list: every item's, or, given an item, that item's comments, merged into the
+ * list by item (a server that answers every item's anyway replaces the list as before).
+ */
+export function getEvaluateApp(articleId?: unknown): Op {
+  if (typeof articleId !== 'number' && (typeof articleId !== 'string' || articleId === '')) {
+    return operation(
+      () => getJson('/evaluateApp/get'),
+      answerSchemas.commentList,
+      getEvaluateAppList,
+    );
+  }
+  const path = '/evaluateApp/get' + query([['articleId', articleId]]);
   return operation(
-    () => getJson('/evaluateApp/get'),
+    () => getJson(path),
     answerSchemas.commentList,
-    getEvaluateAppList,
+    (list) => getItemComments(articleId, list),
   );
 }
 
@@ -173,7 +186,7 @@ export async function insertComment({
 export function insertDesire(args: CommentArgs): Op {
   return (dispatch) =>
     settled(async () => {
-      if ((await insertComment(args)) === 'accepted') await dispatch(getEvaluateApp());
+      if ((await insertComment(args)) === 'accepted') await dispatch(getEvaluateApp(args.commonId));
     });
 }
 

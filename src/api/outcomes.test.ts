@@ -69,10 +69,10 @@ const cases: [string, Op, FakeAnswer, unknown[]][] = [
   ],
   ['getEvaluateApp with an empty body', api.getEvaluateApp(), text(''), []],
   [
-    'insertDesire accepted reloads every comment',
+    "insertDesire accepted reloads the item's comments",
     api.insertDesire({ commonId: 201, userId: 7, value: 'w' }),
     ok(1),
-    [A.getEvaluateAppList([comment])],
+    [A.getItemComments(201, [comment])],
   ],
   ...[0, '1', true, null].map((answer): [string, Op, FakeAnswer, unknown[]] => [
     `insertDesire answered ${JSON.stringify(answer)} changes nothing`,
@@ -226,7 +226,9 @@ describe('what each answer dispatches', () => {
   it.each(cases)('%s', async (_label, op, answer, expected) => {
     // A reload of the comment list after an accepted insert gets the list.
     const fake = installFakeFetch((request) =>
-      request.url.endsWith('/evaluateApp/get') && request.method === 'GET' && expected.length
+      new URL(request.url).pathname === '/evaluateApp/get' &&
+      request.method === 'GET' &&
+      expected.length
         ? ok([comment])
         : answer,
     );

@@ -62,6 +62,11 @@ const cases: [string, Run, Expected | null][] = [
   ],
   ['getEvaluateApp', (d) => d(api.getEvaluateApp()), get('/evaluateApp/get')],
   [
+    'getEvaluateApp of one item',
+    (d) => d(api.getEvaluateApp('20 1')),
+    get('/evaluateApp/get?articleId=20%201'),
+  ],
+  [
     'insertDesire',
     (d) => d(api.insertDesire({ commonId: 201, userId: 7, value: '想去 & "看"' })),
     write('/evaluateApp/insert', { articleId: 201, userId: 7, content: '想去 & "看"' }),

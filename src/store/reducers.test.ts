@@ -210,6 +210,50 @@ const cases: Case[] = [
     { evaluateapp: [{ articleId: '1', content: 'c' }] },
   ],
   [
+    "GET_ITEM_COMMENTS replaces only that item's comments",
+    'evaluateAppStore',
+    {
+      evaluateapp: [
+        { articleId: 2, content: 'old' },
+        { articleId: '3', content: 'other' },
+      ],
+    },
+    A.getItemComments('2', [{ articleId: '2', content: 'new' }]),
+    {
+      evaluateapp: [
+        { articleId: '2', content: 'new' },
+        { articleId: '3', content: 'other' },
+      ],
+    },
+  ],
+  [
+    'GET_ITEM_COMMENTS from a server that answered every item replaces the list',
+    'evaluateAppStore',
+    {
+      evaluateapp: [
+        { articleId: '2', content: 'old' },
+        { articleId: '4', content: 'gone' },
+      ],
+    },
+    A.getItemComments(2, [
+      { articleId: 2, content: 'new' },
+      { articleId: 3, content: 'more' },
+    ]),
+    {
+      evaluateapp: [
+        { articleId: 2, content: 'new' },
+        { articleId: 3, content: 'more' },
+      ],
+    },
+  ],
+  [
+    'GET_ITEM_COMMENTS into an absent list',
+    'evaluateAppStore',
+    {},
+    A.getItemComments(5, []),
+    { evaluateapp: [] },
+  ],
+  [
     'GET_FOREIGN_COUNT replaces the previous user list',
     'foreignAppStore',
     { getForeign: [{ foreignId: 1 }] },

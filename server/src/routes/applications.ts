@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { ANONYMOUS_ID, APPLICATION, APPLICATION_TIME_TEXT_MAX, CATEGORY } from '../constants';
 import { statements } from '../db';
 import { api, type Context, query, readId, readRecord, readText, Refused } from '../http';
+import { refuseOverWriteLimit } from '../limits';
 import { isSessionOf } from '../sessions';
 
 type ApplicationRow = {
@@ -59,6 +60,8 @@ export function registerApplicationRoutes(app: FastifyInstance, ctx: Context): v
     const userId = readId(rawId);
     const type = query(req, 'type') ?? APPLICATION.trial;
     if (userId === undefined || !TYPES.includes(type)) return [];
+    // A user's applications are theirs alone: to anyone else the list is empty.
+    if (!isSessionOf(ctx, req, userId)) return [];
     return q.ofUser.all(userId, Number(type)).map((r) => ({
       id: r.id,
       userId: r.user_id,
@@ -79,6 +82,7 @@ export function registerApplicationRoutes(app: FastifyInstance, ctx: Context): v
       throw new Refused();
     }
     if (!isSessionOf(ctx, req, userId)) throw new Refused(403);
+    refuseOverWriteLimit(ctx, req, 'application', userId);
     const now = ctx.now();
     if (type === APPLICATION.puzzle) {
       if (!q.puzzle.get(foreignId)) throw new Refused(404);

@@ -1,9 +1,9 @@
 // Login (the one form-encoded request) and sign-out, with the limits on failed logins.
 import type { FastifyInstance } from 'fastify';
 
-import { PASSWORD_MAX, PHONE_TEXT_MAX } from '../constants';
-import { api, type Context, readRecord, readText, Refused } from '../http';
-import { addressLimit, reserveLogin } from '../limits';
+import { PASSWORD_MAX } from '../constants';
+import { api, type Context, readPhone, readRecord, readText } from '../http';
+import { passwordGuessLimit } from '../limits';
 import { hashPassword, verifyPassword } from '../security';
 import { endSession, startSession } from '../sessions';
 import { userRecord, userSql } from '../users';
@@ -16,24 +16,17 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
   // Hashed at start, so that not even the first unknown number after a start is refused faster.
   const decoy = (decoyHash ??= hashPassword('decoy-password-never-used'));
 
-  // Failed logins are limited per client address here and per number in reserveLogin; unknown
-  // numbers count like known ones, so the limits tell nothing about who is registered.
-  const addressLogins = [
-    app.createRateLimit(addressLimit('loginMinute')),
-    app.createRateLimit(addressLimit('loginHour')),
-  ];
+  // Failed logins are limited per client address and per number; unknown numbers count like
+  // known ones, so the limits tell nothing about who is registered.
+  const passwordTry = passwordGuessLimit(app, ctx);
 
   api(app, 'POST', '/login', null, async (req, reply) => {
     const body = readRecord(req.body);
-    const phone = readText(body?.username, PHONE_TEXT_MAX);
+    const phone = readPhone(body?.username);
     const password = readText(body?.password, PASSWORD_MAX * 2);
     if (phone === undefined || password === undefined) return null;
-    const byAddress = [];
-    for (const limit of addressLogins) byAddress.push(await limit(req));
     // The body stays null, as for a wrong password; the status and Retry-After tell the wait.
-    for (const l of byAddress)
-      if (!l.isAllowed && l.isExceeded) throw new Refused(429, undefined, l.ttl);
-    const attempt = reserveLogin(ctx, phone);
+    const attempt = await passwordTry(req, phone);
 
     const user = users.byPhone.get(phone);
     if (!user) {
@@ -41,8 +34,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
       return null;
     }
     if (!(await verifyPassword(password, user.password_hash))) return null;
-    attempt.release();
-    for (const limit of addressLogins) await limit(req, { refund: true });
+    await attempt.release();
     startSession(ctx, req, reply, user.id);
     return userRecord(user, req);
   });

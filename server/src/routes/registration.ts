@@ -1,17 +1,18 @@
 // Registration with an SMS code, and the check whether a phone number is registered.
 import type { FastifyInstance } from 'fastify';
 
-import { MESSAGES, NICKNAME_TEXT_MAX, PHONE_PATTERN, PHONE_TEXT_MAX } from '../constants';
+import { MESSAGES, NICKNAME_TEXT_MAX, PHONE_PATTERN } from '../constants';
 import {
-  api,
   type Context,
   doubleEncoded,
   limitedApi,
   query,
+  readPhone,
   readRecord,
   readText,
   resultRecord,
 } from '../http';
+import { addressLimit } from '../limits';
 import { hashPassword } from '../security';
 import { consumeCode, checkCode } from '../sms';
 import { nicknameProblem, passwordAcceptable, userSql } from '../users';
@@ -31,10 +32,13 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
       users.insert.run(phone, nickname, hash, '', ctx.now());
       return resultRecord(true, MESSAGES.registered);
     },
+    { durable: true },
   );
 
-  api(app, 'GET', '/user/phone', doubleEncoded({ valid: false }), (req) => {
-    const phone = query(req, 'phone') ?? '';
+  // Limited per address, so that the registered numbers cannot be listed by trying them all.
+  const notValid = doubleEncoded({ valid: false });
+  limitedApi(app, 'GET', '/user/phone', notValid, addressLimit('lookup'), (req) => {
+    const phone = readPhone(query(req, 'phone')) ?? '';
     const registered = PHONE_PATTERN.test(phone) && users.byPhone.get(phone) !== undefined;
     const wantExists = query(req, 'exists') !== 'false';
     return doubleEncoded({ valid: wantExists ? registered : !registered });
@@ -43,8 +47,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: Context): 
   limitedApi(app, 'POST', '/user', incomplete, codeCheckLimit(tooManyTriesResult), async (req) => {
     const body = readRecord(req.body);
     const code = query(req, 'smsCheckCode') ?? '';
-    const name = readText(body?.name, PHONE_TEXT_MAX);
-    const phone = readText(body?.phone, PHONE_TEXT_MAX) ?? name;
+    const name = readPhone(body?.name);
+    const phone = readPhone(body?.phone) ?? name;
     const password = body?.password;
     const nicknameText = readText(body?.nickName, NICKNAME_TEXT_MAX);
     if (!phone || nicknameText === undefined || typeof password !== 'string') return incomplete;

@@ -1,14 +1,14 @@
 // Sending SMS codes and checking them, each limited per client address.
 import type { FastifyInstance } from 'fastify';
 
-import { MESSAGES, PHONE_PATTERN, PHONE_TEXT_MAX } from '../constants';
+import { MESSAGES, PHONE_PATTERN } from '../constants';
 import {
   type Context,
   doubleEncoded,
   limitedApi,
   query,
+  readPhone,
   readRecord,
-  readText,
   Refused,
   resultRecord,
   tooManyTriesCheck,
@@ -43,7 +43,7 @@ export function registerSmsCodeRoutes(app: FastifyInstance, ctx: Context): void 
   // A number locked for wrong guesses is told so, with the wait, rather than "not valid" alone.
   const limit = codeCheckLimit(tooManyTriesCheck);
   limitedApi(app, 'GET', '/view/smsCheckCode', notValid, limit, (req) => {
-    const phone = query(req, 'phone') ?? '';
+    const phone = readPhone(query(req, 'phone')) ?? '';
     const wait = PHONE_PATTERN.test(phone) ? guessesWaitMs(ctx, phone) : 0;
     if (wait > 0) throw new Refused(429, tooManyTriesCheck(wait), wait);
     const valid = PHONE_PATTERN.test(phone) && checkCode(ctx, phone, query(req, 'smsCheckCode'));
@@ -53,11 +53,10 @@ export function registerSmsCodeRoutes(app: FastifyInstance, ctx: Context): void 
   // Sends a new code; the body is the phone number as a JSON text.
   limitedApi(app, 'POST', '/view/smsCheckCode', notValid, addressLimit('smsSend'), (req) => {
     const body = req.body;
-    const phone =
-      typeof body === 'string' ? body : readText(readRecord(body)?.phone, PHONE_TEXT_MAX);
+    const phone = readPhone(typeof body === 'string' ? body : readRecord(body)?.phone);
     if (!phone || !PHONE_PATTERN.test(phone)) return notValid;
     // A number that has had its share of codes keeps the one it has.
-    if (issueCode(ctx, phone) === undefined) throw new Refused(429);
+    issueCode(ctx, phone);
     return doubleEncoded({ valid: true });
   });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { TARGET } from '../constants';
 import { statements } from '../db';
 import { api, type Context, readId, readRecord, Refused } from '../http';
+import { refuseOverWriteLimit } from '../limits';
 import { isActiveArticle } from './articles';
 
 const sql = statements((db) => ({
@@ -27,6 +28,7 @@ export function registerViewRoutes(app: FastifyInstance, ctx: Context): void {
     const targetId = readId(body?.targetId);
     const targetType = String(body?.targetType ?? '');
     if (targetId === undefined) throw new Refused();
+    refuseOverWriteLimit(ctx, req, 'view');
     if (targetType === TARGET.article) {
       if (!isActiveArticle(ctx.db, targetId)) return 0;
     } else if (targetType === TARGET.test) {

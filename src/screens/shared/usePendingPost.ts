@@ -121,7 +121,7 @@ export function usePendingPost(options: PendingPostOptions): PendingPost {
               if (result !== 'accepted') return;
               // Only the text that was sent leaves the box; anything typed since stays.
               textChange(afterStored(valueRef.current, text));
-              dispatch(getEvaluateApp());
+              dispatch(getEvaluateApp(itemId));
               onAccepted();
             });
         },
