@@ -15,7 +15,14 @@ import { registerDevRoutes } from './routes/dev';
 import { registerRoutes } from './routes';
 import { registerVersionRoutes } from './routes/version';
 import { isSeeded, refreshSeedTimes, seed } from './seed';
-import { registerWebBuild } from './webBuild';
+import {
+  isNavigation,
+  openShell,
+  registerSiteFiles,
+  registerWebBuild,
+  sendErrorPage,
+  type SiteSettings,
+} from './webBuild';
 
 export type ServerOptions = {
   dataDir: string;
@@ -29,6 +36,8 @@ export type ServerOptions = {
    * addresses or subnets, comma-separated, or loopback, linklocal, uniquelocal.
    */
   trustProxy?: string;
+  /** The web site's settings: its origin and what proves the phones' links. */
+  site?: SiteSettings;
 };
 
 /** Paths of the server's own interface; anything else may fall back to the web build. */
@@ -146,11 +155,14 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       if (opts.logger) req.log.error(err);
       else console.error(`[server] ${req.method} ${redactUrl(req.url)} failed:`, err.stack);
     }
+    // A browser that opened an address gets a page; the API's answers keep the protocol's form.
+    if (isNavigation(req) && !isApiPath(req.url)) return sendErrorPage(req, reply, status);
     const refusal = answer !== undefined ? answer : req.routeOptions.config?.refusal;
     return sendJson(reply, refusal === undefined ? null : refusal, status);
   });
 
-  await registerSecurityHeaders(app);
+  const shell = opts.staticDir ? openShell(path.resolve(opts.staticDir)) : null;
+  await registerSecurityHeaders(app, { styleHashes: () => shell?.().styleHashes ?? [] });
   await registerAddressLimits(app, ctx);
   registerRoutes(app, ctx);
   registerVersionRoutes(app);
@@ -164,9 +176,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     setHeaders: (reply) => reply.header('Cache-Control', PICTURE_CACHE_CONTROL),
   });
 
-  const serveShell = opts.staticDir
-    ? await registerWebBuild(app, path.resolve(opts.staticDir))
-    : null;
+  registerSiteFiles(app, db, opts.site ?? {});
+  const serveShell =
+    shell && opts.staticDir
+      ? await registerWebBuild(app, shell, path.resolve(opts.staticDir), db, opts.site)
+      : null;
 
   app.setNotFoundHandler(async (req, reply) => {
     // Addresses of the app get its shell (the app routes them itself); missing files get a 404.

@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import { startServer } from './app';
+import { siteSettingsFromEnv } from './webBuild';
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     dev: args.has('--dev'),
     reset: args.has('--reset'),
     trustProxy: process.env.TRUST_PROXY,
+    site: siteSettingsFromEnv(process.env),
   });
   console.log(`Vamiro development server: ${server.url}/`);
   const stop = () => {

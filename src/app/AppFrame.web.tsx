@@ -1,17 +1,26 @@
 // What the app is drawn in in a browser: a phone-width column in the middle of a wide window. No
 // screen uses a gesture handler there (the stack swipes only on phones), so the gesture library
-// stays out of the web bundle.
-import type { ReactNode } from 'react';
+// stays out of the web bundle. The shell's splash, drawn before any script ran, gives way to it.
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '@/widgets/theme';
 
 import type { AppFrameComponent } from './appFrameTypes';
+import { UpdateNotice } from './UpdateNotice';
+
+const reload = () => window.location.reload();
 
 function AppFrame({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    document.getElementById('splash')?.remove();
+  }, []);
   return (
     <View style={styles.surround}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column}>
+        {children}
+        <UpdateNotice reload={reload} />
+      </View>
     </View>
   );
 }

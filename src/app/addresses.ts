@@ -137,4 +137,6 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
   UpdatePwd: { stepBefore: settings },
   AboutUs: fixed('AboutUs', '/about', [settings]),
   UpdateName: fixed('UpdateName', '/settings/name', [settings]),
+  // Shown for any address above that matches none; it keeps the address it was opened at.
+  NotFound: [],
 };

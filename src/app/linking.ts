@@ -58,14 +58,24 @@ interface OpenedAddress {
   content: boolean;
 }
 
-/** What an address opens; null for no address of ours. */
-function openPath(path: string): OpenedAddress | null {
+/** What an address opens; the not-found page for an address of none of ours. */
+function openPath(path: string): OpenedAddress {
+  return openOwnPath(path) ?? { records: [notFound(path)], content: true };
+}
+
+const notFound = (path: string): RouteRecord => ({
+  name: 'NotFound',
+  params: { path: path.startsWith('/') ? path : `/${path}` },
+});
+
+function openOwnPath(path: string): OpenedAddress | null {
   let { segments } = splitPath(path.startsWith('/') ? path : `/${path}`);
   const { search } = splitPath(path);
   // The shared address names the item in its query.
   if (`/${segments.join('/')}` === SHARED_ARTICLE_PATH) {
     const itemId = search.get('id');
-    if (!itemId) return null;
+    // A share without its item opens no stack of its own: the first route shows.
+    if (!itemId) return { records: [], content: false };
     segments = ['article', itemId];
   }
   for (const [, address] of ownAddresses) {
@@ -88,6 +98,7 @@ function fill(pattern: string, values: AddressValues): string {
 
 /** The address of one route record, or null when it has none (a test answer without a test). */
 function pathOfRecord(route: RouteRecord): string | null {
+  if (route.name === 'NotFound') return route.params?.path ?? null;
   const address = routeAddresses[route.name];
   if (!Array.isArray(address)) return pathOfRecord(address.stepBefore);
   for (const own of address as AnyAddress[]) {
@@ -156,9 +167,8 @@ export function createLinking({
   return {
     prefixes: [APP_SCHEME, config.webSiteBase],
     getStateFromPath: (path) => {
-      const opened = openPath(path);
-      if (opened === null) return undefined;
-      const { records, content } = opened;
+      const { records, content } = openPath(path);
+      if (records.length === 0) return undefined;
       // At start the first route follows the first-open rule (the guide, or home), except for
       // content a link leads to, which opens at once and leaves the guide for the next start.
       if (!started()) {

@@ -26,6 +26,7 @@ export const routeScreens: RouteScreens = {
   UpdatePwd: screens.UpdatePwd,
   AboutUs: screens.AboutUs,
   UpdateName: screens.UpdateName,
+  NotFound: screens.NotFound,
 };
 
 export const routeNames = Object.keys(routeScreens) as RouteName[];

@@ -24,6 +24,7 @@ interface ScreenRoutes {
   UpdatePwd: 'UpdatePwd';
   AboutUs: 'AboutUs';
   UpdateName: 'UpdateName';
+  NotFound: 'NotFound';
 }
 
 export type ScreenTable = {

@@ -16,6 +16,7 @@ import TestQuestionPageScreen from '@/screens/home/TestQuestionPage';
 import TestResultPageScreen from '@/screens/home/TestResultPage';
 import AboutUsScreen from '@/screens/info/AboutUs';
 import UserAgreementScreen from '@/screens/info/UserAgreement';
+import NotFoundScreen from '@/screens/info/NotFound';
 import DiaoXianScreen from '@/screens/offline/DiaoXian';
 import StartingScreen from '@/screens/guide/Starting';
 
@@ -38,4 +39,5 @@ export const TestResultPage = TestResultPageScreen satisfies ScreenTable['TestRe
 export const AboutUs = AboutUsScreen satisfies ScreenTable['AboutUs'];
 export const UserAgreement = UserAgreementScreen satisfies ScreenTable['UserAgreement'];
 export const DiaoXian = DiaoXianScreen satisfies ScreenTable['DiaoXian'];
+export const NotFound = NotFoundScreen satisfies ScreenTable['NotFound'];
 export const Starting = StartingScreen satisfies ScreenTable['Starting'];

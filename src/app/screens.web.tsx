@@ -53,6 +53,9 @@ export const UpdatePwd = lazyScreen(
 export const AboutUs = lazyScreen(
   () => import('@/screens/info/AboutUs'),
 ) satisfies ScreenTable['AboutUs'];
+export const NotFound = lazyScreen(
+  () => import('@/screens/info/NotFound'),
+) satisfies ScreenTable['NotFound'];
 export const UpdateName = lazyScreen(
   () => import('@/screens/account/UpdateName'),
 ) satisfies ScreenTable['UpdateName'];
@@ -76,6 +79,7 @@ const preloadOrder = [
   UpdatePwd,
   UpdateName,
   AboutUs,
+  NotFound,
 ];
 let preloading = false;
 

@@ -44,6 +44,10 @@ interface TestAnswerAddressParams {
   testId: string;
   num: number;
 }
+/** An address no screen has: it stays in the address bar over the not-found page. */
+interface NotFoundParams {
+  path: string;
+}
 
 /**
  * Each route's params; a route whose params may be undefined is pushed with or without them.
@@ -67,6 +71,7 @@ export interface RouteParams {
   UpdatePwd: UpdatePwdParams;
   AboutUs: undefined;
   UpdateName: undefined;
+  NotFound: NotFoundParams | undefined;
 }
 
 export type RouteName = keyof RouteParams;
