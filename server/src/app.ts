@@ -98,6 +98,12 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     bodyLimit: BODY_LIMIT,
     logger: loggerOptions(!!opts.logger),
     trustProxy: opts.trustProxy || false,
+    // An address that cannot be decoded: a page for a browser that opened it, else the JSON null.
+    frameworkErrors: (err, req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 400;
+      if (isNavigation(req)) return sendErrorPage(req, reply, status);
+      return sendJson(reply, null, status);
+    },
   });
   const ctx: Context = { db, now, dev };
   app.addHook('onClose', async () => {

@@ -168,6 +168,7 @@ function sendHtml(req: FastifyRequest, reply: FastifyReply, html: string, status
 
 const ERROR_TEXTS: Record<number, string> = {
   400: '地址无效',
+  403: '地址无效',
   404: '页面不存在',
   429: '请求过于频繁，请稍后再试',
 };
@@ -254,6 +255,8 @@ export async function registerWebBuild(
     root,
     prefix: '/',
     wildcard: true,
+    // "/" is an address of the app like any other: its shell gets the page's head.
+    allowedPath: (pathName) => pathName !== '/',
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
@@ -265,8 +268,11 @@ export async function registerWebBuild(
   return (req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return undefined;
     const urlPath = req.url.split('?')[0];
-    if (!isAppAddress(urlPath))
+    // The site's own files are JSON or nothing, whoever asks: never a page.
+    if (SITE_PREFIXES.some((prefix) => urlPath.startsWith(prefix))) return undefined;
+    if (!isAppAddress(urlPath)) {
       return isNavigation(req) ? sendErrorPage(req, reply, 404) : undefined;
+    }
     const { html, addresses } = shell();
     // The app routes the address itself; one it does not know is its not-found page, a 404.
     const known = addresses === null || matchesAddress(urlPath, addresses);
