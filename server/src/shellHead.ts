@@ -4,8 +4,8 @@
 import { CATEGORY } from './constants';
 import { type DB, statements } from './db';
 
-export const SITE_NAME = 'Vamiro';
-export const DEFAULT_DESCRIPTION =
+const SITE_NAME = 'Vamiro';
+const DEFAULT_DESCRIPTION =
   'Vamiro 旅行社区：精选游记与旅行线路、免费体验活动和趣味性格测试。';
 /** The picture of a page that has none of its own: the manifest's large icon. */
 const DEFAULT_IMAGE = '/icons/icon-512.png';
@@ -53,7 +53,7 @@ const sql = statements((db) => ({
 }));
 
 /** The text of an item's content blocks, run together and cut to a card's length. */
-export function summaryOf(content: string | null): string {
+function summaryOf(content: string | null): string {
   let text = '';
   try {
     const blocks = JSON.parse(content ?? '') as unknown;
@@ -126,7 +126,7 @@ export function pageHead(db: DB, origin: string, url: string, known = true): Pag
 }
 
 /** The tags of a head, every value escaped as text. */
-export function headTags(head: PageHead): string {
+function headTags(head: PageHead): string {
   const meta = (attr: 'name' | 'property', key: string, value: string) =>
     `<meta ${attr}="${key}" content="${escapeHtml(value)}"/>`;
   return [

@@ -26,7 +26,7 @@ const SITE_PREFIXES = ['/.well-known/'];
 const SHELL_FILES = new Set(['/index.html', '/sw.js', '/manifest.json']);
 
 /** What the export writes beside index.html: its style blocks' hashes and the app's addresses. */
-export const SHELL_INFO = 'shell.json';
+const SHELL_INFO = 'shell.json';
 
 /** The phones' bundle id and package name. */
 const APP_ID = 'com.vamiro.app';
@@ -54,7 +54,7 @@ export function isAppAddress(urlPath: string): boolean {
 }
 
 /** Whether `urlPath` is one of `patterns` ("/article/:id": a `:name` segment is any one segment). */
-export function matchesAddress(urlPath: string, patterns: string[]): boolean {
+function matchesAddress(urlPath: string, patterns: string[]): boolean {
   if (urlPath === SHARED_ARTICLE_PATH) return true;
   const segments = urlPath.split('/').filter((s) => s !== '');
   return patterns.some((pattern) => {
