@@ -160,7 +160,11 @@ function sendHtml(req: FastifyRequest, reply: FastifyReply, html: string, status
   reply.code(status).type('text/html; charset=utf-8');
   reply.header('Cache-Control', REVALIDATE).header('Vary', 'Accept-Encoding');
   if (takes('br')) {
-    return reply.header('Content-Encoding', 'br').send(zlib.brotliCompressSync(html));
+    // A middle quality: the page is made per request, and small.
+    const br = zlib.brotliCompressSync(html, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
+    });
+    return reply.header('Content-Encoding', 'br').send(br);
   }
   if (takes('gzip')) return reply.header('Content-Encoding', 'gzip').send(zlib.gzipSync(html));
   return reply.send(html);
