@@ -5,8 +5,7 @@ import { CATEGORY } from './constants';
 import { type DB, statements } from './db';
 
 const SITE_NAME = 'Vamiro';
-const DEFAULT_DESCRIPTION =
-  'Vamiro 旅行社区：精选游记与旅行线路、免费体验活动和趣味性格测试。';
+const DEFAULT_DESCRIPTION = 'Vamiro 旅行社区：精选游记与旅行线路、免费体验活动和趣味性格测试。';
 /** The picture of a page that has none of its own: the manifest's large icon. */
 const DEFAULT_IMAGE = '/icons/icon-512.png';
 /** The address a share carries; it names the item in its query. */
