@@ -111,21 +111,32 @@ describe('the shell', () => {
     app = await startApp();
     const { page, url, browser } = app;
     assert.equal(await page.locator('#splash').count(), 0);
-    const bare = await browser.newContext({
-      javaScriptEnabled: false,
-      viewport: { width: 390, height: 844 },
-    });
+    // A slow first visit: the scripts come late, the shell is there at once.
+    const slow = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
-      const still = await bare.newPage();
-      await still.goto(url + '/');
-      const splash = still.locator('#splash');
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await slow.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const first = await slow.newPage();
+      const refused: string[] = [];
+      first.on('console', (msg) => {
+        if (/Content Security Policy/i.test(msg.text())) refused.push(msg.text());
+      });
+      await first.goto(url + '/', { waitUntil: 'commit' });
+      const splash = first.locator('#splash');
       await splash.waitFor();
+      await first.waitForFunction(
+        () => document.querySelector<HTMLImageElement>('#splash img')?.complete,
+      );
       const seen = await splash.evaluate((el) => {
         const img = el.querySelector('img')!;
         return {
           background: getComputedStyle(el).backgroundColor,
           width: el.getBoundingClientRect().width,
-          logo: img.complete && img.naturalWidth > 0,
+          logo: img.naturalWidth > 0,
           logoWidth: img.getBoundingClientRect().width,
         };
       });
@@ -135,9 +146,13 @@ describe('the shell', () => {
         logo: true,
         logoWidth: 96,
       });
-      await shot(still, 'splash');
+      await shot(first, 'splash');
+      release();
+      await waitForApp(first);
+      assert.equal(await splash.count(), 0);
+      assert.deepEqual(refused, []);
     } finally {
-      await bare.close();
+      await slow.close();
     }
   });
 });

@@ -10,11 +10,32 @@ import type { AppFrameComponent } from './appFrameTypes';
 import { UpdateNotice } from './UpdateNotice';
 
 const reload = () => window.location.reload();
+/** The splash goes by this time even if the app has drawn nothing yet. */
+const SPLASH_AT_MOST_MS = 10_000;
+
+/** Takes the shell's splash away once the app has drawn something (text or a picture). */
+function leaveSplashWhenDrawn(): (() => void) | undefined {
+  const splash = document.getElementById('splash');
+  const root = document.getElementById('root');
+  if (!splash) return undefined;
+  const drawn = () =>
+    !root || (root.textContent ?? '').trim() !== '' || root.querySelector('img') !== null;
+  const observer = new MutationObserver(() => {
+    if (drawn()) done();
+  });
+  const timer = setTimeout(() => done(), SPLASH_AT_MOST_MS);
+  function done() {
+    observer.disconnect();
+    clearTimeout(timer);
+    splash?.remove();
+  }
+  if (drawn()) done();
+  else if (root) observer.observe(root, { childList: true, subtree: true, characterData: true });
+  return done;
+}
 
 function AppFrame({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    document.getElementById('splash')?.remove();
-  }, []);
+  useEffect(leaveSplashWhenDrawn, []);
   return (
     <View style={styles.surround}>
       <View style={styles.column}>
