@@ -149,10 +149,17 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
   const cleanups: (() => Promise<unknown>)[] = [
     async () => fs.rmSync(dataDir, { recursive: true, force: true }),
   ];
+  // Every browser test runs under the server's policy: a refusal is shown where it happens and
+  // fails the test at its close, unless the test took it back (one that provokes it).
+  const cspViolations: string[] = [];
   const close = async () => {
     // Newest first: browser, then server, then the data directory.
     for (const fn of cleanups.splice(0).reverse()) {
       await fn().catch(() => undefined);
+    }
+    const refused = cspViolations.splice(0);
+    if (refused.length > 0) {
+      throw new Error(`The content security policy refused:\n${refused.join('\n')}`);
     }
   };
 
@@ -189,9 +196,6 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
     });
 
-    // Every browser test runs under the server's policy: a refusal is shown where it happens,
-    // and fails the file at its end unless the test took it back (one that provokes it).
-    const cspViolations: string[] = [];
     everyCspViolations.push(cspViolations);
     page.on('console', (msg) => {
       if (!/Content Security Policy/i.test(msg.text())) return;

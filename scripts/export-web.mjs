@@ -3,8 +3,12 @@
 // needs that Expo does not write: the web manifest and its icons (linked from index.html), the
 // service worker that Workbox generates with the precache manifest of this very build, and .br/.gz
 // twins of every text file, so a server sends them compressed without compressing per request.
+// The shell gets the empty style element react-native-web fills and a splash drawn in the first
+// paint, and shell.json beside it lists the hashes of its style blocks (the server's policy allows
+// those and no other inline style) and the app's addresses (any other is the app's not-found page).
 //   node scripts/export-web.mjs [outDir]        (default dist/; the caller's environment is kept)
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -97,6 +101,52 @@ function linkManifest(outDir, manifest) {
   fs.writeFileSync(indexFile, html.replace('</head>', `${tags}</head>`));
 }
 
+/** The path patterns of the app's addresses, as src/app/addresses.ts declares them. */
+function appAddresses(projectDir) {
+  const file = path.join(projectDir, 'src', 'app', 'addresses.ts');
+  if (!fs.existsSync(file)) return null;
+  const source = fs.readFileSync(file, 'utf8');
+  const patterns = new Set(['/']);
+  for (const [, pattern] of source.matchAll(/'(\/[A-Za-z0-9_:./-]*)'/g)) patterns.add(pattern);
+  return [...patterns].sort();
+}
+
+/** The splash: the app's colour and its icon, until the app's first screen replaces it. */
+function splashCss(manifest) {
+  return (
+    `#splash{position:fixed;inset:0;z-index:1000;display:flex;align-items:center;` +
+    `justify-content:center;background:${manifest.background_color}}` +
+    '#splash img{width:96px;height:96px;border-radius:22px}'
+  );
+}
+
+const styleHash = (css) => `sha256-${crypto.createHash('sha256').update(css).digest('base64')}`;
+
+/** The style element react-native-web fills, the splash, and shell.json (style hashes, addresses). */
+function shapeShell(outDir, projectDir, manifest) {
+  const indexFile = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('id="react-native-stylesheet"')) {
+    // Found by its id, it is filled through the CSS object model instead of a new inline element.
+    html = html.replace('</head>', '<style id="react-native-stylesheet"></style></head>');
+  }
+  if (!html.includes('id="splash"')) {
+    const icon = manifest.icons.find((i) => i.purpose === 'any');
+    html = html
+      .replace('</head>', `<style id="splash-style">${splashCss(manifest)}</style></head>`)
+      .replace(
+        /<body>/,
+        `<body><div id="splash" aria-hidden="true">${icon ? `<img src="${icon.src}" alt=""/>` : ''}</div>`,
+      );
+  }
+  fs.writeFileSync(indexFile, html);
+  const styleHashes = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) =>
+    styleHash(css),
+  );
+  const info = { styleHashes: [...new Set(styleHashes)], addresses: appAddresses(projectDir) };
+  fs.writeFileSync(path.join(outDir, 'shell.json'), JSON.stringify(info, null, 2) + '\n');
+}
+
 /**
  * Bounds the picture cache, by entries and by age, with the Cache API alone. Workbox's own
  * expiration plugin keeps its timestamps in IndexedDB, where they would outlive a sign-out (which
@@ -127,7 +177,7 @@ async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2}'],
-    globIgnores: ['sw.js', 'metadata.json', '**/*.br', '**/*.gz'],
+    globIgnores: ['sw.js', 'metadata.json', 'shell.json', '**/*.br', '**/*.gz'],
     swDest: path.join(outDir, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -191,6 +241,7 @@ function precompress(outDir) {
 export async function finishWebBuild(outDir, { projectDir = root, quiet = false } = {}) {
   const manifest = writeManifest(projectDir, outDir);
   linkManifest(outDir, manifest);
+  shapeShell(outDir, projectDir, manifest);
   const worker = await writeServiceWorker(outDir);
   const compressed = precompress(outDir);
   if (!quiet) {

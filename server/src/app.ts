@@ -31,7 +31,14 @@ import { registerDevRoutes } from './routes/dev';
 import { registerRoutes } from './routes';
 import { registerVersionRoutes } from './routes/version';
 import { isSeeded, refreshSeedTimes, seed } from './seed';
-import { registerWebBuild } from './webBuild';
+import {
+  isNavigation,
+  openShell,
+  registerSiteFiles,
+  registerWebBuild,
+  sendErrorPage,
+  type SiteSettings,
+} from './webBuild';
 
 export type ServerOptions = {
   dataDir: string;
@@ -56,6 +63,8 @@ export type ServerOptions = {
   corsOrigins?: string[];
   /** Time limits on connections, in milliseconds, and the cap on open connections. */
   limits?: Partial<ConnectionLimits>;
+  /** The web site's settings: its origin and what proves the phones' links. */
+  site?: SiteSettings;
 };
 
 export type ConnectionLimits = {
@@ -164,10 +173,21 @@ async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance;
       // How often the request and headers time limits are looked at.
       connectionsCheckingInterval: Math.min(1000, limits.headersMs),
     },
+    // An address that cannot be decoded: a page for a browser that opened it, else the JSON null.
+    frameworkErrors: (err, req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 400;
+      if (isNavigation(req)) return sendErrorPage(req, reply, status);
+      return sendJson(reply, null, status);
+    },
   });
   app.server.headersTimeout = limits.headersMs;
   app.server.maxConnections = limits.maxConnections;
   const publicOrigin = opts.publicOrigin ? originOf(opts.publicOrigin) : '';
+  // Absolute addresses in pages and the sitemap use the same public origin as picture addresses.
+  const site: SiteSettings = {
+    ...opts.site,
+    publicOrigin: opts.site?.publicOrigin ?? opts.publicOrigin,
+  };
   const ctx: Context = {
     db,
     now,
@@ -183,7 +203,8 @@ async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance;
   });
 
   // First, so that every answer carries the security headers, refusals of the hooks below too.
-  await registerSecurityHeaders(app);
+  const shell = opts.staticDir ? openShell(path.resolve(opts.staticDir)) : null;
+  await registerSecurityHeaders(app, { styleHashes: () => shell?.().styleHashes ?? [] });
   app.decorateRequest('publicOrigin', '');
   app.addHook('onRequest', async (req) => {
     req.publicOrigin = ctx.publicOrigin;
@@ -270,6 +291,8 @@ async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance;
       if (opts.logger) req.log.error(err);
       else console.error(`[server] ${req.method} ${redactUrl(req.url)} failed:`, err.stack);
     }
+    // A browser that opened an address gets a page; the API's answers keep the protocol's form.
+    if (isNavigation(req) && !isApiPath(req.url)) return sendErrorPage(req, reply, status);
     const refusal = answer !== undefined ? answer : req.routeOptions.config?.refusal;
     return sendJson(reply, refusal === undefined ? null : refusal, status);
   });
@@ -287,9 +310,11 @@ async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance;
     setHeaders: (reply) => reply.header('Cache-Control', PICTURE_CACHE_CONTROL),
   });
 
-  const serveShell = opts.staticDir
-    ? await registerWebBuild(app, path.resolve(opts.staticDir))
-    : null;
+  registerSiteFiles(app, db, site);
+  const serveShell =
+    shell && opts.staticDir
+      ? await registerWebBuild(app, shell, path.resolve(opts.staticDir), db, site)
+      : null;
 
   app.setNotFoundHandler(async (req, reply) => {
     // Addresses of the app get its shell (the app routes them itself); missing files get a 404.

@@ -1,6 +1,7 @@
 // Security headers on every answer. The policy allows what the web build loads and nothing else:
 // its scripts, the service worker and the manifest from its own origin, the pictures this server
-// draws (same origin) or inlines, and the style elements and attributes react-native-web writes.
+// draws (same origin) or inlines, and the shell's own style blocks by their hashes (react-native-web
+// fills the empty style element of the shell through the CSS object model, which needs no grant).
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
@@ -13,15 +14,26 @@ export const PICTURE_CACHE_CONTROL = 'public, max-age=604800';
 export type HeaderOptions = {
   /** Origins besides the page's own that pictures come from (a separate picture host). */
   pictureOrigins?: string[];
+  /** The sha256 hashes ("sha256-...") of the shell's inline style blocks, asked per answer. */
+  styleHashes?: () => string[];
 };
 
-function contentSecurityPolicy(opts: HeaderOptions = {}): Record<string, string[]> {
+type Directive = string | (() => string);
+
+function contentSecurityPolicy(opts: HeaderOptions = {}): Record<string, Directive[]> {
   const pictures = opts.pictureOrigins ?? [];
+  const hashes = opts.styleHashes ?? (() => []);
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
-    // react-native-web puts its atomic classes into a <style> element and sizes into style="".
-    'style-src': ["'self'", "'unsafe-inline'"],
+    // react-native-web sets sizes through element.style, which the policy does not govern.
+    'style-src': [
+      "'self'",
+      () =>
+        hashes()
+          .map((h) => `'${h}'`)
+          .join(' '),
+    ],
     'img-src': ["'self'", 'data:', 'blob:', ...pictures],
     'font-src': ["'self'", 'data:'],
     // The service worker fetches the pictures it keeps.

@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import { isLoopbackHost, startServer } from './app';
+import { siteSettingsFromEnv } from './webBuild';
 
 /** Lets development mode, SMS codes and all, answer every client that reaches the server. */
 const EXPOSE_FLAG = '--dev-expose-sms-codes-to-network';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
     trustProxy: process.env.TRUST_PROXY,
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     corsOrigins,
+    site: siteSettingsFromEnv(process.env),
   });
   if (devForNetwork && !isLoopbackHost(host)) {
     console.warn(

@@ -58,14 +58,23 @@ describe('the web build', () => {
   ])('Accept-Encoding %s gets the export’s %s file', async (accept, encoding, decode, mark) => {
     for (const [p, text] of [
       ['/_expo/static/js/web/entry-0123abcd.js', 'console.log("entry")'],
-      ['/', SHELL],
-      ['/settings', SHELL],
+      ['/index.html', SHELL],
     ]) {
       const res = await rawGet(server.url + p, { 'Accept-Encoding': accept });
       expect(res.status).toBe(200);
       expect(res.headers['content-encoding']).toBe(encoding);
       expect(res.headers.vary).toMatch(/accept-encoding/i);
       expect(decode(res.body)).toBe(text + mark);
+    }
+    // The app's addresses get the shell with the page's head, compressed as it is sent.
+    for (const p of ['/', '/settings']) {
+      const res = await rawGet(server.url + p, { 'Accept-Encoding': accept });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(res.body)).toMatch(
+        /^<!doctype html><title>Vamiro<\/title><meta name="description"/,
+      );
     }
   });
 
@@ -91,7 +100,7 @@ describe('the web build', () => {
         expect([p, method, res.status]).toEqual([p, method, 200]);
         expect(res.headers['content-type']).toMatch(/text\/html/);
         expect(res.headers['cache-control']).toBe('no-cache');
-        if (method === 'GET') expect(res.body.toString()).toBe(SHELL);
+        if (method === 'GET') expect(res.body.toString()).toContain('<meta property="og:url"');
       }
     }
   });
@@ -136,5 +145,6 @@ describe('kinds of path', () => {
     ['/_expo/static/js/web/x', false],
     ['/assets/x', false],
     ['/icon-512.png', false],
+    ['/.well-known/apple-app-site-association', false],
   ])('%s is an address of the app: %s', (p, expected) => expect(isAppAddress(p)).toBe(expected));
 });

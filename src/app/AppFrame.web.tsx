@@ -1,17 +1,47 @@
 // What the app is drawn in in a browser: a phone-width column in the middle of a wide window. No
 // screen uses a gesture handler there (the stack swipes only on phones), so the gesture library
-// stays out of the web bundle.
-import type { ReactNode } from 'react';
+// stays out of the web bundle. The shell's splash, drawn before any script ran, gives way to it.
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '@/widgets/theme';
 
 import type { AppFrameComponent } from './appFrameTypes';
+import { UpdateNotice } from './UpdateNotice';
+
+const reload = () => window.location.reload();
+/** The splash goes by this time even if the app has drawn nothing yet. */
+const SPLASH_AT_MOST_MS = 10_000;
+
+/** Takes the shell's splash away once the app has drawn something (text or a picture). */
+function leaveSplashWhenDrawn(): (() => void) | undefined {
+  const splash = document.getElementById('splash');
+  const root = document.getElementById('root');
+  if (!splash) return undefined;
+  const drawn = () =>
+    !root || (root.textContent ?? '').trim() !== '' || root.querySelector('img') !== null;
+  const observer = new MutationObserver(() => {
+    if (drawn()) done();
+  });
+  const timer = setTimeout(() => done(), SPLASH_AT_MOST_MS);
+  function done() {
+    observer.disconnect();
+    clearTimeout(timer);
+    splash?.remove();
+  }
+  if (drawn()) done();
+  else if (root) observer.observe(root, { childList: true, subtree: true, characterData: true });
+  return done;
+}
 
 function AppFrame({ children }: { children: ReactNode }) {
+  useEffect(leaveSplashWhenDrawn, []);
   return (
     <View style={styles.surround}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column}>
+        {children}
+        <UpdateNotice reload={reload} />
+      </View>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { CATEGORY } from '@/util/protocol';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { colors } from '@/widgets/theme';
 
+import { nameAfterFoundItem } from './pageTitles';
 import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
 import type { ScreenProps, StackHandle } from '@/base/routeTypes';
 import * as screens from './screens';
@@ -86,6 +87,11 @@ function detailById<N extends 'Particulars_T' | 'Particulars_S'>(
     useLeaveWhenNotFound(search, navigator);
     const found = search?.kind === 'found' ? search.item : null;
     const other = found && isTrial(found) !== (name === 'Particulars_S');
+    const itemId = route.params?.id;
+    const itemTitle = found && !other ? found.title : null;
+    useEffect(() => {
+      if (itemId && typeof itemTitle === 'string') nameAfterFoundItem(name, itemId, itemTitle);
+    }, [itemId, itemTitle]);
     useEffect(() => {
       if (found && other) {
         navigator.replace({

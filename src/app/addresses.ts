@@ -163,4 +163,6 @@ export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
   UpdateName: fixed('UpdateName', '/settings/name', [settings]),
   // Opened by its address, no code has been sent yet: the page waits for "获取验证码".
   DeleteAccount: fixed('DeleteAccount', '/settings/delete', [settings]),
+  // Shown for any address above that matches none; it keeps the address it was opened at.
+  NotFound: [],
 };

@@ -144,6 +144,11 @@ const everyRoute: { [N in RouteName]: [RouteRecord<N>, string, RouteRecord[]] } 
       { name: 'DeleteAccount', title: 'DeleteAccount' },
     ],
   ],
+  NotFound: [
+    { name: 'NotFound', params: { path: '/no/such/page?x=1' } },
+    '/no/such/page?x=1',
+    [{ name: 'NotFound', params: { path: '/no/such/page?x=1' } }],
+  ],
 };
 
 describe('every route has an address', () => {
@@ -220,11 +225,17 @@ describe('opening an address', () => {
   it.each([
     ['an unknown page', '/nowhere'],
     ['a detail page without id', '/article'],
-    ['the shared address without id', '/m/article.html'],
     ['a broken escape', '/article/%E0%A4%A'],
     ['extra segments', '/article/12/more'],
-  ])('%s opens no stack of its own (the first route shows)', (_label, path) => {
-    expect(open(path)).toBeUndefined();
+  ])('%s opens the not-found page at that address, even on a first start', (_label, path) => {
+    const notFound = [{ name: 'IndexPage' }, { name: 'NotFound', params: { path } }];
+    expect(open(path)).toEqual(notFound);
+    expect(open(path, firstStart)).toEqual(notFound);
+    expect(pathOf(notFound as RouteRecord[])).toBe(path);
+  });
+
+  it('opens no stack of its own for the shared address without id (the first route shows)', () => {
+    expect(open('/m/article.html')).toBeUndefined();
   });
 
   it('leaves the home address at start to the first-open rule, and means home afterwards', () => {

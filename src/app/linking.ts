@@ -64,14 +64,25 @@ interface OpenedAddress {
 /** The query key under which a standing-in page's address carries the one it stands in for. */
 const FROM = 'from';
 
-/** What an address opens; null for no address of ours. */
-function openPath(path: string): OpenedAddress | null {
+/** What an address opens; the not-found page for an address of none of ours. */
+function openPath(path: string): OpenedAddress {
+  return openOwnPath(path) ?? { records: [notFound(path)], content: true };
+}
+
+const notFound = (path: string): RouteRecord => ({
+  name: 'NotFound',
+  params: { path: path.startsWith('/') ? path : `/${path}` },
+});
+
+/** What an address of ours opens; null for any other. */
+function openOwnPath(path: string): OpenedAddress | null {
   let { segments } = splitPath(path.startsWith('/') ? path : `/${path}`);
   const { search } = splitPath(path);
   // The shared address names the item in its query.
   if (`/${segments.join('/')}` === SHARED_ARTICLE_PATH) {
     const itemId = search.get('id');
-    if (!itemId) return null;
+    // A share without its item opens no stack of its own: the first route shows.
+    if (!itemId) return { records: [], content: false };
     segments = ['article', itemId];
   }
   for (const [, address] of ownAddresses) {
@@ -92,7 +103,7 @@ function openPath(path: string): OpenedAddress | null {
 /** The address a standing-in page carries, when it is one of ours (and not another stand-in). */
 function openFrom(from: string | null): OpenedAddress | null {
   if (from === null || !from.startsWith('/') || from.startsWith('//')) return null;
-  const opened = openPath(from);
+  const opened = openOwnPath(from);
   return opened && !opened.from && !standsIn(opened.records[opened.records.length - 1])
     ? opened
     : null;
@@ -113,6 +124,7 @@ function fill(pattern: string, values: AddressValues): string {
 
 /** The address of one route record, or null when it has none (a test answer without a test). */
 function pathOfRecord(route: RouteRecord): string | null {
+  if (route.name === 'NotFound') return route.params?.path ?? null;
   const address = routeAddresses[route.name];
   if (!Array.isArray(address)) return pathOfRecord(address.stepBefore);
   for (const own of address as AnyAddress[]) {
@@ -195,13 +207,13 @@ export function createLinking({
     prefixes: [APP_SCHEME, config.webSiteBase],
     getStateFromPath: (path) => {
       let opened = openPath(path);
-      if (opened === null) return undefined;
       // The no-network page reloaded with the network back: the screen it stood in for, or home.
       if (!started() && opened.records.some(standsIn) && online()) {
         if (!opened.from) return undefined;
         opened = opened.from;
       }
       const { records, content } = opened;
+      if (records.length === 0) return undefined;
       // At start the first route follows the first-open rule (the guide, or home), except for
       // content a link leads to, which opens at once and leaves the guide for the next start.
       if (!started()) {

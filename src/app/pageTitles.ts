@@ -1,4 +1,6 @@
 // The browser tab's title for each screen: what the screen is called, and the app's name.
+import { Platform } from 'react-native';
+
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
 
 const APP_NAME = 'Vamiro';
@@ -23,14 +25,20 @@ const titles: Record<RouteName, string> = {
   AboutUs: '关于我们',
   UpdateName: '修改昵称',
   DeleteAccount: '注销账号',
+  NotFound: '页面不存在',
 };
+
+/** Titles of items that pages opened by an address found, by route name and id. */
+const foundTitles = new Map<string, string>();
+const foundKey = (name: RouteName, id: string) => `${name}/${id}`;
 
 /** A detail page is named after its item; the test answer page shares its route name. */
 export function pageTitle(route: RouteRecord | undefined): string {
   if (!route) return APP_NAME;
   let name = titles[route.name] ?? '';
   if (route.name === 'Particulars_T' || route.name === 'Particulars_S') {
-    const itemTitle = route.title?.title;
+    const id = route.params?.id;
+    const itemTitle = route.title?.title ?? (id ? foundTitles.get(foundKey(route.name, id)) : '');
     if (typeof itemTitle === 'string' && itemTitle.trim() !== '') name = itemTitle;
   } else if (
     route.name === 'Accomplish' &&
@@ -40,4 +48,21 @@ export function pageTitle(route: RouteRecord | undefined): string {
     name = '测试';
   }
   return name ? `${name} - ${APP_NAME}` : APP_NAME;
+}
+
+/**
+ * A detail page opened by its address has found its item: the tab, titled while the page was
+ * still looking, is named after it (and stays so when the page comes back to the front).
+ */
+export function nameAfterFoundItem(
+  name: 'Particulars_T' | 'Particulars_S',
+  id: string,
+  itemTitle: string,
+): void {
+  const route: RouteRecord = { name, params: { id } };
+  const looking = pageTitle(route);
+  foundTitles.set(foundKey(route.name, id), itemTitle);
+  if (Platform.OS === 'web' && typeof document !== 'undefined' && document.title === looking) {
+    document.title = pageTitle(route);
+  }
 }

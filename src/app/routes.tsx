@@ -28,6 +28,7 @@ export const routeScreens: RouteScreens = {
   AboutUs: screens.AboutUs,
   UpdateName: screens.UpdateName,
   DeleteAccount: screens.DeleteAccount,
+  NotFound: screens.NotFound,
 };
 
 export const routeNames = Object.keys(routeScreens) as RouteName[];

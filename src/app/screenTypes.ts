@@ -26,6 +26,7 @@ interface ScreenRoutes {
   AboutUs: 'AboutUs';
   UpdateName: 'UpdateName';
   DeleteAccount: 'DeleteAccount';
+  NotFound: 'NotFound';
 }
 
 export type ScreenTable = {

@@ -18,6 +18,7 @@ import TestResultPageScreen from '@/screens/home/TestResultPage';
 import AboutUsScreen from '@/screens/info/AboutUs';
 import UserAgreementScreen from '@/screens/info/UserAgreement';
 import PrivacyPolicyScreen from '@/screens/info/PrivacyPolicy';
+import NotFoundScreen from '@/screens/info/NotFound';
 import DiaoXianScreen from '@/screens/offline/DiaoXian';
 import StartingScreen from '@/screens/guide/Starting';
 
@@ -42,4 +43,5 @@ export const AboutUs = AboutUsScreen satisfies ScreenTable['AboutUs'];
 export const UserAgreement = UserAgreementScreen satisfies ScreenTable['UserAgreement'];
 export const PrivacyPolicy = PrivacyPolicyScreen satisfies ScreenTable['PrivacyPolicy'];
 export const DiaoXian = DiaoXianScreen satisfies ScreenTable['DiaoXian'];
+export const NotFound = NotFoundScreen satisfies ScreenTable['NotFound'];
 export const Starting = StartingScreen satisfies ScreenTable['Starting'];

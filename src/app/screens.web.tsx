@@ -72,6 +72,10 @@ export const AboutUs = lazyScreen(
   'AboutUs',
   () => import('@/screens/info/AboutUs'),
 ) satisfies ScreenTable['AboutUs'];
+export const NotFound = lazyScreen(
+  'NotFound',
+  () => import('@/screens/info/NotFound'),
+) satisfies ScreenTable['NotFound'];
 export const UpdateName = lazyScreen(
   'UpdateName',
   () => import('@/screens/account/UpdateName'),
@@ -102,6 +106,7 @@ const preloadOrder = [
   UpdateName,
   AboutUs,
   DeleteAccount,
+  NotFound,
 ];
 let preloading = false;
 

@@ -48,6 +48,10 @@ interface TestAnswerAddressParams {
   testId: string;
   num: number;
 }
+/** An address no screen has: it stays in the address bar over the not-found page. */
+interface NotFoundParams {
+  path: string;
+}
 
 /**
  * Each route's params; a route whose params may be undefined is pushed with or without them.
@@ -73,6 +77,7 @@ export interface RouteParams {
   AboutUs: undefined;
   UpdateName: undefined;
   DeleteAccount: DeleteAccountParams | undefined;
+  NotFound: NotFoundParams | undefined;
 }
 
 export type RouteName = keyof RouteParams;
