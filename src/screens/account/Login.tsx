@@ -89,6 +89,7 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
             onPicture
             secret
             secureTextEntry
+            fill="current-password"
             accessibilityLabel="密码"
             placeholder="密码"
             value={password}

@@ -145,6 +145,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
           <FormInput
             onPicture
             secret
+            fill="sms-code"
             accessibilityLabel="手机验证码"
             placeholder="手机验证码"
             keyboardType="numeric"
@@ -170,6 +171,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
           <FormInput
             onPicture
             secret
+            fill="new-password"
             accessibilityLabel="密码"
             placeholder="密码"
             value={pwd}

@@ -5,16 +5,18 @@ import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } fr
 import { colors, fontSizes } from '@/widgets/theme';
 import { formTokens } from '../accountTokens';
 
-import { clearButtonMode, fieldStyle } from './formInputPlatform';
+import { autofillProps, clearButtonMode, fieldStyle, type FieldFill } from './formInputPlatform';
 
 interface Props extends TextInputProps {
   onPicture?: boolean;
-  /** Password and code fields: no suggestions, no saved values, no capitals. */
+  /** Password and code fields: no suggestions, no capitals. */
   secret?: boolean;
+  /** What the field holds, so autofill and password managers can fill it. */
+  fill?: FieldFill;
 }
 
 const FormInput = forwardRef<TextInputInstance, Props>(function FormInput(
-  { onPicture = false, secret = false, style, ...rest },
+  { onPicture = false, secret = false, fill, style, ...rest },
   ref,
 ) {
   return (
@@ -23,7 +25,8 @@ const FormInput = forwardRef<TextInputInstance, Props>(function FormInput(
       underlineColorAndroid="transparent"
       placeholderTextColor={onPicture ? formTokens.placeholderOnPicture : colors.textMuted}
       clearButtonMode={clearButtonMode}
-      {...(secret ? { autoComplete: 'off', autoCorrect: false, autoCapitalize: 'none' } : {})}
+      {...(secret ? { autoCorrect: false, autoCapitalize: 'none' } : {})}
+      {...(fill ? autofillProps(fill) : {})}
       {...rest}
       style={[styles.input, fieldStyle, onPicture ? styles.light : styles.dark, style]}
     />
