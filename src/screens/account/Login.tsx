@@ -80,6 +80,7 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
       title="登录"
       agreement={{ lead: '登录即表示阅读并同意' }}
       prompt={prompt}
+      onSubmit={busy ? undefined : login}
     >
       <View style={styles.form}>
         <PhoneRow value={username} onChangeText={(text) => textChange(text, 'username')} />

@@ -138,6 +138,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
       headerType="goback"
       prompt={prompt}
       promptAboveStack
+      onSubmit={busy ? undefined : toRegister}
     >
       <View style={styles.form}>
         <FormRow onPicture>

@@ -1,11 +1,18 @@
 // The single-line text field of the account forms, in white on the pictures or dark on white.
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { colors, fontSizes } from '@/widgets/theme';
 import { formTokens } from '../accountTokens';
 
 import { autofillProps, clearButtonMode, fieldStyle, type FieldFill } from './formInputPlatform';
+import { useFormSubmit } from './formSubmit';
 
 interface Props extends TextInputProps {
   onPicture?: boolean;
@@ -19,6 +26,7 @@ const FormInput = forwardRef<TextInputInstance, Props>(function FormInput(
   { onPicture = false, secret = false, fill, style, ...rest },
   ref,
 ) {
+  const submit = useFormSubmit();
   return (
     <TextInput
       ref={ref}
@@ -27,6 +35,13 @@ const FormInput = forwardRef<TextInputInstance, Props>(function FormInput(
       clearButtonMode={clearButtonMode}
       {...(secret ? { autoCorrect: false, autoCapitalize: 'none' } : {})}
       {...(fill ? autofillProps(fill) : {})}
+      {...(submit
+        ? {
+            onSubmitEditing: submit,
+            // A browser keeps the focus in the field, for the next try after a message.
+            ...(Platform.OS === 'web' ? { blurOnSubmit: false } : {}),
+          }
+        : {})}
       {...rest}
       style={[styles.input, fieldStyle, onPicture ? styles.light : styles.dark, style]}
     />
