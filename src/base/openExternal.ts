@@ -7,7 +7,6 @@ const warned = new Set<string>();
 
 /** The scheme as a browser reads it: tabs, line breaks and spaces do not count. */
 function schemeOf(address: string): string | null {
-  // eslint-disable-next-line no-control-regex
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.replace(/[\u0000-\u0020]/g, ''));
   return match ? match[1].toLowerCase() : null;
 }

@@ -1,8 +1,9 @@
 // A one-line message bubble that hides itself: the screen sets `modalVisible`, the box decides
 // when it may show (see promptTimer.ts).
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useEscape } from './keyboardFocus';
 import { useAboveStack } from './PromptLayer';
 import { promptShows } from './promptTimer';
 import { promptTokens } from './promptTokens';
@@ -25,7 +26,10 @@ export function PromptBox(props: PromptBoxProps) {
   const { modalVisible, content, marginTop, aboveStack } = props;
   const freshness = usePromptFreshness(modalVisible, props);
   const { height } = useWindowDimensions();
-  const shows = promptShows(freshness, modalVisible, content ?? '');
+  // Escape in a browser puts the message away until the screen draws the box again.
+  const [putAway, setPutAway] = useState<object | null>(null);
+  const shows = promptShows(freshness, modalVisible, content ?? '') && putAway !== props;
+  useEscape(shows, () => setPutAway(props));
 
   useEffect(() => {
     if (shows) Keyboard.dismiss();

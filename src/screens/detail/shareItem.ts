@@ -2,8 +2,6 @@
 import type { ShareItem } from './shareItemTypes';
 import { wechatFunction } from './wechatShare';
 
-export type { ShareOutcome } from './shareItemTypes';
-
 export const shareItem: ShareItem = async (target, inputs) => {
   await wechatFunction(target, inputs);
   return 'none';

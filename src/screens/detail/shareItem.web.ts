@@ -2,8 +2,6 @@
 // title and link where the browser has one, and otherwise the link is copied for the user to paste.
 import type { ShareItem } from './shareItemTypes';
 
-export type { ShareOutcome } from './shareItemTypes';
-
 /** The old way, for a page the clipboard interface refuses (no permission, an older browser). */
 function copyBySelection(text: string): boolean {
   if (typeof document === 'undefined' || !document.body) return false;

@@ -2,6 +2,6 @@
 import type { ShareInputs, ShareTarget } from './wechatShare';
 
 /** What the user should be told afterwards: the link was copied, or nothing. */
-export type ShareOutcome = 'copied' | 'none';
+type ShareOutcome = 'copied' | 'none';
 
 export type ShareItem = (target: ShareTarget, inputs: ShareInputs) => Promise<ShareOutcome>;

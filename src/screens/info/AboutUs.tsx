@@ -1,8 +1,10 @@
-// Who runs the service and how to reach them. Fixed text; nothing here reacts to taps.
+// Who runs the service and how to reach them. Fixed text; nothing here reacts to taps. It scrolls
+// where the window is short.
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
+import { PageScroll } from '@/widgets/PageScroll';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 import { infoTokens } from './infoTokens';
 
@@ -17,7 +19,7 @@ export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="关于我们" navigator={navigator} />
-      <View style={styles.body}>
+      <PageScroll label="关于我们" style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={[styles.banner, { width: bannerWidth }]}>
           <Image
             source={banner}
@@ -39,14 +41,15 @@ export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
           E-mail：<Text style={styles.link}>{about.email}</Text>
         </Text>
         <Text style={styles.grey}>联系地址：{about.address}</Text>
-      </View>
+      </PageScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  body: { paddingHorizontal: spacing.pageInset, paddingTop: 15 },
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: spacing.pageInset, paddingTop: 15, paddingBottom: 20 },
   banner: {
     height: 85,
     alignSelf: 'center',
