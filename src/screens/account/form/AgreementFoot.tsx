@@ -1,15 +1,16 @@
 // The agreement line at the foot of the login and registration screens.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LinkPressable } from '@/widgets/LinkPressable';
 import { colors, fontSizes } from '@/widgets/theme';
 
 export default function AgreementFoot({ lead, onPress }: { lead: string; onPress(): void }) {
   return (
     <View style={styles.foot}>
       <Text style={styles.text}>{lead}</Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="用户协议" onPress={onPress}>
+      <LinkPressable accessibilityLabel="用户协议" onPress={onPress}>
         <Text style={styles.link}>用户协议</Text>
-      </Pressable>
+      </LinkPressable>
     </View>
   );
 }
