@@ -185,6 +185,33 @@ describe('the keyboard alone', () => {
     }
   });
 
+  test('a wish goes out by Enter in its box, as by "实现"', async () => {
+    const app = await start();
+    const { page } = app;
+    try {
+      const box = page.getByLabel('写出愿望', { exact: true }).filter({ visible: true }).first();
+      await box.scrollIntoViewIfNeeded();
+      await box.focus();
+      const wish = `按回车许的愿 ${Date.now() % 1000}`;
+      await page.keyboard.type(wish);
+      await page.keyboard.press('Enter');
+      await inSight(page, '登录即表示阅读并同意').waitFor();
+      await tabTo(page, labelled('手机号'), 'the phone field');
+      await page.keyboard.type(DEMO.phone);
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(DEMO.password);
+      await page.keyboard.press('Enter');
+      await waitUntil(async () => {
+        const stored = (await (await fetch(`${app.url}/evaluateApp/get`)).json()) as {
+          content: string;
+        }[];
+        return stored.some((c) => c.content === wish);
+      }, 'the wish to reach the server');
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the account fields tell autofill what they hold', async () => {
     const app = await start();
     const { page } = app;
