@@ -117,11 +117,19 @@ describe('the keyboard alone', () => {
       await page.keyboard.press('Enter');
       await focusIs(page, '用户协议', 'back on the login screen, at the agreement link');
 
-      // Log in: Enter in the password field does what "登录" does.
+      // Log in: Enter in the password field does what "登录" does; a refusal leaves the focus in
+      // the field for the next try.
       await tabTo(page, labelled('手机号'), 'the phone field', true);
       await page.keyboard.type(DEMO.phone);
       await page.keyboard.press('Tab');
       assert.equal((await focused(page)).label, '密码');
+      await page.keyboard.type('wrong999');
+      const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/login');
+      await page.keyboard.press('Enter');
+      await refused;
+      await page.waitForTimeout(300);
+      assert.equal((await focused(page)).label, '密码', 'the focus stays in the password field');
+      for (let i = 0; i < 'wrong999'.length; i++) await page.keyboard.press('Backspace');
       await page.keyboard.type(DEMO.password);
       await page.keyboard.press('Enter');
       await inSight(page, '登录即表示阅读并同意').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 // A one-line message bubble that hides itself: the screen sets `modalVisible`, the box decides
 // when it may show (see promptTimer.ts).
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useEscape } from './keyboardFocus';
 import { useAboveStack } from './PromptLayer';
@@ -22,6 +22,15 @@ export interface PromptBoxProps {
   aboveStack?: boolean;
 }
 
+/**
+ * Whether a keyboard drawn on the screen may cover the message. A desktop browser has none, and
+ * dismissing would only take the focus out of the field the user is typing in.
+ */
+function onScreenKeyboard(): boolean {
+  if (Platform.OS !== 'web') return true;
+  return typeof matchMedia !== 'function' || matchMedia('(pointer: coarse)').matches;
+}
+
 export function PromptBox(props: PromptBoxProps) {
   const { modalVisible, content, marginTop, aboveStack } = props;
   const freshness = usePromptFreshness(modalVisible, props);
@@ -32,7 +41,7 @@ export function PromptBox(props: PromptBoxProps) {
   useEscape(shows, () => setPutAway(props));
 
   useEffect(() => {
-    if (shows) Keyboard.dismiss();
+    if (shows && onScreenKeyboard()) Keyboard.dismiss();
   }, [shows]);
 
   const bubble = shows ? (
