@@ -13,11 +13,13 @@ const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'
 
 /**
  * Text and background pairs whose colours are fixed for the app: white on the orange (#ff6600) of
- * its buttons, and the light grey (#b3b3b3) of the feed's ages.
+ * its buttons, the light grey (#b3b3b3) of the feed's ages and the grey (#999) of the agreement's
+ * clauses.
  */
 const FIXED_COLOURS = [
   { fg: '#ffffff', bg: '#ff6600' },
   { fg: '#b3b3b3', bg: '#ffffff' },
+  { fg: '#999999', bg: '#ffffff' },
 ];
 
 interface Finding {
@@ -113,7 +115,7 @@ describe('accessibility of the main screens', () => {
   describe('past the guide', () => {
     const app = appPastGuide();
 
-    test('home, a line, a trial, login, registration and settings', async () => {
+    test('home, a line, a trial, login, the agreement, the privacy policy, registration, settings and about', async () => {
       const { page, url } = app;
       const problems: string[] = [];
       await button(page, '展开导航').waitFor();
@@ -146,6 +148,12 @@ describe('accessibility of the main screens', () => {
       await button(page, '展开导航').click();
       await button(page, '设置').click();
       await check(page, 'login', '登录 - Vamiro', problems);
+      await page.getByRole('link', { name: '用户协议', exact: true }).click();
+      await check(page, 'agreement', '用户协议 - Vamiro', problems);
+      await button(page, '返回').click();
+      await page.getByRole('link', { name: '隐私政策', exact: true }).click();
+      await check(page, 'privacy', '隐私政策 - Vamiro', problems);
+      await button(page, '返回').click();
 
       await page.getByRole('link', { name: '注册', exact: true }).click();
       await check(page, 'register-phone', '注册 - Vamiro', problems);
@@ -165,6 +173,9 @@ describe('accessibility of the main screens', () => {
       await button(page, '设置').click();
       await button(page, '退出').waitFor();
       await check(page, 'settings', '设置 - Vamiro', problems);
+      await button(page, '关于我们').click();
+      await check(page, 'about', '关于我们 - Vamiro', problems);
+      await button(page, '返回').click();
 
       assert.deepEqual(problems, []);
       console.log(`contrast let pass for fixed colours:\n${[...excused].join('\n')}`);

@@ -1,6 +1,6 @@
 // Detail pages in a real browser against the seeded development server: the road of one comment
 // through the login screen, a trial application, a wish sent after the login, the content blocks
-// with the link banner, sharing without WeChat, and drafts that outlive a lost network, a refusal
+// with the link banner, sharing by the browser's own ways, and drafts that outlive a lost network, a refusal
 // and a double tap.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -20,7 +20,7 @@ import {
 } from './harness';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
-const NOT_INSTALLED = '没有安装微信软件，请您安装微信之后再试';
+const COPIED = '链接已复制';
 
 interface Item {
   id: number;
@@ -263,20 +263,49 @@ test('a line with mixed blocks shows its text and pictures, and the banner after
   }
 });
 
-test('sharing without WeChat shows the not-installed alert for both targets', async () => {
+test('sharing in a browser copies the link with 链接已复制, or hands it to the share sheet', async () => {
   const app = await open();
   const { page } = app;
   try {
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     const line = (await lines(app))[0];
     await openCard(page, line.title);
     await shot(page, 'line-top');
+    const link = new RegExp(`^https://[^/]+/m/article\\.html\\?id=${line.id}$`);
     for (const target of ['分享到微信好友', '分享到朋友圈']) {
+      await page.evaluate(() => navigator.clipboard.writeText(''));
       const control = button(page, target);
       await control.scrollIntoViewIfNeeded();
       await control.click();
+      await text(page, COPIED).waitFor();
+      assert.match(await page.evaluate(() => navigator.clipboard.readText()), link);
+      await text(page, COPIED).waitFor({ state: 'detached', timeout: 5_000 });
     }
-    await waitUntil(async () => app.dialogs.messages.length >= 2, 'two alerts');
-    assert.deepEqual(app.dialogs.messages, [NOT_INSTALLED, NOT_INSTALLED]);
+    assert.deepEqual(app.dialogs.messages, [], 'no alert says WeChat is missing');
+
+    // A browser with a share sheet: it gets the title and the link; closing it says nothing.
+    await page.evaluate(() => {
+      const w = window as unknown as { shared: ShareData[]; closeSheet: boolean };
+      w.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          w.shared.push(data);
+          if (w.closeSheet) throw new DOMException('closed', 'AbortError');
+        },
+      });
+    });
+    await button(page, '分享到微信好友').click();
+    await page.evaluate(() => ((window as unknown as { closeSheet: boolean }).closeSheet = true));
+    await button(page, '分享到朋友圈').click();
+    const shared = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    assert.equal(shared.length, 2);
+    for (const data of shared) {
+      assert.equal(data.title, line.title);
+      assert.match(data.url ?? '', link);
+    }
+    await page.waitForTimeout(500);
+    assert.equal(await text(page, COPIED).count(), 0, 'nothing said after the share sheet');
   } finally {
     await app.close();
   }

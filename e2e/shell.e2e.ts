@@ -47,16 +47,29 @@ describe('version offer', () => {
     assert.deepEqual(app.dialogs.messages, [OFFER]);
   });
 
-  test('下载 opens the offered address', async () => {
+  test('下载 opens the offered web address', async () => {
     process.env.APP_OFFER_VERSION = '2.0.0';
-    // An address the browser opens without any network.
-    process.env.APP_OFFER_URL = 'about:blank#download';
+    process.env.APP_OFFER_URL = 'https://download.vamiro.example/vamiro.apk#download';
     app = await startApp({ dialogs: 'accept', noWait: true });
     const popup = app.context.pages().find((p) => p !== app!.page);
     const page = popup ?? (await app.context.waitForEvent('page', { timeout: 10_000 }));
     await page.waitForLoadState().catch(() => undefined);
-    assert.match(page.url(), /download/);
+    // No network reaches the address here: the window shows it or the browser's error page.
+    assert.match(page.url(), /download|^chrome-error:/);
     assert.deepEqual(app.dialogs.messages, [OFFER]);
+  });
+
+  test('下载 leaves an offered address that is no web page unopened', async () => {
+    process.env.APP_OFFER_VERSION = '2.0.0';
+    process.env.APP_OFFER_URL = 'javascript:alert(document.domain)';
+    app = await startApp({ dialogs: 'accept', noWait: true });
+    const opened: string[] = [];
+    app.context.on('page', (p) => opened.push(p.url()));
+    assert.deepEqual(await dialogsSeen(app, 1), [OFFER]);
+    await app.page.waitForTimeout(1500);
+    assert.deepEqual(opened, []);
+    assert.equal(app.context.pages().length, 1);
+    assert.deepEqual(app.dialogs.messages, [OFFER], 'no script ran from the offered address');
   });
 });
 

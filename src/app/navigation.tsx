@@ -7,6 +7,7 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createContext, useContext, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type {
   RouteName,
@@ -17,6 +18,7 @@ import type {
   StackHandle,
 } from '@/base/routeTypes';
 import { InFrontContext } from '@/base/inFront';
+import { useScreenFocus } from '@/widgets/keyboardFocus';
 
 /** What a React Navigation route of ours carries: our record's title and params. */
 export interface StackRouteParams<N extends RouteName = RouteName> {
@@ -117,12 +119,23 @@ export function adaptScreen<N extends RouteName>(Screen: ComponentType<ScreenPro
     const navigator = useContext(StackHandleContext);
     if (!navigator) throw new Error('screen shown outside the navigator');
     const focused = useIsFocused();
+    const box = useScreenFocus(focused);
+    const screen = <Screen {...screenInputs(toRouteRecord(route), navigator)} />;
     return (
       <InFrontContext.Provider value={focused}>
-        <Screen {...screenInputs(toRouteRecord(route), navigator)} />
+        {Platform.OS === 'web' ? (
+          // The box the browser's focus is moved within as the screen comes and goes.
+          <View ref={box as never} style={styles.screen}>
+            {screen}
+          </View>
+        ) : (
+          screen
+        )}
       </InFrontContext.Provider>
     );
   }
   AdaptedScreen.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return AdaptedScreen;
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

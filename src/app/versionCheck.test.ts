@@ -123,6 +123,18 @@ describe('version check on odd answers', () => {
     expect(alert).toHaveBeenCalledTimes(alerts ? 1 : 0);
   });
 
+  it('offers a download at an address that is no web page but never opens it', async () => {
+    oddBody = '{"version":"3.0.0","url":"javascript:alert(1)"}';
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await versionCheck({ origin: oddUrl, current: '2.0.0' });
+    alert.mock.calls[0][2][1].onPress();
+    expect(open).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+    warn.mockRestore();
+  });
+
   it('swallows an unreachable host', async () => {
     await expect(
       versionCheck({ origin: 'http://127.0.0.1:1', current: '1.0.0' }),

@@ -2,10 +2,9 @@
 // Every failure is swallowed.
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { Linking } from 'react-native';
-
 import { showAlert } from '@/base/alert';
 import { config } from '@/base/config';
+import { openExternal } from '@/base/openExternal';
 
 const VERSION_PATH = '/resources/appdata/vamiroapp.json';
 
@@ -37,9 +36,7 @@ export async function versionCheck({
       { text: '取消' },
       {
         text: '下载',
-        onPress: () => {
-          Linking.openURL(String(doc.url)).catch(() => undefined);
-        },
+        onPress: () => void openExternal(doc.url),
       },
     ]);
   } catch {

@@ -1,6 +1,14 @@
 // The centred dialog: title, content and a row of buttons on a dimmed backdrop.
 import { Fragment } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors, fontSizes, sizes } from './theme';
 
@@ -14,7 +22,14 @@ export interface DialogBoxProps {
   title: string;
   content: string;
   buttons: DialogButton[];
+  /**
+   * Escape in a browser (the box's own way out, its first button's as a rule). The phone's back
+   * key never closes the box.
+   */
+  onDismiss?: () => void;
 }
+
+const ignore = () => undefined;
 
 /** The box's own measures; every text in it is one size. */
 const dialogTokens = {
@@ -27,7 +42,7 @@ const dialogTokens = {
 
 const { width: boxWidth, height: boxHeight, radius, buttonHeight } = dialogTokens;
 
-export function DialogBox({ visible, title, content, buttons }: DialogBoxProps) {
+export function DialogBox({ visible, title, content, buttons, onDismiss }: DialogBoxProps) {
   const window = useWindowDimensions();
   // The box sits in the middle of the window, whatever the backdrop's own spacing.
   const margins = {
@@ -35,7 +50,14 @@ export function DialogBox({ visible, title, content, buttons }: DialogBoxProps) 
     marginTop: Math.max(0, window.height / 2 - boxHeight / 2),
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    // In a browser the modal also keeps the focus inside the box while it shows, starting on its
+    // first button, and gives it back to the control that opened it.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={Platform.OS === 'web' && onDismiss ? onDismiss : ignore}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.box, margins]} accessibilityRole="alert">
           <View style={styles.titleArea}>

@@ -1,8 +1,9 @@
 // A one-line message bubble that hides itself: the screen sets `modalVisible`, the box decides
 // when it may show (see promptTimer.ts).
-import { useEffect } from 'react';
-import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useEscape } from './keyboardFocus';
 import { useAboveStack } from './PromptLayer';
 import { promptShows } from './promptTimer';
 import { promptTokens } from './promptTokens';
@@ -21,15 +22,27 @@ export interface PromptBoxProps {
   aboveStack?: boolean;
 }
 
+/**
+ * Whether a keyboard drawn on the screen may cover the message. A desktop browser has none, and
+ * dismissing would only take the focus out of the field the user is typing in.
+ */
+function onScreenKeyboard(): boolean {
+  if (Platform.OS !== 'web') return true;
+  return typeof matchMedia !== 'function' || matchMedia('(pointer: coarse)').matches;
+}
+
 export function PromptBox(props: PromptBoxProps) {
   const { modalVisible, content, marginTop, aboveStack } = props;
   const message = modalVisible && content ? content : null;
   const freshness = usePromptFreshness(modalVisible, message, props);
   const { height } = useWindowDimensions();
-  const shows = promptShows(freshness, modalVisible, content ?? '');
+  // Escape in a browser puts the message away until the screen draws the box again.
+  const [putAway, setPutAway] = useState<object | null>(null);
+  const shows = promptShows(freshness, modalVisible, content ?? '') && putAway !== props;
+  useEscape(shows, () => setPutAway(props));
 
   useEffect(() => {
-    if (shows) Keyboard.dismiss();
+    if (shows && onScreenKeyboard()) Keyboard.dismiss();
   }, [shows]);
 
   const bubble = shows ? (

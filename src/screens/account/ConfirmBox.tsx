@@ -25,6 +25,7 @@ export default function ConfirmBox({
         { label: '取消', onPress: closeAlert },
         { label: '确定', onPress: confirmAlert },
       ]}
+      onDismiss={closeAlert}
     />
   );
 }

@@ -97,6 +97,7 @@ export default function ForgetPwd({ navigator }: ScreenProps<'forgetPwd'>) {
         <FormBoxRow>
           <Text style={styles.label}>手机号</Text>
           <FormInput
+            fill="tel"
             accessibilityLabel="手机号"
             placeholder="请输入手机号"
             keyboardType="numeric"

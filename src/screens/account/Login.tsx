@@ -1,7 +1,7 @@
 // Sign-in with phone number and password. Opened with `liu_yan_Login` it goes back to the screen
 // that needed the login; otherwise it goes home, to the page at the bottom of the stack.
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { events } from '@/base/events';
@@ -9,6 +9,7 @@ import type { ScreenProps } from '@/base/routeTypes';
 import { login as loginOp } from '@/api';
 import { LOGIN_ERROR, LOGIN_SUCCESS, TOO_MANY_TRIES, type RootState } from '@/store';
 import { whenOnline } from '@/widgets/checkOffLine';
+import { LinkPressable } from '@/widgets/LinkPressable';
 import { colors, fontSizes, spacing } from '@/widgets/theme';
 
 import FormAction from './form/FormAction';
@@ -80,6 +81,7 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
       title="登录"
       agreement={{ lead: '登录即表示阅读并同意' }}
       prompt={prompt}
+      onSubmit={busy ? undefined : login}
     >
       <View style={styles.form}>
         <PhoneRow value={username} onChangeText={(text) => textChange(text, 'username')} />
@@ -89,6 +91,7 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
             onPicture
             secret
             secureTextEntry
+            fill="current-password"
             accessibilityLabel="密码"
             placeholder="密码"
             value={password}
@@ -97,12 +100,12 @@ export default function Login({ navigator, liu_yan_Login }: ScreenProps<'Login'>
         </FormRow>
         <FormAction text="登录" onPress={login} busy={busy} style={styles.button} />
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" accessibilityLabel="忘记密码" onPress={forgetPwd}>
+          <LinkPressable accessibilityLabel="忘记密码" onPress={forgetPwd}>
             <Text style={styles.link}>忘记密码</Text>
-          </Pressable>
-          <Pressable accessibilityRole="link" accessibilityLabel="注册" onPress={toRegister}>
+          </LinkPressable>
+          <LinkPressable accessibilityLabel="注册" onPress={toRegister}>
             <Text style={styles.link}>注册</Text>
-          </Pressable>
+          </LinkPressable>
         </View>
       </View>
     </PictureForm>

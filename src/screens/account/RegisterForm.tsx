@@ -141,6 +141,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
       headerType="goback"
       prompt={prompt}
       promptAboveStack
+      onSubmit={busy ? undefined : toRegister}
     >
       <View style={styles.form}>
         <FormRow onPicture>
@@ -148,6 +149,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
           <FormInput
             onPicture
             secret
+            fill="sms-code"
             accessibilityLabel="手机验证码"
             placeholder="手机验证码"
             keyboardType="numeric"
@@ -173,6 +175,7 @@ export default function RegisterForm({ navigator, username }: ScreenProps<'Regis
           <FormInput
             onPicture
             secret
+            fill="new-password"
             accessibilityLabel="密码"
             placeholder="密码"
             value={pwd}

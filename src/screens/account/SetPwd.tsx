@@ -67,6 +67,7 @@ export default function SetPwd({ navigator, username, code }: ScreenProps<'SetPw
         <FormInput
           secret
           secureTextEntry
+          fill="new-password"
           accessibilityLabel="设置密码"
           value={pwd}
           onChangeText={textChange}

@@ -65,6 +65,7 @@ export default function ToRegister({ navigator }: ScreenProps<'toRegister'>) {
       title="注册"
       agreement={{ lead: '注册即表示阅读并同意' }}
       prompt={prompt}
+      onSubmit={busy ? undefined : sendCode}
     >
       <View style={styles.form}>
         <Text style={styles.heading}>请输入您的手机号码</Text>

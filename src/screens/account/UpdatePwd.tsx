@@ -122,6 +122,7 @@ export default function UpdatePwd({ navigator, username }: ScreenProps<'UpdatePw
           <FormInput
             secret
             secureTextEntry
+            fill="new-password"
             accessibilityLabel="新密码"
             placeholder="密码长度 6-14 个字符"
             value={pwd}

@@ -1,33 +1,25 @@
 // The optional banner under the comments that opens the item's link.
 import { useMemo } from 'react';
-import { Linking, Pressable } from 'react-native';
 
+import { openExternal } from '@/base/openExternal';
 import type { Article } from '@/store/schemas';
 import { detailSizes } from './detailTokens';
 
 import { parseLink } from './contentBlocks';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { RemotePicture } from '@/widgets/RemotePicture';
-
-async function openLink(address: string): Promise<void> {
-  try {
-    if (address !== '' && (await Linking.canOpenURL(address))) await Linking.openURL(address);
-  } catch {
-    // An address the phone cannot open is simply not opened.
-  }
-}
+import { LinkPressable } from '@/widgets/LinkPressable';
 
 export function LinkBanner({ rows }: { rows: Article }) {
   const link = useMemo(() => parseLink(rows.link), [rows.link]);
   const width = useColumnWidth();
   if (!link) return null;
   return (
-    <Pressable
-      accessibilityRole="link"
+    <LinkPressable
       accessibilityLabel="打开链接"
-      onPress={() => void openLink(link.linkText)}
+      onPress={() => void openExternal(link.linkText, { askFirst: true })}
     >
       <RemotePicture uri={link.linkImage} style={{ width, height: detailSizes.bannerHeight }} />
-    </Pressable>
+    </LinkPressable>
   );
 }

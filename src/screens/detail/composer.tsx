@@ -3,6 +3,7 @@
 import { useCallback } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -62,6 +63,8 @@ export function ComposerField({
         placeholderTextColor={detailColors.grey}
         value={post.value}
         onChangeText={post.textChange}
+        // A browser's Enter sends as "发表" does, the focus staying in the box.
+        {...(Platform.OS === 'web' ? { onSubmitEditing: post.send, blurOnSubmit: false } : {})}
         accessibilityLabel="我也说一句"
         underlineColorAndroid="transparent"
       />

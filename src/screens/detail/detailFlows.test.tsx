@@ -256,6 +256,22 @@ describe('article detail page', () => {
     expect(openUrl).toHaveBeenCalledTimes(1);
   });
 
+  it('never asks about nor opens a banner address that is no web page', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    canOpen.mockClear();
+    openUrl.mockClear();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const link = JSON.stringify({ linkText: 'javascript:alert(1)', linkImage: 'http://h/l.jpg' });
+    await open({ name: 'Particulars_T', title: { ...article, link } });
+    await fireEvent.press(screen.getByLabelText('打开链接'));
+    await settle();
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    for (const spy of [canOpen, openUrl, warn]) spy.mockRestore();
+  });
+
   it('lists only the comments of its item, matched as text, with the default avatar', async () => {
     await open({ name: 'Particulars_T', title: article }, (store) =>
       store.dispatch(

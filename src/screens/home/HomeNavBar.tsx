@@ -1,10 +1,12 @@
 // The floating bar in the bottom-left corner: a round button that opens into a pill with the
-// logo, "首页" and "设置".
-import { memo } from 'react';
+// logo, "首页" and "设置". In a browser Escape folds the pill, and the focus follows the fold.
+import { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
+import { useInFront } from '@/base/inFront';
 import { useAppSelector } from '@/store';
+import { focusControl, useEscape } from '@/widgets/keyboardFocus';
 import { useSystemBarInsets } from '@/widgets/systemBars';
 import { fontSizes } from '@/widgets/theme';
 import { feedTokens } from './homeTokens';
@@ -24,6 +26,17 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
   // Clear of the navigation bar or home indicator drawn over the page's bottom edge.
   const lift = { bottom: NAV_BOTTOM + useSystemBarInsets().bottom };
   const loggedIn = useAppSelector((s) => s.userStore.user.data != null);
+  const inFront = useInFront();
+  const unfold = useRef(null);
+  const fold = useRef(null);
+  useEscape(isShow && inFront, showNav);
+  // After the bar opens or folds, the focus goes to the control that undoes it, not to the page.
+  const drawn = useRef(isShow);
+  useEffect(() => {
+    if (drawn.current === isShow) return;
+    drawn.current = isShow;
+    focusControl(isShow ? fold : unfold);
+  }, [isShow]);
 
   const setCenter = () => {
     if (loggedIn) navigator.push({ name: 'SettingsCente', title: 'SettingsCente' });
@@ -33,6 +46,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
   if (!isShow) {
     return (
       <Pressable
+        ref={unfold}
         accessibilityRole="button"
         accessibilityLabel="展开导航"
         onPress={showNav}
@@ -46,6 +60,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
     <View style={[styles.anchor, lift, styles.pill]}>
       <View style={styles.place}>
         <Pressable
+          ref={fold}
           accessibilityRole="button"
           accessibilityLabel="收起导航"
           onPress={showNav}

@@ -1,6 +1,7 @@
 // The box that reports a solved puzzle: move count, the whole picture, the text and two buttons.
 import {
   Modal,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,7 +23,8 @@ export interface PuzzleResultBoxProps {
   reload(): void;
 }
 
-// The system back action must not close the box: only its two buttons do.
+// The system back action must not close the box: only its two buttons do (and, in a browser,
+// Escape, as "关闭").
 const ignoreBack = () => undefined;
 
 export default function PuzzleResultBox(props: PuzzleResultBoxProps) {
@@ -35,7 +37,7 @@ export default function PuzzleResultBox(props: PuzzleResultBoxProps) {
       visible={props.modalVisible}
       transparent
       animationType="slide"
-      onRequestClose={ignoreBack}
+      onRequestClose={Platform.OS === 'web' ? props.cancel : ignoreBack}
     >
       <View style={styles.dim}>
         <View style={[styles.box, { width: boxWidth, marginTop: top }]}>

@@ -15,6 +15,7 @@ import { CountdownLine } from '@/screens/shared/CountdownLine';
 import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
 import { usePendingPost } from '@/screens/shared/usePendingPost';
 import { applicantCount, hasApplied, wishLines } from '@/screens/shared/trialRules';
+import { LinkPressable } from '@/widgets/LinkPressable';
 import { RemotePicture } from '@/widgets/RemotePicture';
 import { WishBox } from './WishBox';
 
@@ -123,14 +124,9 @@ export function TrialCard({
           </Text>
         ))}
         {lines.length > 0 ? (
-          <Pressable
-            style={styles.more}
-            onPress={openDetail}
-            accessibilityRole="link"
-            accessibilityLabel="查看更多>>"
-          >
+          <LinkPressable style={styles.more} onPress={openDetail} accessibilityLabel="查看更多>>">
             <Text style={styles.moreText}>查看更多&gt;&gt;</Text>
-          </Pressable>
+          </LinkPressable>
         ) : null}
       </View>
       <WishBox

@@ -33,6 +33,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusableScroll } from '@/widgets/PageScroll';
+
 import { feedTokens } from './homeTokens';
 
 import type { FeedRow } from './feed';
@@ -267,6 +269,8 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       onLayout={onViewLayout}
       keyboardShouldPersistTaps="always"
       style={styles.list}
+      // Tab reaches the feed itself, and the page keys move it.
+      {...focusableScroll('首页')}
     >
       <View ref={headerBox}>{props.header}</View>
       <View style={[styles.rows, { height: total }]}>{placed}</View>

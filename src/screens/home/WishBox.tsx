@@ -1,5 +1,14 @@
 // The footer of a trial card: the wish field and "实现".
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { colors, fontSizes, sizes } from '@/widgets/theme';
 import { trialColors } from './homeTokens';
@@ -27,8 +36,10 @@ export function WishBox({ value, busy = false, count, textChange, realize }: Wis
         placeholderTextColor={trialColors.grey}
         value={value}
         onChangeText={textChange}
-        // The submit key only closes the keyboard; "实现" sends.
-        onSubmitEditing={() => Keyboard.dismiss()}
+        // On a phone the submit key only closes the keyboard and "实现" sends; a browser's Enter
+        // sends, the focus staying in the box.
+        onSubmitEditing={Platform.OS === 'web' ? realize : () => Keyboard.dismiss()}
+        blurOnSubmit={Platform.OS === 'web' ? false : undefined}
         returnKeyType="done"
         accessibilityLabel="写出愿望"
         underlineColorAndroid="transparent"

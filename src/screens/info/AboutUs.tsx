@@ -1,9 +1,11 @@
 // Who runs the service and how to reach them. Fixed text; only the privacy policy's link reacts
-// to taps.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+// to taps. It scrolls where the window is short.
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
+import { LinkPressable } from '@/widgets/LinkPressable';
+import { PageScroll } from '@/widgets/PageScroll';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 import { infoTokens } from './infoTokens';
@@ -19,7 +21,7 @@ export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="关于我们" navigator={navigator} />
-      <View style={styles.body}>
+      <PageScroll label="关于我们" style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={[styles.banner, { width: bannerWidth }]} testID="about-banner">
           <Image
             testID="about-banner-picture"
@@ -43,15 +45,14 @@ export default function AboutUs({ navigator }: ScreenProps<'AboutUs'>) {
           E-mail：<Text style={styles.link}>{about.email}</Text>
         </Text>
         <Text style={styles.grey}>联系地址：{about.address}</Text>
-        <Pressable
-          accessibilityRole="link"
+        <LinkPressable
           accessibilityLabel="隐私政策"
           onPress={() => navigator.push({ name: 'PrivacyPolicy', title: 'PrivacyPolicy' })}
           style={styles.privacy}
         >
           <Text style={styles.link}>隐私政策</Text>
-        </Pressable>
-      </View>
+        </LinkPressable>
+      </PageScroll>
     </View>
   );
 }
@@ -60,7 +61,8 @@ const BANNER_HEIGHT = 85;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  body: { paddingHorizontal: spacing.pageInset, paddingTop: 15 },
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: spacing.pageInset, paddingTop: 15, paddingBottom: 20 },
   banner: {
     height: BANNER_HEIGHT,
     alignSelf: 'center',

@@ -1,8 +1,9 @@
 // The privacy policy, scrollable to its last clause.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
+import { PageScroll } from '@/widgets/PageScroll';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
 import { INDENT } from './indent';
@@ -12,7 +13,7 @@ export default function PrivacyPolicy({ navigator }: ScreenProps<'PrivacyPolicy'
   return (
     <View style={styles.page}>
       <HeaderBar title="隐私政策" navigator={navigator} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <PageScroll label="隐私政策" style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.updated}>{privacy.updated}</Text>
         <Text style={styles.paragraph}>
           {INDENT}
@@ -31,7 +32,7 @@ export default function PrivacyPolicy({ navigator }: ScreenProps<'PrivacyPolicy'
             ))}
           </View>
         ))}
-      </ScrollView>
+      </PageScroll>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 // The user agreement, scrollable to its last clause.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
+import { PageScroll } from '@/widgets/PageScroll';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
 import { agreement } from './content';
@@ -12,7 +13,7 @@ export default function UserAgreement({ navigator }: ScreenProps<'UserAgreement'
   return (
     <View style={styles.page}>
       <HeaderBar title="用户协议" navigator={navigator} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <PageScroll label="用户协议" style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.paragraph}>
           {INDENT}
           {agreement.openingBefore}
@@ -32,7 +33,7 @@ export default function UserAgreement({ navigator }: ScreenProps<'UserAgreement'
             ))}
           </View>
         ))}
-      </ScrollView>
+      </PageScroll>
     </View>
   );
 }

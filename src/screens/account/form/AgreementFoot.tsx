@@ -1,7 +1,8 @@
 // The agreement line at the foot of the login and registration screens: the user agreement and
 // the privacy policy.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LinkPressable } from '@/widgets/LinkPressable';
 import { colors, fontSizes } from '@/widgets/theme';
 
 interface Props {
@@ -15,13 +16,13 @@ export default function AgreementFoot({ lead, onAgreement, onPrivacy }: Props) {
     <View style={styles.foot}>
       <Text style={styles.text}>{lead}</Text>
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" accessibilityLabel="用户协议" onPress={onAgreement}>
+        <LinkPressable accessibilityLabel="用户协议" onPress={onAgreement}>
           <Text style={styles.link}>用户协议</Text>
-        </Pressable>
+        </LinkPressable>
         <Text style={styles.and}>与</Text>
-        <Pressable accessibilityRole="link" accessibilityLabel="隐私政策" onPress={onPrivacy}>
+        <LinkPressable accessibilityLabel="隐私政策" onPress={onPrivacy}>
           <Text style={styles.link}>隐私政策</Text>
-        </Pressable>
+        </LinkPressable>
       </View>
     </View>
   );

@@ -28,6 +28,7 @@ export default function CodeField({
       {label}
       <FormInput
         secret
+        fill="sms-code"
         accessibilityLabel="验证码"
         placeholder="请输入验证码"
         keyboardType="numeric"

@@ -1,29 +1,47 @@
 // The single-line text field of the account forms, in white on the pictures or dark on white.
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { colors, fontSizes } from '@/widgets/theme';
 import { formTokens } from '../accountTokens';
 
-import { clearButtonMode, fieldStyle } from './formInputPlatform';
+import { autofillProps, clearButtonMode, fieldStyle, type FieldFill } from './formInputPlatform';
+import { useFormSubmit } from './formSubmit';
 
 interface Props extends TextInputProps {
   onPicture?: boolean;
-  /** Password and code fields: no suggestions, no saved values, no capitals. */
+  /** Password and code fields: no suggestions, no capitals. */
   secret?: boolean;
+  /** What the field holds, so autofill and password managers can fill it. */
+  fill?: FieldFill;
 }
 
 const FormInput = forwardRef<TextInputInstance, Props>(function FormInput(
-  { onPicture = false, secret = false, style, ...rest },
+  { onPicture = false, secret = false, fill, style, ...rest },
   ref,
 ) {
+  const submit = useFormSubmit();
   return (
     <TextInput
       ref={ref}
       underlineColorAndroid="transparent"
       placeholderTextColor={onPicture ? formTokens.placeholderOnPicture : colors.textMuted}
       clearButtonMode={clearButtonMode}
-      {...(secret ? { autoComplete: 'off', autoCorrect: false, autoCapitalize: 'none' } : {})}
+      {...(secret ? { autoCorrect: false, autoCapitalize: 'none' } : {})}
+      {...(fill ? autofillProps(fill) : {})}
+      {...(submit
+        ? {
+            onSubmitEditing: submit,
+            // A browser keeps the focus in the field, for the next try after a message.
+            ...(Platform.OS === 'web' ? { blurOnSubmit: false } : {}),
+          }
+        : {})}
       {...rest}
       style={[styles.input, fieldStyle, onPicture ? styles.light : styles.dark, style]}
     />

@@ -20,6 +20,7 @@ export default function PhoneRow({ value, onChangeText, onClear }: Props) {
       <View style={formStyles.divider} />
       <FormInput
         onPicture
+        fill="tel"
         accessibilityLabel="手机号"
         placeholder="请输入手机号"
         keyboardType="numeric"

@@ -10,6 +10,7 @@ import LoginHeader from '../LoginHeader';
 import type { Prompt } from '../rules';
 import AgreementFoot from './AgreementFoot';
 import FormBackground from './FormBackground';
+import { FormSubmitContext } from './formSubmit';
 
 interface Props {
   navigator: StackHandle;
@@ -21,6 +22,8 @@ interface Props {
   prompt: Prompt;
   /** The prompt stays in sight over a screen this one opens on top of itself. */
   promptAboveStack?: boolean;
+  /** What Enter in a field does: the form button's step (none while its request is out). */
+  onSubmit?: () => void;
   children: ReactNode;
 }
 
@@ -31,6 +34,7 @@ export default function PictureForm({
   agreement,
   prompt,
   promptAboveStack,
+  onSubmit,
   children,
 }: Props) {
   return (
@@ -41,7 +45,7 @@ export default function PictureForm({
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
-        {children}
+        <FormSubmitContext.Provider value={onSubmit ?? null}>{children}</FormSubmitContext.Provider>
         {agreement ? (
           <AgreementFoot
             lead={agreement.lead}

@@ -9,6 +9,7 @@ import { PromptBox } from '@/widgets/PromptBox';
 
 import type { Prompt } from '../rules';
 import FormAction from './FormAction';
+import { FormSubmitContext } from './formSubmit';
 import { whiteStyles } from './whiteStyles';
 
 interface Props {
@@ -25,7 +26,9 @@ export default function WhiteForm({ navigator, title, button, prompt, children }
     <View style={whiteStyles.page}>
       <HeaderBar title={title} navigator={navigator} />
       <View style={whiteStyles.body}>
-        {children}
+        <FormSubmitContext.Provider value={button.busy ? null : button.onPress}>
+          {children}
+        </FormSubmitContext.Provider>
         <FormAction
           text={button.text}
           onPress={button.onPress}
