@@ -57,7 +57,10 @@ function precachedShell(page: Page): Promise<string | null> {
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
       for (const req of await cache.keys()) {
-        if (new URL(req.url).pathname === '/index.html') return (await cache.match(req))!.text();
+        // An entry the worker drops between keys() and match() is no shell.
+        const res =
+          new URL(req.url).pathname === '/index.html' ? await cache.match(req) : undefined;
+        if (res) return res.text();
       }
     }
     return null;
@@ -148,6 +151,9 @@ describe('offline', () => {
     await context.setOffline(true);
     const failed: string[] = [];
     page.on('requestfailed', (req) => failed.push(new URL(req.url()).pathname));
+    // Offline, a request that still finishes was answered by a cache of the browser's.
+    const cached: string[] = [];
+    page.on('requestfinished', (req) => cached.push(new URL(req.url()).pathname));
     const kept: string[] = [];
     page.on('response', (r) => {
       const p = new URL(r.url()).pathname;
@@ -163,15 +169,22 @@ describe('offline', () => {
       .waitFor();
     await shot(page, 'second-visit');
     assert.match(await page.title(), /Vamiro$/);
-    // The content requests went to the network and failed there, as on a phone.
-    const content = ['/articleApp/get', '/articleApp/getLine', '/evaluateApp/get'];
+    // The comments (never kept fresh) went to the network and failed there, as on a phone; the
+    // content lists, which the server lets a browser keep for half a minute, either failed too or
+    // came from the browser's own cache.
+    const lists = ['/articleApp/get', '/articleApp/getLine'];
+    const settled = (p: string) => failed.includes(p) || cached.includes(p);
     await waitUntil(
-      () => content.every((p) => failed.includes(p)),
+      () => failed.includes('/evaluateApp/get') && lists.every(settled),
       'the failed requests',
       5000,
     ).catch(() => undefined);
-    for (const p of content) {
-      assert.ok(failed.includes(p), `${p} should fail offline; failed: ${failed.join(', ')}`);
+    assert.ok(
+      failed.includes('/evaluateApp/get'),
+      `/evaluateApp/get should fail offline; failed: ${failed.join(', ')}`,
+    );
+    for (const p of lists) {
+      assert.ok(settled(p), `${p} should fail offline or come from the browser's cache`);
     }
     // The server's pictures seen on the first visit were kept by the worker.
     assert.ok(
