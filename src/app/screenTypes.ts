@@ -9,7 +9,7 @@ interface ScreenRoutes {
   IndexPage: 'IndexPage';
   Starting: 'Starting';
   Login: 'Login';
-  DiaoXian: 'DiaoXian';
+  Offline: 'DiaoXian';
   ForgetPwd: 'forgetPwd';
   ToRegister: 'toRegister';
   UserAgreement: 'UserAgreement';
@@ -18,10 +18,10 @@ interface ScreenRoutes {
   ResetDone: 'Accomplish';
   TestResultPage: 'Accomplish';
   RegisterForm: 'RegisterForm';
-  Particulars_T: 'Particulars_T';
-  Particulars_S: 'Particulars_S';
+  ArticleDetail: 'Particulars_T';
+  TrialDetail: 'Particulars_S';
   TestQuestionPage: 'TestContent';
-  SettingsCente: 'SettingsCente';
+  Settings: 'SettingsCente';
   UpdatePwd: 'UpdatePwd';
   AboutUs: 'AboutUs';
   UpdateName: 'UpdateName';

@@ -12,10 +12,10 @@ export const Login = lazyScreen(
   'Login',
   () => import('@/screens/account/Login'),
 ) satisfies ScreenTable['Login'];
-export const DiaoXian = lazyScreen(
-  'DiaoXian',
-  () => import('@/screens/offline/DiaoXian'),
-) satisfies ScreenTable['DiaoXian'];
+export const Offline = lazyScreen(
+  'Offline',
+  () => import('@/screens/offline/Offline'),
+) satisfies ScreenTable['Offline'];
 export const ForgetPwd = lazyScreen(
   'ForgetPwd',
   () => import('@/screens/account/ForgetPwd'),
@@ -48,22 +48,22 @@ export const RegisterForm = lazyScreen(
   'RegisterForm',
   () => import('@/screens/account/RegisterForm'),
 ) satisfies ScreenTable['RegisterForm'];
-export const Particulars_T = lazyScreen(
-  'Particulars_T',
-  () => import('@/screens/detail/Particulars_T'),
-) satisfies ScreenTable['Particulars_T'];
-export const Particulars_S = lazyScreen(
-  'Particulars_S',
-  () => import('@/screens/detail/Particulars_S'),
-) satisfies ScreenTable['Particulars_S'];
+export const ArticleDetail = lazyScreen(
+  'ArticleDetail',
+  () => import('@/screens/detail/ArticleDetail'),
+) satisfies ScreenTable['ArticleDetail'];
+export const TrialDetail = lazyScreen(
+  'TrialDetail',
+  () => import('@/screens/detail/TrialDetail'),
+) satisfies ScreenTable['TrialDetail'];
 export const TestQuestionPage = lazyScreen(
   'TestQuestionPage',
   () => import('@/screens/home/TestQuestionPage'),
 ) satisfies ScreenTable['TestQuestionPage'];
-export const SettingsCente = lazyScreen(
-  'SettingsCente',
-  () => import('@/screens/account/SettingsCente'),
-) satisfies ScreenTable['SettingsCente'];
+export const Settings = lazyScreen(
+  'Settings',
+  () => import('@/screens/account/Settings'),
+) satisfies ScreenTable['Settings'];
 export const UpdatePwd = lazyScreen(
   'UpdatePwd',
   () => import('@/screens/account/UpdatePwd'),
@@ -88,13 +88,13 @@ export const DeleteAccount = lazyScreen(
 // Most likely first: what the home page's cards and bar open.
 const preloadOrder = [
   Guide,
-  Particulars_T,
+  ArticleDetail,
   TestQuestionPage,
   TestResultPage,
-  Particulars_S,
+  TrialDetail,
   Login,
-  DiaoXian,
-  SettingsCente,
+  Offline,
+  Settings,
   ToRegister,
   RegisterForm,
   UserAgreement,
