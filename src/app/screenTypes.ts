@@ -32,3 +32,27 @@ interface ScreenRoutes {
 export type ScreenTable = {
   [S in keyof ScreenRoutes]: ComponentType<ScreenProps<ScreenRoutes[S] & RouteName>>;
 };
+
+/** The screens addressed.tsx adds: each finds its record by the id in its address, then shows. */
+interface AddressedRoutes {
+  Particulars_T: 'Particulars_T';
+  Particulars_S: 'Particulars_S';
+  TestContent: 'TestContent';
+  Accomplish: 'Accomplish';
+}
+
+type ShownRoutes = ScreenRoutes & AddressedRoutes;
+
+/** A screen of the twins (a chunk of its own in a browser). */
+export type ScreenKey = keyof ScreenRoutes;
+/** Any screen a route may show: one of the twins' or one of addressed.tsx's. */
+type ShownKey = keyof ShownRoutes;
+
+/** The names among `K` of the screens shown for route `N`. */
+export type KeyShowing<N extends RouteName, K extends ShownKey = ShownKey> = {
+  [S in K]: ShownRoutes[S] extends N ? S : never;
+}[K];
+
+export type ShownTable = {
+  [S in ShownKey]: ComponentType<ScreenProps<ShownRoutes[S] & RouteName>>;
+};

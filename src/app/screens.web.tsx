@@ -5,7 +5,8 @@ import Home from '@/screens/home/IndexPage';
 import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
-import type { ScreenTable } from './screenTypes';
+import { preloadOrder } from './routeTable';
+import type { ScreenKey, ScreenTable } from './screenTypes';
 
 const Guide = lazyScreen('Starting', () => import('@/screens/guide/Starting'));
 export const Login = lazyScreen(
@@ -85,29 +86,30 @@ export const DeleteAccount = lazyScreen(
   () => import('@/screens/account/DeleteAccount'),
 ) satisfies ScreenTable['DeleteAccount'];
 
-// Most likely first: what the home page's cards and bar open.
-const preloadOrder = [
-  Guide,
-  ArticleDetail,
-  TestQuestionPage,
-  TestResultPage,
-  TrialDetail,
+// The lazy screens by name, the guide as it is fetched (unwrapped), in the table's idle order.
+const lazyScreens = {
+  Starting: Guide,
   Login,
   Offline,
-  Settings,
+  ForgetPwd,
   ToRegister,
-  RegisterForm,
   UserAgreement,
   PrivacyPolicy,
-  ForgetPwd,
   SetPwd,
   ResetDone,
+  TestResultPage,
+  RegisterForm,
+  ArticleDetail,
+  TrialDetail,
+  TestQuestionPage,
+  Settings,
   UpdatePwd,
-  UpdateName,
   AboutUs,
-  DeleteAccount,
   NotFound,
-];
+  UpdateName,
+  DeleteAccount,
+} satisfies { [S in Exclude<ScreenKey, 'IndexPage'>]: unknown };
+const preloaded = preloadOrder.flatMap((key) => (key === 'IndexPage' ? [] : [lazyScreens[key]]));
 let preloading = false;
 
 /** A first route: once it is on screen, the other screens are fetched in idle moments. */
@@ -116,7 +118,7 @@ function thenPreload<P extends object>(Screen: ComponentType<P>) {
     useEffect(() => {
       if (preloading) return;
       preloading = true;
-      preloadWhenIdle(preloadOrder);
+      preloadWhenIdle(preloaded);
     }, []);
     return <Screen {...props} />;
   };

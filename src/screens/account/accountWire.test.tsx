@@ -50,7 +50,11 @@ it('a sign-out made offline signs out here, is kept over a restart and ends the 
   expect(store.getState().userStore.isLoggedIn).toBe(true);
   expect(await sessionAlive(jar)).toBe(true);
 
-  const stack = await renderStack(store, { SettingsCente: Settings, Login }, { name: 'SettingsCente' });
+  const stack = await renderStack(
+    store,
+    { SettingsCente: Settings, Login },
+    { name: 'SettingsCente' },
+  );
   await settle();
   setNetIsConnected(false);
   globalThis.fetch = offline;

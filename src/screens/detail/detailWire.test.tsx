@@ -23,7 +23,12 @@ const server = withDevServer('vamiro-detail-');
 function HomeHost({ navigator }: { navigator: TestStack['navigator'] }) {
   return <FreeTrialSection navigator={navigator} />;
 }
-const screens = { Particulars_T: ArticleDetail, Particulars_S: TrialDetail, Login, IndexPage: HomeHost };
+const screens = {
+  Particulars_T: ArticleDetail,
+  Particulars_S: TrialDetail,
+  Login,
+  IndexPage: HomeHost,
+};
 
 beforeEach(() => {
   // A fresh jar per test: nobody is logged in at the start.
