@@ -34,12 +34,11 @@ export interface RouteEntry<N extends RouteName> {
 
 type RouteTable = { [N in RouteName]: RouteEntry<N> };
 
-const page = { namedAfterItem: false, login: false } as const;
-
 const routeTable = {
   // The home page comes with the entry bundle.
   IndexPage: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'IndexPage',
     address: homeAddress,
     title: '首页',
@@ -48,7 +47,8 @@ const routeTable = {
   },
   // The guide is what the home address shows on a first start.
   Starting: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'Starting',
     address: { stepBefore: { name: 'IndexPage' } },
     title: '欢迎',
@@ -56,7 +56,8 @@ const routeTable = {
     preload: 1,
   },
   Login: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'Login',
     address: fixed('Login', '/signin'),
     title: '登录',
@@ -64,7 +65,8 @@ const routeTable = {
     preload: 6,
   },
   DiaoXian: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'Offline',
     address: fixed('DiaoXian', '/offline').map((address) => ({ ...address, standsIn: true })),
     title: '没有网络',
@@ -72,7 +74,8 @@ const routeTable = {
     preload: 7,
   },
   forgetPwd: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'ForgetPwd',
     address: fixed('forgetPwd', '/password/forgot', [loginRecord]),
     title: '找回密码',
@@ -80,7 +83,8 @@ const routeTable = {
     preload: 13,
   },
   toRegister: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'ToRegister',
     address: fixed('toRegister', '/register', [loginRecord]),
     title: '注册',
@@ -88,7 +92,8 @@ const routeTable = {
     preload: 9,
   },
   UserAgreement: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'UserAgreement',
     address: fixed('UserAgreement', '/agreement', [loginRecord]),
     title: '用户协议',
@@ -97,7 +102,8 @@ const routeTable = {
   },
   // The address the stores and the web site link to: it opens even on a first start.
   PrivacyPolicy: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'PrivacyPolicy',
     address: fixed('PrivacyPolicy', '/privacy').map((address) => ({
       ...address,
@@ -108,7 +114,8 @@ const routeTable = {
     preload: 12,
   },
   SetPwd: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'SetPwd',
     address: { stepBefore: { name: 'forgetPwd', title: 'forgetPwd' } },
     title: '设置密码',
@@ -117,7 +124,8 @@ const routeTable = {
   },
   // A test's answer, or the reset-done page.
   Accomplish: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'Accomplish',
     address: answerAddresses,
     title: ({ params }) =>
@@ -126,7 +134,8 @@ const routeTable = {
     preload: 4,
   },
   RegisterForm: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'RegisterForm',
     address: { stepBefore: { name: 'toRegister', title: 'toRegister' } },
     title: '注册',
@@ -134,7 +143,7 @@ const routeTable = {
     preload: 10,
   },
   Particulars_T: {
-    ...page,
+    login: false,
     screen: 'Particulars_T',
     address: detail('Particulars_T', '/article/:id'),
     title: '详情',
@@ -143,7 +152,7 @@ const routeTable = {
     preload: 2,
   },
   Particulars_S: {
-    ...page,
+    login: false,
     screen: 'Particulars_S',
     address: detail('Particulars_S', '/trial/:id'),
     title: '详情',
@@ -152,7 +161,8 @@ const routeTable = {
     preload: 5,
   },
   TestContent: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'TestContent',
     address: questionAddress,
     title: '测试',
@@ -160,7 +170,7 @@ const routeTable = {
     preload: 3,
   },
   SettingsCente: {
-    ...page,
+    namedAfterItem: false,
     screen: 'Settings',
     address: fixed('SettingsCente', '/settings'),
     title: '设置',
@@ -169,7 +179,7 @@ const routeTable = {
     preload: 8,
   },
   UpdatePwd: {
-    ...page,
+    namedAfterItem: false,
     screen: 'UpdatePwd',
     address: { stepBefore: settingsRecord },
     title: '修改密码',
@@ -178,7 +188,8 @@ const routeTable = {
     preload: 15,
   },
   AboutUs: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'AboutUs',
     address: fixed('AboutUs', '/about', [settingsRecord]),
     title: '关于我们',
@@ -186,7 +197,7 @@ const routeTable = {
     preload: 17,
   },
   UpdateName: {
-    ...page,
+    namedAfterItem: false,
     screen: 'UpdateName',
     address: fixed('UpdateName', '/settings/name', [settingsRecord]),
     title: '修改昵称',
@@ -196,7 +207,7 @@ const routeTable = {
   },
   // Opened by its address, no code has been sent yet: the page waits for "获取验证码".
   DeleteAccount: {
-    ...page,
+    namedAfterItem: false,
     screen: 'DeleteAccount',
     address: fixed('DeleteAccount', '/settings/delete', [settingsRecord]),
     title: '注销账号',
@@ -206,7 +217,8 @@ const routeTable = {
   },
   // Shown for any address above that matches none; it keeps the address it was opened at.
   NotFound: {
-    ...page,
+    namedAfterItem: false,
+    login: false,
     screen: 'NotFound',
     address: [],
     title: '页面不存在',
