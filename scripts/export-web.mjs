@@ -101,11 +101,13 @@ function linkManifest(outDir, manifest) {
   fs.writeFileSync(indexFile, html.replace('</head>', `${tags}</head>`));
 }
 
-/** The path patterns of the app's addresses, as src/app/addresses.ts declares them. */
+/** The path patterns of the app's addresses, as the route table and its address shapes declare them. */
 function appAddresses(projectDir) {
-  const file = path.join(projectDir, 'src', 'app', 'addresses.ts');
-  if (!fs.existsSync(file)) return null;
-  const source = fs.readFileSync(file, 'utf8');
+  const files = ['routeTable.ts', 'addresses.ts'].map((name) =>
+    path.join(projectDir, 'src', 'app', name),
+  );
+  if (!files.every((file) => fs.existsSync(file))) return null;
+  const source = files.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
   const patterns = new Set(['/']);
   for (const [, pattern] of source.matchAll(/'(\/[A-Za-z0-9_:./-]*)'/g)) patterns.add(pattern);
   return [...patterns].sort();

@@ -20,7 +20,7 @@ jest.mock('@/screens/home/IndexPage', () => {
     return <Text>home page</Text>;
   };
 });
-jest.mock('@/screens/detail/Particulars_T', () => {
+jest.mock('@/screens/detail/ArticleDetail', () => {
   const { Text } = jest.requireActual('react-native');
   return function Article() {
     return <Text>article page</Text>;

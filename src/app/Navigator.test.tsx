@@ -35,10 +35,10 @@ jest.mock('@/screens/account/ToRegister', () => mockMarker('toRegister'));
 jest.mock('@/screens/info/UserAgreement', () => mockMarker('agreement'));
 jest.mock('@/screens/account/SetPwd', () => mockMarker('SetPwd'));
 jest.mock('@/screens/account/RegisterForm', () => mockMarker('RegisterForm'));
-jest.mock('@/screens/detail/Particulars_T', () => mockMarker('Particulars_T'));
-jest.mock('@/screens/detail/Particulars_S', () => mockMarker('Particulars_S'));
+jest.mock('@/screens/detail/ArticleDetail', () => mockMarker('Particulars_T'));
+jest.mock('@/screens/detail/TrialDetail', () => mockMarker('Particulars_S'));
 jest.mock('@/screens/home/TestQuestionPage', () => mockMarker('TestContent'));
-jest.mock('@/screens/account/SettingsCente', () => mockMarker('SettingsCente'));
+jest.mock('@/screens/account/Settings', () => mockMarker('SettingsCente'));
 jest.mock('@/screens/account/UpdatePwd', () => mockMarker('UpdatePwd'));
 jest.mock('@/screens/account/UpdateName', () => mockMarker('UpdateName'));
 

@@ -34,8 +34,8 @@ jest.mock('./screens', () => {
     return Shown;
   };
   return {
-    Particulars_T: show('article'),
-    Particulars_S: show('trial'),
+    ArticleDetail: show('article'),
+    TrialDetail: show('trial'),
     TestQuestionPage: show('question'),
     TestResultPage: show('result'),
     ResetDone: show('reset-done'),

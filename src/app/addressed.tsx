@@ -108,8 +108,8 @@ function detailById<N extends 'Particulars_T' | 'Particulars_S'>(
   return DetailById;
 }
 
-export const Particulars_T = detailById('Particulars_T', screens.Particulars_T);
-export const Particulars_S = detailById('Particulars_S', screens.Particulars_S);
+export const Particulars_T = detailById('Particulars_T', screens.ArticleDetail);
+export const Particulars_S = detailById('Particulars_S', screens.TrialDetail);
 
 function testIdOf(params: object | undefined): string | null {
   return params && 'testId' in params && typeof params.testId === 'string' ? params.testId : null;

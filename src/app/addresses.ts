@@ -1,5 +1,6 @@
-// Every route's address, declared over the route map: the path a record of the route shows in the
-// browser, the record an address opens, and the routes the back key expects beneath it. Records
+// The shapes of a route's address: the path a record of the route shows in the browser, the record
+// an address opens, and the routes the back key expects beneath it (each route's own is in its
+// entry of routeTable.ts). Records
 // (the article in a detail page's title, a test with its answers) never enter an address: a page
 // opened by address finds them again by id.
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
@@ -42,11 +43,11 @@ const none = (): AddressValues => ({});
 const id = (value: unknown): string | null =>
   value === null || value === undefined || value === '' ? null : String(value);
 
-const login: RouteRecord = { name: 'Login', title: 'Login' };
-const settings: RouteRecord = { name: 'SettingsCente', title: 'SettingsCente' };
+export const loginRecord: RouteRecord = { name: 'Login', title: 'Login' };
+export const settingsRecord: RouteRecord = { name: 'SettingsCente', title: 'SettingsCente' };
 
 /** A page with a fixed address that takes no params; it opens with its label as its title. */
-function fixed<N extends RouteName>(
+export function fixed<N extends RouteName>(
   name: N,
   pattern: string,
   beneath: RouteRecord[] = [],
@@ -62,7 +63,7 @@ function fixed<N extends RouteName>(
 }
 
 /** A detail page: the id of its item, from the record the card pushed or from the address. */
-function detail<N extends 'Particulars_T' | 'Particulars_S'>(
+export function detail<N extends 'Particulars_T' | 'Particulars_S'>(
   name: N,
   pattern: string,
 ): OwnAddress<N>[] {
@@ -105,64 +106,45 @@ const testPage = (testId: string): RouteRecord => ({
   params: { testId },
 });
 
-export const routeAddresses: { [N in RouteName]: RouteAddress<N> } = {
-  IndexPage: [{ pattern: '/', values: none, open: () => ({ name: 'IndexPage' }) }],
-  // The guide is what the home address shows on a first start.
-  Starting: { stepBefore: { name: 'IndexPage' } },
-  Login: fixed('Login', '/signin'),
-  DiaoXian: fixed('DiaoXian', '/offline').map((address) => ({ ...address, standsIn: true })),
-  forgetPwd: fixed('forgetPwd', '/password/forgot', [login]),
-  toRegister: fixed('toRegister', '/register', [login]),
-  UserAgreement: fixed('UserAgreement', '/agreement', [login]),
-  // The address the stores and the web site link to: it opens even on a first start.
-  PrivacyPolicy: fixed('PrivacyPolicy', '/privacy').map((address) => ({
+/** The home page's address. */
+export const homeAddress: OwnAddress<'IndexPage'>[] = [
+  { pattern: '/', values: none, open: () => ({ name: 'IndexPage' }) },
+];
+
+/** A test's answer page, and the reset-done page that shares its route. */
+export const answerAddresses: OwnAddress<'Accomplish'>[] = [
+  {
+    pattern: '/test/:testId/answer/:num',
+    values: (route) => {
+      const testId = testIdOf(route.params);
+      const num = route.params && 'num' in route.params ? route.params.num : undefined;
+      return testId === null || !isAnswerIndex(num) ? null : { testId, num: String(num) };
+    },
+    open: ({ testId, num }) => ({
+      name: 'Accomplish',
+      title: 'Accomplish',
+      params: { testId, num: answerIndex(num) ?? NO_ANSWER },
+    }),
+    // No question page beneath an answer that cannot exist: it would count a participation.
+    beneath: ({ testId, num }) => (answerIndex(num) === null ? [] : [testPage(testId)]),
+    content: true,
+  },
+  // The reset-done page: no params, and the login screen it came from beneath.
+  ...fixed('Accomplish', '/password/done', [loginRecord]).map((address) => ({
     ...address,
-    content: true as const,
+    values: (route: RouteRecord<'Accomplish'>) => (route.params ? null : {}),
   })),
-  SetPwd: { stepBefore: { name: 'forgetPwd', title: 'forgetPwd' } },
-  Accomplish: [
-    {
-      pattern: '/test/:testId/answer/:num',
-      values: (route) => {
-        const testId = testIdOf(route.params);
-        const num = route.params && 'num' in route.params ? route.params.num : undefined;
-        return testId === null || !isAnswerIndex(num) ? null : { testId, num: String(num) };
-      },
-      open: ({ testId, num }) => ({
-        name: 'Accomplish',
-        title: 'Accomplish',
-        params: { testId, num: answerIndex(num) ?? NO_ANSWER },
-      }),
-      // No question page beneath an answer that cannot exist: it would count a participation.
-      beneath: ({ testId, num }) => (answerIndex(num) === null ? [] : [testPage(testId)]),
-      content: true,
+];
+
+/** A test's question page. */
+export const questionAddress: OwnAddress<'TestContent'>[] = [
+  {
+    pattern: '/test/:testId',
+    values: (route) => {
+      const testId = testIdOf(route.params);
+      return testId === null ? null : { testId };
     },
-    // The reset-done page: no params, and the login screen it came from beneath.
-    ...fixed('Accomplish', '/password/done', [login]).map((address) => ({
-      ...address,
-      values: (route: RouteRecord<'Accomplish'>) => (route.params ? null : {}),
-    })),
-  ],
-  RegisterForm: { stepBefore: { name: 'toRegister', title: 'toRegister' } },
-  Particulars_T: detail('Particulars_T', '/article/:id'),
-  Particulars_S: detail('Particulars_S', '/trial/:id'),
-  TestContent: [
-    {
-      pattern: '/test/:testId',
-      values: (route) => {
-        const testId = testIdOf(route.params);
-        return testId === null ? null : { testId };
-      },
-      open: ({ testId }) => ({ name: 'TestContent', title: 'TestContent', params: { testId } }),
-      content: true,
-    },
-  ],
-  SettingsCente: fixed('SettingsCente', '/settings'),
-  UpdatePwd: { stepBefore: settings },
-  AboutUs: fixed('AboutUs', '/about', [settings]),
-  UpdateName: fixed('UpdateName', '/settings/name', [settings]),
-  // Opened by its address, no code has been sent yet: the page waits for "获取验证码".
-  DeleteAccount: fixed('DeleteAccount', '/settings/delete', [settings]),
-  // Shown for any address above that matches none; it keeps the address it was opened at.
-  NotFound: [],
-};
+    open: ({ testId }) => ({ name: 'TestContent', title: 'TestContent', params: { testId } }),
+    content: true,
+  },
+];

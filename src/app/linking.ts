@@ -4,11 +4,12 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { routeAddresses, type AddressValues, type OwnAddress } from './addresses';
+import type { AddressValues, OwnAddress } from './addresses';
 import { config } from '@/base/config';
 import { getNetIsConnected } from '@/base/globals';
 import { recordOf, type StackParamList } from './navigation';
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
+import { needsLogin, routeAddresses } from './routeTable';
 
 /** The phone's own scheme: vamiro://article/12 opens what /article/12 opens in a browser. */
 const APP_SCHEME = 'vamiro://';
@@ -191,9 +192,9 @@ function deviceOnline(): boolean {
   return getNetIsConnected() && browser !== false;
 }
 
-/** The settings page and the pages above it, opened while nobody is logged in, ask for a login. */
+/** A stack that holds a logged-in user's own page, opened while nobody is, asks for a login. */
 function forWhoIsIn(records: RouteRecord[], loggedIn: boolean): RouteRecord[] {
-  if (loggedIn || !records.some((r) => r.name === 'SettingsCente')) return records;
+  if (loggedIn || !needsLogin(records)) return records;
   return [{ name: 'Login', title: 'Login' }];
 }
 

@@ -1,34 +1,47 @@
-// The route table: every route name and the screen it shows.
+// The screen each route shows, as its entry in the route table names it.
 import type { ComponentType } from 'react';
 
 import * as addressed from './addressed';
 import type { RouteName, ScreenProps } from '@/base/routeTypes';
+import { entryOf, routeNames } from './routeTable';
 import * as screens from './screens';
+import type { ShownTable } from './screenTypes';
 
 /** Every route with its screen; each screen takes exactly its route's inputs. */
 export type RouteScreens = { [N in RouteName]: ComponentType<ScreenProps<N>> };
 
-export const routeScreens: RouteScreens = {
+// Each twin's screens and addressed.tsx's, by the names the entries give them.
+const shown = {
   IndexPage: screens.IndexPage,
   Starting: screens.Starting,
   Login: screens.Login,
-  DiaoXian: screens.DiaoXian,
-  forgetPwd: screens.ForgetPwd,
-  toRegister: screens.ToRegister,
+  Offline: screens.Offline,
+  ForgetPwd: screens.ForgetPwd,
+  ToRegister: screens.ToRegister,
   UserAgreement: screens.UserAgreement,
   PrivacyPolicy: screens.PrivacyPolicy,
   SetPwd: screens.SetPwd,
-  Accomplish: addressed.Accomplish,
+  ResetDone: screens.ResetDone,
+  TestResultPage: screens.TestResultPage,
   RegisterForm: screens.RegisterForm,
-  Particulars_T: addressed.Particulars_T,
-  Particulars_S: addressed.Particulars_S,
-  TestContent: addressed.TestContent,
-  SettingsCente: screens.SettingsCente,
+  ArticleDetail: screens.ArticleDetail,
+  TrialDetail: screens.TrialDetail,
+  TestQuestionPage: screens.TestQuestionPage,
+  Settings: screens.Settings,
   UpdatePwd: screens.UpdatePwd,
   AboutUs: screens.AboutUs,
   UpdateName: screens.UpdateName,
   DeleteAccount: screens.DeleteAccount,
   NotFound: screens.NotFound,
-};
+  Particulars_T: addressed.Particulars_T,
+  Particulars_S: addressed.Particulars_S,
+  TestContent: addressed.TestContent,
+  Accomplish: addressed.Accomplish,
+} satisfies ShownTable;
 
-export const routeNames = Object.keys(routeScreens) as RouteName[];
+// Sound: an entry's `screen` names only screens that take its route's props (RouteEntry).
+export const routeScreens = Object.fromEntries(
+  routeNames.map((name) => [name, shown[entryOf(name).screen]]),
+) as RouteScreens;
+
+export { routeNames };

@@ -9,7 +9,7 @@ interface ScreenRoutes {
   IndexPage: 'IndexPage';
   Starting: 'Starting';
   Login: 'Login';
-  DiaoXian: 'DiaoXian';
+  Offline: 'DiaoXian';
   ForgetPwd: 'forgetPwd';
   ToRegister: 'toRegister';
   UserAgreement: 'UserAgreement';
@@ -18,10 +18,10 @@ interface ScreenRoutes {
   ResetDone: 'Accomplish';
   TestResultPage: 'Accomplish';
   RegisterForm: 'RegisterForm';
-  Particulars_T: 'Particulars_T';
-  Particulars_S: 'Particulars_S';
+  ArticleDetail: 'Particulars_T';
+  TrialDetail: 'Particulars_S';
   TestQuestionPage: 'TestContent';
-  SettingsCente: 'SettingsCente';
+  Settings: 'SettingsCente';
   UpdatePwd: 'UpdatePwd';
   AboutUs: 'AboutUs';
   UpdateName: 'UpdateName';
@@ -31,4 +31,28 @@ interface ScreenRoutes {
 
 export type ScreenTable = {
   [S in keyof ScreenRoutes]: ComponentType<ScreenProps<ScreenRoutes[S] & RouteName>>;
+};
+
+/** The screens addressed.tsx adds: each finds its record by the id in its address, then shows. */
+interface AddressedRoutes {
+  Particulars_T: 'Particulars_T';
+  Particulars_S: 'Particulars_S';
+  TestContent: 'TestContent';
+  Accomplish: 'Accomplish';
+}
+
+type ShownRoutes = ScreenRoutes & AddressedRoutes;
+
+/** A screen of the twins (a chunk of its own in a browser). */
+export type ScreenKey = keyof ScreenRoutes;
+/** Any screen a route may show: one of the twins' or one of addressed.tsx's. */
+type ShownKey = keyof ShownRoutes;
+
+/** The names among `K` of the screens shown for route `N`. */
+export type KeyShowing<N extends RouteName, K extends ShownKey = ShownKey> = {
+  [S in K]: ShownRoutes[S] extends N ? S : never;
+}[K];
+
+export type ShownTable = {
+  [S in ShownKey]: ComponentType<ScreenProps<ShownRoutes[S] & RouteName>>;
 };

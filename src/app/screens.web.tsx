@@ -5,17 +5,18 @@ import Home from '@/screens/home/IndexPage';
 import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
-import type { ScreenTable } from './screenTypes';
+import { preloadOrder } from './routeTable';
+import type { ScreenKey, ScreenTable } from './screenTypes';
 
 const Guide = lazyScreen('Starting', () => import('@/screens/guide/Starting'));
 export const Login = lazyScreen(
   'Login',
   () => import('@/screens/account/Login'),
 ) satisfies ScreenTable['Login'];
-export const DiaoXian = lazyScreen(
-  'DiaoXian',
-  () => import('@/screens/offline/DiaoXian'),
-) satisfies ScreenTable['DiaoXian'];
+export const Offline = lazyScreen(
+  'Offline',
+  () => import('@/screens/offline/Offline'),
+) satisfies ScreenTable['Offline'];
 export const ForgetPwd = lazyScreen(
   'ForgetPwd',
   () => import('@/screens/account/ForgetPwd'),
@@ -48,22 +49,22 @@ export const RegisterForm = lazyScreen(
   'RegisterForm',
   () => import('@/screens/account/RegisterForm'),
 ) satisfies ScreenTable['RegisterForm'];
-export const Particulars_T = lazyScreen(
-  'Particulars_T',
-  () => import('@/screens/detail/Particulars_T'),
-) satisfies ScreenTable['Particulars_T'];
-export const Particulars_S = lazyScreen(
-  'Particulars_S',
-  () => import('@/screens/detail/Particulars_S'),
-) satisfies ScreenTable['Particulars_S'];
+export const ArticleDetail = lazyScreen(
+  'ArticleDetail',
+  () => import('@/screens/detail/ArticleDetail'),
+) satisfies ScreenTable['ArticleDetail'];
+export const TrialDetail = lazyScreen(
+  'TrialDetail',
+  () => import('@/screens/detail/TrialDetail'),
+) satisfies ScreenTable['TrialDetail'];
 export const TestQuestionPage = lazyScreen(
   'TestQuestionPage',
   () => import('@/screens/home/TestQuestionPage'),
 ) satisfies ScreenTable['TestQuestionPage'];
-export const SettingsCente = lazyScreen(
-  'SettingsCente',
-  () => import('@/screens/account/SettingsCente'),
-) satisfies ScreenTable['SettingsCente'];
+export const Settings = lazyScreen(
+  'Settings',
+  () => import('@/screens/account/Settings'),
+) satisfies ScreenTable['Settings'];
 export const UpdatePwd = lazyScreen(
   'UpdatePwd',
   () => import('@/screens/account/UpdatePwd'),
@@ -85,29 +86,30 @@ export const DeleteAccount = lazyScreen(
   () => import('@/screens/account/DeleteAccount'),
 ) satisfies ScreenTable['DeleteAccount'];
 
-// Most likely first: what the home page's cards and bar open.
-const preloadOrder = [
-  Guide,
-  Particulars_T,
-  TestQuestionPage,
-  TestResultPage,
-  Particulars_S,
+// The lazy screens by name, the guide as it is fetched (unwrapped), in the table's idle order.
+const lazyScreens = {
+  Starting: Guide,
   Login,
-  DiaoXian,
-  SettingsCente,
+  Offline,
+  ForgetPwd,
   ToRegister,
-  RegisterForm,
   UserAgreement,
   PrivacyPolicy,
-  ForgetPwd,
   SetPwd,
   ResetDone,
+  TestResultPage,
+  RegisterForm,
+  ArticleDetail,
+  TrialDetail,
+  TestQuestionPage,
+  Settings,
   UpdatePwd,
-  UpdateName,
   AboutUs,
-  DeleteAccount,
   NotFound,
-];
+  UpdateName,
+  DeleteAccount,
+} satisfies { [S in Exclude<ScreenKey, 'IndexPage'>]: unknown };
+const preloaded = preloadOrder.flatMap((key) => (key === 'IndexPage' ? [] : [lazyScreens[key]]));
 let preloading = false;
 
 /** A first route: once it is on screen, the other screens are fetched in idle moments. */
@@ -116,7 +118,7 @@ function thenPreload<P extends object>(Screen: ComponentType<P>) {
     useEffect(() => {
       if (preloading) return;
       preloading = true;
-      preloadWhenIdle(preloadOrder);
+      preloadWhenIdle(preloaded);
     }, []);
     return <Screen {...props} />;
   };

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { listStackOf } from '@/test/stack';
 
-import DiaoXian from '@/screens/offline/DiaoXian';
+import Offline from '@/screens/offline/Offline';
 import { HeaderBar } from './HeaderBar';
 
 describe('HeaderBar back control', () => {
@@ -51,11 +51,11 @@ describe('HeaderBar back control', () => {
   });
 });
 
-describe('DiaoXian', () => {
+describe('the no-network page', () => {
   it.each(['返回', '返回上一页'])('%s pops the page, one per tap', async (label) => {
     // Two offline taps pushed two pages.
     const stack = listStackOf(['IndexPage', 'Login', 'DiaoXian', 'DiaoXian']);
-    await render(<DiaoXian navigator={stack} title="DiaoXian" route={{ name: 'DiaoXian' }} />);
+    await render(<Offline navigator={stack} title="DiaoXian" route={{ name: 'DiaoXian' }} />);
     expect(screen.getByText('没有网络啦!')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(stack.names()).toEqual(['IndexPage', 'Login', 'DiaoXian']);

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { setNetIsConnected } from '@/base/globals';
 
-import SettingsCente from './SettingsCente';
+import Settings from './Settings';
 import { api, makeStore, pressButton, renderScreen, signedIn } from '@/test/accountScreens';
 
 jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
@@ -22,7 +22,7 @@ async function signedInPage(pwd?: string) {
       data: { successed: true, message: '注册成功！' },
     } as never),
   );
-  return renderScreen(SettingsCente, {}, { store });
+  return renderScreen(Settings, {}, { store });
 }
 
 describe('settings', () => {
@@ -119,7 +119,7 @@ describe('settings', () => {
   });
 
   it('without a signed-in user: no 退出, no nickname, and the rows lead to the login screen', async () => {
-    const { stack } = await renderScreen(SettingsCente, {});
+    const { stack } = await renderScreen(Settings, {});
     expect(api.names()).toEqual([]);
     expect(screen.queryByRole('button', { name: '退出' })).toBeNull();
     expect(screen.queryByRole('button', { name: '注销账号' })).toBeNull();

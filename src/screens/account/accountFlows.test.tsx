@@ -14,7 +14,7 @@ import ForgetPwd from './ForgetPwd';
 import Login from './Login';
 import RegisterForm from './RegisterForm';
 import SetPwd from './SetPwd';
-import SettingsCente from './SettingsCente';
+import Settings from './Settings';
 import ToRegister from './ToRegister';
 import UpdatePwd from './UpdatePwd';
 
@@ -28,7 +28,7 @@ const screens = {
   RegisterForm,
   forgetPwd: ForgetPwd,
   SetPwd,
-  SettingsCente,
+  SettingsCente: Settings,
   UpdatePwd,
 };
 const PHONE = '13912345678';

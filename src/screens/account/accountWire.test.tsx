@@ -13,7 +13,7 @@ import { eventually, fakeSecure, memoryStorage, restoredStore } from '@/test/sto
 
 import ForgetPwd from './ForgetPwd';
 import Login from './Login';
-import SettingsCente from './SettingsCente';
+import Settings from './Settings';
 
 const DEMO = { phone: '13800000001', password: 'demo1234' };
 const HONG = { phone: '13800000002', password: 'demo5678' };
@@ -50,7 +50,11 @@ it('a sign-out made offline signs out here, is kept over a restart and ends the 
   expect(store.getState().userStore.isLoggedIn).toBe(true);
   expect(await sessionAlive(jar)).toBe(true);
 
-  const stack = await renderStack(store, { SettingsCente, Login }, { name: 'SettingsCente' });
+  const stack = await renderStack(
+    store,
+    { SettingsCente: Settings, Login },
+    { name: 'SettingsCente' },
+  );
   await settle();
   setNetIsConnected(false);
   globalThis.fetch = offline;

@@ -20,8 +20,8 @@ import {
 import type { Application, Article, Comment } from '@/store/schemas';
 import { colors } from '@/widgets/theme';
 
-import Particulars_S from './Particulars_S';
-import Particulars_T from './Particulars_T';
+import TrialDetail from './TrialDetail';
+import ArticleDetail from './ArticleDetail';
 import { renderStack, settle, type TestStack } from '@/test/renderStack';
 import { memoryStore } from '@/test/store';
 
@@ -136,7 +136,7 @@ const activity = (over: Partial<Article> = {}): Article => ({
   ...over,
 });
 
-const screens = { Particulars_T, Particulars_S, IndexPage: HomeHost };
+const screens = { Particulars_T: ArticleDetail, Particulars_S: TrialDetail, IndexPage: HomeHost };
 
 /** The keyboard heights the trial cards reported to the home page. */
 let homeKeyboard: number[] = [];

@@ -11,8 +11,8 @@ import FreeTrialSection from '@/screens/home/FreeTrialSection';
 import type { AppStore } from '@/store';
 import type { Article, Comment } from '@/store/schemas';
 
-import Particulars_S from './Particulars_S';
-import Particulars_T from './Particulars_T';
+import TrialDetail from './TrialDetail';
+import ArticleDetail from './ArticleDetail';
 import { renderStack, type TestStack } from '@/test/renderStack';
 import { memoryStore } from '@/test/store';
 
@@ -23,7 +23,12 @@ const server = withDevServer('vamiro-detail-');
 function HomeHost({ navigator }: { navigator: TestStack['navigator'] }) {
   return <FreeTrialSection navigator={navigator} />;
 }
-const screens = { Particulars_T, Particulars_S, Login, IndexPage: HomeHost };
+const screens = {
+  Particulars_T: ArticleDetail,
+  Particulars_S: TrialDetail,
+  Login,
+  IndexPage: HomeHost,
+};
 
 beforeEach(() => {
   // A fresh jar per test: nobody is logged in at the start.

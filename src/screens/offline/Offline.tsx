@@ -10,7 +10,7 @@ import { offlineTokens } from './offlineTokens';
 const backArrow = require('../../../images/setting/back.png');
 const noNetwork = require('../../../images/user/no_network.png');
 
-export default function DiaoXian({ navigator }: ScreenProps<'DiaoXian'>) {
+export default function Offline({ navigator }: ScreenProps<'DiaoXian'>) {
   const back = () => navigator.pop();
   const { top } = useSystemBarInsets();
   return (

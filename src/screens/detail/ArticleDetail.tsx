@@ -19,7 +19,7 @@ import { LinkBanner } from './LinkBanner';
 
 const COMMENT_ACCEPTED = '评论成功';
 
-export default function Particulars_T({ navigator, title }: ScreenProps<'Particulars_T'>) {
+export default function ArticleDetail({ navigator, title }: ScreenProps<'Particulars_T'>) {
   const rows = title ?? { id: '' };
   const userId = useAppSelector((s) => s.userStore.user.data?.id) ?? '';
   const evaluateapp = useAppSelector((s) => s.evaluateAppStore.evaluateapp);

@@ -25,7 +25,7 @@ const icons = {
   exit: require('../../../images/setting/tueichu.png'),
 };
 
-export default function SettingsCente({ navigator }: ScreenProps<'SettingsCente'>) {
+export default function Settings({ navigator }: ScreenProps<'SettingsCente'>) {
   const dispatch = useAppDispatch();
   const data = useAppSelector((s) => s.userStore.user.data);
   // A browser that could not keep the password over a reload has the user but not the password

@@ -27,7 +27,7 @@ function commentScrollTarget(sectionOffset: number, keyboardHeight: number): num
   return sectionOffset - keyboardHeight + 40;
 }
 
-export default function Particulars_S({ navigator, title }: ScreenProps<'Particulars_S'>) {
+export default function TrialDetail({ navigator, title }: ScreenProps<'Particulars_S'>) {
   const rows = title ?? { id: '' };
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.userStore.user.data);
