@@ -2,11 +2,11 @@
 // agreement round trip, and a whole account life with nickname and password changes and sign-out.
 // At every step the saved state must hold no password.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
 import {
   appPastGuide,
   button,
+  describe,
   field,
   inFront,
   link,
@@ -16,6 +16,7 @@ import {
   sentCode,
   shotsFor,
   smsCode,
+  test,
   waitUntil,
   type Page,
 } from './harness';

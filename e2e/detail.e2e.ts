@@ -3,7 +3,6 @@
 // with the link banner, sharing by the browser's own ways, and drafts that outlive a lost network, a refusal
 // and a double tap.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import {
   cardName,
@@ -11,12 +10,13 @@ import {
   inFront,
   passGuide,
   setOnline,
+  shotsFor,
   startApp,
+  test,
+  waitUntil,
   type Locator,
   type Page,
   type StartedApp,
-  shotsFor,
-  waitUntil,
 } from './harness';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };

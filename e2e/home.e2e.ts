@@ -3,20 +3,23 @@
 // floating bar; and what a user meets when things go wrong: a failed page, a stalled login, and the
 // countdowns after a detour through the login screen.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Response } from 'playwright-core';
+import type { Locator, Response } from '@playwright/test';
 
 import {
+  after,
+  before,
   cardName,
+  describe,
   foldHomeBarAfterLogin,
   passGuide,
+  shotsFor,
   startApp,
+  test,
   waitForSaved,
   waitUntil,
   type Page,
   type StartedApp,
-  shotsFor,
 } from './harness';
 
 const shot = shotsFor('home');

@@ -3,9 +3,17 @@
 // message, PageDown moves the feed and the agreement, and the focus lands where the next key belongs
 // as screens open and close. Also the autofill attributes the account fields carry.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { passGuide, shotsFor, startApp, waitUntil, type Page, type StartedApp } from './harness';
+import {
+  describe,
+  passGuide,
+  shotsFor,
+  startApp,
+  test,
+  waitUntil,
+  type Page,
+  type StartedApp,
+} from './harness';
 
 const shot = shotsFor('keyboard');
 const DEMO = { phone: '13800000001', password: 'demo1234' };

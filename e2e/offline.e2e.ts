@@ -6,19 +6,22 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, test } from 'node:test';
 
-import { finishWebBuild } from '../scripts/export-web.mjs';
 import {
+  afterEach,
+  expect,
+  finishWebBuild,
   cardName,
+  describe,
   distDir,
   passGuide,
-  type Page,
   shotsFor,
   startApp,
-  type StartedApp,
+  test,
   waitForApp,
   waitUntil,
+  type Page,
+  type StartedApp,
 } from './harness';
 
 const shot = shotsFor('offline');
@@ -165,11 +168,10 @@ describe('offline', () => {
     assert.match(await page.title(), /Vamiro$/);
     // The content requests went to the network and failed there, as on a phone.
     const content = ['/articleApp/get', '/articleApp/getLine', '/evaluateApp/get'];
-    await waitUntil(
-      () => content.every((p) => failed.includes(p)),
-      'the failed requests',
-      5000,
-    ).catch(() => undefined);
+    await expect
+      .poll(() => content.filter((p) => !failed.includes(p)), { message: 'the failed requests' })
+      .toEqual([])
+      .catch(() => undefined);
     for (const p of content) {
       assert.ok(failed.includes(p), `${p} should fail offline; failed: ${failed.join(', ')}`);
     }
@@ -219,7 +221,7 @@ describe('offline', () => {
           .readFileSync(indexFile, 'utf8')
           .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
       );
-      await finishWebBuild(copy, { quiet: true });
+      await finishWebBuild(copy);
 
       // Online: the next visit gets the new shell from the network at once.
       await page.reload();

@@ -1,21 +1,24 @@
 // The picture puzzle and the personality tests in a real browser: a board dealt through the test
 // seam is solved by taps, and a test card leads to its question and a picked answer's result.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Request } from 'playwright-core';
+import type { Request } from '@playwright/test';
 
 import { tap } from '../src/screens/home/puzzle';
 import { drawsFor } from '../src/test/puzzle';
 
 import {
+  after,
   appPastGuide,
+  before,
+  describe,
   passGuide,
   savedState,
+  shotsFor,
   startApp,
+  test,
   type Page,
   type StartedApp,
-  shotsFor,
 } from './harness';
 
 const shot = shotsFor('puzzle');

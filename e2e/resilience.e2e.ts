@@ -4,10 +4,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, test } from 'node:test';
 
 import {
+  afterEach,
   button,
+  describe,
   field,
   inFront,
   link,
@@ -16,9 +17,10 @@ import {
   setOnline,
   shotsFor,
   startApp,
+  test,
+  waitUntil,
   type Page,
   type StartedApp,
-  waitUntil,
 } from './harness';
 
 const shot = shotsFor('resilience');

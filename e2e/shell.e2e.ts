@@ -1,9 +1,8 @@
 // The app shell in a real browser: the version offer at start and the phone-width column of a wide
 // window (the stack's addresses and the browser's history: links.e2e.ts).
 import assert from 'node:assert/strict';
-import { after, afterEach, describe, test } from 'node:test';
 
-import { passGuide, startApp, type StartedApp } from './harness';
+import { after, afterEach, describe, passGuide, startApp, test, type StartedApp } from './harness';
 
 const OFFER = '提示信息\n\n检测到新的版本！';
 
