@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import {
   cardName,
+  expect,
   foldHomeBarAfterLogin,
   inFront,
   passGuide,
@@ -150,10 +151,13 @@ test('a logged-in user applies for a trial: 申请成功, then 已申请', async
     await secondCard.scrollIntoViewIfNeeded();
     // It snaps into place.
     let box = await secondCard.boundingBox();
-    for (let tries = 0; !(box && Math.abs(box.x - 13) < 2) && tries < 50; tries++) {
-      await page.waitForTimeout(100);
-      box = await secondCard.boundingBox();
-    }
+    await expect
+      .poll(async () => {
+        box = await secondCard.boundingBox();
+        return box && Math.abs(box.x - 13) < 2;
+      })
+      .toBe(true)
+      .catch(() => undefined);
     assert.ok(box && Math.abs(box.x - 13) < 2, `second card at x=${box?.x}`);
     await shot(page, 'trial-second-page');
     await secondCard.evaluate((el) => {

@@ -38,11 +38,7 @@ afterEach(async () => {
 
 /** Polls `check` in the page until it resolves true (waitForFunction takes no promises). */
 async function until(page: Page, what: string, check: () => Promise<boolean>, ms = 30_000) {
-  const deadline = Date.now() + ms;
-  while (!(await page.evaluate(check))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(250);
-  }
+  await expect.poll(() => page.evaluate(check), { message: what, timeout: ms }).toBe(true);
 }
 
 /** Resolves once the worker controls the page, with its precache filled (it is active). */
@@ -234,14 +230,21 @@ describe('offline', () => {
           const reg = await navigator.serviceWorker.getRegistration();
           return [reg?.installing, reg?.waiting, reg?.active].map((w) => w?.state ?? '-').join(' ');
         });
-      const deadline = Date.now() + 30_000;
-      for (;;) {
-        const shell = (await precachedShell(page)) ?? '';
-        const seen = await states();
-        if (seen === '- - activated' && /vamiro-build/.test(shell)) break;
-        assert.ok(Date.now() < deadline, `the new worker never took over (${seen})`);
-        await page.waitForTimeout(250);
-      }
+      let seen = '';
+      let tookOver = false;
+      await expect
+        .poll(
+          async () => {
+            const shell = (await precachedShell(page)) ?? '';
+            seen = await states();
+            tookOver = seen === '- - activated' && /vamiro-build/.test(shell);
+            return tookOver;
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true)
+        .catch(() => undefined);
+      assert.ok(tookOver, `the new worker never took over (${seen})`);
 
       await context.setOffline(true);
       await page.reload();

@@ -2,7 +2,16 @@
 // window (the stack's addresses and the browser's history: links.e2e.ts).
 import assert from 'node:assert/strict';
 
-import { after, afterEach, describe, passGuide, startApp, test, type StartedApp } from './harness';
+import {
+  after,
+  afterEach,
+  describe,
+  expect,
+  passGuide,
+  startApp,
+  test,
+  type StartedApp,
+} from './harness';
 
 const OFFER = '提示信息\n\n检测到新的版本！';
 
@@ -19,10 +28,10 @@ after(async () => {
 
 /** Waits until the page has seen `count` dialogs, or the time is up. */
 async function dialogsSeen(started: StartedApp, count: number, ms = 8000): Promise<string[]> {
-  const deadline = Date.now() + ms;
-  while (started.dialogs.messages.length < count && Date.now() < deadline) {
-    await started.page.waitForTimeout(100);
-  }
+  await expect
+    .poll(() => started.dialogs.messages.length, { timeout: ms })
+    .toBeGreaterThanOrEqual(count)
+    .catch(() => undefined);
   return started.dialogs.messages;
 }
 
