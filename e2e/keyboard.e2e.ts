@@ -135,6 +135,7 @@ describe('the keyboard alone', () => {
       const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/login');
       await page.keyboard.press('Enter');
       await refused;
+      // The focus does not move: time for the refusal's message to take it, were it to.
       await page.waitForTimeout(300);
       assert.equal((await focused(page)).label, '密码', 'the focus stays in the password field');
       for (let i = 0; i < 'wrong999'.length; i++) await page.keyboard.press('Backspace');

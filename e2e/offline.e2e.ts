@@ -272,6 +272,7 @@ describe('content security policy', () => {
       .first()
       .click();
     await page.getByText('人浏览').first().waitFor();
+    // Nothing refused: time for a late refusal of the article page to be reported.
     await page.waitForTimeout(500);
     assert.deepEqual(app.cspViolations, []);
     // The policy is in force: a script from elsewhere is refused, and the refusal is seen.
@@ -283,6 +284,7 @@ describe('content security policy', () => {
     await waitUntil(() => started.cspViolations.length > 0, 'the refusal', 5000).catch(
       () => undefined,
     );
+    // Exactly one refusal: time for a second report, were there one.
     await page.waitForTimeout(300);
     assert.equal(app.cspViolations.length, 1);
     app.cspViolations.length = 0;

@@ -198,7 +198,6 @@ describe('personality test', () => {
     await page.getByText(active.answers[1].desc, { exact: true }).waitFor({ state: 'visible' });
     const picked = page.getByText(`B、${active.answers[1].title}`, { exact: true });
     assert.equal(await picked.last().isVisible(), true);
-    await page.waitForTimeout(400);
     await shot(page, 'test-result');
   });
 });
@@ -236,7 +235,6 @@ describe('puzzle in the bottom feed', () => {
       pieces.slice(0, 8),
     );
     assert.equal(shown.includes(pieces[8]), false, 'the ninth piece is never shown');
-    await page.waitForTimeout(400);
     await shot(page, 'bottom-board');
   });
 });

@@ -133,6 +133,7 @@ describe('a deploy under an open tab', () => {
     await inSight(page, AGREEMENT_TITLE).waitFor();
     assert.equal(await pathOf(page), '/agreement');
     await shot(page, 'chunk-after-reload');
+    // No second reload: time for one to start, were the tab to reload again.
     await page.waitForTimeout(1_000);
     assert.equal(loads.count, before + 1, 'and no other');
   });
@@ -214,6 +215,7 @@ describe('addresses of test answers', () => {
     await waitForPath(page, `/test/${testApp.id}`);
     await button(page, `A、${answers[0].title}`).waitFor();
     await waitUntil(() => counted.length > 0, 'the view record of the question page');
+    // Counted once: time for a second record, were one sent.
     await page.waitForTimeout(300);
     assert.equal(counted.length, 1);
   });

@@ -39,6 +39,7 @@ describe('version offer', () => {
   test('the same version as the app offers nothing', async () => {
     app = await startApp();
     await passGuide(app.page);
+    // No offer: time for the version check to answer and an offer to show, were there one.
     await app.page.waitForTimeout(1000);
     assert.deepEqual(app.dialogs.messages, []);
   });
@@ -74,6 +75,7 @@ describe('version offer', () => {
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));
     assert.deepEqual(await dialogsSeen(app, 1), [OFFER]);
+    // Nothing opens: time for a window to open, were the address opened.
     await app.page.waitForTimeout(1500);
     assert.deepEqual(opened, []);
     assert.equal(app.context.pages().length, 1);
@@ -126,6 +128,7 @@ describe('stack of screens and the browser', () => {
     });
     await page.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    // The frames of the whole slide-in, to its end and a little past it (it must not move back).
     await page.waitForTimeout(1000);
     const lefts = await page.evaluate(() => {
       const w = window as unknown as { __lefts: number[]; __stopLefts?: boolean };
