@@ -181,10 +181,10 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       serviceWorkers: opts.serviceWorkers ?? 'allow',
     });
     cleanups.push(() => context.close());
-    // Fail a missing control well before node's own test time-out.
+    // Fail a missing control well before the test's own time-out.
     context.setDefaultTimeout(15_000);
-    // tsx keeps the names of functions declared inside page functions with a helper of its own,
-    // which the page does not have.
+    // A TypeScript transform may keep the names of functions declared inside page functions with
+    // a helper of its own (`__name`), which the page does not have.
     await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
     if (opts.consent !== false) await context.addInitScript({ content: CONSENT_SCRIPT });
     const page = await context.newPage();
