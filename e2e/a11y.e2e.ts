@@ -3,9 +3,18 @@
 // Chinese, has its main landmark, and names the screen in its title.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { describe, test } from 'node:test';
 
-import { appPastGuide, button, field, shotsFor, smsCode, startApp, type Page } from './harness';
+import {
+  appPastGuide,
+  button,
+  describe,
+  field,
+  shotsFor,
+  smsCode,
+  startApp,
+  test,
+  type Page,
+} from './harness';
 
 const shot = shotsFor('a11y');
 

@@ -2,11 +2,11 @@
 // agreement round trip, and a whole account life with nickname and password changes and sign-out.
 // At every step the saved state must hold no password.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
 import {
   appPastGuide,
   button,
+  describe,
   field,
   inFront,
   link,
@@ -16,6 +16,7 @@ import {
   sentCode,
   shotsFor,
   smsCode,
+  test,
   waitUntil,
   type Page,
 } from './harness';
@@ -565,6 +566,7 @@ describe('when things go wrong', () => {
     // The login screen the registration started from, with the message over it and no refusal.
     await button(page, '登录').waitFor({ state: 'visible' });
     await showsText(page, '注册成功！');
+    // No refusal follows: time for a second registration's answer, were one sent.
     await page.waitForTimeout(800);
     assert.equal(
       await text(page, '验证码错误').count(),
@@ -577,6 +579,7 @@ describe('when things go wrong', () => {
     await text(page, '注册成功！').waitFor({ state: 'hidden', timeout: 5000 });
     await link(page, '忘记密码').click();
     await button(page, '确定').waitFor({ state: 'visible' });
+    // The message does not come back: time for it to show again, were it to.
     await page.waitForTimeout(800);
     assert.equal(await page.getByText('注册成功！').count(), 0, '注册成功！ came back');
     await button(page, '返回').click();
@@ -586,6 +589,7 @@ describe('when things go wrong', () => {
     // One home page, and no account screen left beneath it, once the screens have slid away.
     const same = async () => JSON.stringify(await pageCounts(page)) === JSON.stringify(atHome);
     await waitUntil(same, 'the account screens to leave', 5000).catch(() => undefined);
+    // No screen comes back: time for a late one to be pushed, were it to.
     await page.waitForTimeout(300);
     assert.deepEqual(await pageCounts(page), atHome);
   });

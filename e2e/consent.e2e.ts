@@ -3,16 +3,19 @@
 // and nothing of the WeChat bridge; the documents open from it and come back; /privacy opens the
 // policy.
 import assert from 'node:assert/strict';
-import { after, afterEach, describe, test } from 'node:test';
 
 import {
+  after,
+  afterEach,
   button,
+  describe,
   inFront,
   link,
   openSettings,
   passGuide,
   savedState,
   startApp,
+  test,
   waitUntil,
   type Page,
   type StartedApp,

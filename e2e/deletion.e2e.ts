@@ -2,11 +2,11 @@
 // the code sent to the account's phone, then signed out at home; the number and the nickname
 // register again.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
 import {
   appPastGuide,
   button,
+  describe,
   field,
   inFront,
   link,
@@ -15,6 +15,7 @@ import {
   sentCode,
   shotsFor,
   smsCode,
+  test,
   waitUntil,
   type Page,
 } from './harness';

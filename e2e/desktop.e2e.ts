@@ -1,16 +1,19 @@
 // A desktop browser with a mouse and a keyboard: the first-open guide and the home carousel page
 // by a mouse drag and by the arrow keys, stop at their ends, and a drag does not open a slide.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
+  after,
+  before,
+  describe,
   passGuide,
+  shotsFor,
   startApp,
+  test,
+  waitUntil,
   type Locator,
   type Page,
   type StartedApp,
-  shotsFor,
-  waitUntil,
 } from './harness';
 
 const shot = shotsFor('desktop');

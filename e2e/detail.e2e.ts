@@ -3,20 +3,21 @@
 // with the link banner, sharing by the browser's own ways, and drafts that outlive a lost network, a refusal
 // and a double tap.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import {
   cardName,
+  expect,
   foldHomeBarAfterLogin,
   inFront,
   passGuide,
   setOnline,
+  shotsFor,
   startApp,
+  test,
+  waitUntil,
   type Locator,
   type Page,
   type StartedApp,
-  shotsFor,
-  waitUntil,
 } from './harness';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
@@ -150,10 +151,13 @@ test('a logged-in user applies for a trial: 申请成功, then 已申请', async
     await secondCard.scrollIntoViewIfNeeded();
     // It snaps into place.
     let box = await secondCard.boundingBox();
-    for (let tries = 0; !(box && Math.abs(box.x - 13) < 2) && tries < 50; tries++) {
-      await page.waitForTimeout(100);
-      box = await secondCard.boundingBox();
-    }
+    await expect
+      .poll(async () => {
+        box = await secondCard.boundingBox();
+        return box && Math.abs(box.x - 13) < 2;
+      })
+      .toBe(true)
+      .catch(() => undefined);
     assert.ok(box && Math.abs(box.x - 13) < 2, `second card at x=${box?.x}`);
     await shot(page, 'trial-second-page');
     await secondCard.evaluate((el) => {

@@ -1,17 +1,22 @@
-// Browser-test harness: a fresh development server (fresh seeded database on a free port) serving
-// the exported web build, and a fresh headless Chromium profile opened on it.
+// Browser-test harness on @playwright/test: a fresh development server (fresh seeded database on a
+// free port) serving the exported web build, and a fresh browser context of the worker's Chromium
+// (launched from playwright.config.ts) opened on it.
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+
 import {
-  chromium,
+  test as base,
+  expect,
   type Browser,
   type BrowserContext,
   type Dialog,
   type Locator,
   type Page,
-} from 'playwright-core';
+} from '@playwright/test';
 
 import { startServer } from '../server/src/app';
 import { POLICY_VERSION } from '../src/screens/info/policyVersion';
@@ -20,37 +25,44 @@ export type { Locator, Page };
 
 const OUT_DIR = path.join(__dirname, 'out');
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+/** The worker's browser (Playwright's own `browser` fixture), set while the worker runs. */
+let workerBrowser: Browser | undefined;
+/** Every app started and not yet closed, with whether a test (rather than a hook) started it. */
+const openApps = new Set<StartedApp>();
 
-/** Debian's Chromium: `CHROMIUM_PATH`, else the first `chromium` on PATH, else /usr/bin/chromium. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
+/**
+ * Tests and hooks of every browser-test file: each test fails when the content security policy
+ * refused something in a page during it, and an app a test started is closed when it ends.
+ */
+export const test = base.extend<{ appsOfTest: void }, { appBrowser: void }>({
+  appBrowser: [
+    async ({ browser }, use) => {
+      workerBrowser = browser;
+      await use();
+      workerBrowser = undefined;
+    },
+    { scope: 'worker', auto: true },
+  ],
+  appsOfTest: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const before = new Set(openApps);
+      await use();
+      const refused: string[] = [];
+      for (const app of openApps) refused.push(...app.cspViolations.splice(0));
+      for (const app of [...openApps]) {
+        if (!before.has(app)) await app.close().catch(() => undefined);
       }
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
-function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-}
+      expect(refused, 'what the content security policy refused in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+export const describe = test.describe;
+export const before = test.beforeAll;
+export const after = test.afterAll;
+export const afterEach = test.afterEach;
 
 /** The web build the server hands out: `DIST_DIR`, default the one run.mjs exports, e2e/out/web. */
 export function distDir(): string {
@@ -113,14 +125,6 @@ export interface StartedApp {
   close(): Promise<void>;
 }
 
-const everyCspViolations: string[][] = [];
-process.on('exit', () => {
-  const refused = everyCspViolations.flat();
-  if (refused.length === 0) return;
-  console.error(`The content security policy refused ${refused.length} thing(s) in the page.`);
-  process.exitCode = 1;
-});
-
 /** Resolves once the app's root holds something visible (text or a picture). */
 export async function waitForApp(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
@@ -153,7 +157,8 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
   // fails the test at its close, unless the test took it back (one that provokes it).
   const cspViolations: string[] = [];
   const close = async () => {
-    // Newest first: browser, then server, then the data directory.
+    openApps.delete(started);
+    // Newest first: browser context, then server, then the data directory.
     for (const fn of cleanups.splice(0).reverse()) {
       await fn().catch(() => undefined);
     }
@@ -163,21 +168,23 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
     }
   };
 
+  let started = undefined as unknown as StartedApp;
   try {
     const server = await startServer({ port: 0, dataDir, dev: true, staticDir });
     cleanups.push(() => server.close());
 
-    const browser = await launchChromium();
-    cleanups.push(() => browser.close());
+    const browser = workerBrowser;
+    if (!browser) throw new Error('startApp runs inside a test or hook of the harness `test`');
     const context = await browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
       locale: 'zh-CN',
       serviceWorkers: opts.serviceWorkers ?? 'allow',
     });
-    // Fail a missing control well before node's own test time-out.
+    cleanups.push(() => context.close());
+    // Fail a missing control well before the test's own time-out.
     context.setDefaultTimeout(15_000);
-    // tsx keeps the names of functions declared inside page functions with a helper of its own,
-    // which the page does not have.
+    // A TypeScript transform may keep the names of functions declared inside page functions with
+    // a helper of its own (`__name`), which the page does not have.
     await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
     if (opts.consent !== false) await context.addInitScript({ content: CONSENT_SCRIPT });
     const page = await context.newPage();
@@ -196,17 +203,13 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
     });
 
-    everyCspViolations.push(cspViolations);
     page.on('console', (msg) => {
       if (!/Content Security Policy/i.test(msg.text())) return;
       cspViolations.push(msg.text());
       console.error(`content security policy refused: ${msg.text()}`);
     });
 
-    await page.goto(server.url + (opts.path ?? '/'));
-    if (!opts.noWait) await waitForApp(page);
-
-    return {
+    started = {
       url: server.url,
       page,
       context,
@@ -219,6 +222,10 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       cspViolations,
       close,
     };
+    openApps.add(started);
+    await page.goto(server.url + (opts.path ?? '/'));
+    if (!opts.noWait) await waitForApp(page);
+    return started;
   } catch (err) {
     await close();
     throw err;
@@ -242,11 +249,7 @@ export async function waitUntil(
   what: string,
   timeout = 15_000,
 ): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await expect.poll(check, { message: `waiting for ${what}`, timeout }).toBe(true);
 }
 
 /** The code of a send the page has just asked for: once its resend countdown runs, the server's. */
@@ -281,19 +284,19 @@ export async function waitForSaved(
   test: (value: unknown) => boolean,
   timeout = 10_000,
 ): Promise<unknown> {
-  const deadline = Date.now() + timeout;
-  let last: string | undefined;
-  for (;;) {
-    last = (await savedState(page))[key];
-    if (last !== undefined) {
-      const value = parseSaved(last);
-      if (test(value)) return value;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`Saved entry ${key} never matched; last value: ${last ?? '(absent)'}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  let value: unknown;
+  await expect
+    .poll(
+      async () => {
+        const text = (await savedState(page))[key];
+        if (text === undefined) return false;
+        value = parseSaved(text);
+        return test(value);
+      },
+      { message: `the saved entry ${key}`, timeout },
+    )
+    .toBe(true);
+  return value;
 }
 
 /** A saved entry read back as JSON. */
@@ -326,14 +329,14 @@ export async function passGuide(page: Page, timeout = 15_000): Promise<boolean> 
   const button = page.getByRole('button', { name: GUIDE_BUTTON });
   // The home page's floating navigation bar, folded or open.
   const home = page.getByRole('button', { name: HOME_BAR });
-  const deadline = Date.now() + timeout;
   // Wait until either the guide or the home page has drawn.
-  for (;;) {
-    if ((await button.count()) > 0) break;
-    if (await home.first().isVisible()) return false;
-    if (Date.now() > deadline) throw new Error('Neither the guide nor the home page showed');
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(async () => (await button.count()) > 0 || (await home.first().isVisible()), {
+      message: 'the guide or the home page',
+      timeout,
+    })
+    .toBe(true);
+  if ((await button.count()) === 0) return false;
   for (let tries = 0; tries < 6 && !(await inViewport(button)); tries++) {
     // A pager built on a scroll view brings the page into view by itself; otherwise swipe.
     await button.scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => undefined);
@@ -435,12 +438,14 @@ export async function foldHomeBarAfterLogin(page: Page): Promise<void> {
   // The login screen is gone once its button is.
   await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'detached' });
   const outside = page.getByRole('button', { name: '关闭导航', exact: true });
-  if (await outside.isVisible()) await outside.click();
-  await page
+  const folded = page
     .getByRole('button', { name: '展开导航', exact: true })
     .filter({ visible: true })
-    .first()
-    .waitFor();
+    .first();
+  // The home page draws its bar a moment after the login screen has gone: open or folded.
+  await expect(outside.or(folded).first()).toBeVisible();
+  if (await outside.isVisible()) await outside.click();
+  await expect(folded).toBeVisible();
 }
 
 /** Opens the settings from the home page: unfolds its floating bar first when it is folded. */
@@ -475,11 +480,11 @@ export async function shot(page: Page, name: string): Promise<string> {
  */
 export function appPastGuide(): StartedApp {
   let app: StartedApp | undefined;
-  before(async () => {
+  test.beforeAll(async () => {
     app = await startApp();
     await passGuide(app.page);
   });
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
   return new Proxy({} as StartedApp, {
@@ -500,4 +505,14 @@ export async function secondPage(app: StartedApp, path = '/'): Promise<Page> {
   await page.goto(app.url + path);
   await waitForApp(page);
   return page;
+}
+
+/**
+ * The steps after Expo's export (scripts/export-web.mjs) on a copy of the build in `outDir`. In a
+ * node of its own: the test runner loads a test's imports as CommonJS, which that module is not.
+ */
+export async function finishWebBuild(outDir: string): Promise<void> {
+  const script = pathToFileURL(path.join(__dirname, '..', 'scripts', 'export-web.mjs')).href;
+  const code = `import(${JSON.stringify(script)}).then((m) => m.finishWebBuild(process.argv[1], { quiet: true }))`;
+  await promisify(execFile)(process.execPath, ['-e', code, outDir]);
 }

@@ -3,20 +3,24 @@
 // floating bar; and what a user meets when things go wrong: a failed page, a stalled login, and the
 // countdowns after a detour through the login screen.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Response } from 'playwright-core';
+import type { Locator, Response } from '@playwright/test';
 
 import {
+  after,
+  before,
   cardName,
+  describe,
+  expect,
   foldHomeBarAfterLogin,
   passGuide,
+  shotsFor,
   startApp,
+  test,
   waitForSaved,
   waitUntil,
   type Page,
   type StartedApp,
-  shotsFor,
 } from './harness';
 
 const shot = shotsFor('home');
@@ -276,7 +280,16 @@ describe('trial cards in the browser', () => {
     await page.reload();
     await passGuide(page);
     await page.getByRole('button', { name: '展开导航' }).waitFor();
-    await page.waitForTimeout(1500);
+    // Every card has drawn its first frame and at least one after it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const seen = (window as unknown as { __countdowns: string[][] }).__countdowns;
+          return seen.length > 0 && seen.every((shown) => shown.length > 1);
+        }),
+      )
+      .toBe(true)
+      .catch(() => undefined);
     const countdowns = await page.evaluate(
       () => (window as unknown as { __countdowns: string[][] }).__countdowns,
     );
@@ -404,6 +417,7 @@ describe('when things go wrong', () => {
     await page.reload();
     await page.getByRole('button', { name: '展开导航' }).waitFor();
     await page.getByTestId('free-trial-section').waitFor();
+    // Asked once: time for a second request, were one sent.
     await page.waitForTimeout(2000);
     assert.equal(counts.length, 1, counts.join('\n'));
     assert.match(counts[0], /userId=\d+/);

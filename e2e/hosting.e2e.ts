@@ -6,19 +6,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { afterEach, describe, test } from 'node:test';
 
-import { finishWebBuild } from '../scripts/export-web.mjs';
 import {
+  afterEach,
+  finishWebBuild,
+  describe,
   distDir,
   inFront,
-  type Page,
   passGuide,
   shotsFor,
   startApp,
-  type StartedApp,
+  test,
   waitForApp,
   waitUntil,
+  type Page,
+  type StartedApp,
 } from './harness';
 
 const shot = shotsFor('hosting');
@@ -195,7 +197,7 @@ describe('a new version', () => {
           .readFileSync(indexFile, 'utf8')
           .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
       );
-      await finishWebBuild(copy, { quiet: true });
+      await finishWebBuild(copy);
       // The browser looks for a new worker at a navigation, a return to the tab, or on a timer;
       // here it is asked at once.
       await page.evaluate(async () => {

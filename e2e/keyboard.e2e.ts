@@ -3,9 +3,17 @@
 // message, PageDown moves the feed and the agreement, and the focus lands where the next key belongs
 // as screens open and close. Also the autofill attributes the account fields carry.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import { passGuide, shotsFor, startApp, waitUntil, type Page, type StartedApp } from './harness';
+import {
+  describe,
+  passGuide,
+  shotsFor,
+  startApp,
+  test,
+  waitUntil,
+  type Page,
+  type StartedApp,
+} from './harness';
 
 const shot = shotsFor('keyboard');
 const DEMO = { phone: '13800000001', password: 'demo1234' };
@@ -127,6 +135,7 @@ describe('the keyboard alone', () => {
       const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/login');
       await page.keyboard.press('Enter');
       await refused;
+      // The focus does not move: time for the refusal's message to take it, were it to.
       await page.waitForTimeout(300);
       assert.equal((await focused(page)).label, '密码', 'the focus stays in the password field');
       for (let i = 0; i < 'wrong999'.length; i++) await page.keyboard.press('Backspace');

@@ -2,17 +2,19 @@
 // screens, a reload shows the same screen with the stack beneath it, and a shared article link
 // opens the article on a profile that has never seen the app.
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
 
 import {
+  afterEach,
   button,
   cardName,
+  describe,
   inFront,
   link,
   openSettings,
   passGuide,
   shotsFor,
   startApp,
+  test,
   type Page,
   type StartedApp,
 } from './harness';

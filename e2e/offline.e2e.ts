@@ -6,19 +6,22 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, test } from 'node:test';
 
-import { finishWebBuild } from '../scripts/export-web.mjs';
 import {
+  afterEach,
+  expect,
+  finishWebBuild,
   cardName,
+  describe,
   distDir,
   passGuide,
-  type Page,
   shotsFor,
   startApp,
-  type StartedApp,
+  test,
   waitForApp,
   waitUntil,
+  type Page,
+  type StartedApp,
 } from './harness';
 
 const shot = shotsFor('offline');
@@ -35,11 +38,7 @@ afterEach(async () => {
 
 /** Polls `check` in the page until it resolves true (waitForFunction takes no promises). */
 async function until(page: Page, what: string, check: () => Promise<boolean>, ms = 30_000) {
-  const deadline = Date.now() + ms;
-  while (!(await page.evaluate(check))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(250);
-  }
+  await expect.poll(() => page.evaluate(check), { message: what, timeout: ms }).toBe(true);
 }
 
 /** Resolves once the worker controls the page, with its precache filled (it is active). */
@@ -174,11 +173,12 @@ describe('offline', () => {
     // came from the browser's own cache.
     const lists = ['/articleApp/get', '/articleApp/getLine'];
     const settled = (p: string) => failed.includes(p) || cached.includes(p);
-    await waitUntil(
-      () => failed.includes('/evaluateApp/get') && lists.every(settled),
-      'the failed requests',
-      5000,
-    ).catch(() => undefined);
+    await expect
+      .poll(() => failed.includes('/evaluateApp/get') && lists.every(settled), {
+        message: 'the failed requests',
+      })
+      .toBe(true)
+      .catch(() => undefined);
     assert.ok(
       failed.includes('/evaluateApp/get'),
       `/evaluateApp/get should fail offline; failed: ${failed.join(', ')}`,
@@ -232,7 +232,7 @@ describe('offline', () => {
           .readFileSync(indexFile, 'utf8')
           .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
       );
-      await finishWebBuild(copy, { quiet: true });
+      await finishWebBuild(copy);
 
       // Online: the next visit gets the new shell from the network at once.
       await page.reload();
@@ -245,14 +245,21 @@ describe('offline', () => {
           const reg = await navigator.serviceWorker.getRegistration();
           return [reg?.installing, reg?.waiting, reg?.active].map((w) => w?.state ?? '-').join(' ');
         });
-      const deadline = Date.now() + 30_000;
-      for (;;) {
-        const shell = (await precachedShell(page)) ?? '';
-        const seen = await states();
-        if (seen === '- - activated' && /vamiro-build/.test(shell)) break;
-        assert.ok(Date.now() < deadline, `the new worker never took over (${seen})`);
-        await page.waitForTimeout(250);
-      }
+      let seen = '';
+      let tookOver = false;
+      await expect
+        .poll(
+          async () => {
+            const shell = (await precachedShell(page)) ?? '';
+            seen = await states();
+            tookOver = seen === '- - activated' && /vamiro-build/.test(shell);
+            return tookOver;
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true)
+        .catch(() => undefined);
+      assert.ok(tookOver, `the new worker never took over (${seen})`);
 
       await context.setOffline(true);
       await page.reload();
@@ -280,6 +287,7 @@ describe('content security policy', () => {
       .first()
       .click();
     await page.getByText('人浏览').first().waitFor();
+    // Nothing refused: time for a late refusal of the article page to be reported.
     await page.waitForTimeout(500);
     assert.deepEqual(app.cspViolations, []);
     // The policy is in force: a script from elsewhere is refused, and the refusal is seen.
@@ -291,6 +299,7 @@ describe('content security policy', () => {
     await waitUntil(() => started.cspViolations.length > 0, 'the refusal', 5000).catch(
       () => undefined,
     );
+    // Exactly one refusal: time for a second report, were there one.
     await page.waitForTimeout(300);
     assert.equal(app.cspViolations.length, 1);
     app.cspViolations.length = 0;

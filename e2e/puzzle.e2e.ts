@@ -1,21 +1,24 @@
 // The picture puzzle and the personality tests in a real browser: a board dealt through the test
 // seam is solved by taps, and a test card leads to its question and a picked answer's result.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Request } from 'playwright-core';
+import type { Request } from '@playwright/test';
 
 import { tap } from '../src/screens/home/puzzle';
 import { drawsFor } from '../src/test/puzzle';
 
 import {
+  after,
   appPastGuide,
+  before,
+  describe,
   passGuide,
   savedState,
+  shotsFor,
   startApp,
+  test,
   type Page,
   type StartedApp,
-  shotsFor,
 } from './harness';
 
 const shot = shotsFor('puzzle');
@@ -195,7 +198,6 @@ describe('personality test', () => {
     await page.getByText(active.answers[1].desc, { exact: true }).waitFor({ state: 'visible' });
     const picked = page.getByText(`B、${active.answers[1].title}`, { exact: true });
     assert.equal(await picked.last().isVisible(), true);
-    await page.waitForTimeout(400);
     await shot(page, 'test-result');
   });
 });
@@ -233,7 +235,6 @@ describe('puzzle in the bottom feed', () => {
       pieces.slice(0, 8),
     );
     assert.equal(shown.includes(pieces[8]), false, 'the ninth piece is never shown');
-    await page.waitForTimeout(400);
     await shot(page, 'bottom-board');
   });
 });

@@ -4,10 +4,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, test } from 'node:test';
 
 import {
+  afterEach,
   button,
+  describe,
   field,
   inFront,
   link,
@@ -16,9 +17,10 @@ import {
   setOnline,
   shotsFor,
   startApp,
+  test,
+  waitUntil,
   type Page,
   type StartedApp,
-  waitUntil,
 } from './harness';
 
 const shot = shotsFor('resilience');
@@ -131,6 +133,7 @@ describe('a deploy under an open tab', () => {
     await inSight(page, AGREEMENT_TITLE).waitFor();
     assert.equal(await pathOf(page), '/agreement');
     await shot(page, 'chunk-after-reload');
+    // No second reload: time for one to start, were the tab to reload again.
     await page.waitForTimeout(1_000);
     assert.equal(loads.count, before + 1, 'and no other');
   });
@@ -212,6 +215,7 @@ describe('addresses of test answers', () => {
     await waitForPath(page, `/test/${testApp.id}`);
     await button(page, `A、${answers[0].title}`).waitFor();
     await waitUntil(() => counted.length > 0, 'the view record of the question page');
+    // Counted once: time for a second record, were one sent.
     await page.waitForTimeout(300);
     assert.equal(counted.length, 1);
   });

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Browser tests: exports the web build with the test seam into a folder of its own, e2e/out/web/
-// (unless E2E_SKIP_BUILD=1), so dist/ only ever holds the build `npm start` serves; then runs the
-// given e2e files (default: every e2e/*.e2e.ts) one at a time with node's test runner.
+// (unless E2E_SKIP_BUILD=1), so dist/ only ever holds the build `npm start` serves; then runs
+// `playwright test` (playwright.config.ts) over the given e2e files, default every e2e/*.e2e.ts;
+// other arguments (--workers=4, -g title ...) pass through to it.
 //   npm run test:e2e [-- e2e/spine.e2e.ts ...]
 //   DIST_DIR=/tmp/my-dist E2E_SKIP_BUILD=1 npm run test:e2e -- e2e/mine.e2e.ts
 import { spawn } from 'node:child_process';
@@ -30,15 +31,6 @@ function run(cmd, args, env) {
   });
 }
 
-function e2eFiles(args) {
-  if (args.length > 0) return args;
-  return fs
-    .readdirSync(path.join(root, 'e2e'))
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .sort()
-    .map((name) => path.join('e2e', name));
-}
-
 function hasTestHooks(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(jsDir)) return false;
@@ -51,12 +43,7 @@ function hasTestHooks(dir) {
 }
 
 async function main() {
-  const files = e2eFiles(process.argv.slice(2));
-  if (files.length === 0) {
-    console.error('No e2e/*.e2e.ts files to run.');
-    return 1;
-  }
-
+  const args = process.argv.slice(2);
   if (process.env.E2E_SKIP_BUILD === '1') {
     if (!fs.existsSync(path.join(distDir, 'index.html'))) {
       console.error(`E2E_SKIP_BUILD=1 but there is no web build in ${distDir}.`);
@@ -80,12 +67,8 @@ async function main() {
     }
   }
 
-  console.log(`Running ${files.join(', ')}`);
-  return run(
-    process.execPath,
-    ['--enable-source-maps', '--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-    { DIST_DIR: distDir },
-  );
+  const cli = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
+  return run(process.execPath, [cli, 'test', ...args], { DIST_DIR: distDir });
 }
 
 main().then(

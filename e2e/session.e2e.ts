@@ -2,7 +2,6 @@
 // comment that meets the refusal signs the tab out, says so and opens the login screen, and the
 // typed text goes out after the new login. And the application that finds no network.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import {
   button,
@@ -15,9 +14,10 @@ import {
   setOnline,
   shotsFor,
   startApp,
+  test,
+  waitUntil,
   type Page,
   type StartedApp,
-  waitUntil,
 } from './harness';
 
 const DEMO = { phone: '13800000001', password: 'demo1234' };

@@ -1,9 +1,17 @@
 // The app shell in a real browser: the version offer at start and the phone-width column of a wide
 // window (the stack's addresses and the browser's history: links.e2e.ts).
 import assert from 'node:assert/strict';
-import { after, afterEach, describe, test } from 'node:test';
 
-import { passGuide, startApp, type StartedApp } from './harness';
+import {
+  after,
+  afterEach,
+  describe,
+  expect,
+  passGuide,
+  startApp,
+  test,
+  type StartedApp,
+} from './harness';
 
 const OFFER = '提示信息\n\n检测到新的版本！';
 
@@ -20,10 +28,10 @@ after(async () => {
 
 /** Waits until the page has seen `count` dialogs, or the time is up. */
 async function dialogsSeen(started: StartedApp, count: number, ms = 8000): Promise<string[]> {
-  const deadline = Date.now() + ms;
-  while (started.dialogs.messages.length < count && Date.now() < deadline) {
-    await started.page.waitForTimeout(100);
-  }
+  await expect
+    .poll(() => started.dialogs.messages.length, { timeout: ms })
+    .toBeGreaterThanOrEqual(count)
+    .catch(() => undefined);
   return started.dialogs.messages;
 }
 
@@ -31,6 +39,7 @@ describe('version offer', () => {
   test('the same version as the app offers nothing', async () => {
     app = await startApp();
     await passGuide(app.page);
+    // No offer: time for the version check to answer and an offer to show, were there one.
     await app.page.waitForTimeout(1000);
     assert.deepEqual(app.dialogs.messages, []);
   });
@@ -66,6 +75,7 @@ describe('version offer', () => {
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));
     assert.deepEqual(await dialogsSeen(app, 1), [OFFER]);
+    // Nothing opens: time for a window to open, were the address opened.
     await app.page.waitForTimeout(1500);
     assert.deepEqual(opened, []);
     assert.equal(app.context.pages().length, 1);
@@ -118,6 +128,7 @@ describe('stack of screens and the browser', () => {
     });
     await page.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    // The frames of the whole slide-in, to its end and a little past it (it must not move back).
     await page.waitForTimeout(1000);
     const lefts = await page.evaluate(() => {
       const w = window as unknown as { __lefts: number[]; __stopLefts?: boolean };

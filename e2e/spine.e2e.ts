@@ -1,16 +1,19 @@
 // The app's spine in a real browser: the first-open guide and its saved flag, and the no-network
 // page that account actions lead to while offline.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
+  after,
   appPastGuide,
+  before,
+  describe,
   savedState,
   setOnline,
   shot,
   startApp,
   swipeLeft,
   swipeRight,
+  test,
   waitForApp,
   waitForSaved,
   type Page,
