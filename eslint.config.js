@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -61,6 +62,16 @@ module.exports = defineConfig([
       'coverage/*',
       'web-build/*',
     ],
+  },
+  {
+    // One order for imports and exports, kept by `eslint --fix`.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      // switched on by the one-time sort
+      'simple-import-sort/imports': 'off',
+      // switched on by the one-time sort
+      'simple-import-sort/exports': 'off',
+    },
   },
   {
     // `import fc from 'fast-check'` then `fc.assert(...)` is that library's own idiom.
