@@ -124,7 +124,7 @@ module.exports = defineConfig([
   },
   {
     // Node's CommonJS tooling files.
-    files: ['jest.config.js', 'scripts/**/*.js'],
+    files: ['eslint.config.js', 'jest.config.js', 'scripts/**/*.js'],
     languageOptions: { globals: require('globals').node },
   },
   {
