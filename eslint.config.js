@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const fs = require('node:fs');
+const path = require('node:path');
 
 // From the top: the shell, the screens (and below them the pieces home and detail share), the
 // widgets, the operations, the app values, the store, util.
@@ -16,6 +19,14 @@ const LAYERS = [
   ['src/store', ['src/store', 'src/util']],
   ['src/util', ['src/util']],
 ];
+/** The folders of src/screens/ other than shared/: each is one feature. */
+function featureFolders() {
+  const screens = path.join(__dirname, 'src/screens');
+  return fs
+    .readdirSync(screens, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+    .map((entry) => entry.name);
+}
 const SRC_FOLDERS = LAYERS.map(([folder]) => folder);
 const layerZones = [
   ...LAYERS.map(([target, allowed]) => ({
@@ -23,18 +34,17 @@ const layerZones = [
     from: SRC_FOLDERS.filter((folder) => !allowed.includes(folder)).map((folder) => `./${folder}`),
     message: `${target} may import only ${allowed.join(', ')} (see ARCHITECTURE.md).`,
   })),
+  // Every feature folder under src/screens/ (whatever is there) stands beside the others, and the
+  // pieces they share sit below all of them.
+  ...featureFolders().map((folder) => ({
+    target: `./src/screens/${folder}`,
+    from: `./src/screens/!(${folder}|shared)/**`,
+    message: `src/screens/${folder} may not import another feature folder; share through src/screens/shared (see ARCHITECTURE.md).`,
+  })),
   {
-    // What home and detail share sits below both.
     target: './src/screens/shared',
-    from: [
-      './src/screens/home',
-      './src/screens/detail',
-      './src/screens/account',
-      './src/screens/info',
-      './src/screens/guide',
-      './src/screens/offline',
-    ],
-    message: 'src/screens/shared sits below the other screens (see ARCHITECTURE.md).',
+    from: './src/screens/!(shared)/**',
+    message: 'src/screens/shared sits below every feature folder (see ARCHITECTURE.md).',
   },
 ];
 
@@ -52,6 +62,16 @@ module.exports = defineConfig([
       'coverage/*',
       'web-build/*',
     ],
+  },
+  {
+    // One order for imports and exports, kept by `eslint --fix`.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      // switched on by the one-time sort
+      'simple-import-sort/imports': 'off',
+      // switched on by the one-time sort
+      'simple-import-sort/exports': 'off',
+    },
   },
   {
     // `import fc from 'fast-check'` then `fc.assert(...)` is that library's own idiom.
@@ -104,7 +124,7 @@ module.exports = defineConfig([
   },
   {
     // Node's CommonJS tooling files.
-    files: ['jest.config.js', 'scripts/**/*.js'],
+    files: ['eslint.config.js', 'jest.config.js', 'scripts/**/*.js'],
     languageOptions: { globals: require('globals').node },
   },
   {

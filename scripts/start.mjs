@@ -7,17 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkNode } from './check-node.mjs';
 import { exportWeb } from './export-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const wantedNode = fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
-if (Number(process.versions.node.split('.')[0]) < Number(wantedNode.split('.')[0])) {
-  console.error(
-    `Vamiro needs Node ${wantedNode} (.nvmrc); this is Node ${process.versions.node}. Run \`nvm use\` first.`,
-  );
-  process.exit(1);
-}
+checkNode();
 const distDir = path.join(root, 'dist');
 const builtIndex = path.join(distDir, 'index.html');
 const SOURCES = ['src', 'images', 'app.json', 'index.ts', 'scripts/export-web.mjs'];

@@ -7,6 +7,12 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+// The attack's figures, for a reader weighing the limits: printed on request only
+// (VAMIRO_LIMITS_REPORT=1 npx jest server/src/limits).
+const report = (line: string) => {
+  if (process.env.VAMIRO_LIMITS_REPORT) process.stdout.write(`${line}\n`);
+};
+
 const six = (n: number) => String(n % 1_000_000).padStart(6, '0');
 /** A distinct address for every n, so that per-address limits stay out of the way. */
 const address = (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
@@ -98,7 +104,7 @@ describe('the takeover loop against a production server', () => {
   it('is refused long before the code space is covered, even with the right code', async () => {
     const phone = DEMO.hong.phone;
     const burst = await takeover(phone, 0, 1500);
-    console.log(
+    report(
       `takeover, as fast as it goes: ${burst.requests} requests in ${burst.seconds} s; ` +
         `${burst.sent} of ${burst.sends} code requests sent a code; at most ${burst.checked} of ` +
         `${burst.guesses} guesses were checked against a live code ` +
@@ -128,7 +134,7 @@ describe('the takeover loop against a production server', () => {
     server.clock.advance(HOUR);
     const patient = await takeover(phone, HOUR / SMS_SENDS.perHour, 4000);
     const worstHour = Math.max(0, ...Array.from(patient.checkedByHour, (n) => n ?? 0));
-    console.log(
+    report(
       `takeover, one round every ${60 / SMS_SENDS.perHour} minutes: ${patient.requests} requests over ` +
         `${patient.hours.toFixed(1)} hours of the server's clock; ${patient.sent} of ` +
         `${patient.sends} code requests sent a code; at most ${patient.checked} of ` +

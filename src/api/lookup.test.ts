@@ -5,6 +5,7 @@ import { config } from '@/base/config';
 import type { AppStore, RootState } from '@/store';
 import { l_g_t } from '@/store';
 import { withDevServer } from '@/test/devServer';
+import { installFakeFetch } from '@/test/fakeFetch';
 import { fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 import { getBottom_l_g_t, getLineList, queryTestInfo, recommendList } from './content';
@@ -147,5 +148,76 @@ describe('a test by id', () => {
     expect(sent).toEqual([]);
 
     await expect(findTest('999999', empty)).resolves.toEqual({ kind: 'missing' });
+  });
+});
+
+describe('a search that pages', () => {
+  // A server whose lists are longer than one page: each page holds 50 items, three pages in all.
+  const PAGES = 3;
+  const ids = (page: number) => Array.from({ length: 50 }, (_, i) => 1000 + (page - 1) * 50 + i);
+  const part = (list: unknown[], pageNum: number) => ({ list, pageNum, lastPage: PAGES });
+  function pagedServer() {
+    return installFakeFetch(({ url }) => {
+      const query = new URL(url).searchParams;
+      if (url.includes('/articleApp/get?')) return { body: '[]' };
+      if (url.includes('/testApp/queryActiveTest')) return { body: 'null' };
+      if (url.includes('/articleApp/getLine?')) {
+        const pageNum = Number(query.get('pageNum'));
+        const list = ids(pageNum).map((id) => ({ id, title: `线 ${id}`, categoryType: '3' }));
+        return { body: JSON.stringify({ ...part(list, pageNum), total: PAGES * 50 }) };
+      }
+      if (url.includes('/appsview/list?')) {
+        const pageNum = Number(query.get('g_t_pageNum'));
+        const tests = ids(pageNum).map((id) => ({ id, title: `测 ${id}`, answers: [] }));
+        return {
+          body: JSON.stringify({
+            article: part([], 1),
+            game: part([], 1),
+            test: part(tests, pageNum),
+          }),
+        };
+      }
+      return { body: 'null' };
+    });
+  }
+  const pagesAsked = (sent: { url: string }[], path: string, param: string) =>
+    sent
+      .filter((r) => r.url.includes(path))
+      .map((r) => Number(new URL(r.url).searchParams.get(param)));
+
+  it.each([
+    ['on the second page', 1060, [1, 2]],
+    ['on the last page', 1149, [1, 2, 3]],
+    ['on no page, after the last', 1150, [1, 2, 3]],
+  ])('finds a line %s, asking page after page up to the last', async (_label, id, asked) => {
+    const fake = pagedServer();
+    try {
+      const found = await findArticle(String(id), (await freshStore()).getState());
+      expect(found).toMatchObject(
+        id < 1150 ? { kind: 'found', item: { id, categoryType: '3' } } : { kind: 'missing' },
+      );
+      expect(pagesAsked(fake.sent, '/articleApp/getLine?', 'pageNum')).toEqual(asked);
+    } finally {
+      fake.restore();
+    }
+  });
+
+  it.each([
+    ['on the second page', 1075, [1, 2]],
+    ['on the last page', 1100, [1, 2, 3]],
+    ['on no page, after the last', 1200, [1, 2, 3]],
+  ])('finds a test of the bottom feed %s', async (_label, id, asked) => {
+    const fake = pagedServer();
+    try {
+      const found = await findTest(String(id), (await freshStore()).getState());
+      expect(found).toMatchObject(
+        id < 1150
+          ? { kind: 'found', item: { testInfo: { id }, answers: [] } }
+          : { kind: 'missing' },
+      );
+      expect(pagesAsked(fake.sent, '/appsview/list?', 'g_t_pageNum')).toEqual(asked);
+    } finally {
+      fake.restore();
+    }
   });
 });

@@ -221,9 +221,18 @@ describe('wire format', () => {
 
   it.each(cases)('%s', async (_label, run, expected) => {
     const fake = installFakeFetch(() => ({ body: 'null' }));
+    // The fake's `null` is no bottom page: that request says so on the debug console, once.
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {
       await run(recordingDispatch());
+      const pageNum = expected?.path.startsWith('/appsview/list?')
+        ? new URLSearchParams(expected.path.split('?')[1]).get('pageNum')
+        : null;
+      expect(debug.mock.calls).toEqual(
+        pageNum ? [[`bottom page ${pageNum} not loaded: bad-shape`]] : [],
+      );
     } finally {
+      debug.mockRestore();
       fake.restore();
     }
     if (expected === null) {

@@ -1,11 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { installFakeFetch } from '@/test/fakeFetch';
 import { saveStatus } from '@/test/store';
+import { initialUser } from '@/store/reducers';
 
 import { nativeWeChat } from '../../modules/vamiro-wechat';
 
@@ -134,6 +135,32 @@ describe('stack of screens', () => {
     expect(getNetIsConnected()).toBe(false);
     mockNetListener?.({ isConnected: null });
     expect(getNetIsConnected()).toBe(true);
+  });
+
+  it('sends a sign-out kept from an offline session once the network is back', async () => {
+    const { pwd: _pwd, ...signedOut } = initialUser;
+    await AsyncStorage.setItem(
+      'vamiro:userStore',
+      JSON.stringify({ ...signedOut, status: 'out', logoutPending: true }),
+    );
+    const server = installFakeFetch(({ url }) => ({
+      body: url.endsWith('/user/logout') ? 'true' : 'null',
+    }));
+    try {
+      const signOuts = () => server.sent.filter((r) => r.url.endsWith('/user/logout'));
+      await startHome();
+      await act(async () => mockNetListener?.({ isConnected: false }));
+      expect(signOuts()).toEqual([]);
+      // Back online: sent at once, long before the kept sign-out's own retry is due.
+      await act(async () => mockNetListener?.({ isConnected: true }));
+      await waitFor(() => expect(signOuts()).toHaveLength(1));
+      await waitFor(async () => {
+        const saved = JSON.parse((await AsyncStorage.getItem('vamiro:userStore'))!);
+        expect(saved.logoutPending).toBe(false);
+      });
+    } finally {
+      server.restore();
+    }
   });
 
   it('pushes, replaces, resets and pops, and hands each screen its inputs', async () => {

@@ -9,8 +9,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
 import { migrateSlice, type SavedStateVersions } from './migrations';
-import { slices, sliceNames, type SliceName } from './reducers';
-import type { Json } from './slice';
+import { slices, sliceNames, type SliceName, type SliceStates } from './reducers';
+import type { Json, Slice } from './slice';
 
 export const KEY_PREFIX = 'vamiro:';
 
@@ -71,9 +71,13 @@ function restoreSlice(
  * The text saved for a slice: the slice in its saved form (the user slice without its password,
  * the bottom feed only as far as the first frame shows) and the saved state's version.
  */
-function savedEntryText(name: SliceName, slice: Json, version: number): string {
-  const { saved: rules } = slices[name];
-  const form = rules && rules.toSaved ? rules.toSaved(slice as never) : slice;
+function savedEntryText<K extends SliceName>(
+  name: K,
+  slice: SliceStates[K],
+  version: number,
+): string {
+  const rules: Slice<SliceStates[K]>['saved'] = slices[name].saved;
+  const form = rules && rules.toSaved ? rules.toSaved(slice) : slice;
   return JSON.stringify({ ...form, _persist: { version, rehydrated: true } });
 }
 
@@ -138,7 +142,7 @@ export function saveSlicesOnChange(
     scheduled = false;
     const state = store.getState();
     for (const name of changed) {
-      const text = savedEntryText(name, state[name] as Json, version);
+      const text = savedEntryText(name, state[name] as SliceStates[SliceName], version);
       if (lastText.get(name) === text) continue;
       lastText.set(name, text);
       write(name, text);

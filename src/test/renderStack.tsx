@@ -58,7 +58,23 @@ export async function renderStack(
       </PromptLayerHost>
     </Provider>,
   );
+  await afterFirstPaint();
   return { navigator, routes: navigator.routes, names: navigator.names };
+}
+
+/**
+ * Lets the frame after the first draw pass, and the timer set inside it: what screens draw once
+ * they are on screen (the home page's lower sections, a countdown's first tick) is drawn in `act`.
+ */
+async function afterFirstPaint(): Promise<void> {
+  await act(async () => {
+    const painted = new Promise((resolve) =>
+      requestAnimationFrame(() => setTimeout(() => resolve(null), 0)),
+    );
+    // Under fake timers the frame and the timer come only when the clock moves.
+    if ('clock' in setTimeout) jest.advanceTimersByTime(50);
+    await painted;
+  });
 }
 
 function Missing() {

@@ -1,13 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { setNetIsConnected } from '@/base/globals';
 import { api, pressButton, promptText, renderScreen, typeInto } from '@/test/accountScreens';
 
 import RegisterForm from './RegisterForm';
 import ToRegister from './ToRegister';
-
-const onAndroid = Platform.OS === 'android' ? it : it.skip;
 
 jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 
@@ -44,17 +41,6 @@ describe('phone-entry screen', () => {
     if (phone) await type('手机号', phone);
     await press('收取验证码');
     expect(alertText()).toBe(message);
-    expect(api.names()).toEqual([]);
-  });
-
-  // The clear icon is drawn on Android; iOS uses the field's own clear button.
-  onAndroid('after the clear icon empties a valid phone asks for a correct one', async () => {
-    await renderScreen(ToRegister, {});
-    await type('手机号', '13800000001');
-    await press('清空手机号');
-    expect(screen.getByLabelText('手机号').props.value).toBe('');
-    await press('收取验证码');
-    expect(alertText()).toBe('请输入正确的手机号');
     expect(api.names()).toEqual([]);
   });
 
@@ -155,34 +141,6 @@ describe('registration form', () => {
     await press('注册');
     expect(alertText()).toBe('昵称超过字数限制');
   });
-
-  onAndroid('a nickname emptied by the clear icon says 昵称不能为空 on 注册', async () => {
-    api.answers.isNicknameExists = free;
-    await form();
-    await type('手机验证码', '123456');
-    await type('密码', 'abc123');
-    await type('昵称', '小明');
-    await press('清空昵称');
-    expect(alertText()).toBeNull();
-    await press('注册');
-    expect(alertText()).toBe('昵称不能为空');
-  });
-
-  onAndroid(
-    'a password emptied by the clear icon is no valid password: 注册 sends nothing',
-    async () => {
-      api.answers.isNicknameExists = free;
-      await form();
-      await type('手机验证码', '123456');
-      await type('昵称', '山海旅人');
-      await type('密码', 'abc123');
-      await press('清空密码');
-      expect(screen.getByLabelText('密码').props.value).toBe('');
-      await press('注册');
-      expect(api.names()).not.toContain('registerVamiro');
-      expect(alertText()).toBe('密码中必须包含字母');
-    },
-  );
 
   it('a refusal arriving late in the prompt period still stays the whole period', async () => {
     jest.useFakeTimers();

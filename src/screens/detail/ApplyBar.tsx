@@ -23,7 +23,7 @@ export interface ApplyBarProps {
   rows: Article;
   userId: unknown;
   navigator?: StackHandle;
-  /** The server stored the application: the page shows "申请成功" (formerly the event `shen_qing`). */
+  /** The server stored the application: the page shows "申请成功". */
   onApplied?: () => void;
 }
 

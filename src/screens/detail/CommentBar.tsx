@@ -9,9 +9,9 @@ import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 export interface CommentBarProps extends ComposerProps {
-  /** iOS: the keyboard is about to show, this high (formerly the event `CommentInpTextHeight`). */
+  /** iOS: the keyboard is about to show, this high; the page lifts the bar above it. */
   onKeyboardHeight?: (height: number) => void;
-  /** iOS: the keyboard is about to hide (formerly the event `CommentInpTextHeightHide`). */
+  /** iOS: the keyboard is about to hide; the page lets the bar down again. */
   onKeyboardHidden?: () => void;
 }
 

@@ -11,7 +11,7 @@ import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 export interface CommentBoxProps extends ComposerProps {
   favicon?: string | null;
-  /** iOS: the keyboard is about to show, this high (formerly the event `Comment_SHeight`). */
+  /** iOS: the keyboard is about to show, this high; the page scrolls the box above it. */
   onKeyboardHeight?: (height: number) => void;
 }
 

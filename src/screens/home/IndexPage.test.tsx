@@ -73,6 +73,15 @@ const phoneMetrics = {
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
 
+/** The sections below the first screenful come a frame after the first draw. */
+const nextFrame = () =>
+  act(async () => {
+    const frame = new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    // Under fake timers the frame comes only when the clock moves.
+    if ('clock' in setTimeout) jest.advanceTimersByTime(16);
+    await frame;
+  });
+
 async function renderPage(userStore: UserState = initialUser) {
   const reducer = combineReducers(reducers) as unknown as Reducer;
   const store = configureStore({ reducer, preloadedState: { userStore } });
@@ -87,6 +96,7 @@ async function renderPage(userStore: UserState = initialUser) {
       </Provider>
     </SafeAreaProvider>,
   );
+  await nextFrame();
   return { store, navigator, commits, feed: screen.getByTestId('home-feed') };
 }
 
@@ -210,8 +220,7 @@ describe('sections', () => {
           </Provider>
         </SafeAreaProvider>,
       );
-      // The sections below the first screenful come a frame later.
-      await act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+      await nextFrame();
       return view
         .queryAllByText(/./, { includeHiddenElements: true })
         .map((node) => String(node.props.children));

@@ -31,7 +31,7 @@ export interface TrialCardProps {
   width: number;
   /**
    * iOS: the keyboard is about to show, this high, while the home page is on top; the page scrolls
-   * the wish box above it (formerly the event `ExemptComtent_SHeight`).
+   * the wish box above it.
    */
   onKeyboardHeight?: (height: number) => void;
 }

@@ -1,6 +1,7 @@
 // The two countdowns under fake timers: first frames, ticks that read the clock (late ones too),
 // and `close` not stopping them.
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 
 import { events } from '@/base/events';
@@ -177,6 +178,27 @@ describe('ticking', () => {
       expect(shown()).toBe('剩余时间:00天00时07分');
     },
   );
+
+  it.each([
+    ['ApplyBar', (a: Article) => <ApplyBar rows={a} userId="" getForeignCount={[]} />],
+    ['CountdownLine', (a: Article) => <CountdownLine list={a} />],
+  ])('%s draws again only when its minute digits change, over sixty ticks', async (_name, make) => {
+    let commits = 0;
+    await withStore(
+      <Profiler id="countdown" onRender={() => (commits += 1)}>
+        {make(activity(NOW + 10 * MIN + 30_500))}
+      </Profiler>,
+    );
+    // Past the first tick, and the check React makes after a state change.
+    await advance(FRAME_MS + 1_000);
+    expect(shown()).toBe('剩余时间:00天00时10分');
+    const before = commits;
+    await advance(60_000);
+    expect(shown()).toBe('剩余时间:00天00时09分');
+    // The minute's change, and at most React's one check after it; never a draw per tick.
+    expect(commits - before).toBeGreaterThanOrEqual(1);
+    expect(commits - before).toBeLessThanOrEqual(2);
+  });
 
   it('does not tick after the component has closed', async () => {
     const { seen, view } = await frames(NOW + HOUR, true);
