@@ -9,6 +9,7 @@
 //
 //   npm run bench:server
 //   BENCH_FUZZ=2000 BENCH_KILLS=3 npm run bench:server
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
