@@ -40,12 +40,12 @@ const int = (n) => Math.floor(Math.random() * n);
 // Lone surrogates cannot be percent-encoded; their raw bytes go as a value of their own.
 const enc = (s) => encodeURIComponent(s.toWellFormed());
 
-/** One request over a fresh connection's agent; resolves with the status and body, or the error. */
-function send(base, { method, path: p, headers, body }) {
+/** One request (on the default agent unless `agent` says); resolves with status and body, or the error. */
+function send(base, { method, path: p, headers, body, agent }) {
   return new Promise((resolve) => {
     let req;
     try {
-      req = http.request(base + p, { method, headers, timeout: REQUEST_MS });
+      req = http.request(base + p, { method, headers, agent, timeout: REQUEST_MS });
     } catch (err) {
       resolve({ refusedHere: String(err.code || err.message) });
       return;
@@ -349,8 +349,8 @@ async function fuzzOne(dev, count) {
         }
       } else {
         const key = res.error
-          ? `connection error ${res.error}`
-          : `not sendable here ${res.refusedHere}`;
+          ? `no answer read (${res.error}), ${method}`
+          : `not sendable from this client (${res.refusedHere})`;
         errors.set(key, (errors.get(key) ?? 0) + 1);
       }
     }
@@ -374,7 +374,7 @@ async function fuzzOne(dev, count) {
     errors,
     slow,
     seconds,
-    health: health.status,
+    health: health.status ?? health.error,
     stillLogsIn: !!stillLogsIn,
     integrity,
   };
