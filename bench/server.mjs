@@ -328,7 +328,9 @@ async function fuzzOne(dev, count) {
       next++;
       const method = chance(0.95) ? pick(METHODS) : pick(METHODS_RARE);
       const p = randomPath();
-      const { body, type } = method === 'GET' && chance(0.8) ? {} : randomBody();
+      // Node's client cannot read the answer to a HEAD that carried a body, so HEADs go without.
+      const bare = method === 'HEAD' || (method === 'GET' && chance(0.8));
+      const { body, type } = bare ? {} : randomBody();
       const headers = randomHeaders(session, base);
       if (type !== undefined) headers['Content-Type'] = type;
       const t0 = performance.now();
