@@ -65,6 +65,11 @@ export type ServerOptions = {
   limits?: Partial<ConnectionLimits>;
   /** The web site's settings: its origin and what proves the phones' links. */
   site?: SiteSettings;
+  /**
+   * Drops the per-user and per-address write limits, so a load run can write in bursts. Honoured
+   * only in development mode on a loopback address (startServer refuses it otherwise).
+   */
+  writeLimitsOff?: boolean;
 };
 
 export type ConnectionLimits = {
@@ -197,6 +202,7 @@ async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance;
       .filter((o) => o !== '')
       .map(originOf),
     publicOrigin,
+    writeLimitsOff: dev && !!opts.writeLimitsOff,
   };
   app.addHook('onClose', async () => {
     db.close();
@@ -338,6 +344,10 @@ export async function startServer(
       `Development mode listens on this machine only; HOST=${host} would hand the SMS codes of ` +
         'every number to the network. Start with --dev-expose-sms-codes-to-network if that is meant.',
     );
+  }
+  if (opts.writeLimitsOff && !(opts.dev && isLoopbackHost(host))) {
+    // Without the write limits anyone who reaches the server could fill its database.
+    throw new Error('Write limits can be turned off only in development mode on a loopback host.');
   }
   const { app, ctx } = await buildServer(opts);
   await app.listen({ port: opts.port ?? 0, host });

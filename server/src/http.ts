@@ -21,6 +21,8 @@ export type Context = {
   corsOrigins: string[];
   /** The origin picture addresses are built on; empty until the server knows where it listens. */
   publicOrigin: string;
+  /** Off only for load runs of a development server on this machine; see ServerOptions. */
+  writeLimitsOff?: boolean;
 };
 
 /**

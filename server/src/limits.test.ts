@@ -1,6 +1,16 @@
 // The limits on guessing, against real production-mode servers on a faked clock. The servers
 // trust 127.0.0.1 as a proxy, so each client can speak from an address of its own.
-import { ADDRESS_LIMITS, LOGIN_FAILURES, SMS_GUESSES, SMS_SENDS } from './limits';
+import type { FastifyRequest } from 'fastify';
+
+import { startServer } from './app';
+import {
+  ADDRESS_LIMITS,
+  addressLimit,
+  LOGIN_FAILURES,
+  SMS_GUESSES,
+  SMS_SENDS,
+  WRITE_LIMITS,
+} from './limits';
 import { Client, DEMO, inner, launch, type Launched, storedCode } from './testkit';
 
 const MINUTE = 60_000;
@@ -414,5 +424,44 @@ describe('per client address', () => {
     } finally {
       await untrusting.close();
     }
+  });
+});
+
+describe('a request whose connection closed before its limits were counted', () => {
+  it('is counted under a shared key instead of failing with a 500', () => {
+    // Node leaves the address unset once the socket is gone.
+    const gone = { ip: undefined } as unknown as FastifyRequest;
+    const key = addressLimit('lookup').keyGenerator?.(gone);
+    expect(key).toBe('lookup:gone');
+  });
+});
+
+describe('write limits turned off for load runs', () => {
+  it('let a development server on this machine take a burst past them', async () => {
+    const dev = await launch({ dev: true, writeLimitsOff: true });
+    try {
+      const c = new Client(dev.url);
+      await c.login(DEMO.ming.phone, DEMO.ming.password);
+      const burst = WRITE_LIMITS.comment.perUser.max + 5;
+      const answers = [];
+      for (let i = 0; i < burst; i++) {
+        answers.push(
+          (await c.post('/evaluateApp/insert', { articleId: 1, userId: 1, content: `第${i}条` }))
+            .json,
+        );
+      }
+      expect(answers).toEqual(Array(burst).fill(1));
+    } finally {
+      await dev.close();
+    }
+  });
+
+  it.each([
+    ['production mode', { dev: false, host: '127.0.0.1' }],
+    ['an address other machines reach', { dev: true, devForNetwork: true, host: '0.0.0.0' }],
+  ])('are refused at start in %s', async (_what, opts) => {
+    await expect(
+      startServer({ ...opts, dataDir: server.dataDir, port: 0, writeLimitsOff: true }),
+    ).rejects.toThrow(/Write limits/);
   });
 });

@@ -221,6 +221,14 @@ function sqliteStore(ctx: Context) {
   };
 }
 
+/**
+ * The client's address as the counters key it. A request whose connection closed before its
+ * hooks ran has none left to read; such requests share one counter.
+ */
+function clientAddress(req: FastifyRequest): string {
+  return req.ip ? normalizeIP(req.ip) : 'gone';
+}
+
 /** Installs the rate limiter; routes opt in with `addressLimit`. Call before adding routes. */
 export async function registerAddressLimits(app: FastifyInstance, ctx: Context): Promise<void> {
   await app.register(rateLimit, {
@@ -242,7 +250,7 @@ export function addressLimit(
 ): RateLimitOptions {
   return {
     ...ADDRESS_LIMITS[name],
-    keyGenerator: (req: FastifyRequest) => `${name}:${normalizeIP(req.ip)}`,
+    keyGenerator: (req: FastifyRequest) => `${name}:${clientAddress(req)}`,
     errorResponseBuilder: (_req, context) =>
       new Refused(
         context.statusCode,
@@ -301,8 +309,9 @@ export function refuseOverWriteLimit(
   userId?: number,
   answer?: unknown,
 ): void {
+  if (ctx.writeLimitsOff) return;
   const limit: WriteLimit = WRITE_LIMITS[name];
-  const waits = [countInWindow(ctx, `${name}:${normalizeIP(req.ip)}`, limit.perAddress)];
+  const waits = [countInWindow(ctx, `${name}:${clientAddress(req)}`, limit.perAddress)];
   if (userId !== undefined && limit.perUser) {
     waits.push(countInWindow(ctx, `${name}-user:${userId}`, limit.perUser));
   }

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     corsOrigins,
     site: siteSettingsFromEnv(process.env),
+    writeLimitsOff: process.env.WRITE_LIMITS === 'off',
   });
   if (devForNetwork && !isLoopbackHost(host)) {
     console.warn(
