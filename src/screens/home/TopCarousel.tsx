@@ -58,7 +58,7 @@ function TopCarousel({ navigator }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={50}
       >
-        {items.map((item) => (
+        {items.map((item, i) => (
           <Pressable
             key={String(item.id)}
             accessibilityRole="button"
@@ -66,7 +66,7 @@ function TopCarousel({ navigator }: Props) {
             onPress={() => realize(navigator, item)}
             style={{ width, height: CAROUSEL_HEIGHT }}
           >
-            <Slide item={item} width={width} ruleWidth={ruleWidth} />
+            <Slide item={item} width={width} ruleWidth={ruleWidth} first={i === 0} />
           </Pressable>
         ))}
       </ScrollView>
@@ -83,11 +83,25 @@ function TopCarousel({ navigator }: Props) {
   );
 }
 
-function Slide({ item, width, ruleWidth }: { item: Article; width: number; ruleWidth: number }) {
+function Slide({
+  item,
+  width,
+  ruleWidth,
+  first,
+}: {
+  item: Article;
+  width: number;
+  ruleWidth: number;
+  first: boolean;
+}) {
   return (
     <View style={{ width, height: CAROUSEL_HEIGHT }}>
       {item.cover ? (
-        <RemotePicture uri={item.cover} style={{ width, height: CAROUSEL_HEIGHT }} />
+        <RemotePicture
+          uri={item.cover}
+          style={{ width, height: CAROUSEL_HEIGHT }}
+          fetchFirst={first}
+        />
       ) : (
         <View style={[styles.noCover, { width }]} />
       )}
