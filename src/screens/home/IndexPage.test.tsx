@@ -73,6 +73,15 @@ const phoneMetrics = {
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
 
+/** The page asks for its content and draws its lower sections once its first frame is painted. */
+async function firstFramePainted() {
+  const faked = typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+  await act(async () => {
+    if (faked) await jest.advanceTimersByTimeAsync(50);
+    else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)));
+  });
+}
+
 async function renderPage(userStore: UserState = initialUser) {
   const reducer = combineReducers(reducers) as unknown as Reducer;
   const store = configureStore({ reducer, preloadedState: { userStore } });
@@ -87,6 +96,7 @@ async function renderPage(userStore: UserState = initialUser) {
       </Provider>
     </SafeAreaProvider>,
   );
+  await firstFramePainted();
   return { store, navigator, commits, feed: screen.getByTestId('home-feed') };
 }
 
