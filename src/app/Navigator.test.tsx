@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { installFakeFetch } from '@/test/fakeFetch';
@@ -127,7 +127,8 @@ describe('stack of screens', () => {
     const registerApp = jest.mocked(nativeWeChat!.registerApp);
     registerApp.mockClear();
     await startHome();
-    expect(registerApp).toHaveBeenCalledTimes(1);
+    // Both start once the first frame is painted.
+    await waitFor(() => expect(registerApp).toHaveBeenCalledTimes(1));
     expect(registerApp).toHaveBeenCalledWith(config.wechatAppId, config.wechatUniversalLink);
     expect(getNetIsConnected()).toBe(true);
     mockNetListener?.({ isConnected: false });
