@@ -1,5 +1,5 @@
 // The featured-article carousel at the top of the feed: up to five covers with their titles.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
+import { afterPaint } from '@/base/startOrder';
 import { useAppSelector } from '@/store';
 import type { Article } from '@/store/schemas';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
@@ -37,6 +38,9 @@ function TopCarousel({ navigator }: Props) {
   const width = useColumnWidth();
   const [current, setCurrent] = useState(0);
   const pagerRef = useDesktopPaging();
+  // The first frame draws the first slide; the others come once it is painted.
+  const [allSlides, showAllSlides] = useState(false);
+  useEffect(() => afterPaint(() => startTransition(() => showAllSlides(true))), []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -58,7 +62,7 @@ function TopCarousel({ navigator }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={50}
       >
-        {items.map((item, i) => (
+        {(allSlides ? items : items.slice(0, 1)).map((item, i) => (
           <Pressable
             key={String(item.id)}
             accessibilityRole="button"
