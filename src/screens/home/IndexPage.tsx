@@ -5,7 +5,7 @@
 // phone, a windowed twin of it in a browser), so that drawing and scrolling cost the same after
 // thirty bottom pages as after one; the upper sections are its header and the end marker and
 // loader its footer.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -13,40 +13,26 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { ScreenProps, StackHandle } from '@/base/routeTypes';
 import { StatusBarSpacer } from '@/widgets/StatusBarSpacer';
-import { useAppSelector, type RootState } from '@/store';
+import { useAppSelector } from '@/store';
 import { feedTokens } from './homeTokens';
 
 import BottomLoader from './BottomLoader';
 import FeedCard from './FeedCard';
 import { pageStyle, refreshByPull, rowStyle } from './feedFrame';
 import type { FeedListHandle, RenderRow } from './feedList';
-import {
-  bottomRequest,
-  buildBottomFeed,
-  freeTrialScrollTarget,
-  scrollFlags,
-  type FeedRow,
-  type ScrollFlags,
-} from './feed';
+import { buildBottomFeed, freeTrialScrollTarget, type FeedRow } from './feed';
 import HomeFeedHeader from './HomeFeedHeader';
 import HomeNavBar from './HomeNavBar';
 import PuzzleCard from './PuzzleCard';
 import { RowStatesContext } from './rowState';
 import TestCard from './TestCard';
 import { useHomeLoad } from './useHomeLoad';
-import { useBottomPaging } from './useBottomPaging';
+import { FOOTER_ROOM, useHomeScroll } from './useHomeScroll';
 import VirtualFeed from './VirtualFeed';
-
-/** Room under the feed so the floating bar never covers the last card. */
-const FOOTER_ROOM = 70;
-const LOADER_HEIGHT = 30;
 
 /**
  * One bottom row. The list reuses a row's view for the next row of the same kind, so whatever a
@@ -78,91 +64,18 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
   const testAppInfoId = useAppSelector((s) => s.testStore.testInfo?.id);
   const { height: windowHeight } = useWindowDimensions();
 
-  const [flags, setFlags] = useState<ScrollFlags>({ hasBgc: false, gunHeight: false });
   const [showNav, setShowNav] = useState(false);
-  // Layout measurements; they steer scrolling and paging but never the drawing.
-  const flagsRef = useRef(flags);
-  const mainHeight = useRef(0);
   const FreeOfChargeHeight = useRef(0);
-  const belowMarker = useRef(FOOTER_ROOM);
-  const windowHeightRef = useRef(windowHeight);
   const list = useRef<FeedListHandle>(null);
-  // Where the user last scrolled to, and whether that was the end.
-  const scrollY = useRef(0);
-  const wasAtEnd = useRef(false);
-  const store = useStore<RootState>();
 
   const feed = useMemo(() => buildBottomFeed(pages), [pages]);
-  const showLoader = flags.gunHeight && !feed.exhausted;
-  const feedRef = useRef(feed);
-  const idsRef = useRef({ gameInfoId, testAppInfoId });
-
-  useLayoutEffect(() => {
-    windowHeightRef.current = windowHeight;
-    belowMarker.current = FOOTER_ROOM + (showLoader ? LOADER_HEIGHT : 0);
-    feedRef.current = feed;
-    idsRef.current = { gameInfoId, testAppInfoId };
+  const { flags, showLoader, paging, startOver, onScroll, onContentSizeChange } = useHomeScroll({
+    feed,
+    windowHeight,
+    gameInfoId,
+    testAppInfoId,
   });
-
-  const updateFlags = useCallback((next: ScrollFlags) => {
-    if (next === flagsRef.current) return;
-    flagsRef.current = next;
-    setFlags(next);
-  }, []);
-
-  const atEnd = useCallback(
-    () => scrollY.current + windowHeightRef.current >= mainHeight.current,
-    [],
-  );
-  const paging = useBottomPaging({
-    placed: showLoader,
-    nextRequest: () =>
-      bottomRequest(
-        feedRef.current.pageNum,
-        idsRef.current.gameInfoId,
-        idsRef.current.testAppInfoId,
-      ),
-    atEnd,
-    rowCount: () => buildBottomFeed(store.getState().getL_G_TAppStore.l_g_t).rows.length,
-    // Nothing moved the end marker, so the loader goes by hand and the next arrival asks again.
-    onNothingAdded: () => updateFlags({ ...flagsRef.current, gunHeight: false }),
-  });
-  const { startOver: pagingStartOver, arrivedAtEnd } = paging;
-  const startOver = useCallback(() => {
-    pagingStartOver();
-    updateFlags({ ...flagsRef.current, gunHeight: false });
-  }, [pagingStartOver, updateFlags]);
-
-  const { refresh, rowStates, reload } = useHomeLoad(startOver);
-  const onRefresh = useCallback(() => {
-    // Starts over whatever the paging was doing: a failed or pending page is forgotten, and the
-    // loader goes until the user reaches the end of the new feed.
-    reload();
-  }, [reload]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
-      scrollY.current = y;
-      updateFlags(scrollFlags(flagsRef.current, y, windowHeightRef.current, mainHeight.current));
-      const nowAtEnd = atEnd();
-      if (nowAtEnd && !wasAtEnd.current) arrivedAtEnd();
-      wasAtEnd.current = nowAtEnd;
-    },
-    [updateFlags, atEnd, arrivedAtEnd],
-  );
-
-  // The end marker sits at the content's end less what lies below it; when it moves, the loader
-  // goes until the user reaches the end again.
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
-      const marker = h - belowMarker.current;
-      if (marker === mainHeight.current) return;
-      mainHeight.current = marker;
-      if (flagsRef.current.gunHeight) updateFlags({ ...flagsRef.current, gunHeight: false });
-    },
-    [updateFlags],
-  );
+  const { refresh, rowStates, reload: onRefresh } = useHomeLoad(startOver);
 
   const onFreeTrialLayout = useCallback((e: LayoutChangeEvent) => {
     FreeOfChargeHeight.current = e.nativeEvent.layout.y;
