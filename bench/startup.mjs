@@ -233,6 +233,10 @@ async function measureAlternating(browser, targets) {
 /** Opens the app once and passes the guide, so that later starts restore the saved flag. */
 async function passGuideOnce(page, url) {
   await page.goto(url);
+  // A first start asks for the agreement to the documents before anything else.
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.waitFor({ state: 'visible', timeout: 30_000 });
+  await agree.click();
   const button = page.getByRole('button', { name: '跟我走吧' });
   await button.waitFor({ state: 'attached', timeout: 30_000 });
   await button.scrollIntoViewIfNeeded();
