@@ -1,7 +1,6 @@
 // The featured-article carousel at the top of the feed: up to five covers with their titles.
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,6 +22,7 @@ import { RemotePicture } from '@/widgets/RemotePicture';
 
 import { carouselItems } from './feed';
 import { realize } from './FeedCard';
+import { FeedPicture } from './FeedPicture';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
 
@@ -111,7 +111,7 @@ function Slide({
       )}
       <View style={styles.shade} />
       <View style={styles.caption}>
-        <Image source={brandTitle} style={styles.brand} />
+        <FeedPicture source={brandTitle} style={styles.brand} />
         <View style={[styles.rule, { width: ruleWidth }]} />
         <Text style={styles.title} numberOfLines={2}>
           {item.title ?? ''}
