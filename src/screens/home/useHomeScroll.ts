@@ -1,6 +1,6 @@
 // The home feed's scrolling: the status bar's backdrop and the loader's flags from the offset, the
 // end marker from the content's height, and the bottom pages asked for as the end comes into view.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -52,7 +52,13 @@ export function useHomeScroll({
   const scrollY = useRef(0);
   const wasAtEnd = useRef(false);
   const showLoader = flags.gunHeight && !feed.exhausted;
-  const belowMarker = FOOTER_ROOM + (showLoader ? LOADER_HEIGHT : 0);
+  // What lies below the end marker, read when the content's height changes: the list calls that
+  // handler again whenever it changes, so placing the loader must not make a new one.
+  const below = FOOTER_ROOM + (showLoader ? LOADER_HEIGHT : 0);
+  const belowMarker = useRef(below);
+  useLayoutEffect(() => {
+    belowMarker.current = below;
+  }, [below]);
 
   const updateFlags = useCallback((next: ScrollFlags) => {
     if (next === flagsRef.current) return;
@@ -97,12 +103,12 @@ export function useHomeScroll({
   // goes until the user reaches the end again.
   const onContentSizeChange = useCallback(
     (_w: number, h: number) => {
-      const marker = h - belowMarker;
+      const marker = h - belowMarker.current;
       if (marker === mainHeight.current) return;
       mainHeight.current = marker;
       if (flagsRef.current.gunHeight) updateFlags({ ...flagsRef.current, gunHeight: false });
     },
-    [updateFlags, belowMarker],
+    [updateFlags],
   );
 
   return { flags, showLoader, paging, startOver, onScroll, onContentSizeChange };
