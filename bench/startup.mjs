@@ -9,7 +9,7 @@
 // nothing.
 //
 //   npm run bench:startup
-//   BENCH_RUNS=15 npm run bench:startup
+//   BENCH_RUNS=15 npm run bench:startup   (9 by default)
 //   APP_DIST_DIR=/tmp/dist npm run bench:startup   (reuse an app build made without the test hooks)
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,7 +23,7 @@ import { tsImport } from 'tsx/esm/api';
 import { exportWeb } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 9));
 const VIEWPORT = { width: 390, height: 844 };
 // The home page's floating navigation bar (folded or open) is drawn with the first route.
 const APP_READY = '[aria-label="展开导航"], [aria-label="设置"]';
@@ -160,56 +160,83 @@ function median(values) {
 }
 
 /**
- * Milliseconds from the start of navigation until `selector` is in the page, per animation frame,
- * and the bundle's script files whose fetch began before that moment.
+ * Installed before the page's own scripts: keeps the first animation frame in which `selector`
+ * matches (a mutation observer notices the route, the next frame callback reads the clock), and
+ * the bundle's script files whose fetch began before it. A driver's polling would queue behind
+ * the long tasks that follow a first frame and read late.
  */
-async function navigationTime(page, url, selector) {
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (sel) => {
-      if (!document.querySelector(sel)) return false;
+function firstFrameProbe(selector) {
+  const keep = () => {
+    requestAnimationFrame(() => {
       const at = performance.now();
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= at && /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(e.name))
         .map((e) => e.name.slice(e.name.lastIndexOf('/') + 1));
-      return { at, scripts };
-    },
-    selector,
-    { polling: 'raf', timeout: 60_000 },
-  );
+      window.__benchFirstRoute = { at, scripts };
+    });
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    keep();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** Milliseconds from the start of navigation to the first frame that shows the route. */
+async function navigationTime(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => window.__benchFirstRoute ?? false, undefined, {
+    timeout: 60_000,
+  });
   return handle.jsonValue();
 }
 
-/** Fresh navigations to `url`, at full speed and with the CPU slowed down. */
-async function measure(browser, url, selector, prepare) {
+/** A page of its own for one build, with the probe installed and the CPU throttle at hand. */
+async function openTarget(browser, target) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const page = await context.newPage();
+  if (target.prepare) await target.prepare(page);
+  await page.addInitScript(firstFrameProbe, target.selector);
+  const cdp = await context.newCDPSession(page);
+  return { ...target, context, page, cdp, times: { full: [], slow: [] } };
+}
+
+/**
+ * Fresh navigations to every build, at full speed and with the CPU slowed down, the builds taking
+ * turns so that what the machine does meanwhile falls on all of them alike.
+ */
+async function measureAlternating(browser, targets) {
+  const open = [];
   try {
-    const page = await context.newPage();
-    if (prepare) await prepare(page);
-    const cdp = await context.newCDPSession(page);
-    const result = {};
+    for (const t of targets) open.push(await openTarget(browser, t));
     for (const [name, rate] of [
       ['full', 1],
       ['slow', CPU_SLOWDOWN],
     ]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      // One navigation to warm the HTTP cache, then the measured ones.
-      await navigationTime(page, url, selector);
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await navigationTime(page, url, selector));
-      result[name] = runs;
+      for (const t of open) {
+        await t.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        // One navigation to warm the HTTP cache.
+        await navigationTime(t.page, t.url);
+      }
+      for (let i = 0; i < RUNS; i++) {
+        for (const t of open) t.times[name].push(await navigationTime(t.page, t.url));
+      }
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return result;
+    return open.map((t) => t.times);
   } finally {
-    await context.close();
+    for (const t of open) await t.context.close().catch(() => undefined);
   }
 }
 
 /** Opens the app once and passes the guide, so that later starts restore the saved flag. */
 async function passGuideOnce(page, url) {
   await page.goto(url);
+  // A first start asks for the agreement to the documents before anything else.
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.waitFor({ state: 'visible', timeout: 30_000 });
+  await agree.click();
   const button = page.getByRole('button', { name: '跟我走吧' });
   await button.waitFor({ state: 'attached', timeout: 30_000 });
   await button.scrollIntoViewIfNeeded();
@@ -315,13 +342,16 @@ async function main() {
 
     const appSize = bundleSize(appDist);
     if (appSize.hasTestHooks) throw new Error('The benchmark build carries the test hooks');
-    // One after another in the same browser, right after the builds: compare figures of one run.
-    const appTimes = await measure(browser, appUrl, APP_READY, (page) =>
-      passGuideOnce(page, appUrl),
+    // In one browser right after the builds, the builds' navigations alternating.
+    const [appTimes, floorTimes, gestureFloorTimes, blankTimes] = await measureAlternating(
+      browser,
+      [
+        { url: appUrl, selector: APP_READY, prepare: (page) => passGuideOnce(page, appUrl) },
+        { url: floorUrl, selector: FLOOR_READY },
+        { url: gestureFloorUrl, selector: FLOOR_READY },
+        { url: blankUrl, selector: BLANK_READY },
+      ],
     );
-    const floorTimes = await measure(browser, floorUrl, FLOOR_READY);
-    const gestureFloorTimes = await measure(browser, gestureFloorUrl, FLOOR_READY);
-    const blankTimes = await measure(browser, blankUrl, BLANK_READY);
     const rows = [
       summarize('app', appSize, appTimes),
       summarize('floor', bundleSize(path.join(floorDir, 'dist')), floorTimes),
@@ -332,7 +362,7 @@ async function main() {
 
     console.log('');
     console.log(
-      `start-up, median of ${RUNS} navigations with restored state (headless Chromium, ${VIEWPORT.width}x${VIEWPORT.height})`,
+      `start-up, median of ${RUNS} navigations per build, builds alternating, with restored state (headless Chromium, ${VIEWPORT.width}x${VIEWPORT.height}); first route = the first animation frame showing it, read in the page`,
     );
     for (const r of rows) {
       console.log(
@@ -354,7 +384,7 @@ async function main() {
       `  JS before first route (gzipped)             ${x(app.firstRoute, floor.firstRoute).padStart(6)}   <= 1.15x  ${jsRatio <= 1.15 ? 'met' : 'NOT met'}`,
     );
     console.log(
-      `  first route at CPU ${CPU_SLOWDOWN}x slowdown               ${x(median(app.slow), median(floor.slow)).padStart(6)}   <= 2x     ${slowRatio <= 2 ? 'met' : 'NOT met'}`,
+      `  first route at CPU ${CPU_SLOWDOWN}x slowdown               ${x(median(app.slow), median(floor.slow)).padStart(6)}   <= 1.5x the floor's  ${slowRatio <= 1.5 ? 'met' : 'NOT met'}`,
     );
     console.log(
       `  first route at full speed                   ${x(median(app.full), median(floor.full)).padStart(6)}`,
@@ -369,7 +399,7 @@ async function main() {
       `  JS before first route (gzipped)             ${x(app.firstRoute, gestureFloor.firstRoute).padStart(6)}   <= 1.15x  ${ghJs <= 1.15 ? 'met' : 'NOT met'}`,
     );
     console.log(
-      `  first route at CPU ${CPU_SLOWDOWN}x slowdown               ${x(median(app.slow), median(gestureFloor.slow)).padStart(6)}   <= 2x     ${ghSlow <= 2 ? 'met' : 'NOT met'}`,
+      `  first route at CPU ${CPU_SLOWDOWN}x slowdown               ${x(median(app.slow), median(gestureFloor.slow)).padStart(6)}   <= 1.5x the floor's  ${ghSlow <= 1.5 ? 'met' : 'NOT met'}`,
     );
   } finally {
     await browser?.close().catch(() => undefined);

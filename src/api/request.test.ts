@@ -13,7 +13,9 @@ import {
   REQUEST_TIME_LIMIT_MS,
   shaped,
   type Outcome,
+  writeJson,
 } from './request';
+import { HTTPURL } from '@/base/globals';
 import { cookieJarFetch, silentServer } from '@/test/devServer';
 import { installFakeFetch, recordingDispatch, twice, type FakeAnswer } from '@/test/fakeFetch';
 
@@ -93,6 +95,39 @@ describe('the request step', () => {
   it('keeps the good elements of a list and the extra fields of a record', () => {
     const parsed = v.parse(answerSchemas.articleList, [{ id: 1, extra: 'kept' }, { id: [] }, 3]);
     expect(parsed).toEqual([{ id: 1, extra: 'kept' }]);
+  });
+});
+
+describe('reads in flight', () => {
+  it('shares one read of the same address among its callers, and reads again once it settled', async () => {
+    const fake = installFakeFetch(() => ({ body: '[1]' }));
+    try {
+      const [a, b, other] = await Promise.all([
+        getJson('/l?p=1'),
+        getJson('/l?p=1'),
+        getJson('/l?p=2'),
+      ]);
+      expect([a, b, other]).toEqual([
+        { ok: true, value: [1] },
+        { ok: true, value: [1] },
+        { ok: true, value: [1] },
+      ]);
+      expect(fake.sent.map((r) => r.url)).toEqual([HTTPURL + '/l?p=1', HTTPURL + '/l?p=2']);
+      await getJson('/l?p=1');
+      expect(fake.sent).toHaveLength(3);
+    } finally {
+      fake.restore();
+    }
+  });
+
+  it('never shares writes', async () => {
+    const fake = installFakeFetch(() => ({ body: '{}' }));
+    try {
+      await Promise.all([getJson('/w'), writeJson('/w', { a: 1 }), writeJson('/w', { a: 1 })]);
+      expect(fake.sent.map((r) => r.method)).toEqual(['GET', 'POST', 'POST']);
+    } finally {
+      fake.restore();
+    }
   });
 });
 

@@ -119,8 +119,22 @@ async function send(path: string, init: RequestInit): Promise<Outcome<unknown>> 
   return (await sendJson(path, init)).outcome;
 }
 
+/**
+ * Reads in flight, by full address: a second caller asking for the same address while the first
+ * read is out shares its answer instead of sending it again (the home page beneath an opened
+ * article and the article itself both ask for the same lists). Writes are never shared.
+ */
+const readsInFlight = new Map<string, Promise<Outcome<unknown>>>();
+
 export function getJson(path: string): Promise<Outcome<unknown>> {
-  return send(path, { method: 'GET' });
+  const address = HTTPURL + path;
+  const pending = readsInFlight.get(address);
+  if (pending) return pending;
+  const read = send(path, { method: 'GET' }).finally(() => {
+    readsInFlight.delete(address);
+  });
+  readsInFlight.set(address, read);
+  return read;
 }
 
 export function writeJson(

@@ -4,6 +4,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
+import { afterPaint } from '@/base/startOrder';
+
 import AppFrame from './AppFrame';
 import { fetchUpdateLater } from './otaUpdates';
 import { registerServiceWorker } from './serviceWorker';
@@ -12,10 +14,14 @@ import { versionCheck } from './versionCheck';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// Given at the first route's drawing; none of these draws anything in it, so they wait until it
+// is painted.
 function afterConsent() {
-  registerServiceWorker();
-  void fetchUpdateLater();
-  void versionCheck();
+  afterPaint(() => {
+    registerServiceWorker();
+    void fetchUpdateLater();
+    void versionCheck();
+  });
 }
 
 export default function App() {

@@ -3,7 +3,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { config } from '@/base/config';
@@ -90,8 +90,9 @@ describe('first start', () => {
     await press('同意');
     expect(await screen.findByTestId('guide-page-1')).toBeTruthy();
     expect(screen.queryByText(TITLE)).toBeNull();
+    // WeChat and connectivity start once the first frame is painted.
+    await waitFor(() => expect(mockNetInfo.listening).toBe(1));
     expect(registerApp).toHaveBeenCalledWith(config.wechatAppId, config.wechatUniversalLink);
-    expect(mockNetInfo.listening).toBe(1);
     expect(onConsented).toHaveBeenCalledTimes(1);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
@@ -180,7 +181,8 @@ describe('later starts', () => {
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(onConsented).toHaveBeenCalledTimes(1);
-    expect(registerApp).toHaveBeenCalledTimes(1);
+    // WeChat and connectivity start once the first frame is painted.
+    await waitFor(() => expect(registerApp).toHaveBeenCalledTimes(1));
   });
 
   it('an agreement to an older version of the documents asks again, the guide passed or not', async () => {

@@ -128,7 +128,8 @@ describe('stack of screens', () => {
     const registerApp = jest.mocked(nativeWeChat!.registerApp);
     registerApp.mockClear();
     await startHome();
-    expect(registerApp).toHaveBeenCalledTimes(1);
+    // Both start once the first frame is painted.
+    await waitFor(() => expect(registerApp).toHaveBeenCalledTimes(1));
     expect(registerApp).toHaveBeenCalledWith(config.wechatAppId, config.wechatUniversalLink);
     expect(getNetIsConnected()).toBe(true);
     mockNetListener?.({ isConnected: false });

@@ -29,6 +29,7 @@ import { watchSession } from './session';
 import { routeNames, routeScreens } from './routes';
 import { stackTransition } from './stackTransition';
 import type { RouteName } from '@/base/routeTypes';
+import { afterPaint } from '@/base/startOrder';
 import { testSeam } from '@/base/testSeam';
 
 // Browser tests drive connectivity from the first moment the page runs.
@@ -88,17 +89,23 @@ export function Navigator() {
   });
 
   useEffect(() => {
-    registerWeChat();
-    // Only notifications write the flag; until the first one it stays true.
-    const stopNetInfo = NetInfo.addEventListener((state) => {
-      setNetIsConnected(state.isConnected !== false);
-      // A sign-out made offline reaches the server once the network is back.
-      if (state.isConnected !== false) dispatch(sendKeptSignOut());
+    let stopNetInfo = () => undefined as void;
+    // Connectivity (in a browser, a request to a reachability address) is none of the first
+    // frame's business: it starts once that frame is painted.
+    const stopWaiting = afterPaint(() => {
+      registerWeChat();
+      // Only notifications write the flag; until the first one it stays true.
+      stopNetInfo = NetInfo.addEventListener((state) => {
+        setNetIsConnected(state.isConnected !== false);
+        // A sign-out made offline reaches the server once the network is back.
+        if (state.isConnected !== false) dispatch(sendKeptSignOut());
+      });
     });
     // This effect runs after the container's own, so the back-key listener below is asked first.
     const stopBackKey = followBackKey(navigator);
     const stopSession = watchSession(store, navigator);
     return () => {
+      stopWaiting();
       stopNetInfo();
       stopBackKey();
       stopSession();

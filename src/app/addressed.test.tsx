@@ -1,6 +1,7 @@
 // Pages opened by their address: the record found by id is what the page shows; no item means the
 // home page and a message. (The requests themselves are tested against the server in api/.)
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { getRecommendList, testInfo as testLoaded } from '@/store';
@@ -10,7 +11,8 @@ import { memoryStore } from '@/test/store';
 
 import * as addressed from './addressed';
 import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
-import type { RouteRecord } from '@/base/routeTypes';
+import type { RouteRecord, ScreenProps } from '@/base/routeTypes';
+import { useMayStart } from '@/base/startOrder';
 
 jest.mock('./screens', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -120,6 +122,42 @@ describe('a detail page opened by its address', () => {
     expect(stack.routes()).toEqual([{ name: 'IndexPage' }]);
     expect(screen.getByText('home')).toBeTruthy();
     expect(notice).toHaveBeenCalledWith(message);
+    server.restore();
+  });
+
+  it('holds the page beneath back until it has drawn the item it found on the server', async () => {
+    const server = serverWith([line]);
+    // The answer comes after a few frames, as from a real network.
+    const answer = globalThis.fetch;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      return answer(...args);
+    }) as typeof fetch;
+    const seenAtStart: (string | null)[] = [];
+    function Beneath() {
+      const mayStart = useMayStart(false);
+      useEffect(() => {
+        if (mayStart) seenAtStart.push(screen.queryByText('article 川西小环线') && 'drawn');
+      }, [mayStart]);
+      return null;
+    }
+    const withBeneath = (props: ScreenProps<'Particulars_T'>) => (
+      <>
+        <Beneath />
+        <addressed.Particulars_T {...props} />
+      </>
+    );
+    const store = await memoryStore();
+    await renderStack(
+      store,
+      { ...screens, Particulars_T: withBeneath },
+      {
+        name: 'Particulars_T',
+        params: { id: '21' },
+      },
+    );
+    await waitFor(() => expect(seenAtStart).toEqual(['drawn']));
+    expect(server.sent.map((r) => r.url)).toEqual([expect.stringContaining('/articleApp/get?')]);
     server.restore();
   });
 

@@ -14,6 +14,7 @@ import { colors } from '@/widgets/theme';
 import { nameAfterFoundItem } from './pageTitles';
 import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
 import type { ScreenProps, StackHandle } from '@/base/routeTypes';
+import { afterPaint, holdBeneath } from '@/base/startOrder';
 import * as screens from './screens';
 
 type Search<T> = { kind: 'looking' } | Found<T>;
@@ -44,6 +45,18 @@ function useById<T>(
     };
   }, [id, find, store]);
   return search;
+}
+
+/**
+ * A page opened by its address draws its item before the pages beneath ask for anything: they
+ * are held back while the item is looked for and until the frame that shows it is painted.
+ */
+function useHoldBeneath(search: Search<unknown> | null) {
+  const looking = search !== null;
+  const [release] = useState(() => (looking ? holdBeneath() : null));
+  const settled = search === null || search.kind !== 'looking';
+  useEffect(() => (release && settled ? afterPaint(release) : undefined), [release, settled]);
+  useEffect(() => release ?? undefined, [release]);
 }
 
 /** No item to show: the home page, with the reason. */
@@ -84,6 +97,7 @@ function detailById<N extends 'Particulars_T' | 'Particulars_S'>(
     const { navigator } = props;
     const route = props.route as { title?: Article; params?: { id?: string } };
     const search = useById(route.title ? null : (route.params?.id ?? ''), findArticle);
+    useHoldBeneath(search);
     useLeaveWhenNotFound(search, navigator);
     const found = search?.kind === 'found' ? search.item : null;
     const other = found && isTrial(found) !== (name === 'Particulars_S');

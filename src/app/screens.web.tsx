@@ -1,6 +1,7 @@
-// Every screen of the route table in a browser: the home page comes with the entry bundle; every
-// other screen is a chunk of its own, fetched when the page is idle once the first route is on
-// screen, each named for the page's reload marker (see lazyScreen). A phone loads them all at once (screens.tsx).
+// Every screen of the route table in a browser: the home page comes with the entry bundle, the
+// guide is a chunk of its own and every other screen is in one chunk (laterScreens), fetched when
+// the page is idle once the first route is on screen, each screen named for the page's reload
+// marker (see lazyScreen). A phone loads them all at once (screens.tsx).
 import Home from '@/screens/home/IndexPage';
 import { useEffect, type ComponentType } from 'react';
 
@@ -8,82 +9,66 @@ import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { preloadOrder } from './routeTable';
 import type { ScreenKey, ScreenTable } from './screenTypes';
 
+/** The chunk of every screen a start does not open first (the guide is a chunk of its own). */
+const later = () => import('./laterScreens');
+
 const Guide = lazyScreen('Starting', () => import('@/screens/guide/Starting'));
-export const Login = lazyScreen(
-  'Login',
-  () => import('@/screens/account/Login'),
+export const Login = lazyScreen('Login', () =>
+  later().then((m) => ({ default: m.Login })),
 ) satisfies ScreenTable['Login'];
-export const Offline = lazyScreen(
-  'Offline',
-  () => import('@/screens/offline/Offline'),
+export const Offline = lazyScreen('Offline', () =>
+  later().then((m) => ({ default: m.Offline })),
 ) satisfies ScreenTable['Offline'];
-export const ForgetPwd = lazyScreen(
-  'ForgetPwd',
-  () => import('@/screens/account/ForgetPwd'),
+export const ForgetPwd = lazyScreen('ForgetPwd', () =>
+  later().then((m) => ({ default: m.ForgetPwd })),
 ) satisfies ScreenTable['ForgetPwd'];
-export const ToRegister = lazyScreen(
-  'ToRegister',
-  () => import('@/screens/account/ToRegister'),
+export const ToRegister = lazyScreen('ToRegister', () =>
+  later().then((m) => ({ default: m.ToRegister })),
 ) satisfies ScreenTable['ToRegister'];
-export const UserAgreement = lazyScreen(
-  'UserAgreement',
-  () => import('@/screens/info/UserAgreement'),
+export const UserAgreement = lazyScreen('UserAgreement', () =>
+  later().then((m) => ({ default: m.UserAgreement })),
 ) satisfies ScreenTable['UserAgreement'];
-export const PrivacyPolicy = lazyScreen(
-  'PrivacyPolicy',
-  () => import('@/screens/info/PrivacyPolicy'),
+export const PrivacyPolicy = lazyScreen('PrivacyPolicy', () =>
+  later().then((m) => ({ default: m.PrivacyPolicy })),
 ) satisfies ScreenTable['PrivacyPolicy'];
-export const SetPwd = lazyScreen(
-  'SetPwd',
-  () => import('@/screens/account/SetPwd'),
+export const SetPwd = lazyScreen('SetPwd', () =>
+  later().then((m) => ({ default: m.SetPwd })),
 ) satisfies ScreenTable['SetPwd'];
-export const ResetDone = lazyScreen(
-  'ResetDone',
-  () => import('@/screens/account/ResetDone'),
+export const ResetDone = lazyScreen('ResetDone', () =>
+  later().then((m) => ({ default: m.ResetDone })),
 ) satisfies ScreenTable['ResetDone'];
-export const TestResultPage = lazyScreen(
-  'TestResultPage',
-  () => import('@/screens/home/TestResultPage'),
+export const TestResultPage = lazyScreen('TestResultPage', () =>
+  later().then((m) => ({ default: m.TestResultPage })),
 ) satisfies ScreenTable['TestResultPage'];
-export const RegisterForm = lazyScreen(
-  'RegisterForm',
-  () => import('@/screens/account/RegisterForm'),
+export const RegisterForm = lazyScreen('RegisterForm', () =>
+  later().then((m) => ({ default: m.RegisterForm })),
 ) satisfies ScreenTable['RegisterForm'];
-export const ArticleDetail = lazyScreen(
-  'ArticleDetail',
-  () => import('@/screens/detail/ArticleDetail'),
+export const ArticleDetail = lazyScreen('ArticleDetail', () =>
+  later().then((m) => ({ default: m.ArticleDetail })),
 ) satisfies ScreenTable['ArticleDetail'];
-export const TrialDetail = lazyScreen(
-  'TrialDetail',
-  () => import('@/screens/detail/TrialDetail'),
+export const TrialDetail = lazyScreen('TrialDetail', () =>
+  later().then((m) => ({ default: m.TrialDetail })),
 ) satisfies ScreenTable['TrialDetail'];
-export const TestQuestionPage = lazyScreen(
-  'TestQuestionPage',
-  () => import('@/screens/home/TestQuestionPage'),
+export const TestQuestionPage = lazyScreen('TestQuestionPage', () =>
+  later().then((m) => ({ default: m.TestQuestionPage })),
 ) satisfies ScreenTable['TestQuestionPage'];
-export const Settings = lazyScreen(
-  'Settings',
-  () => import('@/screens/account/Settings'),
+export const Settings = lazyScreen('Settings', () =>
+  later().then((m) => ({ default: m.Settings })),
 ) satisfies ScreenTable['Settings'];
-export const UpdatePwd = lazyScreen(
-  'UpdatePwd',
-  () => import('@/screens/account/UpdatePwd'),
+export const UpdatePwd = lazyScreen('UpdatePwd', () =>
+  later().then((m) => ({ default: m.UpdatePwd })),
 ) satisfies ScreenTable['UpdatePwd'];
-export const AboutUs = lazyScreen(
-  'AboutUs',
-  () => import('@/screens/info/AboutUs'),
+export const AboutUs = lazyScreen('AboutUs', () =>
+  later().then((m) => ({ default: m.AboutUs })),
 ) satisfies ScreenTable['AboutUs'];
-export const NotFound = lazyScreen(
-  'NotFound',
-  () => import('@/screens/info/NotFound'),
+export const NotFound = lazyScreen('NotFound', () =>
+  later().then((m) => ({ default: m.NotFound })),
 ) satisfies ScreenTable['NotFound'];
-export const UpdateName = lazyScreen(
-  'UpdateName',
-  () => import('@/screens/account/UpdateName'),
+export const UpdateName = lazyScreen('UpdateName', () =>
+  later().then((m) => ({ default: m.UpdateName })),
 ) satisfies ScreenTable['UpdateName'];
-export const DeleteAccount = lazyScreen(
-  'DeleteAccount',
-  () => import('@/screens/account/DeleteAccount'),
+export const DeleteAccount = lazyScreen('DeleteAccount', () =>
+  later().then((m) => ({ default: m.DeleteAccount })),
 ) satisfies ScreenTable['DeleteAccount'];
 
 // The lazy screens by name, the guide as it is fetched (unwrapped), in the table's idle order.

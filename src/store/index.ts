@@ -76,8 +76,8 @@ export function createAppStore(onRestored: () => void, deps: StoreDeps = {}) {
     storage.removeItem(KEY_PREFIX + name).catch(() => undefined);
   }
   void (async () => {
-    // The password is read first, so the user slice can take it when it is restored.
-    const password = (await secure.get().catch(() => null)) ?? '';
+    // The user slice takes the password back as it is restored; read only for a saved user.
+    const password = async () => (await secure.get().catch(() => null)) ?? '';
     const restored = await readSavedState(storage, versions, password);
     store.dispatch({ type: RESTORED, slices: restored } satisfies RestoredAction);
     saveSlicesOnChange(store, storage, versions.version);

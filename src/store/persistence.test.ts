@@ -40,6 +40,24 @@ describe('saved state and the password', () => {
     expect(second.getState().statusStore.isFirstOpen).toBe(true);
   });
 
+  it('opens the credential storage only when a saved user needs the password', async () => {
+    const signedOut = JSON.stringify({ ...initialUser, status: 'out', _persist: { version: 1 } });
+    const { storage, entries } = memoryStorage({ [KEY_PREFIX + 'userStore']: signedOut });
+    const { secure } = fakeSecure('left over');
+    const reads = jest.fn(secure.get);
+    const counted = { ...secure, get: reads };
+    // A saved slice without a user, then the same store: the storage stays shut.
+    const first = await restoredStore({ storage, secure: counted });
+    expect(first.getState().userStore).toEqual(expect.objectContaining({ status: 'out', pwd: '' }));
+    expect(reads).not.toHaveBeenCalled();
+
+    first.dispatch(A.loginSuccess({ ...user, pwd: PASSWORD }));
+    await eventually(() => (entries.get(KEY_PREFIX + 'userStore') ?? '').includes('"done"'));
+    const again = await restoredStore({ storage, secure: counted });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(again.getState().userStore.pwd).toBe(PASSWORD);
+  });
+
   it.each([
     // A sign-out is kept across the restart until the server has heard of it.
     ['LOGGED_OUT', A.loggedOut(), 'out', true],

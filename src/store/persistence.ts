@@ -49,22 +49,23 @@ function savedVersion(entry: Json): number {
 }
 
 /**
- * One saved entry restored: brought up to the app's version, checked against the slice's schema,
- * and completed by the slice's own rule (the user slice takes its password back). Undefined (the
- * slice's initial value) when the entry cannot be used.
+ * One saved entry brought up to the app's version and checked against the slice's schema.
+ * Undefined (the slice's initial value) when the entry cannot be used.
  */
-function restoreSlice(
+function checkedSlice(
   name: SliceName,
   entry: Json | undefined,
   versions: SavedStateVersions,
-  password: () => string,
 ): Json | undefined {
   if (!entry) return undefined;
   const { _persist: _version, ...saved } = entry;
-  const slice = validSlice(name, migrateSlice(name, saved, savedVersion(entry), versions));
-  if (!slice) return undefined;
+  return validSlice(name, migrateSlice(name, saved, savedVersion(entry), versions)) ?? undefined;
+}
+
+/** A checked entry completed by the slice's own rule (the user slice takes its password back). */
+function completedSlice(name: SliceName, slice: Json, password: string): Json {
   const { saved: rules } = slices[name];
-  return rules && rules.fromSaved ? rules.fromSaved(slice, { password: password() }) : slice;
+  return rules && rules.fromSaved ? rules.fromSaved(slice, { password }) : slice;
 }
 
 /**
@@ -85,13 +86,17 @@ function savedEntryText<K extends SliceName>(
 const SLICE_NAMES = sliceNames.filter((name) => slices[name].saved !== false);
 export const UNSAVED_SLICE_NAMES = sliceNames.filter((name) => slices[name].saved === false);
 
-/** Every saved slice that can be used, restored; a missing or broken entry is left out. */
+/**
+ * Every saved slice that can be used, restored; a missing or broken entry is left out. The
+ * password is asked for only when a restored entry needs it (a saved user), so a start without
+ * one never opens the credential storage.
+ */
 export async function readSavedState(
   storage: KeyValueStorage,
   versions: SavedStateVersions,
-  password: string,
+  password: () => Promise<string>,
 ): Promise<Partial<Record<SliceName, Json>>> {
-  const restored = await Promise.all(
+  const checked = await Promise.all(
     SLICE_NAMES.map(async (name) => {
       let text: string | null = null;
       try {
@@ -100,10 +105,19 @@ export async function readSavedState(
         // A storage that cannot be read counts as nothing saved.
       }
       const entry = parseSavedEntry(text) ?? undefined;
-      return [name, restoreSlice(name, entry, versions, () => password)] as const;
+      return [name, checkedSlice(name, entry, versions)] as const;
     }),
   );
-  return Object.fromEntries(restored.filter(([, slice]) => slice !== undefined));
+  const usable = checked.filter(
+    (pair): pair is readonly [SliceName, Json] => pair[1] !== undefined,
+  );
+  const needed = usable.some(
+    ([name, slice]) => slices[name].saved && slices[name].saved.needsPassword?.(slice),
+  );
+  const secret = needed ? await password() : '';
+  return Object.fromEntries(
+    usable.map(([name, slice]) => [name, completedSlice(name, slice, secret)]),
+  );
 }
 
 interface SavedStore {

@@ -46,6 +46,8 @@ interface SavedRules<S> {
   toSaved?: (slice: S) => Json;
   /** Completes an entry that has passed the schema; taken as it is when absent. */
   fromSaved?: (saved: Json, context: RestoreContext) => Json;
+  /** Whether completing this entry needs the password (the credential storage is read only then). */
+  needsPassword?: (saved: Json) => boolean;
   /** Steps by the saved state's version they bring an entry up to. */
   migrations?: Record<number, SliceMigration>;
 }

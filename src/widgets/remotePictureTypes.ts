@@ -8,6 +8,8 @@ interface RemotePictureProps {
   /** Names what a recycled row shows (default: the address). */
   recyclingKey?: string;
   accessibilityLabel?: string;
+  /** The picture the page is for: a browser fetches it ahead of the others. */
+  fetchFirst?: boolean;
 }
 
 export type RemotePictureComponent = (props: RemotePictureProps) => React.JSX.Element;

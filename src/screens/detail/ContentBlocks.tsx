@@ -14,6 +14,8 @@ export function ContentBlocks({ rows }: { rows: Article }) {
   const blocks = useMemo(() => parseContentBlocks(rows.content), [rows.content]);
   const width = useColumnWidth() - 2 * detailSizes.articleInset;
   if (blocks.length === 0) return null;
+  // The first picture is the one the page is opened for: the browser asks for it first.
+  const lead = blocks.find((b) => b.kind !== 'text');
   return (
     <View testID="content-blocks">
       {blocks.map((block) =>
@@ -28,6 +30,7 @@ export function ContentBlocks({ rows }: { rows: Article }) {
             style={[styles.image, { width }]}
             resizeMode="cover"
             accessibilityLabel="内容图片"
+            fetchFirst={block === lead}
           />
         ),
       )}

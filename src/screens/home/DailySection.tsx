@@ -1,6 +1,6 @@
 // Today's picks: a white box under a date badge that always shows today.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
@@ -10,6 +10,7 @@ import { feedTokens } from './homeTokens';
 
 import { dailyItems } from './feed';
 import { realize } from './FeedCard';
+import { FeedPicture } from './FeedPicture';
 
 const badge = require('../../../images/index/bgdate.png');
 const heading = require('../../../images/index/daily.png');
@@ -31,12 +32,12 @@ function DailySection({ navigator }: Props) {
         role="img"
         accessibilityLabel={`${formatDay(now)} ${now.getDate()}`}
       >
-        <Image source={badge} style={styles.badgeImage} />
+        <FeedPicture source={badge} style={styles.badgeImage} />
         <Text style={styles.month}>{formatDay(now)}</Text>
         <Text style={styles.day}>{now.getDate()}</Text>
       </View>
       <View style={styles.headingRow}>
-        <Image source={heading} style={styles.heading} />
+        <FeedPicture source={heading} style={styles.heading} />
       </View>
       {items.map((item, i) => (
         <Pressable

@@ -1,5 +1,5 @@
 import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { StackHandle } from '@/base/routeTypes';
@@ -55,6 +55,9 @@ describe('FeedCard', () => {
   );
 });
 
+const framePainted = () =>
+  act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1))));
+
 describe('TopCarousel', () => {
   const featured = (id: number, categoryType: unknown = '2'): Article =>
     ({ id, title: `精选${id}`, cover: `http://pictures.test/${id}.jpg`, categoryType }) as Article;
@@ -71,8 +74,11 @@ describe('TopCarousel', () => {
       featured(8),
     ];
     await renderWith((nav) => <TopCarousel navigator={nav} />, list);
-    const slides = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(slides).toEqual(['精选1', '精选3', '精选4', '精选5', '精选6']);
+    const slides = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    // The first frame draws the first slide, the others come once it is painted.
+    expect(slides()).toEqual(['精选1']);
+    await framePainted();
+    expect(slides()).toEqual(['精选1', '精选3', '精选4', '精选5', '精选6']);
     const current = screen.getAllByTestId('carousel-dot-current');
     expect(current).toHaveLength(1);
     expect(current[0]).toHaveStyle({ backgroundColor: '#ff6600' });
@@ -84,6 +90,7 @@ describe('TopCarousel', () => {
       (nav) => <TopCarousel navigator={nav} />,
       [featured(1), item],
     );
+    await framePainted();
     await fireEvent.press(screen.getByRole('button', { name: '精选3' }));
     expect(navigator.push).toHaveBeenCalledWith({ name: 'Particulars_T', title: item });
   });

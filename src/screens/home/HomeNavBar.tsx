@@ -1,7 +1,7 @@
 // The floating bar in the bottom-left corner: a round button that opens into a pill with the
 // logo, "首页" and "设置". In a browser Escape folds the pill, and the focus follows the fold.
 import { memo, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { useInFront } from '@/base/inFront';
@@ -10,6 +10,7 @@ import { focusControl, useEscape } from '@/widgets/keyboardFocus';
 import { useSystemBarInsets } from '@/widgets/systemBars';
 import { fontSizes } from '@/widgets/theme';
 import { feedTokens } from './homeTokens';
+import { FeedPicture } from './FeedPicture';
 
 const logo = require('../../../images/index/navLogo.png');
 const homeIcon = require('../../../images/index/indeiocn.png');
@@ -52,7 +53,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
         onPress={showNav}
         style={[styles.anchor, lift, styles.round]}
       >
-        <Image source={logo} style={styles.logo} />
+        <FeedPicture source={logo} style={styles.logo} />
       </Pressable>
     );
   }
@@ -66,7 +67,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
           onPress={showNav}
           style={styles.logoPress}
         >
-          <Image source={logo} style={styles.logo} />
+          <FeedPicture source={logo} style={styles.logo} />
         </Pressable>
       </View>
       <Pressable
@@ -75,7 +76,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
         onPress={scrollView}
         style={styles.place}
       >
-        <Image source={homeIcon} style={styles.homeIcon} />
+        <FeedPicture source={homeIcon} style={styles.homeIcon} />
         <Text style={styles.caption}>首页</Text>
       </Pressable>
       <Pressable
@@ -84,7 +85,7 @@ function HomeNavBar({ isShow, showNav, scrollView, navigator }: Props) {
         onPress={setCenter}
         style={styles.place}
       >
-        <Image source={personIcon} style={styles.personIcon} />
+        <FeedPicture source={personIcon} style={styles.personIcon} />
         <Text style={styles.caption}>设置</Text>
       </Pressable>
     </View>

@@ -73,14 +73,14 @@ const phoneMetrics = {
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
 
-/** The sections below the first screenful come a frame after the first draw. */
-const nextFrame = () =>
-  act(async () => {
-    const frame = new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
-    // Under fake timers the frame comes only when the clock moves.
-    if ('clock' in setTimeout) jest.advanceTimersByTime(16);
-    await frame;
+/** The page asks for its content and draws its lower sections once its first frame is painted. */
+async function firstFramePainted() {
+  const faked = typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+  await act(async () => {
+    if (faked) await jest.advanceTimersByTimeAsync(50);
+    else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)));
   });
+}
 
 async function renderPage(userStore: UserState = initialUser) {
   const reducer = combineReducers(reducers) as unknown as Reducer;
@@ -96,7 +96,7 @@ async function renderPage(userStore: UserState = initialUser) {
       </Provider>
     </SafeAreaProvider>,
   );
-  await nextFrame();
+  await firstFramePainted();
   return { store, navigator, commits, feed: screen.getByTestId('home-feed') };
 }
 
@@ -220,7 +220,7 @@ describe('sections', () => {
           </Provider>
         </SafeAreaProvider>,
       );
-      await nextFrame();
+      await firstFramePainted();
       return view
         .queryAllByText(/./, { includeHiddenElements: true })
         .map((node) => String(node.props.children));

@@ -1,7 +1,6 @@
 // The featured-article carousel at the top of the feed: up to five covers with their titles.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
+import { afterPaint } from '@/base/startOrder';
 import { useAppSelector } from '@/store';
 import type { Article } from '@/store/schemas';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
@@ -22,6 +22,7 @@ import { RemotePicture } from '@/widgets/RemotePicture';
 
 import { carouselItems } from './feed';
 import { realize } from './FeedCard';
+import { FeedPicture } from './FeedPicture';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
 
@@ -37,6 +38,9 @@ function TopCarousel({ navigator }: Props) {
   const width = useColumnWidth();
   const [current, setCurrent] = useState(0);
   const pagerRef = useDesktopPaging();
+  // The first frame draws the first slide; the others come once it is painted.
+  const [allSlides, showAllSlides] = useState(false);
+  useEffect(() => afterPaint(() => startTransition(() => showAllSlides(true))), []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -58,7 +62,7 @@ function TopCarousel({ navigator }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={50}
       >
-        {items.map((item) => (
+        {(allSlides ? items : items.slice(0, 1)).map((item, i) => (
           <Pressable
             key={String(item.id)}
             accessibilityRole="button"
@@ -66,7 +70,7 @@ function TopCarousel({ navigator }: Props) {
             onPress={() => realize(navigator, item)}
             style={{ width, height: CAROUSEL_HEIGHT }}
           >
-            <Slide item={item} width={width} ruleWidth={ruleWidth} />
+            <Slide item={item} width={width} ruleWidth={ruleWidth} first={i === 0} />
           </Pressable>
         ))}
       </ScrollView>
@@ -83,17 +87,31 @@ function TopCarousel({ navigator }: Props) {
   );
 }
 
-function Slide({ item, width, ruleWidth }: { item: Article; width: number; ruleWidth: number }) {
+function Slide({
+  item,
+  width,
+  ruleWidth,
+  first,
+}: {
+  item: Article;
+  width: number;
+  ruleWidth: number;
+  first: boolean;
+}) {
   return (
     <View style={{ width, height: CAROUSEL_HEIGHT }}>
       {item.cover ? (
-        <RemotePicture uri={item.cover} style={{ width, height: CAROUSEL_HEIGHT }} />
+        <RemotePicture
+          uri={item.cover}
+          style={{ width, height: CAROUSEL_HEIGHT }}
+          fetchFirst={first}
+        />
       ) : (
         <View style={[styles.noCover, { width }]} />
       )}
       <View style={styles.shade} />
       <View style={styles.caption}>
-        <Image source={brandTitle} style={styles.brand} />
+        <FeedPicture source={brandTitle} style={styles.brand} />
         <View style={[styles.rule, { width: ruleWidth }]} />
         <Text style={styles.title} numberOfLines={2}>
           {item.title ?? ''}

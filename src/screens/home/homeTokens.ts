@@ -24,6 +24,8 @@ export const feedTokens = {
   /** Behind a card whose cover has not arrived yet. */
   coverPending: palette.lavenderGrey,
   dateGrey: palette.grey77,
+  /** Between the feed's cards. */
+  cardGap: 2.5,
   /** The rule under a carousel slide's brand title is the window width less this. */
   carouselRuleInset: Platform.select({ ios: 41, default: 35 }),
 } as const;

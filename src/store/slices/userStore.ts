@@ -122,6 +122,8 @@ export const userStore = defineSlice<UserState>({
   saved: {
     toSaved: (slice) => withoutPassword(slice as unknown as Json),
     fromSaved: (saved, { password }) => withPassword(saved, password),
+    // Only a saved user has a password to take back; without one the credential storage stays shut.
+    needsPassword: (saved) => (saved.user as Json | undefined)?.data !== undefined,
     migrations: {
       // The slice remembers a sign-out the server has not heard of yet; none was kept before.
       2: (value) => ({ logoutPending: false, ...value }),
