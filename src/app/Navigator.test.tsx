@@ -150,6 +150,8 @@ describe('stack of screens', () => {
     try {
       const signOuts = () => server.sent.filter((r) => r.url.endsWith('/user/logout'));
       await startHome();
+      // Connectivity is followed once the first frame is painted.
+      await waitFor(() => expect(mockNetListener).toBeDefined());
       await act(async () => mockNetListener?.({ isConnected: false }));
       expect(signOuts()).toEqual([]);
       // Back online: sent at once, long before the kept sign-out's own retry is due.
