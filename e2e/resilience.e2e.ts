@@ -9,9 +9,9 @@ import {
   afterEach,
   button,
   describe,
+  expect,
   field,
   inFront,
-  link,
   openSettings,
   passGuide,
   setOnline,
@@ -51,7 +51,8 @@ async function homeInFront(page: Page) {
 }
 
 describe('a deploy under an open tab', () => {
-  const AGREEMENT_CHUNK = /\/_expo\/static\/js\/web\/UserAgreement-[0-9a-f]+\.js(\?.*)?$/;
+  const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js(\?.*)?$/;
+  // The login screen's agreement line, drawn once the screens' chunk is in.
   const AGREEMENT_TITLE = '用户协议';
 
   /** Starts the app without its worker, so that the page's routes see every chunk request. */
@@ -64,11 +65,11 @@ describe('a deploy under an open tab', () => {
     return { page: app.page, loads };
   }
 
-  /** The agreement's chunk as the host answers once the build it belongs to is gone. */
+  /** The screens' chunk as the host answers once the build it belongs to is gone. */
   async function chunkGone(page: Page, answer: 'not-found' | 'host-page') {
     const asked: string[] = [];
     let gone = true;
-    await page.route(AGREEMENT_CHUNK, async (route) => {
+    await page.route(LATER_CHUNK, async (route) => {
       asked.push(route.request().url());
       if (!gone) return route.continue();
       if (answer === 'not-found') return route.fulfill({ status: 404, body: 'Not Found' });
@@ -97,45 +98,30 @@ describe('a deploy under an open tab', () => {
     };
   }
 
-  /** Chunks fetched so far, by file name. */
-  const chunksFetched = (page: Page) =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((n) => n.includes('/_expo/static/js/web/'))
-        .map((n) => n.slice(n.lastIndexOf('/') + 1).split('-')[0]),
-    );
-
   test('a chunk gone with its build reloads the tab once at the same address, onto the screen', async () => {
     const { page, loads } = await openTab();
     const host = await chunkGone(page, 'not-found');
     await passGuide(page);
     await homeInFront(page);
-    // Preloading went past the chunk that failed: the screens after it came all the same.
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => /\/AboutUs-[0-9a-f]+\.js/.test(e.name)),
-    );
-    assert.ok(host.asked.length >= 1, 'the agreement was preloaded (and failed)');
-    assert.ok((await chunksFetched(page)).includes('UpdateName'), 'a later chunk came');
+    // Preloading asks for the screens' chunk in an idle moment; its failure reloads nothing.
+    const loadsAtHome = loads.count;
+    await expect.poll(() => host.asked.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    assert.equal(loads.count, loadsAtHome, 'a failed preload reloads nothing');
 
-    await openSettings(page);
-    await waitForPath(page, '/signin');
-    // The deploy has finished: the reloaded tab gets the agreement of the build now served.
+    // The deploy has finished: the reloaded tab gets the chunk of the build now served.
     const reloaded = page.waitForEvent('load');
     host.comesBackAfterReload();
-    const before = loads.count;
     const askedBefore = host.asked.length;
-    await link(page, AGREEMENT_TITLE).click();
+    await openSettings(page);
     await reloaded;
-    assert.equal(loads.count, before + 1, 'one reload');
+    assert.equal(loads.count, loadsAtHome + 1, 'one reload');
     assert.ok(host.asked.length > askedBefore + 1, 'asked before and after the reload');
     await inSight(page, AGREEMENT_TITLE).waitFor();
-    assert.equal(await pathOf(page), '/agreement');
+    assert.equal(await pathOf(page), '/signin');
     await shot(page, 'chunk-after-reload');
     // No second reload: time for one to start, were the tab to reload again.
     await page.waitForTimeout(1_000);
-    assert.equal(loads.count, before + 1, 'and no other');
+    assert.equal(loads.count, loadsAtHome + 1, 'and no other');
   });
 
   test('a chunk still refused after the reload shows a retry, never a blank page', async () => {
@@ -143,14 +129,12 @@ describe('a deploy under an open tab', () => {
     const host = await chunkGone(page, 'host-page');
     await passGuide(page);
     await homeInFront(page);
-    await openSettings(page);
-    await waitForPath(page, '/signin');
     const before = loads.count;
-    await link(page, AGREEMENT_TITLE).click();
+    await openSettings(page);
     const retry = button(page, '加载失败，点击重试');
     await retry.waitFor();
     assert.equal(loads.count, before + 1, 'reloaded once, then the message');
-    assert.equal(await pathOf(page), '/agreement');
+    assert.equal(await pathOf(page), '/signin');
     await shot(page, 'chunk-retry');
     // It asks again by itself (after 2 s, then 4 s), without reloading.
     const asked = host.asked.length;
