@@ -23,9 +23,10 @@ const TARGET_SCORE = 95;
 const TARGET_LCP_MS = 2500;
 
 const { POLICY_VERSION } = await tsImport('../src/screens/info/policyVersion.ts', import.meta.url);
-// What the app saves once a user is past the guide and has accepted the policy.
+// What the app saves once a user is past the guide (`isFirstOpen` set once it has been seen) and
+// has accepted the policy.
 const RETURNING = {
-  'vamiro:statusStore': JSON.stringify({ isFirstOpen: false, consentedPolicy: POLICY_VERSION }),
+  'vamiro:statusStore': JSON.stringify({ isFirstOpen: true, consentedPolicy: POLICY_VERSION }),
 };
 
 function distDir() {
@@ -57,6 +58,9 @@ async function seedStorage(port, origin) {
   await page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, RETURNING);
+  // The audits are of the home page itself: past the guide, its floating bar shows.
+  await page.reload();
+  await page.getByRole('button', { name: '展开导航' }).waitFor({ timeout: 30_000 });
   await page.close();
 }
 
