@@ -32,6 +32,8 @@ import { tsImport } from 'tsx/esm/api';
 import { exportWeb } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Saved as accepted, so the home page opens without the first-start consent.
+const { POLICY_VERSION } = await tsImport('../src/screens/info/policyVersion.ts', import.meta.url);
 const PAGES = Number(process.env.BENCH_PAGES || 30);
 const CPU_SLOWDOWN = 4;
 /** The scripted scrolls: pixels per frame, and at most this many frames from the top. */
@@ -237,8 +239,11 @@ async function session(serverUrl, feedTestId, mode) {
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
     // Straight to the home page: the first-open guide has been seen.
-    await context.addInitScript(() => {
-      localStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+    await context.addInitScript((policy) => {
+      localStorage.setItem(
+        'vamiro:statusStore',
+        JSON.stringify({ isFirstOpen: true, consentedPolicy: policy }),
+      );
       // Counts what the app writes to storage (AsyncStorage's web backend is localStorage), in
       // UTF-8 bytes of key and value.
       const written = { bytes: 0, writes: 0 };
@@ -250,7 +255,7 @@ async function session(serverUrl, feedTestId, mode) {
         written.writes += 1;
         return setItem.call(this, key, value);
       };
-    });
+    }, POLICY_VERSION);
     const page = await context.newPage();
     const counter = { pages: 0 };
     page.on('response', (res) => {
@@ -355,8 +360,11 @@ async function alternate(variants) {
     const open = [];
     for (const v of variants) {
       const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
-      await context.addInitScript(() => {
-        localStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+      await context.addInitScript((policy) => {
+        localStorage.setItem(
+          'vamiro:statusStore',
+          JSON.stringify({ isFirstOpen: true, consentedPolicy: policy }),
+        );
         // Rows the page mounts (a new row box) or rebinds (a kept box given another row).
         const rows = { mounted: 0, rebound: 0 };
         globalThis.__benchRows = rows;
@@ -373,7 +381,7 @@ async function alternate(variants) {
           attributes: true,
           attributeFilter: ['data-row'],
         });
-      });
+      }, POLICY_VERSION);
       const page = await context.newPage();
       const counter = { pages: 0 };
       page.on('response', (res) => {
