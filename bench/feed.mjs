@@ -5,7 +5,8 @@
 // while the first and while the last page arrive, and the frame times of a scripted scroll
 // with the CPU slowed down 4x, both on a 60 Hz display (missed beats) and with the frame rate
 // unlimited (where a frame's time is what it cost to make), the main thread's work per scroll, then
-// every target beside its figure.
+// every target beside its figure. Then the list's and the plain view's passes take turns in one
+// browser: script time per pass and per row the list showed anew, against the plain view's.
 //
 //   npm run bench:feed
 //   DIST_DIR=/tmp/dist npm run bench:feed      (reuse an existing build of the normal variant)
@@ -14,6 +15,7 @@
 //   BENCH_PAGES=10 npm run bench:feed          (fewer pages, for a quick look)
 //   BENCH_ONLY=list npm run bench:feed         (the list alone, while tuning it)
 //   BENCH_PASSES=1 npm run bench:feed          (one pass of each scroll instead of three)
+//   BENCH_SKIP_ALTERNATE=1 npm run bench:feed  (without the list and plain passes taking turns)
 //   BENCH_BARE_ROWS=1 npm run bench:feed       (also the list with its cards as blank blocks of
 //                                              their heights, VAMIRO_SEAMS=bare-rows: what the
 //                                              list costs without the cards; BARE_DIST_DIR reuses
@@ -30,6 +32,8 @@ import { tsImport } from 'tsx/esm/api';
 import { exportWeb } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Saved as accepted, so the home page opens without the first-start consent.
+const { POLICY_VERSION } = await tsImport('../src/screens/info/policyVersion.ts', import.meta.url);
 const PAGES = Number(process.env.BENCH_PAGES || 30);
 const CPU_SLOWDOWN = 4;
 /** The scripted scrolls: pixels per frame, and at most this many frames from the top. */
@@ -235,8 +239,11 @@ async function session(serverUrl, feedTestId, mode) {
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
     // Straight to the home page: the first-open guide has been seen.
-    await context.addInitScript(() => {
-      localStorage.setItem('vamiro:statusStore', JSON.stringify({ isFirstOpen: true }));
+    await context.addInitScript((policy) => {
+      localStorage.setItem(
+        'vamiro:statusStore',
+        JSON.stringify({ isFirstOpen: true, consentedPolicy: policy }),
+      );
       // Counts what the app writes to storage (AsyncStorage's web backend is localStorage), in
       // UTF-8 bytes of key and value.
       const written = { bytes: 0, writes: 0 };
@@ -248,7 +255,7 @@ async function session(serverUrl, feedTestId, mode) {
         written.writes += 1;
         return setItem.call(this, key, value);
       };
-    });
+    }, POLICY_VERSION);
     const page = await context.newPage();
     const counter = { pages: 0 };
     page.on('response', (res) => {
@@ -321,6 +328,131 @@ async function measure(label, distDir, startServer, feedTestId) {
   }
 }
 
+/** A grown database and a server of `distDir` on it; `close` stops it and removes the data. */
+async function serve(distDir, startServer) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-feed-'));
+  const seeding = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
+  await seeding.close();
+  growFeed(dataDir, PAGES);
+  const server = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close().catch(() => undefined);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The list and the plain scroll view in one browser, their passes taking turns (list, plain,
+ * list, plain ...), so both see the same machine: script time per pass (Chromium's
+ * ScriptDuration) and, for the list, the rows it mounted or handed to a kept view per pass.
+ */
+async function alternate(variants) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: BROWSER_ARGS,
+  });
+  try {
+    const open = [];
+    for (const v of variants) {
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+      await context.addInitScript((policy) => {
+        localStorage.setItem(
+          'vamiro:statusStore',
+          JSON.stringify({ isFirstOpen: true, consentedPolicy: policy }),
+        );
+        // Rows the page mounts (a new row box) or rebinds (a kept box given another row).
+        const rows = { mounted: 0, rebound: 0 };
+        globalThis.__benchRows = rows;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            if (r.type === 'attributes') rows.rebound += 1;
+            else
+              for (const n of r.addedNodes)
+                if (n.nodeType === 1 && n.hasAttribute('data-row')) rows.mounted += 1;
+          }
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['data-row'],
+        });
+      }, POLICY_VERSION);
+      const page = await context.newPage();
+      const counter = { pages: 0 };
+      page.on('response', (res) => {
+        if (res.url().includes('/appsview/list')) counter.pages += 1;
+      });
+      await page.goto(v.url + '/');
+      const feed = page.getByTestId(v.feedTestId);
+      await feed.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1500);
+      await pageIn(page, feed, counter, PAGES);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      open.push({
+        ...v,
+        page,
+        feed,
+        cdp,
+        passes: Object.fromEntries(SCROLLS.map((x) => [x.name, []])),
+      });
+    }
+    const rowsOf = (o) => o.page.evaluate(() => ({ ...globalThis.__benchRows }));
+    for (const scroll of SCROLLS) {
+      for (let pass = 0; pass < PASSES; pass++) {
+        for (const o of open) {
+          await o.page.bringToFront();
+          await o.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+          const before = await mainThreadWork(o.cdp);
+          const rowsBefore = await rowsOf(o);
+          await scrollFrames(o.feed, scroll, 'display');
+          const after = await mainThreadWork(o.cdp);
+          const rowsAfter = await rowsOf(o);
+          await o.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          o.passes[scroll.name].push({
+            script: after.script - before.script,
+            mounted: rowsAfter.mounted - rowsBefore.mounted,
+            rebound: rowsAfter.rebound - rowsBefore.rebound,
+          });
+        }
+      }
+    }
+    return open.map((o) => ({ label: o.label, passes: o.passes }));
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
+function printAlternating([list, plain]) {
+  console.log(
+    `
+list and plain passes taking turns in one browser (${PASSES} each, ${PAGES} pages, CPU ${CPU_SLOWDOWN}x), medians per pass`,
+  );
+  for (const { name } of SCROLLS) {
+    const l = list.passes[name];
+    const p = plain.passes[name];
+    const ls = middle(l.map((x) => x.script));
+    const ps = middle(p.map((x) => x.script));
+    const shown = middle(l.map((x) => x.mounted + x.rebound));
+    const goal = name === 'fling' ? 2.5 : 1.5;
+    const r = ps === 0 ? Infinity : ls / ps;
+    console.log(
+      `  ${name.padEnd(6)} script list ${ls.toFixed(0)} ms  plain ${ps.toFixed(0)} ms  ${r.toFixed(2)}x  (target <= ${goal}x plain: ${r <= goal ? 'met' : 'NOT met'})`,
+    );
+    console.log(
+      `         list rows per pass: mounted ${middle(l.map((x) => x.mounted))}, rebound ${middle(l.map((x) => x.rebound))}; script per row shown ${shown ? (ls / shown).toFixed(2) : 'n/a'} ms, above plain ${shown ? ((ls - ps) / shown).toFixed(2) : 'n/a'} ms`,
+    );
+    console.log(
+      `         passes (list / plain, ms): ${l.map((x, i) => `${x.script.toFixed(0)}/${p[i].script.toFixed(0)}`).join('  ')}`,
+    );
+  }
+}
+
 const perPass = (f) =>
   f.passP95.length > 1 ? `  (p95 per pass ${f.passP95.map((v) => v.toFixed(1)).join(' / ')})` : '';
 
@@ -372,6 +504,20 @@ async function main() {
     if (!process.env.PLAIN_DIST_DIR) await exportVariant(plainDist, { VAMIRO_SEAMS: 'plain-feed' });
     const plain = await measure('plain ScrollView', plainDist, startServer, 'home-feed-plain');
     print(plain);
+
+    if (!process.env.BENCH_SKIP_ALTERNATE) {
+      const servers = [await serve(listDist, startServer), await serve(plainDist, startServer)];
+      try {
+        printAlternating(
+          await alternate([
+            { label: 'feed list', url: servers[0].url, feedTestId: 'home-feed' },
+            { label: 'plain ScrollView', url: servers[1].url, feedTestId: 'home-feed-plain' },
+          ]),
+        );
+      } finally {
+        for (const s of servers) await s.close();
+      }
+    }
 
     let bare;
     if (process.env.BENCH_BARE_ROWS || process.env.BARE_DIST_DIR) {

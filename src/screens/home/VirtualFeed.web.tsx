@@ -30,7 +30,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
   type ViewInstance,
-  type ViewStyle,
 } from 'react-native';
 
 import { focusableScroll } from '@/widgets/PageScroll';
@@ -46,7 +45,9 @@ import {
   restingRows,
   rowOffsets,
   withMeasured,
+  bindSlots,
   type Range,
+  type Slots,
   type RowKind,
 } from './feedWindow';
 import { useObserveHeight, type ObserveHeight } from './useObserveHeight';
@@ -66,7 +67,20 @@ const idle: (run: () => void) => () => void =
         return () => clearTimeout(id);
       };
 
-/** One placed row; it reports its height whenever that changes. */
+// A row's box is a plain positioned element: it needs no View's style resolution, and its top
+// is set on the element itself, so a row that moves costs no style object.
+const rowBox = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  // Each row is its own layout and paint island: mounting one lays out and paints only it.
+  contain: 'layout paint',
+} as const;
+
+/**
+ * One placed row, in a kept view of its kind: when its row leaves the window the view is handed
+ * the next row of the kind, and it reports its height whenever that changes.
+ */
 const PlacedRow = memo(function PlacedRow({
   row,
   index,
@@ -82,15 +96,22 @@ const PlacedRow = memo(function PlacedRow({
   observeHeight: ObserveHeight;
   onMeasured: (key: string, kind: RowKind, height: number) => void;
 }) {
-  const box = useRef<ViewInstance>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) box.current.style.top = `${String(top)}px`;
+  }, [top]);
+  // Heard again for each row the view is given, so the new row's own height is reported.
   useLayoutEffect(
-    () => observeHeight(box.current, (height) => onMeasured(row.key, row.kind, height)),
+    () =>
+      observeHeight(box.current as unknown as ViewInstance | null, (height) =>
+        onMeasured(row.key, row.kind, height),
+      ),
     [observeHeight, onMeasured, row],
   );
   return (
-    <View ref={box} style={[styles.row, { top }]}>
+    <div ref={box} style={rowBox} data-row={row.key}>
       {renderItem({ item: row, index })}
-    </View>
+    </div>
   );
 });
 
@@ -165,16 +186,31 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   // When the scroll rests, rows far behind go (a fling leaves a long stretch mounted) and rows
   // ahead are topped up. Only at rest: while scrolling, the refill above moves the rows, a stretch
   // at a time; a trim in every idle moment between frames would move them a row at a time.
+  // One timer for the whole scroll: each event only notes when it came, and the timer, when it
+  // fires, waits out what is left of the rest instead of being set again for every event.
   const cancelRest = useRef<(() => void) | null>(null);
+  const lastMove = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settleAtRest = useCallback(() => {
+    lastMove.current = performance.now();
+    if (restTimer.current !== null) return;
     cancelRest.current?.();
-    const rest = setTimeout(() => {
-      cancelRest.current = idle(() => {
-        cancelRest.current = null;
-        place(restingRows(layout.current, view.current), true);
-      });
-    }, REST_MS);
-    cancelRest.current = () => clearTimeout(rest);
+    const wait = (ms: number) => {
+      restTimer.current = setTimeout(() => {
+        const left = REST_MS - (performance.now() - lastMove.current);
+        if (left > 1) return wait(left);
+        restTimer.current = null;
+        cancelRest.current = idle(() => {
+          cancelRest.current = null;
+          place(restingRows(layout.current, view.current), true);
+        });
+      }, ms);
+    };
+    wait(REST_MS);
+    cancelRest.current = () => {
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+      restTimer.current = null;
+    };
   }, [place]);
   useEffect(() => () => cancelRest.current?.(), []);
 
@@ -244,12 +280,20 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     if (frame.width > 0) onContentSizeChange(frame.width, contentHeight);
   }, [frame.width, contentHeight, onContentSizeChange]);
 
+  // Rows shown, each in the slot of its kind it was bound to (the slot is the React key, so a
+  // rebound slot is updated in place); bound again whenever the rows or the window change.
+  const [bound, setBound] = useState(() => ({ rows, range, slots: new Map() as Slots }));
+  let slots = bound.slots;
+  if (bound.rows !== rows || bound.range !== range) {
+    slots = bindSlots(bound.slots, rows.slice(range.lo, Math.min(range.hi, rows.length)));
+    setBound({ rows, range, slots });
+  }
   const placed: ReactElement[] = [];
   for (let i = range.lo; i < Math.min(range.hi, rows.length); i++) {
     const row = rows[i];
     placed.push(
       <PlacedRow
-        key={row.key}
+        key={slots.get(row.key) ?? row.key}
         row={row}
         index={i}
         top={offsets[i]}
@@ -285,6 +329,4 @@ const styles = StyleSheet.create({
   // Opaque, so the browser can scroll the feed on the compositor instead of repainting it.
   list: { flex: 1, backgroundColor: feedTokens.pageBackground },
   rows: { position: 'relative' },
-  // Each row is its own layout and paint island: mounting one lays out and paints only it.
-  row: { position: 'absolute', left: 0, right: 0, contain: 'layout paint' } as unknown as ViewStyle,
 });

@@ -9,6 +9,7 @@ import {
   noSizes,
   heightOf,
   ESTIMATE,
+  bindSlots,
   type Layout,
   type View,
 } from './feedWindow';
@@ -210,5 +211,43 @@ describe('measured heights', () => {
   it('place rows at the sum of the heights before them', () => {
     const rows = [row('a', 'article'), row('p', 'puzzle'), row('t', 'test')] as FeedRow[];
     expect([...rowOffsets(rows, (r) => ESTIMATE[r.kind])]).toEqual([0, 127.5, 687.5, 970]);
+  });
+});
+
+describe('bindSlots: rows shown in kept views of their kind', () => {
+  const row = (key: string, kind: FeedRow['kind'] = 'article') => ({ key, kind });
+
+  it('a row that stays shown keeps its slot; a row coming in takes a slot its kind left', () => {
+    const first = bindSlots(new Map(), [row('a1'), row('p1', 'puzzle'), row('a2')]);
+    expect([...first]).toEqual([
+      ['a1', 'article:0'],
+      ['p1', 'puzzle:0'],
+      ['a2', 'article:1'],
+    ]);
+    // Scrolled on: a1 and p1 leave, a3 and p2 come; no new slot is made.
+    const next = bindSlots(first, [row('a2'), row('a3'), row('p2', 'puzzle')]);
+    expect([...next]).toEqual([
+      ['a2', 'article:1'],
+      ['a3', 'article:0'],
+      ['p2', 'puzzle:0'],
+    ]);
+  });
+
+  it('a slot is never lent to a row of another kind, nor to two rows at once', () => {
+    const first = bindSlots(new Map(), [row('a1'), row('a2')]);
+    const next = bindSlots(first, [row('t1', 'test'), row('a2'), row('a3'), row('a4')]);
+    expect(next.get('t1')).toBe('test:0');
+    expect(next.get('a2')).toBe('article:1');
+    expect(new Set(next.values()).size).toBe(next.size);
+    expect([next.get('a3'), next.get('a4')].sort()).toEqual(['article:0', 'article:2']);
+  });
+
+  it('a row scrolled back into view may come in another slot: its state goes by its key', () => {
+    let slots = bindSlots(new Map(), [row('a1'), row('a2')]);
+    expect(slots.get('a1')).toBe('article:0');
+    slots = bindSlots(slots, [row('a2'), row('a3')]);
+    slots = bindSlots(slots, [row('a1'), row('a3')]);
+    expect(slots.get('a3')).toBe('article:0');
+    expect(slots.get('a1')).toBe('article:1');
   });
 });

@@ -166,3 +166,47 @@ export function nextRows(
 export function restingRows(layout: Layout, view: View): Range {
   return rowsAround(layout, view, BEHIND, AHEAD);
 }
+
+/** Row key to the slot (a kept row view) that shows it; a slot's name starts with its kind. */
+export type Slots = ReadonlyMap<string, string>;
+
+/**
+ * Binds the rows to show to slots: a row keeps its slot while it stays shown, and a row coming in
+ * takes a slot of its kind left by a row that went, so its view is rebound instead of mounted
+ * anew. A new slot is made only when none of the kind is free; slots left over are dropped.
+ */
+export function bindSlots(
+  prev: Slots,
+  shown: readonly Pick<FeedRow, 'key' | 'kind'>[],
+): Map<string, string> {
+  const wanted = new Set(shown.map((row) => row.key));
+  const free = new Map<string, string[]>();
+  const used = new Set<string>();
+  for (const [key, slot] of prev) {
+    if (wanted.has(key)) {
+      used.add(slot);
+      continue;
+    }
+    const kind = slot.slice(0, slot.indexOf(':'));
+    const list = free.get(kind);
+    if (list) list.push(slot);
+    else free.set(kind, [slot]);
+  }
+  const next = new Map<string, string>();
+  for (const row of shown) {
+    const kept = prev.get(row.key);
+    if (kept !== undefined && wanted.has(row.key) && !next.has(row.key)) {
+      next.set(row.key, kept);
+      continue;
+    }
+    let slot = free.get(row.kind)?.pop();
+    if (slot === undefined) {
+      let n = 0;
+      while (used.has(`${row.kind}:${n}`)) n++;
+      slot = `${row.kind}:${n}`;
+    }
+    used.add(slot);
+    next.set(row.key, slot);
+  }
+  return next;
+}
