@@ -52,7 +52,7 @@ export const easUpdateUrl = (projectId: string) => `https://u.expo.dev/${project
  * in EXPO_UPDATES_CODE_SIGNING_CERTIFICATE (relative to the project) makes updates signed.
  * Nothing is asked at launch: Chinese stores refuse an app whose SDKs reach a server before the
  * privacy policy is accepted, so the app asks itself once the start-up work is allowed
- * (src/app/otaUpdates.ts), and a downloaded update starts at the next launch.
+ * (src/shell/otaUpdates.ts), and a downloaded update starts at the next launch.
  */
 export function updatesConfig(config: ExpoConfig, env: Env): ExpoConfig['updates'] {
   const projectId = (config.extra?.eas as { projectId?: string } | undefined)?.projectId;

@@ -9,8 +9,8 @@ const path = require('node:path');
 // widgets, the operations, the app values, the store, util.
 const LAYERS = [
   [
-    'src/app',
-    ['src/app', 'src/screens', 'src/widgets', 'src/api', 'src/base', 'src/store', 'src/util'],
+    'src/shell',
+    ['src/shell', 'src/screens', 'src/widgets', 'src/api', 'src/base', 'src/store', 'src/util'],
   ],
   ['src/screens', ['src/screens', 'src/widgets', 'src/api', 'src/base', 'src/store', 'src/util']],
   ['src/widgets', ['src/widgets', 'src/base', 'src/util']],

@@ -1,2 +1,2 @@
-// The app's entry: registers the root component for the platform (src/app/registerRoot*.ts).
-import '@/app/registerRoot';
+// The app's entry: registers the root component for the platform (src/shell/registerRoot*.ts).
+import '@/shell/registerRoot';

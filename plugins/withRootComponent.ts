@@ -1,5 +1,5 @@
 // The native projects start the JavaScript component registered under `name` instead of Expo's
-// default "main" (src/app/registerRoot.ts registers the app under both names on phones).
+// default "main" (src/shell/registerRoot.ts registers the app under both names on phones).
 // A plugin file is loaded on its own by Expo's config loader, so it imports nothing of ours.
 import { type ConfigPlugin, withAppDelegate, withMainActivity } from 'expo/config-plugins';
 

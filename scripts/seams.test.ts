@@ -24,8 +24,8 @@ describe('build seams', () => {
   it.each([
     [
       'a seam whose module moved',
-      { moved: { 'src/app/gone.ts': 'e2e/seams/testSeam.ts' } },
-      'src/app/gone.ts',
+      { moved: { 'src/shell/gone.ts': 'e2e/seams/testSeam.ts' } },
+      'src/shell/gone.ts',
     ],
     [
       'a seam whose stand-in is missing',

@@ -34,7 +34,7 @@ export interface TestResultParams {
 
 /**
  * A detail page opened by its address holds the item's id alone; the page finds the record by it
- * (src/app/addressed.tsx). Cards push the record itself, as the route's title.
+ * (src/shell/addressed.tsx). Cards push the record itself, as the route's title.
  */
 interface ItemAddressParams {
   id: string;
