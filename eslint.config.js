@@ -67,10 +67,9 @@ module.exports = defineConfig([
     // One order for imports and exports, kept by `eslint --fix`.
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
-      // switched on by the one-time sort
-      'simple-import-sort/imports': 'off',
-      // switched on by the one-time sort
-      'simple-import-sort/exports': 'off',
+      // Imports and exports in one order everywhere, so a diff never reorders them by hand.
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
     },
   },
   {

@@ -9,11 +9,11 @@ import {
   button,
   describe,
   field,
+  type Page,
   shotsFor,
   smsCode,
   startApp,
   test,
-  type Page,
 } from './harness';
 
 const shot = shotsFor('a11y');

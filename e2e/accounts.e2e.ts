@@ -11,6 +11,7 @@ import {
   inFront,
   link,
   openSettings,
+  type Page,
   passGuide,
   savedState,
   sentCode,
@@ -18,7 +19,6 @@ import {
   smsCode,
   test,
   waitUntil,
-  type Page,
 } from './harness';
 
 const shot = shotsFor('accounts');

@@ -12,13 +12,13 @@ import {
   inFront,
   link,
   openSettings,
+  type Page,
   passGuide,
   savedState,
   startApp,
+  type StartedApp,
   test,
   waitUntil,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const TITLE = '用户协议与隐私政策';

@@ -11,13 +11,13 @@ import {
   inFront,
   link,
   openSettings,
+  type Page,
   savedState,
   sentCode,
   shotsFor,
   smsCode,
   test,
   waitUntil,
-  type Page,
 } from './harness';
 
 const shot = shotsFor('deletion');

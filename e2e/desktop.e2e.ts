@@ -6,14 +6,14 @@ import {
   after,
   before,
   describe,
+  type Locator,
+  type Page,
   passGuide,
   shotsFor,
   startApp,
+  type StartedApp,
   test,
   waitUntil,
-  type Locator,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const shot = shotsFor('desktop');

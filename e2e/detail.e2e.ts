@@ -9,15 +9,15 @@ import {
   expect,
   foldHomeBarAfterLogin,
   inFront,
+  type Locator,
+  type Page,
   passGuide,
   setOnline,
   shotsFor,
   startApp,
+  type StartedApp,
   test,
   waitUntil,
-  type Locator,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };

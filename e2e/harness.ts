@@ -9,13 +9,13 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 
 import {
-  test as base,
-  expect,
   type Browser,
   type BrowserContext,
   type Dialog,
+  expect,
   type Locator,
   type Page,
+  test as base,
 } from '@playwright/test';
 
 import { startServer } from '../server/src/app';

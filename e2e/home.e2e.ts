@@ -13,14 +13,14 @@ import {
   describe,
   expect,
   foldHomeBarAfterLogin,
+  type Page,
   passGuide,
   shotsFor,
   startApp,
+  type StartedApp,
   test,
   waitForSaved,
   waitUntil,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const shot = shotsFor('home');

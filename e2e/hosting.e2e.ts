@@ -9,18 +9,18 @@ import { DatabaseSync } from 'node:sqlite';
 
 import {
   afterEach,
-  finishWebBuild,
   describe,
   distDir,
+  finishWebBuild,
   inFront,
+  type Page,
   passGuide,
   shotsFor,
   startApp,
+  type StartedApp,
   test,
   waitForApp,
   waitUntil,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const shot = shotsFor('hosting');

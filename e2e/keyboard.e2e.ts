@@ -6,13 +6,13 @@ import assert from 'node:assert/strict';
 
 import {
   describe,
+  type Page,
   passGuide,
   shotsFor,
   startApp,
+  type StartedApp,
   test,
   waitUntil,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const shot = shotsFor('keyboard');

@@ -11,12 +11,12 @@ import {
   inFront,
   link,
   openSettings,
+  type Page,
   passGuide,
   shotsFor,
   startApp,
-  test,
-  type Page,
   type StartedApp,
+  test,
 } from './harness';
 
 const shot = shotsFor('links');

@@ -9,19 +9,19 @@ import path from 'node:path';
 
 import {
   afterEach,
-  expect,
-  finishWebBuild,
   cardName,
   describe,
   distDir,
+  expect,
+  finishWebBuild,
+  type Page,
   passGuide,
   shotsFor,
   startApp,
+  type StartedApp,
   test,
   waitForApp,
   waitUntil,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const shot = shotsFor('offline');

@@ -6,19 +6,18 @@ import type { Request } from '@playwright/test';
 
 import { tap } from '../src/screens/home/puzzle';
 import { drawsFor } from '../src/test/puzzle';
-
 import {
   after,
   appPastGuide,
   before,
   describe,
+  type Page,
   passGuide,
   savedState,
   shotsFor,
   startApp,
-  test,
-  type Page,
   type StartedApp,
+  test,
 } from './harness';
 
 const shot = shotsFor('puzzle');

@@ -13,14 +13,14 @@ import {
   field,
   inFront,
   openSettings,
+  type Page,
   passGuide,
   setOnline,
   shotsFor,
   startApp,
+  type StartedApp,
   test,
   waitUntil,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const shot = shotsFor('resilience');

@@ -9,15 +9,15 @@ import {
   foldHomeBarAfterLogin,
   inFront,
   openSettings,
+  type Page,
   passGuide,
   secondPage,
   setOnline,
   shotsFor,
   startApp,
+  type StartedApp,
   test,
   waitUntil,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const DEMO = { phone: '13800000001', password: 'demo1234' };

@@ -9,8 +9,8 @@ import {
   expect,
   passGuide,
   startApp,
-  test,
   type StartedApp,
+  test,
 } from './harness';
 
 const OFFER = '提示信息\n\n检测到新的版本！';

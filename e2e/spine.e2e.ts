@@ -7,17 +7,17 @@ import {
   appPastGuide,
   before,
   describe,
+  type Page,
   savedState,
   setOnline,
   shot,
   startApp,
+  type StartedApp,
   swipeLeft,
   swipeRight,
   test,
   waitForApp,
   waitForSaved,
-  type Page,
-  type StartedApp,
 } from './harness';
 
 const GUIDE_BUTTON = '跟我走吧';

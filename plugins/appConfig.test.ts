@@ -2,7 +2,6 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig } from '../app.config';
-
 import { baseConfig } from './modRunner';
 
 const RELEASE = {

@@ -1,7 +1,8 @@
-import { AndroidConfig } from 'expo/config-plugins';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
 
 import { baseConfig, runMod } from './modRunner';
 import withNetworkSecurity from './withNetworkSecurity';

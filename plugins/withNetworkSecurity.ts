@@ -4,14 +4,15 @@
 // debugOptimized source sets) get a config of the same name that allows it everywhere, since they
 // load their JavaScript from Metro over plain HTTP.
 // A plugin file is loaded on its own by Expo's config loader, so it imports nothing of ours.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   AndroidConfig,
   type ConfigPlugin,
   withAndroidManifest,
   withDangerousMod,
 } from 'expo/config-plugins';
-import fs from 'node:fs';
-import path from 'node:path';
 
 export interface NetworkSecurityProps {
   /** Hosts of the settings that are http: addresses. */

@@ -1,7 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig } from '../app.config';
-
 import { baseConfig, runMod } from './modRunner';
 import withReleaseSettings, { type ReleaseSettingsProps } from './withReleaseSettings';
 

@@ -4,6 +4,9 @@
 // - iOS: the URL schemes the SDK asks about, a URL type named after the app id (WeChat's way back),
 //   and the associated domain of the universal link WeChat returns through.
 // A plugin file is loaded on its own by Expo's config loader, so it imports nothing of ours.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   AndroidConfig,
   type ConfigPlugin,
@@ -13,8 +16,6 @@ import {
   withEntitlementsPlist,
   withInfoPlist,
 } from 'expo/config-plugins';
-import fs from 'node:fs';
-import path from 'node:path';
 
 export interface WeChatProps {
   /** "wx" and 16 lowercase hexadecimal digits. */

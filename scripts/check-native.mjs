@@ -15,9 +15,9 @@
 //   npm run check:native
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 // Expo's own readers of the generated files (CommonJS packages without ES module entry points).

@@ -1,10 +1,11 @@
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+
 import {
-  RELEASE_SETTINGS,
   prebuildSettingsMessage,
+  RELEASE_SETTINGS,
   releaseSettingsProblems,
   withReleaseSettingsGuard,
 } from './releaseSettings';

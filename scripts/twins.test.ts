@@ -2,6 +2,7 @@
 // with every platform suffix, so `x.ts` beside `x.web.tsx` resolves to `x.ts` in a browser too.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 const root = path.resolve(__dirname, '..');

@@ -1,7 +1,7 @@
 // The feed bench's yardstick: the home feed with every row mounted at once in a plain scroll view.
 // The bench's second build swaps the feed list for this (metro.config.js, VAMIRO_SEAMS=plain-feed).
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import type { FeedListHandle, FeedListProps } from '../../src/screens/home/feedList';
 import { feedTokens } from '../../src/screens/home/homeTokens';

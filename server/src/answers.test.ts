@@ -1,8 +1,8 @@
 // What every answer carries as a production host would send it: the security headers (refusals
 // included), Cache-Control, compression by Accept-Encoding, picture addresses on the public
 // origin; and one form per phone number, with the wait on a refused SMS code.
-import { DatabaseSync } from 'node:sqlite';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import zlib from 'node:zlib';
 
 import { BODY_LIMIT } from './constants';

@@ -1,6 +1,10 @@
 // Builds the server: database and pictures, the hooks every request passes (security headers,
 // CORS in development, cross-site and JSON-only writes, compression, caching, refusals in the
 // protocol's form), the routes, the static files and the time limits on connections.
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -8,12 +12,10 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { BODY_LIMIT } from './constants';
 import { openDatabase, removeDatabase } from './db';
+import { PICTURE_CACHE_CONTROL, registerSecurityHeaders } from './headers';
 import {
   apiCacheControl,
   type Context,
@@ -24,11 +26,10 @@ import {
   sendJson,
   wellFormed,
 } from './http';
-import { PICTURE_CACHE_CONTROL, registerSecurityHeaders } from './headers';
 import { ensureImages } from './images';
 import { registerAddressLimits } from './limits';
-import { registerDevRoutes } from './routes/dev';
 import { registerRoutes } from './routes';
+import { registerDevRoutes } from './routes/dev';
 import { registerVersionRoutes } from './routes/version';
 import { isSeeded, refreshSeedTimes, seed } from './seed';
 import {

@@ -1,6 +1,7 @@
 // Content routes against a real development server: the seeded home content and pictures, paging
 // of lines and the feed, comments, wishes, applications, view records and the version document.
 import http from 'node:http';
+
 import sharp from 'sharp';
 
 import { startOfLocalDay } from './seed';

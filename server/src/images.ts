@@ -1,6 +1,7 @@
 // The demo pictures, drawn as SVG landscapes and turned into JPEG and PNG files with sharp.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 /** Bumped whenever the artwork changes, so that old picture folders are drawn again. */

@@ -4,15 +4,16 @@ import type { DB } from './db';
 import { getMeta, setMeta } from './db';
 import {
   avatarPath,
-  contentPath,
   CONTENT_COUNT,
-  coverPath,
+  contentPath,
   COVER_COUNT,
+  coverPath,
   linkPath,
   puzzlePiecePath,
   puzzleWholePath,
   testCoverPath,
 } from './images';
+import { hashPassword } from './security';
 import {
   COMMENTS,
   DAILY_OLDER,
@@ -27,7 +28,6 @@ import {
   TRIALS,
   VOICES,
 } from './seedData';
-import { hashPassword } from './security';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

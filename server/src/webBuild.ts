@@ -4,12 +4,13 @@
 // only navigations to the app's own addresses get the shell, its head filled for the page. Beside
 // it, the site's own files: /.well-known/, robots.txt and the sitemap; and the small HTML page a
 // browser navigation gets for an error.
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
 import { escapeHtml, fillShell, itemPaths, pageHead, SHARED_ARTICLE_PATH } from './shellHead';

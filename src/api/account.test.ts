@@ -1,16 +1,16 @@
+import { config } from '@/base/config';
 import type { Operation } from '@/store';
 import {
-  loginError,
   loggedOut,
+  loginError,
   logoutSent,
   requestFailed,
   setResult,
   tooManyTries,
 } from '@/store/actions';
+import { type FakeAnswer, installFakeFetch, recordingDispatch } from '@/test/fakeFetch';
 
 import * as api from './index';
-import { config } from '@/base/config';
-import { installFakeFetch, recordingDispatch, type FakeAnswer } from '@/test/fakeFetch';
 
 describe('exit', () => {
   it('signs out in the store before the sign-out request leaves', async () => {

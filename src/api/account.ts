@@ -1,5 +1,7 @@
 // Account operations. Each sends at most one request and reports only by dispatching records; the
 // account screens read the outcome from userStore and setStore.
+import * as v from 'valibot';
+
 import {
   clearSet,
   codeError,
@@ -18,12 +20,10 @@ import {
   setResult,
   tooManyTries,
 } from '@/store';
-import * as v from 'valibot';
-
 import { answerSchemas, type Id, type Profile } from '@/store/schemas';
 import { SMS_CODE_LENGTH } from '@/util/protocol';
 
-import { operation, type Op } from './operation';
+import { type Op, operation } from './operation';
 import {
   decodedTwice,
   encodeValue,

@@ -10,15 +10,15 @@ import {
   getRecommendList,
   l_g_t,
   lineList,
+  type Operation,
   testInfo,
   testInfo_error,
-  type Operation,
 } from '@/store';
 import { answerSchemas, type Id } from '@/store/schemas';
 import { formatDate } from '@/util/FormatHelper';
 import { APPLICATION, CATEGORY, TARGET } from '@/util/protocol';
 
-import { operation, type Op } from './operation';
+import { type Op, operation } from './operation';
 import { getJson, postJsonReply, query, type Reply, settled, shaped, writeJson } from './request';
 
 /** An id as a caller may hold it; the wire carries whatever it is. */

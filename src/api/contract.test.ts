@@ -4,10 +4,10 @@
 
 import type { AppStore, Operation } from '@/store';
 import { initialSet } from '@/store/reducers';
+import { cookieJarFetch, withDevServer } from '@/test/devServer';
 import { fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 import * as api from './index';
-import { cookieJarFetch, withDevServer } from '@/test/devServer';
 
 const DEMO = { username: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
 const OTHER_NICKNAME = '背包客小红';

@@ -4,6 +4,7 @@ import * as v from 'valibot';
 
 import type { RootState } from '@/store';
 import { answerSchemas, type Article, type TestAnswer, type TestInfo } from '@/store/schemas';
+
 import { bottomPagePath, linePagePath, RECOMMEND_PATH } from './content';
 import { getJson, shaped } from './request';
 

@@ -6,7 +6,7 @@ import * as v from 'valibot';
 
 import type { Operation } from '@/store';
 
-import { settled, shaped, type FailureKind, type Outcome } from './request';
+import { type FailureKind, type Outcome, settled, shaped } from './request';
 
 export type Op = Operation<Promise<void>>;
 

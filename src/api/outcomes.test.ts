@@ -1,8 +1,8 @@
 import type { Operation } from '@/store';
 import * as A from '@/store/actions';
+import { type FakeAnswer, installFakeFetch, recordingDispatch, twice } from '@/test/fakeFetch';
 
 import * as api from './index';
-import { installFakeFetch, recordingDispatch, twice, type FakeAnswer } from '@/test/fakeFetch';
 
 const PHONE = '13800000001';
 const article = { id: 101, title: 'line', categoryType: '3' };

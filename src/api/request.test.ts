@@ -1,8 +1,11 @@
 import * as v from 'valibot';
 
 import { config } from '@/base/config';
+import { HTTPURL } from '@/base/globals';
 import { LOGIN_ERROR } from '@/store/actions';
 import { answerSchemas } from '@/store/schemas';
+import { cookieJarFetch, silentServer } from '@/test/devServer';
+import { type FakeAnswer, installFakeFetch, recordingDispatch, twice } from '@/test/fakeFetch';
 
 import { login } from './account';
 import { getBottom_l_g_t, insertComment } from './content';
@@ -10,14 +13,11 @@ import {
   decodedTwice,
   encodeValue,
   getJson,
+  type Outcome,
   REQUEST_TIME_LIMIT_MS,
   shaped,
-  type Outcome,
   writeJson,
 } from './request';
-import { HTTPURL } from '@/base/globals';
-import { cookieJarFetch, silentServer } from '@/test/devServer';
-import { installFakeFetch, recordingDispatch, twice, type FakeAnswer } from '@/test/fakeFetch';
 
 const check = answerSchemas.checkRecord;
 type Step = (outcome: Outcome<unknown>) => Outcome<unknown>;

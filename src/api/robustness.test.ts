@@ -4,9 +4,9 @@ import * as v from 'valibot';
 
 import type { AppDispatch, Operation } from '@/store';
 import { reducers, sliceNames, slices } from '@/store/reducers';
+import { type FakeAnswer, installFakeFetch, twice } from '@/test/fakeFetch';
 
 import * as api from './index';
-import { installFakeFetch, twice, type FakeAnswer } from '@/test/fakeFetch';
 
 const RUNS = 200;
 

@@ -1,6 +1,7 @@
-import * as api from './index';
 import { config } from '@/base/config';
 import { installFakeFetch, recordingDispatch, type SentRequest } from '@/test/fakeFetch';
+
+import * as api from './index';
 
 const BASE = config.HTTPURL;
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };

@@ -1,6 +1,5 @@
 // The native bridge: how it loads, what a build without the module answers, and what it hands on.
 import { nativeWeChat, type VamiroWeChatModule } from '../../modules/vamiro-wechat';
-
 import {
   codePoints,
   createWeChatBridge,

@@ -5,7 +5,6 @@ import {
   type VamiroWeChatModule,
   type WeChatScene,
 } from '../../modules/vamiro-wechat';
-
 import type { WeChatBridge, WeChatNews } from './wechatTypes';
 
 export type { WeChatBridge } from './wechatTypes';

@@ -1,7 +1,7 @@
 // What the app is drawn in in a browser: a phone-width column in the middle of a wide window. No
 // screen uses a gesture handler there (the stack swipes only on phones), so the gesture library
 // stays out of the web bundle. The shell's splash, drawn before any script ran, gives way to it.
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '@/widgets/theme';

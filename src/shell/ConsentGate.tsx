@@ -2,7 +2,7 @@
 // policy of the current version: until then only the consent dialog shows, and the two documents
 // it links to, each with a way back to it. The stack (WeChat, connectivity, the first route,
 // addresses) and whatever else needs the agreement (`onConsented`) start once it is given.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import type { RouteRecord, StackHandle } from '@/base/routeTypes';

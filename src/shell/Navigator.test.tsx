@@ -4,15 +4,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
-import { installFakeFetch } from '@/test/fakeFetch';
-import { saveStatus } from '@/test/store';
-import { initialUser } from '@/store/reducers';
-
-import { nativeWeChat } from '../../modules/vamiro-wechat';
-
 import { config } from '@/base/config';
 import { getNetIsConnected, setNetIsConnected } from '@/base/globals';
 import type { RouteRecord, StackHandle } from '@/base/routeTypes';
+import { initialUser } from '@/store/reducers';
+import { installFakeFetch } from '@/test/fakeFetch';
+import { saveStatus } from '@/test/store';
+
+import { nativeWeChat } from '../../modules/vamiro-wechat';
 import StoreGate from './StoreGate';
 
 // Stand-in screens keep the inputs they were given.

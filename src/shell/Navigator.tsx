@@ -9,28 +9,28 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { sendKeptSignOut } from '@/api';
-import { useAppDispatch, type RootState } from '@/store';
-import { PromptLayerHost } from '@/widgets/PromptLayer';
-
-import { followBackKey } from './hardwareBackKey';
 import { config } from '@/base/config';
 import { RNWeChat, setNetIsConnected } from '@/base/globals';
-import { LinkNoticeHost } from './linkNotice';
-import { createLinking, seedBrowserHistory } from './linking';
-import {
-  adaptScreen,
-  createStackHandle,
-  StackHandleContext,
-  recordOf,
-  type StackParamList,
-} from './navigation';
-import { pageTitle } from './pageTitles';
-import { watchSession } from './session';
-import { routeNames, routeScreens } from './routes';
-import { stackTransition } from './stackTransition';
 import type { RouteName } from '@/base/routeTypes';
 import { afterPaint } from '@/base/startOrder';
 import { testSeam } from '@/base/testSeam';
+import { type RootState, useAppDispatch } from '@/store';
+import { PromptLayerHost } from '@/widgets/PromptLayer';
+
+import { followBackKey } from './hardwareBackKey';
+import { createLinking, seedBrowserHistory } from './linking';
+import { LinkNoticeHost } from './linkNotice';
+import {
+  adaptScreen,
+  createStackHandle,
+  recordOf,
+  StackHandleContext,
+  type StackParamList,
+} from './navigation';
+import { pageTitle } from './pageTitles';
+import { routeNames, routeScreens } from './routes';
+import { watchSession } from './session';
+import { stackTransition } from './stackTransition';
 
 // Browser tests drive connectivity from the first moment the page runs.
 testSeam.exposeConnectivity(setNetIsConnected);

@@ -4,15 +4,15 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { RouteRecord, ScreenProps } from '@/base/routeTypes';
+import { useMayStart } from '@/base/startOrder';
 import { getRecommendList, testInfo as testLoaded } from '@/store';
-import { installFakeFetch, type FakeAnswer } from '@/test/fakeFetch';
+import { type FakeAnswer, installFakeFetch } from '@/test/fakeFetch';
 import { renderStack, settle } from '@/test/renderStack';
 import { memoryStore } from '@/test/store';
 
 import * as addressed from './addressed';
 import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
-import type { RouteRecord, ScreenProps } from '@/base/routeTypes';
-import { useMayStart } from '@/base/startOrder';
 
 jest.mock('./screens', () => {
   const { Text: T } = jest.requireActual('react-native');

@@ -1,20 +1,20 @@
 // Screens opened by their address hold an id, not the record a card pushes: these find the record
 // (store first, then the server) and show the screen with it, or go home with a message.
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { Found, TestWithAnswers } from '@/api/lookup';
+import type { ScreenProps, StackHandle } from '@/base/routeTypes';
+import { afterPaint, holdBeneath } from '@/base/startOrder';
 import type { RootState } from '@/store';
 import type { Article } from '@/store/schemas';
 import { CATEGORY } from '@/util/protocol';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { colors } from '@/widgets/theme';
 
-import { nameAfterFoundItem } from './pageTitles';
 import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
-import type { ScreenProps, StackHandle } from '@/base/routeTypes';
-import { afterPaint, holdBeneath } from '@/base/startOrder';
+import { nameAfterFoundItem } from './pageTitles';
 import * as screens from './screens';
 
 type Search<T> = { kind: 'looking' } | Found<T>;

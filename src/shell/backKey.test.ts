@@ -1,7 +1,7 @@
-import { backKeyPops, listenToBackKey, onBackKey, type BackKeyPlatform } from './backKey';
+import type { RouteName } from '@/base/routeTypes';
 import { listStackOf } from '@/test/stack';
 
-import type { RouteName } from '@/base/routeTypes';
+import { type BackKeyPlatform, backKeyPops, listenToBackKey, onBackKey } from './backKey';
 
 const cases: [string, RouteName[], boolean][] = [
   ['detail over home pops', ['IndexPage', 'Particulars_T'], true],

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
-  retryDelay,
-  whyChunkFailed,
   type ChunkEnv,
   type ChunkFailure,
   type ChunkProbe,
+  retryDelay,
+  whyChunkFailed,
 } from './chunkLoad';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 

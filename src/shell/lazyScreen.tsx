@@ -1,13 +1,13 @@
 // Screens the browser fetches as chunks of their own: the first route draws from the entry
 // bundle alone, and the others are fetched once the page is idle, so a later push normally draws
 // at once, as it does from the single bundle on a phone.
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { offlineTokens } from '@/screens/offline/offlineTokens';
 import { colors, fontSizes, sizes, spacing } from '@/widgets/theme';
 
-import { browserChunkEnv, retryDelay, whyChunkFailed, type ChunkEnv } from './chunkLoad';
+import { browserChunkEnv, type ChunkEnv, retryDelay, whyChunkFailed } from './chunkLoad';
 
 const backArrow = require('../../images/setting/back.png');
 const noNetwork = require('../../images/user/no_network.png');

@@ -1,6 +1,7 @@
 import { config } from '@/base/config';
-import { createLinking, recordsOfState, stateOfRecords, type StackState } from './linking';
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
+
+import { createLinking, recordsOfState, type StackState, stateOfRecords } from './linking';
 
 const article = { id: 12, title: '川西小环线', categoryType: '3' };
 const trial = { id: 'T 7/8', title: '试用', categoryType: '4' };

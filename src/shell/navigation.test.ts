@@ -1,6 +1,7 @@
-import { toRouteRecord, screenInputs } from './navigation';
 import type { RouteRecord } from '@/base/routeTypes';
 import { stackStub } from '@/test/stack';
+
+import { screenInputs, toRouteRecord } from './navigation';
 
 const handle = stackStub();
 

@@ -2,13 +2,14 @@
 // into our screen props.
 import {
   CommonActions,
+  type NavigationContainerRef,
   StackActions,
   useIsFocused,
-  type NavigationContainerRef,
 } from '@react-navigation/native';
-import { createContext, useContext, type ComponentType } from 'react';
+import { type ComponentType, createContext, useContext } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { InFrontContext } from '@/base/inFront';
 import type {
   RouteName,
   RouteParams,
@@ -17,7 +18,6 @@ import type {
   ScreenProps,
   StackHandle,
 } from '@/base/routeTypes';
-import { InFrontContext } from '@/base/inFront';
 import { useScreenFocus } from '@/widgets/keyboardFocus';
 
 /** What a React Navigation route of ours carries: our record's title and params. */

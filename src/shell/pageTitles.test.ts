@@ -1,5 +1,6 @@
-import { pageTitle } from './pageTitles';
 import type { RouteRecord } from '@/base/routeTypes';
+
+import { pageTitle } from './pageTitles';
 
 describe('page titles', () => {
   it.each<[RouteRecord | undefined, string]>([

@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
+
 import { entryOf } from './routeTable';
 
 const APP_NAME = 'Vamiro';

@@ -2,6 +2,8 @@
 // title, whether it is a logged-in user's own, and when a browser fetches its chunk. The route
 // map (src/base/routeTypes.ts) names the routes; the compiler refuses a route without an entry
 // here or an entry without one of its fields.
+import type { RouteName, RouteRecord } from '@/base/routeTypes';
+
 import {
   answerAddresses,
   detail,
@@ -9,10 +11,9 @@ import {
   homeAddress,
   loginRecord,
   questionAddress,
-  settingsRecord,
   type RouteAddress,
+  settingsRecord,
 } from './addresses';
-import type { RouteName, RouteRecord } from '@/base/routeTypes';
 import type { KeyShowing, ScreenKey } from './screenTypes';
 
 export interface RouteEntry<N extends RouteName> {

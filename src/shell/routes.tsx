@@ -1,8 +1,9 @@
 // The screen each route shows, as its entry in the route table names it.
 import type { ComponentType } from 'react';
 
-import * as addressed from './addressed';
 import type { RouteName, ScreenProps } from '@/base/routeTypes';
+
+import * as addressed from './addressed';
 import { entryOf, routeNames } from './routeTable';
 import * as screens from './screens';
 import type { ShownTable } from './screenTypes';

@@ -10,17 +10,17 @@ import SettingsScreen from '@/screens/account/Settings';
 import ToRegisterScreen from '@/screens/account/ToRegister';
 import UpdateNameScreen from '@/screens/account/UpdateName';
 import UpdatePwdScreen from '@/screens/account/UpdatePwd';
-import TrialDetailScreen from '@/screens/detail/TrialDetail';
 import ArticleDetailScreen from '@/screens/detail/ArticleDetail';
+import TrialDetailScreen from '@/screens/detail/TrialDetail';
+import StartingScreen from '@/screens/guide/Starting';
 import IndexPageScreen from '@/screens/home/IndexPage';
 import TestQuestionPageScreen from '@/screens/home/TestQuestionPage';
 import TestResultPageScreen from '@/screens/home/TestResultPage';
 import AboutUsScreen from '@/screens/info/AboutUs';
-import UserAgreementScreen from '@/screens/info/UserAgreement';
-import PrivacyPolicyScreen from '@/screens/info/PrivacyPolicy';
 import NotFoundScreen from '@/screens/info/NotFound';
+import PrivacyPolicyScreen from '@/screens/info/PrivacyPolicy';
+import UserAgreementScreen from '@/screens/info/UserAgreement';
 import OfflineScreen from '@/screens/offline/Offline';
-import StartingScreen from '@/screens/guide/Starting';
 
 import type { ScreenTable } from './screenTypes';
 

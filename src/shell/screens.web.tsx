@@ -2,8 +2,9 @@
 // guide is a chunk of its own and every other screen is in one chunk (laterScreens), fetched when
 // the page is idle once the first route is on screen, each screen named for the page's reload
 // marker (see lazyScreen). A phone loads them all at once (screens.tsx).
+import { type ComponentType, useEffect } from 'react';
+
 import Home from '@/screens/home/IndexPage';
-import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { preloadOrder } from './routeTable';

@@ -1,7 +1,7 @@
 import { exit, findPwd, getProfile, isNicknameExists, updateProfile } from '@/api';
-import { getCount1, loginSuccess, type AppStore } from '@/store';
-import { installFakeFetch, twice, type FakeAnswer, type SentRequest } from '@/test/fakeFetch';
-import { listStack, type ListStack } from '@/test/stack';
+import { type AppStore, getCount1, loginSuccess } from '@/store';
+import { type FakeAnswer, installFakeFetch, type SentRequest, twice } from '@/test/fakeFetch';
+import { type ListStack, listStack } from '@/test/stack';
 import { eventually, fakeSecure, memoryStorage, memoryStore, restoredStore } from '@/test/store';
 
 import { linkNotice } from './linkNotice';

@@ -5,8 +5,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 
-import { createStackHandle, type StackParamList } from './navigation';
 import type { RouteRecord } from '@/base/routeTypes';
+
+import { createStackHandle, type StackParamList } from './navigation';
 
 const names = ['IndexPage', 'Login', 'toRegister', 'RegisterForm', 'AboutUs'] as const;
 const Blank = () => null;

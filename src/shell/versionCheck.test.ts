@@ -1,17 +1,17 @@
 /** @jest-environment node */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import fs from 'node:fs';
 
 import { Linking } from 'react-native';
 
+import { showAlert } from '@/base/alert';
 import { cookieJarFetch } from '@/test/devServer';
 
-import { showAlert } from '@/base/alert';
 import { versionCheck } from './versionCheck';
 
 jest.mock('@/base/alert', () => ({ showAlert: jest.fn() }));

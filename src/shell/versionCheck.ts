@@ -2,6 +2,7 @@
 // Every failure is swallowed.
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+
 import { showAlert } from '@/base/alert';
 import { config } from '@/base/config';
 import { openExternal } from '@/base/openExternal';

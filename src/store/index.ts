@@ -9,19 +9,19 @@ import {
 } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { savedStateVersions, type SavedStateVersions } from './migrations';
+import { type SavedStateVersions, savedStateVersions } from './migrations';
 import {
   defaultStorage,
   KEY_PREFIX,
+  type KeyValueStorage,
   readSavedState,
   saveSlicesOnChange,
   UNSAVED_SLICE_NAMES,
-  type KeyValueStorage,
 } from './persistence';
 import { reducers, type SliceName } from './reducers';
-import { passwordChange } from './slices/userStore';
 import { secureStore as defaultSecureStore } from './secureStore';
 import type { SecureStoreFacility } from './secureStoreTypes';
+import { passwordChange } from './slices/userStore';
 
 export interface StoreDeps {
   storage?: KeyValueStorage;

@@ -2,7 +2,7 @@
 // that brings an entry of the version before up to the new one; the saved state's version is the
 // last step of any slice, so an update never resets a slice (or signs the user out) because its
 // saved entry has an older shape.
-import { slices, type SliceName } from './reducers';
+import { type SliceName, slices } from './reducers';
 import type { Json } from './slice';
 
 export type SavedSlice = Json;

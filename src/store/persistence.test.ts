@@ -1,15 +1,16 @@
+import { eventually, fakeSecure, memoryStorage, restoredStore } from '@/test/store';
+
 import * as A from './actions';
 import {
   migrateSlice,
-  SAVED_STATE_VERSION,
-  savedStateVersions,
   type Migration,
+  SAVED_STATE_VERSION,
   type SavedStateVersions,
+  savedStateVersions,
 } from './migrations';
-import { initialSet, initialUser, SAVED_BOTTOM_PAGES, type SliceName } from './reducers';
 import { KEY_PREFIX, saveSlicesOnChange } from './persistence';
+import { initialSet, initialUser, SAVED_BOTTOM_PAGES, type SliceName } from './reducers';
 import type { BottomPage } from './schemas';
-import { eventually, fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 const PASSWORD = 'pä ss&=+word';
 const user = { id: 42, nickName: '旅行者', profile: { phone: '13800000001', nickname: '旅行者' } };

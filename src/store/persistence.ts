@@ -9,7 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
 import { migrateSlice, type SavedStateVersions } from './migrations';
-import { slices, sliceNames, type SliceName, type SliceStates } from './reducers';
+import { type SliceName, sliceNames, slices, type SliceStates } from './reducers';
 import type { Json, Slice } from './slice';
 
 export const KEY_PREFIX = 'vamiro:';

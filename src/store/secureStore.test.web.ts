@@ -6,10 +6,11 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { IDBFactory } from 'fake-indexeddb';
 
+import { eventually, memoryStorage, restoredStore } from '@/test/store';
+
 import * as A from './actions';
 import { KEY_PREFIX } from './persistence';
 import { createWebSecureStore, type WebCryptoFacilities } from './secureStore.web';
-import { eventually, memoryStorage, restoredStore } from '@/test/store';
 
 // Test environments without these (jsdom) get Node's; a browser has them all.
 const g = globalThis as Record<string, unknown>;

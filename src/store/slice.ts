@@ -1,7 +1,7 @@
 // What a slice module declares: its reducer over its initial value, the schema its state (and a
 // saved entry of it) must pass, and how it is saved. Also the plain creators that reducers can
 // name in `addCase`, and the factory of the slices that hold one list.
-import { createReducer, type Action, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { type Action, createReducer, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
 export type Json = Record<string, unknown>;

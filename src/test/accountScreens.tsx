@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { listStack, type ListStack } from './stack';
+import { type ListStack, listStack } from './stack';
 import { reducerStore } from './store';
 
 export const makeStore = reducerStore;

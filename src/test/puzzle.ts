@@ -1,5 +1,5 @@
 // Scripted deals: the draws of the random source that make the puzzle's deal produce a board.
-import { GOAL, type Arrangement } from '../screens/home/puzzle';
+import { type Arrangement, GOAL } from '../screens/home/puzzle';
 
 /** The draws that make `deal` produce `target` (a solvable arrangement other than the goal). */
 export function drawsFor(target: Arrangement): number[] {

@@ -1,14 +1,13 @@
 // A small stack of screens over the real store that keeps every route mounted, the lower ones
 // hidden, as the app's own stack does.
 import { act, render } from '@testing-library/react-native';
-import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { InFrontContext } from '@/base/inFront';
 import type { RouteName, RouteRecord, StackHandle } from '@/base/routeTypes';
 import type { AppStore } from '@/store';
-
 import { PromptLayerHost } from '@/widgets/PromptLayer';
 
 import { listStack } from './stack';

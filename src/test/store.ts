@@ -5,8 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { POLICY_VERSION } from '@/screens/info/policyVersion';
-
-import { createAppStore, type AppStore } from '@/store';
+import { type AppStore, createAppStore } from '@/store';
 import { KEY_PREFIX, type KeyValueStorage } from '@/store/persistence';
 import { reducers } from '@/store/reducers';
 import type { SecureStoreFacility } from '@/store/secureStoreTypes';

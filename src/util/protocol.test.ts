@@ -1,5 +1,4 @@
 import * as server from '../../server/src/constants';
-
 import * as app from './protocol';
 
 // The server reads every code as text (`String(body.type)`), so a code agrees when its text does.

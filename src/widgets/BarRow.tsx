@@ -3,14 +3,14 @@
 // room above it. The header bar and the login header differ only in colours, icon and hairline.
 import {
   Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
   type ImageSourcePropType,
   type ImageStyle,
+  Pressable,
   type StyleProp,
+  StyleSheet,
+  Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import Offline from '@/screens/offline/Offline';
 import { listStackOf } from '@/test/stack';
 
-import Offline from '@/screens/offline/Offline';
 import { HeaderBar } from './HeaderBar';
 
 describe('HeaderBar back control', () => {

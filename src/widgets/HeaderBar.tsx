@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 
-import { BarRow, barIconStyles } from './BarRow';
+import { barIconStyles, BarRow } from './BarRow';
 import { colors, sizes } from './theme';
 
 const backArrow = require('../../images/setting/back.png');

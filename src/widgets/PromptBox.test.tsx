@@ -6,7 +6,7 @@ import { watchIntervals } from '@/test/timers';
 
 import { PromptBox } from './PromptBox';
 import { PromptLayerHost } from './PromptLayer';
-import { usePrompt, type PromptControl } from './usePrompt';
+import { type PromptControl, usePrompt } from './usePrompt';
 
 // The 3000 ms timers the box keeps running.
 const running = watchIntervals(3000);

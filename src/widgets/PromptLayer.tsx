@@ -3,12 +3,12 @@
 import {
   createContext,
   Fragment,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 

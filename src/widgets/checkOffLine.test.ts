@@ -1,5 +1,5 @@
 import { getNetIsConnected, setNetIsConnected } from '@/base/globals';
-import { listStack, type ListStack } from '@/test/stack';
+import { type ListStack, listStack } from '@/test/stack';
 
 import { checkOffLine, whenOnline } from './checkOffLine';
 

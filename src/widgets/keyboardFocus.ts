@@ -1,6 +1,6 @@
 // Keyboard use in a browser: Escape closes what is open over a page, and the focus is moved where
 // the user's next key belongs. On a phone these do nothing (the back key and touch serve there).
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';

@@ -1,4 +1,4 @@
-import { onScrollKey, scrollStep, type ScrollKeyEvent } from './scrollKeys';
+import { onScrollKey, type ScrollKeyEvent, scrollStep } from './scrollKeys';
 
 describe('how far a key moves a page', () => {
   it.each([

@@ -14,7 +14,7 @@ import {
   readPositiveInt,
 } from '../http';
 import { articlePage, category } from './articles';
-import { PUZZLE_COLUMNS, type PuzzleRow, puzzleRecord } from './puzzles';
+import { PUZZLE_COLUMNS, puzzleRecord, type PuzzleRow } from './puzzles';
 import { answersOf, testRecord, type TestRow } from './tests';
 
 const sql = statements((db) => ({

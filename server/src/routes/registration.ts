@@ -14,7 +14,7 @@ import {
 } from '../http';
 import { addressLimit } from '../limits';
 import { hashPassword } from '../security';
-import { consumeCode, checkCode } from '../sms';
+import { checkCode, consumeCode } from '../sms';
 import { nicknameProblem, passwordAcceptable, userSql } from '../users';
 import { codeCheckLimit, refuseLockedNumber, tooManyTriesResult } from './smsCodes';
 

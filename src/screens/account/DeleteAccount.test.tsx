@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setNetIsConnected } from '@/base/globals';
-
 import {
   api,
   makeStore,
@@ -11,6 +10,7 @@ import {
   signedIn,
   typeInto,
 } from '@/test/accountScreens';
+
 import DeleteAccount from './DeleteAccount';
 
 jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());

@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '@/base/routeTypes';
 import { deleteAccount, exit, setInit, smsCheckCode } from '@/api';
+import type { ScreenProps } from '@/base/routeTypes';
 import {
   CODE_ERROR,
   CODE_SUCCESS,

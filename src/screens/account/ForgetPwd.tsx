@@ -2,8 +2,8 @@
 import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '@/base/routeTypes';
 import { setInit, smsCheckCode } from '@/api';
+import type { ScreenProps } from '@/base/routeTypes';
 import { CODE_ERROR, CODE_SUCCESS, TOO_MANY_TRIES, useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
 

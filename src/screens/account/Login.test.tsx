@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { events } from '@/base/events';
-import { InFrontContext } from '@/base/inFront';
 import { setNetIsConnected } from '@/base/globals';
-
-import Login from './Login';
+import { InFrontContext } from '@/base/inFront';
 import {
   api,
   makeStack,
@@ -14,6 +12,8 @@ import {
   renderScreen,
   signedIn,
 } from '@/test/accountScreens';
+
+import Login from './Login';
 
 jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 

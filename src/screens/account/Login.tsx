@@ -4,10 +4,10 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { login as loginOp } from '@/api';
 import { events } from '@/base/events';
 import type { ScreenProps } from '@/base/routeTypes';
-import { login as loginOp } from '@/api';
-import { LOGIN_ERROR, LOGIN_SUCCESS, TOO_MANY_TRIES, type RootState } from '@/store';
+import { LOGIN_ERROR, LOGIN_SUCCESS, type RootState, TOO_MANY_TRIES } from '@/store';
 import { whenOnline } from '@/widgets/checkOffLine';
 import { LinkPressable } from '@/widgets/LinkPressable';
 import { colors, fontSizes, spacing } from '@/widgets/theme';

@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
-import { BarRow, barIconStyles } from '@/widgets/BarRow';
+import { barIconStyles, BarRow } from '@/widgets/BarRow';
 import { colors } from '@/widgets/theme';
 
 interface Props {

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setNetIsConnected } from '@/base/globals';
+import { api, pressButton, promptText, renderScreen, typeInto } from '@/test/accountScreens';
+import { listStackOf } from '@/test/stack';
 
 import ForgetPwd from './ForgetPwd';
 import ResetDone from './ResetDone';
 import SetPwd from './SetPwd';
-import { api, pressButton, promptText, renderScreen, typeInto } from '@/test/accountScreens';
-import { listStackOf } from '@/test/stack';
 
 jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 

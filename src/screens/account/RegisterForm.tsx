@@ -1,17 +1,17 @@
 // Registration, step 2: SMS code, nickname and password. The server checks the code and the
 // nickname while the user types; "注册成功！" goes back to the login screen, the message above it.
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 import { Image, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import type { ScreenProps } from '@/base/routeTypes';
 import { isNicknameExists, registerVamiro, setInit, smsCheckCode } from '@/api';
+import type { ScreenProps } from '@/base/routeTypes';
 import {
+  type RootState,
   SET_RESULT,
   TOO_MANY_TRIES,
   useAppDispatch,
   useAppSelector,
-  type RootState,
 } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
 import { fontSizes } from '@/widgets/theme';
@@ -20,8 +20,8 @@ import ClearIcon from './form/ClearIcon';
 import FormAction from './form/FormAction';
 import FormInput from './form/FormInput';
 import FormRow from './form/FormRow';
-import PictureForm from './form/PictureForm';
 import { formStyles } from './form/formStyles';
+import PictureForm from './form/PictureForm';
 import { useFlashPrompt } from './form/useFlashPrompt';
 import { usePromptState } from './form/usePromptState';
 import { useSubmit } from './form/useSubmit';

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '@/base/routeTypes';
 import { findPwd, setInit } from '@/api';
+import type { ScreenProps } from '@/base/routeTypes';
 import { SET_RESULT, useAppDispatch, useAppSelector } from '@/store';
 
 import FormInput from './form/FormInput';

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setNetIsConnected } from '@/base/globals';
+import { api, makeStore, pressButton, renderScreen, signedIn } from '@/test/accountScreens';
 
 import Settings from './Settings';
-import { api, makeStore, pressButton, renderScreen, signedIn } from '@/test/accountScreens';
 
 jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());
 

@@ -1,10 +1,10 @@
 // The signed-in user's account page: avatar, nickname, the ways to change nickname and password,
 // About us, the privacy policy, sign-out and the deletion of the account.
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/base/routeTypes';
 import { exit, getProfile, setInit, smsCheckCode } from '@/api';
+import type { ScreenProps } from '@/base/routeTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { checkOffLine } from '@/widgets/checkOffLine';
 import { HeaderBar } from '@/widgets/HeaderBar';

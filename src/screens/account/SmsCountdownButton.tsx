@@ -1,9 +1,10 @@
 // The "获取验证码" label at the end of a code field, with its 60-second resend countdown.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useCountdown } from './useCountdown';
 import { colors, fontSizes } from '@/widgets/theme';
+
 import { formTokens } from './accountTokens';
+import { useCountdown } from './useCountdown';
 
 interface Props {
   /** The screen allows a send now. */

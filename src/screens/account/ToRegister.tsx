@@ -1,8 +1,8 @@
 // Registration, step 1: the phone number. A free number gets its SMS code and opens the form.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/base/routeTypes';
 import { isPhoneExists, setInit, smsCheckCode } from '@/api';
+import type { ScreenProps } from '@/base/routeTypes';
 import {
   PHONE_ERROR,
   PHONE_SUCCESS,

@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import { setNetIsConnected } from '@/base/globals';
-
 import {
   api,
   makeStore,
@@ -11,6 +10,7 @@ import {
   signedIn,
   typeInto,
 } from '@/test/accountScreens';
+
 import UpdateName from './UpdateName';
 
 jest.mock('@/api', () => jest.requireActual('@/test/accountScreens').fakeApiModule());

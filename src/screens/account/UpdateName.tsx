@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '@/base/routeTypes';
 import { isNicknameExists, setInit, updateProfile } from '@/api';
+import type { ScreenProps } from '@/base/routeTypes';
 import {
   LOGIN_REFRESH,
   NICKNAME_ERROR,

@@ -2,8 +2,8 @@
 // current one. Success signs the user out and puts the login screen in the page's place.
 import { useState } from 'react';
 
-import type { ScreenProps } from '@/base/routeTypes';
 import { exit, findPwd, setInit, smsCheckCode } from '@/api';
+import type { ScreenProps } from '@/base/routeTypes';
 import {
   CODE_ERROR,
   CODE_SUCCESS,

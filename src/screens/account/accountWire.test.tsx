@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { login, sendKeptSignOut } from '@/api';
 import { setNetIsConnected } from '@/base/globals';
+import { KEY_PREFIX } from '@/store/persistence';
 import { promptText } from '@/test/accountScreens';
 import { cookieJarFetch, withDevServer } from '@/test/devServer';
 import { renderStack, settle } from '@/test/renderStack';
-import { KEY_PREFIX } from '@/store/persistence';
 import { eventually, fakeSecure, memoryStorage, restoredStore } from '@/test/store';
 
 import ForgetPwd from './ForgetPwd';

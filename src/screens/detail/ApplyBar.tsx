@@ -4,19 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { applyTrial, getForeign } from '@/api';
 import type { StackHandle } from '@/base/routeTypes';
+import { CountdownDigits } from '@/screens/shared/CountdownDigits';
+import { idText } from '@/screens/shared/ids';
+import { hasApplied } from '@/screens/shared/trialRules';
+import { useTrialCountdown } from '@/screens/shared/useTrialCountdown';
+import { APPLY_FAILED, TOO_MANY_WRITES } from '@/screens/shared/writeMessages';
 import { useAppDispatch } from '@/store';
 import type { Application, Article, Id } from '@/store/schemas';
 import { APPLICATION } from '@/util/protocol';
 import { whenOnline } from '@/widgets/checkOffLine';
 import { useFlashPrompt } from '@/widgets/flashPrompt';
 import { colors, fontSizes, sizes } from '@/widgets/theme';
-import { detailSizes } from './detailTokens';
 
-import { CountdownDigits } from '@/screens/shared/CountdownDigits';
-import { idText } from '@/screens/shared/ids';
-import { hasApplied } from '@/screens/shared/trialRules';
-import { useTrialCountdown } from '@/screens/shared/useTrialCountdown';
-import { APPLY_FAILED, TOO_MANY_WRITES } from '@/screens/shared/writeMessages';
+import { detailSizes } from './detailTokens';
 
 export interface ApplyBarProps {
   getForeignCount?: Application[] | null;

@@ -6,12 +6,12 @@ import { setPwdUnLoad } from '@/api';
 import type { Article, Id } from '@/store/schemas';
 import { TARGET } from '@/util/protocol';
 import { colors } from '@/widgets/theme';
-import { detailSizes } from './detailTokens';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { ContentBlocks } from './ContentBlocks';
 import { DetailHead } from './DetailHead';
+import { detailSizes } from './detailTokens';
 import { ShareRow } from './ShareRow';
-import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 const corner = require('../../../images/particulars/jiao.png');
 const strip = require('../../../images/particulars/wan.png');

@@ -9,12 +9,12 @@ import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
 import { useSystemBarInsets } from '@/widgets/systemBars';
 import { colors } from '@/widgets/theme';
-import { detailColors, detailSizes } from './detailTokens';
 import { usePrompt } from '@/widgets/usePrompt';
 
 import { ArticleBlock, useViewRecord } from './ArticleBlock';
 import { CommentBar } from './CommentBar';
 import { CommentList } from './CommentList';
+import { detailColors, detailSizes } from './detailTokens';
 import { LinkBanner } from './LinkBanner';
 
 const COMMENT_ACCEPTED = '评论成功';

@@ -1,12 +1,12 @@
 // The black comment bar fixed under an article or line.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '@/widgets/theme';
-import { detailColors, detailSizes } from './detailTokens';
-
-import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
 import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
+import { colors, fontSizes } from '@/widgets/theme';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
+
+import { ComposerField, type ComposerProps, SendButton, useComposer } from './composer';
+import { detailColors, detailSizes } from './detailTokens';
 
 export interface CommentBarProps extends ComposerProps {
   /** iOS: the keyboard is about to show, this high; the page lifts the bar above it. */

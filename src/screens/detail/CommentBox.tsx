@@ -1,13 +1,13 @@
 // The composer inside the comment section of a trial activity, with the user's avatar.
 import { StyleSheet, View } from 'react-native';
 
+import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
 import { sizes } from '@/widgets/theme';
-import { detailColors } from './detailTokens';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { Avatar } from './CommentRow';
-import { ComposerField, SendButton, useComposer, type ComposerProps } from './composer';
-import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
-import { useColumnWidth } from '@/widgets/useColumnWidth';
+import { ComposerField, type ComposerProps, SendButton, useComposer } from './composer';
+import { detailColors } from './detailTokens';
 
 export interface CommentBoxProps extends ComposerProps {
   favicon?: string | null;

@@ -3,15 +3,15 @@ import { Fragment, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
+import { entriesFor } from '@/screens/shared/ids';
 import type { Article, Comment } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
 import { CATEGORY } from '@/util/protocol';
 import { colors, fontSizes, sizes, spacing } from '@/widgets/theme';
-import { detailColors } from './detailTokens';
 
 import { CommentBox } from './CommentBox';
 import { CommentRow } from './CommentRow';
-import { entriesFor } from '@/screens/shared/ids';
+import { detailColors } from './detailTokens';
 
 export interface CommentListProps {
   rows: Article;

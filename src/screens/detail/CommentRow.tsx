@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { RemotePicture } from '@/widgets/RemotePicture';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
+
 import { detailColors, detailSizes } from './detailTokens';
 
 const defaultFavicon = require('../../../images/user/defaultFavicon.png');

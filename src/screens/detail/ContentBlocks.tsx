@@ -3,12 +3,12 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Article } from '@/store/schemas';
+import { RemotePicture } from '@/widgets/RemotePicture';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
-import { detailSizes } from './detailTokens';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { parseContentBlocks } from './contentBlocks';
-import { useColumnWidth } from '@/widgets/useColumnWidth';
-import { RemotePicture } from '@/widgets/RemotePicture';
+import { detailSizes } from './detailTokens';
 
 export function ContentBlocks({ rows }: { rows: Article }) {
   const blocks = useMemo(() => parseContentBlocks(rows.content), [rows.content]);

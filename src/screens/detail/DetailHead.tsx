@@ -8,6 +8,7 @@ import type { Article } from '@/store/schemas';
 import { getNowFormatDate } from '@/util/FormatHelper';
 import { CATEGORY } from '@/util/protocol';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
+
 import { detailColors, detailSizes } from './detailTokens';
 
 const badge = require('../../../images/particulars/tueiJian.png');

@@ -3,12 +3,12 @@ import { useMemo } from 'react';
 
 import { openExternal } from '@/base/openExternal';
 import type { Article } from '@/store/schemas';
-import { detailSizes } from './detailTokens';
+import { LinkPressable } from '@/widgets/LinkPressable';
+import { RemotePicture } from '@/widgets/RemotePicture';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { parseLink } from './contentBlocks';
-import { useColumnWidth } from '@/widgets/useColumnWidth';
-import { RemotePicture } from '@/widgets/RemotePicture';
-import { LinkPressable } from '@/widgets/LinkPressable';
+import { detailSizes } from './detailTokens';
 
 export function LinkBanner({ rows }: { rows: Article }) {
   const link = useMemo(() => parseLink(rows.link), [rows.link]);

@@ -1,7 +1,7 @@
 // The detail page of a trial activity: the article block, the comment section with its composer,
 // the link banner and the apply bar with the live countdown.
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import { getForeign } from '@/api';
 import type { ScreenProps } from '@/base/routeTypes';
@@ -11,12 +11,12 @@ import { HeaderBar } from '@/widgets/HeaderBar';
 import { PromptBox } from '@/widgets/PromptBox';
 import { useSystemBarInsets } from '@/widgets/systemBars';
 import { colors } from '@/widgets/theme';
-import { detailColors, detailSizes } from './detailTokens';
 import { usePrompt } from '@/widgets/usePrompt';
 
 import { ApplyBar } from './ApplyBar';
 import { ArticleBlock, useViewRecord } from './ArticleBlock';
 import { CommentList } from './CommentList';
+import { detailColors, detailSizes } from './detailTokens';
 import { LinkBanner } from './LinkBanner';
 
 const APPLIED = '申请成功';

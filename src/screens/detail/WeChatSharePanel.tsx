@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PromptBox } from '@/widgets/PromptBox';
 import { colors, fontSizes, spacing } from '@/widgets/theme';
 import { usePrompt } from '@/widgets/usePrompt';
-import { detailSizes } from './detailTokens';
 
+import { detailSizes } from './detailTokens';
 import { shareItem } from './shareItem';
 import type { ShareInputs, ShareTarget } from './wechatShare';
 

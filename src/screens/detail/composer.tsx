@@ -5,19 +5,19 @@ import {
   Image,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  type StyleProp,
   type TextStyle,
 } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
+import { type PendingPost, usePendingPost } from '@/screens/shared/usePendingPost';
 import type { Article } from '@/store/schemas';
 import { colors, fontSizes } from '@/widgets/theme';
-import { detailColors, detailSizes } from './detailTokens';
 
-import { usePendingPost, type PendingPost } from '@/screens/shared/usePendingPost';
+import { detailColors, detailSizes } from './detailTokens';
 
 const fieldIcon = require('../../../images/particulars/bianji.png');
 

@@ -10,20 +10,20 @@ import { setNetIsConnected } from '@/base/globals';
 import type { RouteRecord } from '@/base/routeTypes';
 import FreeTrialSection from '@/screens/home/FreeTrialSection';
 import {
+  type AppStore,
   getCount1,
   getEvaluateAppList,
   loginSuccess,
   useAppDispatch,
   useAppSelector,
-  type AppStore,
 } from '@/store';
 import type { Application, Article, Comment } from '@/store/schemas';
-import { colors } from '@/widgets/theme';
-
-import TrialDetail from './TrialDetail';
-import ArticleDetail from './ArticleDetail';
 import { renderStack, settle, type TestStack } from '@/test/renderStack';
 import { memoryStore } from '@/test/store';
+import { colors } from '@/widgets/theme';
+
+import ArticleDetail from './ArticleDetail';
+import TrialDetail from './TrialDetail';
 
 interface Posted {
   commonId: unknown;

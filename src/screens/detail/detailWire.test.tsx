@@ -4,17 +4,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getEvaluateApp, getLineList, recommendList } from '@/api';
-import { cookieJarFetch, withDevServer } from '@/test/devServer';
 import { setNetIsConnected } from '@/base/globals';
 import Login from '@/screens/account/Login';
 import FreeTrialSection from '@/screens/home/FreeTrialSection';
 import type { AppStore } from '@/store';
 import type { Article, Comment } from '@/store/schemas';
-
-import TrialDetail from './TrialDetail';
-import ArticleDetail from './ArticleDetail';
+import { cookieJarFetch, withDevServer } from '@/test/devServer';
 import { renderStack, type TestStack } from '@/test/renderStack';
 import { memoryStore } from '@/test/store';
+
+import ArticleDetail from './ArticleDetail';
+import TrialDetail from './TrialDetail';
 
 const DEMO = { phone: '13800000001', password: 'demo1234', nickName: '旅行者小明' };
 

@@ -2,11 +2,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { nativeWeChat } from '../../../modules/vamiro-wechat';
-
 import { config } from '@/base/config';
 import type { Article } from '@/store/schemas';
 
+import { nativeWeChat } from '../../../modules/vamiro-wechat';
 import { ShareRow } from './ShareRow';
 import { NOT_INSTALLED } from './wechatShare';
 

@@ -2,8 +2,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { listStackOf } from '@/test/stack';
 import { reducers } from '@/store';
+import { listStackOf } from '@/test/stack';
 
 import Starting from './Starting';
 

@@ -5,23 +5,23 @@ import { useState } from 'react';
 import {
   FlatList,
   Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
+import { openApp } from '@/api';
 import type { ScreenProps } from '@/base/routeTypes';
 import { useAppDispatch } from '@/store';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
 import { colors, fontSizes } from '@/widgets/theme';
-import { guideTokens } from './guideTokens';
 
-import { openApp } from '@/api';
+import { guideTokens } from './guideTokens';
 
 const pictures = [
   require('../../../images/starting/guide1.jpg'),

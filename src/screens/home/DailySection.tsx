@@ -6,11 +6,11 @@ import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import { formatDate, formatDay } from '@/util/FormatHelper';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
-import { feedTokens } from './homeTokens';
 
 import { dailyItems } from './feed';
 import { realize } from './FeedCard';
 import { FeedPicture } from './FeedPicture';
+import { feedTokens } from './homeTokens';
 
 const badge = require('../../../images/index/bgdate.png');
 const heading = require('../../../images/index/daily.png');

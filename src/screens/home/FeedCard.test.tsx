@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import type { StackHandle } from '@/base/routeTypes';
-import { stackStub } from '@/test/stack';
 import { getRecommendList } from '@/store/actions';
 import { reducers } from '@/store/reducers';
 import type { Article } from '@/store/schemas';
+import { stackStub } from '@/test/stack';
 
 import DailySection from './DailySection';
 import FeedCard from './FeedCard';

@@ -6,9 +6,9 @@ import type { StackHandle } from '@/base/routeTypes';
 import type { Article } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
-import { feedTokens } from './homeTokens';
 
 import { FeedPicture as Picture } from './FeedPicture';
+import { feedTokens } from './homeTokens';
 
 const clockIcon = require('../../../images/index/time.png');
 

@@ -1,10 +1,9 @@
 // A picture that fills its box. In a browser the feed mounts and drops these by the hundred while
 // scrolling, so every one, remote or bundled, is a plain <img>: the stock picture would add a box
 // measured after each mount (a forced layout) and two redraws for its loading state.
+import { getAssetByID, type PackagerAsset } from '@react-native/assets-registry/registry';
 import { createElement, type CSSProperties } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
-
-import { getAssetByID, type PackagerAsset } from '@react-native/assets-registry/registry';
 
 import type { FeedPictureComponent, PictureSource } from './FeedPicture';
 

@@ -3,13 +3,13 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
+import { openTrials } from '@/screens/shared/trialRules';
 import { useAppSelector } from '@/store';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
-import { trialColors, trialSizes } from './homeTokens';
-
 import { useColumnWidth } from '@/widgets/useColumnWidth';
+
+import { trialColors, trialSizes } from './homeTokens';
 import { TrialCard } from './TrialCard';
-import { openTrials } from '@/screens/shared/trialRules';
 
 const headingIcon = require('../../../images/index/shiwanicom.png');
 const labelBack = require('../../../images/index/bgText.png');

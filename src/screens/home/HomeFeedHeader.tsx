@@ -1,7 +1,7 @@
 // The home feed's upper sections: the carousel, the daily picks and the first lines in the first
 // frame; the puzzle, the other lines, the trials and the test right after it.
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { afterPaint } from '@/base/startOrder';
@@ -9,8 +9,8 @@ import { useAppSelector } from '@/store';
 import { colors, fontSizes } from '@/widgets/theme';
 
 import DailySection from './DailySection';
-import FeedCard from './FeedCard';
 import { lineGroups } from './feed';
+import FeedCard from './FeedCard';
 import FreeTrialSection from './FreeTrialSection';
 import { feedTokens } from './homeTokens';
 import PuzzleCard from './PuzzleCard';

@@ -3,14 +3,15 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackHandle } from '@/base/routeTypes';
 import { useInFront } from '@/base/inFront';
+import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import { focusControl, useEscape } from '@/widgets/keyboardFocus';
 import { useSystemBarInsets } from '@/widgets/systemBars';
 import { fontSizes } from '@/widgets/theme';
-import { feedTokens } from './homeTokens';
+
 import { FeedPicture } from './FeedPicture';
+import { feedTokens } from './homeTokens';
 
 const logo = require('../../../images/index/navLogo.png');
 const homeIcon = require('../../../images/index/indeiocn.png');

@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import * as api from '@/api';
-import { stackStub } from '@/test/stack';
 import { game9Info, l_g_t, lineList, testInfo } from '@/store/actions';
 import { initialUser, reducers, SAVED_BOTTOM_PAGES, type UserState } from '@/store/reducers';
 import type { BottomPage } from '@/store/schemas';
+import { stackStub } from '@/test/stack';
 
 import IndexPage from './IndexPage';
 

@@ -7,26 +7,26 @@
 // loader its footer.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import type { ScreenProps, StackHandle } from '@/base/routeTypes';
-import { StatusBarSpacer } from '@/widgets/StatusBarSpacer';
 import { useAppSelector } from '@/store';
-import { feedTokens } from './homeTokens';
+import { StatusBarSpacer } from '@/widgets/StatusBarSpacer';
 
 import BottomLoader from './BottomLoader';
+import { buildBottomFeed, type FeedRow, freeTrialScrollTarget } from './feed';
 import FeedCard from './FeedCard';
 import { pageStyle, refreshByPull, rowStyle } from './feedFrame';
 import type { FeedListHandle, RenderRow } from './feedList';
-import { buildBottomFeed, freeTrialScrollTarget, type FeedRow } from './feed';
 import HomeFeedHeader from './HomeFeedHeader';
 import HomeNavBar from './HomeNavBar';
+import { feedTokens } from './homeTokens';
 import PuzzleCard from './PuzzleCard';
 import { RowStatesContext } from './rowState';
 import TestCard from './TestCard';

@@ -4,11 +4,10 @@ import { Provider } from 'react-redux';
 
 import { foreign as sendResult } from '@/api';
 import { initialUser, reducers, type UserState } from '@/store/reducers';
-
-import PuzzleCard, { boardPictures } from './PuzzleCard';
 import { dealing } from '@/test/puzzle';
 
 import { GOAL } from './puzzle';
+import PuzzleCard, { boardPictures } from './PuzzleCard';
 
 jest.mock('@/api', () => {
   const foreign = jest.fn(async () => undefined);

@@ -4,14 +4,14 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { foreign } from '@/api';
 import { testSeam } from '@/base/testSeam';
-import type { Id } from '@/store/schemas';
 import { useAppSelector } from '@/store';
+import type { Id } from '@/store/schemas';
 import { APPLICATION } from '@/util/protocol';
-import { gameColors } from './homeTokens';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { FeedPicture } from './FeedPicture';
-import { BLANK, deal, isSuccess, tap, type Arrangement } from './puzzle';
+import { gameColors } from './homeTokens';
+import { type Arrangement, BLANK, deal, isSuccess, tap } from './puzzle';
 import { useRowState } from './rowState';
 
 // The result box is drawn only once a puzzle is solved, so it loads then (in a browser, as a chunk

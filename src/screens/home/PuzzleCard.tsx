@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pictureList, type Id } from '@/store/schemas';
+import { type Id, pictureList } from '@/store/schemas';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 
 import { FeedPicture } from './FeedPicture';

@@ -6,13 +6,14 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
-import { colors, fontSizes, lineHeights, sizes, spacing } from '@/widgets/theme';
-import { gameColors } from './homeTokens';
 import { RemotePicture } from '@/widgets/RemotePicture';
+import { colors, fontSizes, lineHeights, sizes, spacing } from '@/widgets/theme';
+
+import { gameColors } from './homeTokens';
 
 export interface PuzzleResultBoxProps {
   modalVisible: boolean;

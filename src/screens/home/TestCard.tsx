@@ -4,10 +4,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StackHandle } from '@/base/routeTypes';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
 import { colors, fontSizes, sizes } from '@/widgets/theme';
-import { gameColors } from './homeTokens';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { FeedPicture } from './FeedPicture';
+import { gameColors } from './homeTokens';
 import { participantCount } from './testLetters';
 
 const cornerLabel = require('../../../images/index/test_label.png');

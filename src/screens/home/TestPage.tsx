@@ -1,7 +1,7 @@
 // The frame both pages of a personality test share: the header "测试" without its rule, the
 // question and its participant count, then the page's own scrolling part.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import type { TestInfo } from '@/store/schemas';

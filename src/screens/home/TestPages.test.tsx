@@ -3,13 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setPwdUnLoad as recordView } from '@/api';
 import { InFrontContext } from '@/base/inFront';
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
-import { stackStub } from '@/test/stack';
 import type { TestAnswer, TestInfo } from '@/store/schemas';
+import { stackStub } from '@/test/stack';
 
 import TestCard from './TestCard';
+import { answerLetter, participantCount } from './testLetters';
 import TestQuestionPage from './TestQuestionPage';
 import TestResultPage from './TestResultPage';
-import { answerLetter, participantCount } from './testLetters';
 
 jest.mock('@/api', () => {
   const foreign = jest.fn(async () => undefined);

@@ -7,10 +7,10 @@ import { useInFront } from '@/base/inFront';
 import type { ScreenProps, TestContentParams } from '@/base/routeTypes';
 import { TARGET } from '@/util/protocol';
 import { colors, fontSizes, lineHeights, sizes } from '@/widgets/theme';
-import { gameColors } from './homeTokens';
 
-import { TestPage, testPageSizes } from './TestPage';
+import { gameColors } from './homeTokens';
 import { answerLetter, hasId } from './testLetters';
+import { TestPage, testPageSizes } from './TestPage';
 
 /** Shown with the test it was pushed with, or the one found by the id in its address. */
 export default function TestQuestionPage(

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { ScreenProps, TestResultParams } from '@/base/routeTypes';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
-import { TestPage, testPageSizes } from './TestPage';
 import { answerLetter } from './testLetters';
+import { TestPage, testPageSizes } from './TestPage';
 
 /** Shown with the test and answer it was pushed with, or those found by its address. */
 export default function TestResultPage(

@@ -1,13 +1,13 @@
 // The featured-article carousel at the top of the feed: up to five covers with their titles.
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
@@ -15,14 +15,14 @@ import { afterPaint } from '@/base/startOrder';
 import { useAppSelector } from '@/store';
 import type { Article } from '@/store/schemas';
 import { useDesktopPaging } from '@/widgets/desktopPaging';
-import { useColumnWidth } from '@/widgets/useColumnWidth';
-import { colors, fontSizes } from '@/widgets/theme';
-import { feedTokens } from './homeTokens';
 import { RemotePicture } from '@/widgets/RemotePicture';
+import { colors, fontSizes } from '@/widgets/theme';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { carouselItems } from './feed';
 import { realize } from './FeedCard';
 import { FeedPicture } from './FeedPicture';
+import { feedTokens } from './homeTokens';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
 

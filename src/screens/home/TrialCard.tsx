@@ -4,19 +4,19 @@ import { useCallback, useMemo } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
-import { useAppSelector } from '@/store';
-import type { Article, Comment } from '@/store/schemas';
-import { PromptBox } from '@/widgets/PromptBox';
-import { colors, fontSizes, lineHeights, sizes } from '@/widgets/theme';
-import { trialColors, trialSizes } from './homeTokens';
-import { usePrompt } from '@/widgets/usePrompt';
-
 import { CountdownLine } from '@/screens/shared/CountdownLine';
+import { applicantCount, hasApplied, wishLines } from '@/screens/shared/trialRules';
 import { useIosKeyboard } from '@/screens/shared/useIosKeyboard';
 import { usePendingPost } from '@/screens/shared/usePendingPost';
-import { applicantCount, hasApplied, wishLines } from '@/screens/shared/trialRules';
+import { useAppSelector } from '@/store';
+import type { Article, Comment } from '@/store/schemas';
 import { LinkPressable } from '@/widgets/LinkPressable';
+import { PromptBox } from '@/widgets/PromptBox';
 import { RemotePicture } from '@/widgets/RemotePicture';
+import { colors, fontSizes, lineHeights, sizes } from '@/widgets/theme';
+import { usePrompt } from '@/widgets/usePrompt';
+
+import { trialColors, trialSizes } from './homeTokens';
 import { WishBox } from './WishBox';
 
 const freeBadge = require('../../../images/index/mianFen.png');

@@ -5,10 +5,9 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { feedTokens } from './homeTokens';
-
 import type { FeedRow } from './feed';
 import type { FeedListComponent, FeedListHandle, FeedListProps } from './feedList';
+import { feedTokens } from './homeTokens';
 
 const keyOf = (row: FeedRow) => row.key;
 const kindOf = (row: FeedRow) => row.kind;

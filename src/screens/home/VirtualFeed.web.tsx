@@ -10,6 +10,7 @@
 import {
   forwardRef,
   memo,
+  type ReactElement,
   startTransition,
   useCallback,
   useEffect,
@@ -18,39 +19,37 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactElement,
 } from 'react';
 import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
   type ScrollViewInstance,
+  StyleSheet,
+  useWindowDimensions,
+  View,
   type ViewInstance,
 } from 'react-native';
 
 import { focusableScroll } from '@/widgets/PageScroll';
 
-import { feedTokens } from './homeTokens';
-
 import type { FeedRow } from './feed';
 import type { FeedListComponent, FeedListHandle, FeedListProps, RenderRow } from './feedList';
 import {
+  bindSlots,
   heightOf as sizedHeight,
   nextRows,
   noSizes,
-  restingRows,
-  rowOffsets,
-  withMeasured,
-  bindSlots,
   type Range,
-  type Slots,
+  restingRows,
   type RowKind,
+  rowOffsets,
+  type Slots,
+  withMeasured,
 } from './feedWindow';
-import { useObserveHeight, type ObserveHeight } from './useObserveHeight';
+import { feedTokens } from './homeTokens';
+import { type ObserveHeight, useObserveHeight } from './useObserveHeight';
 import { useSampledScroll } from './useSampledScroll';
 
 /** The scroll is taken to rest once it has not moved for this long. */

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, sizes } from '@/widgets/theme';
+
 import { trialColors } from './homeTokens';
 
 const wishIcon = require('../../../images/index/wish.png');

@@ -5,13 +5,13 @@ import {
   buildBottomFeed,
   carouselItems,
   dailyItems,
+  type FeedRow,
   freeTrialScrollTarget,
   lineGroups,
+  type LoosePage,
   pageExhausted,
   pageRows,
   scrollFlags,
-  type FeedRow,
-  type LoosePage,
 } from './feed';
 
 const line = (id: number): Article => ({ id, title: `line ${id}`, categoryType: '3' });

@@ -1,7 +1,7 @@
 // The home feed's arithmetic: how the line list splits, how bottom pages interleave into rows,
 // when the bottom feed runs out and which page the loader asks for next. Pure functions only.
-import { BOTTOM_EXTRAS_PER_PAGE, CATEGORY, LINE_PAGE_SIZE } from '@/util/protocol';
 import type { Article, BottomPage, BottomTest, Id, Puzzle, TestAnswer } from '@/store/schemas';
+import { BOTTOM_EXTRAS_PER_PAGE, CATEGORY, LINE_PAGE_SIZE } from '@/util/protocol';
 
 export type FeedRow =
   | { kind: 'article'; key: string; article: Article }

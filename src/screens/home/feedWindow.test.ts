@@ -1,19 +1,19 @@
+import type { FeedRow } from './feed';
 import {
+  bindSlots,
+  ESTIMATE,
   grownToCover,
+  heightOf,
+  type Layout,
   nextRows,
+  noSizes,
   rowAt,
   rowOffsets,
   rowsAround,
   stepToward,
-  withMeasured,
-  noSizes,
-  heightOf,
-  ESTIMATE,
-  bindSlots,
-  type Layout,
   type View,
+  withMeasured,
 } from './feedWindow';
-import type { FeedRow } from './feed';
 
 /** `count` rows of 100 px each. */
 const even = (count: number): Layout => ({

@@ -1,7 +1,10 @@
 import * as fc from 'fast-check';
 
+import { drawsFor } from '@/test/puzzle';
+
 import {
   area,
+  type Arrangement,
   deal,
   find9,
   GOAL,
@@ -9,9 +12,7 @@ import {
   isSuccess,
   neighbours,
   tap,
-  type Arrangement,
 } from './puzzle';
-import { drawsFor } from '@/test/puzzle';
 
 // Every arrangement reachable from the goal by legal moves, found by walking the move graph; an
 // oracle for solvability that does not rely on the parity argument.

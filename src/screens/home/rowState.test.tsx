@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { stackStub } from '@/test/stack';
 import { l_g_t } from '@/store/actions';
 import { reducers } from '@/store/reducers';
 import type { BottomPage } from '@/store/schemas';
+import { stackStub } from '@/test/stack';
 
 import IndexPage from './IndexPage';
 import { tap } from './puzzle';

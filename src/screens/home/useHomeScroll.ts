@@ -8,13 +8,13 @@ import type { RootState } from '@/store';
 import type { Id } from '@/store/schemas';
 
 import {
+  type BottomFeed,
   bottomRequest,
   buildBottomFeed,
-  scrollFlags,
-  type BottomFeed,
   type ScrollFlags,
+  scrollFlags,
 } from './feed';
-import { useBottomPaging, type BottomPaging } from './useBottomPaging';
+import { type BottomPaging, useBottomPaging } from './useBottomPaging';
 
 /** Room under the feed so the floating bar never covers the last card. */
 export const FOOTER_ROOM = 70;

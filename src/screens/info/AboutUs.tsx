@@ -6,12 +6,12 @@ import type { ScreenProps } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
 import { LinkPressable } from '@/widgets/LinkPressable';
 import { PageScroll } from '@/widgets/PageScroll';
-import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
-import { infoTokens } from './infoTokens';
+import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { about } from './content';
 import { INDENT } from './indent';
+import { infoTokens } from './infoTokens';
 
 const banner = require('../../../images/user/bgj.png');
 

@@ -4,8 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/test/accountScreens';
 
 import AboutUs from './AboutUs';
-import PrivacyPolicy from './PrivacyPolicy';
 import { privacy } from './privacyContent';
+import PrivacyPolicy from './PrivacyPolicy';
 
 it('the about page opens the privacy policy', async () => {
   const { stack } = await renderScreen(AboutUs, {});

@@ -2,9 +2,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/routeTypes';
-
 import { useSystemBarInsets } from '@/widgets/systemBars';
 import { colors, fontSizes, sizes, spacing } from '@/widgets/theme';
+
 import { offlineTokens } from './offlineTokens';
 
 const backArrow = require('../../../images/setting/back.png');

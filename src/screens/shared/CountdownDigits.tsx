@@ -1,10 +1,10 @@
 // "剩余时间:" and the day, hour and minute digits, each digit white on black in its own cell.
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { colors } from '@/widgets/theme';
-import { countdownTokens } from './countdownTokens';
 
 import type { CountdownDigits as Digits } from './countdown';
+import { countdownTokens } from './countdownTokens';
 
 function Cell({ digit, size }: { digit: string; size: number }) {
   return (

@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 
 import { events } from '@/base/events';
 import type { Article } from '@/store/schemas';
+import { memoryStore } from '@/test/store';
 
 import { ApplyBar } from '../detail/ApplyBar';
 import type { CountdownDigits } from './countdown';
 import { CountdownLine } from './CountdownLine';
-import { memoryStore } from '@/test/store';
 import { useTrialCountdown } from './useTrialCountdown';
 
 const NOW = new Date(2026, 2, 5, 8, 0, 0).getTime();

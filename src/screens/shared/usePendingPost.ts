@@ -9,7 +9,7 @@ import { useStore } from 'react-redux';
 import { getEvaluateApp, insertComment } from '@/api';
 import { events, useAppEvent } from '@/base/events';
 import type { RouteTitle, StackHandle } from '@/base/routeTypes';
-import { useAppDispatch, type RootState } from '@/store';
+import { type RootState, useAppDispatch } from '@/store';
 import { COMMENT_COUNT_SHOWN_LEFT, COMMENT_MAX_CHARS } from '@/util/protocol';
 import { whenOnline } from '@/widgets/checkOffLine';
 import { useFlashPrompt } from '@/widgets/flashPrompt';

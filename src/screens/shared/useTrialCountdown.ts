@@ -6,7 +6,7 @@
 // a frozen time would be a wrong one.
 import { useEffect, useState } from 'react';
 
-import { countdownAt, TICK_MS, ZERO_DIGITS, type CountdownDigits } from './countdown';
+import { countdownAt, type CountdownDigits, TICK_MS, ZERO_DIGITS } from './countdown';
 
 const beats = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | null = null;

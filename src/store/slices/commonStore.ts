@@ -1,5 +1,5 @@
 // The recommended articles of the home page.
-import { ArticleSchema, type Article } from '../schemas';
+import { type Article, ArticleSchema } from '../schemas';
 import { creator, listSlice } from '../slice';
 
 export const RECOMMEND_LIST = 'RECOMMEND_LIST';

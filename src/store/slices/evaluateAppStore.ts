@@ -2,7 +2,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
-import { CommentSchema, type Comment, type Id } from '../schemas';
+import { type Comment, CommentSchema, type Id } from '../schemas';
 import { creator, defineSlice } from '../slice';
 
 export const GET_ARTICLE_APP = 'GET_ARTICLE_APP';

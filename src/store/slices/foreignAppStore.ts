@@ -1,5 +1,5 @@
 // The trial applications of the user (or of the anonymous visitor) the home page asked about.
-import { ApplicationSchema, type Application } from '../schemas';
+import { type Application, ApplicationSchema } from '../schemas';
 import { creator, listSlice } from '../slice';
 import { loggedOut } from './userStore';
 

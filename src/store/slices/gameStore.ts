@@ -2,7 +2,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
-import { IdSchema, PictureListSchema, pictureList, type Id, type Puzzle } from '../schemas';
+import { type Id, IdSchema, pictureList, PictureListSchema, type Puzzle } from '../schemas';
 import { creator, defineSlice } from '../slice';
 
 export const GAME_INFO_SUCCESS = 'GAME_INFO_SUCCESS';

@@ -2,7 +2,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
-import { BottomPageSchema, type BottomPage } from '../schemas';
+import { type BottomPage, BottomPageSchema } from '../schemas';
 import { creator, defineSlice } from '../slice';
 
 export const L_G_T = 'L_G_T';

@@ -1,5 +1,5 @@
 // The first page of route articles.
-import { ArticleSchema, type Article } from '../schemas';
+import { type Article, ArticleSchema } from '../schemas';
 import { creator, listSlice } from '../slice';
 
 export const GET_LINE_LIST = 'GET_LINE_LIST';

@@ -3,10 +3,10 @@ import { createReducer } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
 import {
-  TestAnswerSchema,
-  TestInfoSchema,
   type TestAnswer,
+  TestAnswerSchema,
   type TestInfo,
+  TestInfoSchema,
   type TestResult,
 } from '../schemas';
 import { creator, defineSlice } from '../slice';

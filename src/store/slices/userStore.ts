@@ -3,7 +3,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
-import { UserSchema, type Profile, type User } from '../schemas';
+import { type Profile, type User, UserSchema } from '../schemas';
 import { creator, defineSlice, type Json } from '../slice';
 
 export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';

@@ -1,7 +1,7 @@
 // The SMS code field of the white pages, with the send label and its resend countdown at its end.
+import SmsCountdownButton from '../SmsCountdownButton';
 import FormInput from './FormInput';
 import { FormBoxRow } from './FormRow';
-import SmsCountdownButton from '../SmsCountdownButton';
 
 interface Props {
   value: string;

@@ -1,5 +1,5 @@
 // A form button with its touch area: the accessible name is its visible text.
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import FormButton, { type FormButtonLook } from './FormButton';
 

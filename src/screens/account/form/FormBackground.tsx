@@ -1,6 +1,7 @@
 // The full-window picture behind the login and registration forms.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
 import { formTokens } from '../accountTokens';
 
 const picture = require('../../../../images/Login/boxBg.png');

@@ -1,15 +1,16 @@
 // The bar of every account form button. The screen places it inside its touchable area and picks
 // the look: orange on the white pages, transparent inside a white border on the pictures.
 import {
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { colors, fontSizes, sizes } from '@/widgets/theme';
+
 import { formTokens } from '../accountTokens';
 
 export type FormButtonLook = 'orange' | 'outline';

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes } from '@/widgets/theme';
-import { formTokens } from '../accountTokens';
 
-import { autofillProps, clearButtonMode, fieldStyle, type FieldFill } from './formInputPlatform';
+import { formTokens } from '../accountTokens';
+import { autofillProps, clearButtonMode, type FieldFill, fieldStyle } from './formInputPlatform';
 import { useFormSubmit } from './formSubmit';
 
 interface Props extends TextInputProps {

@@ -1,8 +1,9 @@
 // A bordered field box, 44 high: white borders on the pictures, light grey on the white pages.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors, sizes } from '@/widgets/theme';
+
 import { formTokens } from '../accountTokens';
 
 interface Props {

@@ -1,7 +1,7 @@
 // The white account pages (recovery, change of password and nickname): the header bar, the form,
 // its orange button and the prompt.
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { HeaderBar } from '@/widgets/HeaderBar';
