@@ -86,6 +86,8 @@ export interface StartOptions {
   consent?: boolean;
   /** 'block' keeps the service worker out, so that routes set on the page see every request. */
   serviceWorkers?: 'allow' | 'block';
+  /** Runs on the new page before it opens the app (routes that must see its first requests). */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -223,6 +225,7 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       close,
     };
     openApps.add(started);
+    await opts.beforeOpen?.(page);
     await page.goto(server.url + (opts.path ?? '/'));
     if (!opts.noWait) await waitForApp(page);
     return started;

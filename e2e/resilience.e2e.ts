@@ -55,14 +55,23 @@ describe('a deploy under an open tab', () => {
   // The login screen's agreement line, drawn once the screens' chunk is in.
   const AGREEMENT_TITLE = '用户协议';
 
-  /** Starts the app without its worker, so that the page's routes see every chunk request. */
-  async function openTab() {
-    app = await startApp({ serviceWorkers: 'block' });
+  /**
+   * Starts the app without its worker, so that the page's routes see every chunk request, with
+   * the screens' chunk answered as `answer` from the page's very first request.
+   */
+  async function openTab(answer: 'not-found' | 'host-page') {
+    let host: Awaited<ReturnType<typeof chunkGone>> | undefined;
+    app = await startApp({
+      serviceWorkers: 'block',
+      beforeOpen: async (page) => {
+        host = await chunkGone(page, answer);
+      },
+    });
     const loads = { count: 0 };
     app.page.on('load', () => {
       loads.count += 1;
     });
-    return { page: app.page, loads };
+    return { page: app.page, loads, host: host! };
   }
 
   /** The screens' chunk as the host answers once the build it belongs to is gone. */
@@ -99,8 +108,7 @@ describe('a deploy under an open tab', () => {
   }
 
   test('a chunk gone with its build reloads the tab once at the same address, onto the screen', async () => {
-    const { page, loads } = await openTab();
-    const host = await chunkGone(page, 'not-found');
+    const { page, loads, host } = await openTab('not-found');
     await passGuide(page);
     await homeInFront(page);
     // Preloading asks for the screens' chunk in an idle moment; its failure reloads nothing.
@@ -125,8 +133,7 @@ describe('a deploy under an open tab', () => {
   });
 
   test('a chunk still refused after the reload shows a retry, never a blank page', async () => {
-    const { page, loads } = await openTab();
-    const host = await chunkGone(page, 'host-page');
+    const { page, loads, host } = await openTab('host-page');
     await passGuide(page);
     await homeInFront(page);
     const before = loads.count;
