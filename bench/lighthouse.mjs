@@ -19,6 +19,8 @@ import { exportWeb } from './webBuild.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
+// Performance is the target; the page-quality scores come with the same runs.
+const CATEGORIES = ['performance', 'seo', 'best-practices'];
 const TARGET_SCORE = 95;
 const TARGET_LCP_MS = 2500;
 
@@ -67,14 +69,14 @@ async function seedStorage(port, origin) {
 async function audit(url, port) {
   const result = await lighthouse(
     url,
-    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+    { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES },
     {
       extends: 'lighthouse:default',
       settings: {
         formFactor: 'mobile',
         // The saved entries above make the visit a returning user's.
         disableStorageReset: true,
-        onlyCategories: ['performance'],
+        onlyCategories: CATEGORIES,
       },
     },
   );
@@ -82,6 +84,14 @@ async function audit(url, port) {
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    seo: Math.round((lhr.categories.seo.score ?? 0) * 100),
+    practices: Math.round((lhr.categories['best-practices'].score ?? 0) * 100),
+    // What keeps the two page-quality scores below 100, by audit id.
+    failing: ['seo', 'best-practices'].flatMap((c) =>
+      lhr.categories[c].auditRefs
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id].score ?? 1) < 1)
+        .map((ref) => ref.id),
+    ),
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
     tbt: lhr.audits['total-blocking-time'].numericValue,
   };
@@ -120,6 +130,9 @@ async function main() {
         score: median(runs.map((r) => r.score)),
         lcp: median(runs.map((r) => r.lcp)),
         tbt: median(runs.map((r) => r.tbt)),
+        seo: median(runs.map((r) => r.seo)),
+        practices: median(runs.map((r) => r.practices)),
+        failing: [...new Set(runs.flatMap((r) => r.failing))],
         all: runs,
       });
     }
@@ -131,6 +144,11 @@ async function main() {
         `${r.name.padEnd(24)} performance ${String(r.score).padStart(3)} (target >= ${String(TARGET_SCORE)}: ${scoreMark})` +
           `  LCP ${(r.lcp / 1000).toFixed(2)} s (target <= ${(TARGET_LCP_MS / 1000).toFixed(1)} s: ${lcpMark})` +
           `  TBT ${r.tbt.toFixed(0)} ms`,
+      );
+      console.log(
+        `${''.padEnd(24)} SEO ${String(r.seo)} (target 100: ${r.seo === 100 ? 'ok' : 'MISSED'})` +
+          `  best practices ${String(r.practices)} (target 100: ${r.practices === 100 ? 'ok' : 'MISSED'})` +
+          (r.failing.length > 0 ? `  failing: ${r.failing.join(', ')}` : ''),
       );
       console.log(
         `${''.padEnd(24)} runs: ${r.all.map((x) => `${String(x.score)}/${(x.lcp / 1000).toFixed(2)}s/${x.tbt.toFixed(0)}ms`).join('  ')}`,

@@ -86,6 +86,8 @@ export interface StartOptions {
   consent?: boolean;
   /** 'block' keeps the service worker out, so that routes set on the page see every request. */
   serviceWorkers?: 'allow' | 'block';
+  /** A touch screen, as a phone's browser is (default: a mouse). */
+  touch?: boolean;
   /** Runs on the new page before it opens the app (routes that must see its first requests). */
   beforeOpen?: (page: Page) => Promise<void>;
 }
@@ -181,6 +183,7 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       viewport: opts.viewport ?? { width: 390, height: 844 },
       locale: 'zh-CN',
       serviceWorkers: opts.serviceWorkers ?? 'allow',
+      hasTouch: opts.touch === true,
     });
     cleanups.push(() => context.close());
     // Fail a missing control well before the test's own time-out.

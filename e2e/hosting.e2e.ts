@@ -11,6 +11,7 @@ import {
   afterEach,
   describe,
   distDir,
+  expect,
   finishWebBuild,
   inFront,
   type Page,
@@ -109,6 +110,23 @@ describe('addresses the app does not have', () => {
 });
 
 describe('the shell', () => {
+  test('on a touch screen the stack draws under the policy, the page as tall as the window', async () => {
+    // The harness fails the test on any refusal: the stack's viewport fix runs only on a touch
+    // screen whose stack fills the page, where it used to write an inline style element.
+    app = await startApp({ touch: true });
+    const { page } = app;
+    await passGuide(page);
+    assert.equal(await page.evaluate(() => navigator.maxTouchPoints > 0), true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => [document.body.getBoundingClientRect().height, window.innerHeight]),
+      )
+      .toEqual([844, 844]);
+    await page.setViewportSize({ width: 390, height: 700 });
+    await expect.poll(() => page.evaluate(() => document.body.clientHeight)).toBe(700);
+    assert.deepEqual(app.cspViolations, []);
+  });
+
   test('draws its splash before any script runs, and gives way to the app', async () => {
     app = await startApp();
     const { page, url, browser } = app;

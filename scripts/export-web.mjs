@@ -114,8 +114,13 @@ function appAddresses(projectDir) {
 }
 
 /** The splash: the app's colour and its icon, until the app's first screen replaces it. */
+const VIEWPORT_FIX_ID = '__react-navigation-stack-mobile-chrome-viewport-fix';
+
 function splashCss(manifest) {
   return (
+    // The window's inner height on touch screens (set by the app frame), where 100% of a mobile
+    // browser's page can reach under its address bar.
+    'body{height:var(--vamiro-window-height,100%)}' +
     `#splash{position:fixed;inset:0;z-index:1000;display:flex;align-items:center;` +
     `justify-content:center;background:${manifest.background_color}}` +
     '#splash img{width:96px;height:96px;border-radius:22px}'
@@ -131,6 +136,12 @@ function shapeShell(outDir, projectDir, manifest) {
   if (!html.includes('id="react-native-stylesheet"')) {
     // Found by its id, it is filled through the CSS object model instead of a new inline element.
     html = html.replace('</head>', '<style id="react-native-stylesheet"></style></head>');
+  }
+  if (!html.includes(`id="${VIEWPORT_FIX_ID}"`)) {
+    // React Navigation's stack writes a style element of this id on touch screens, which the
+    // policy refuses; an inert element of that id takes its writes, and the app frame keeps the
+    // height that style was after through the CSS object model instead.
+    html = html.replace('</head>', `<template id="${VIEWPORT_FIX_ID}"></template></head>`);
   }
   if (!html.includes('id="splash"')) {
     const icon = manifest.icons.find((i) => i.purpose === 'any');

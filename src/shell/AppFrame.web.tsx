@@ -34,8 +34,22 @@ function leaveSplashWhenDrawn(): (() => void) | undefined {
   return done;
 }
 
+/**
+ * On a touch screen the page is as tall as the window's inner height, kept in a CSS variable of
+ * the shell's style (set through the CSS object model, which the content policy allows).
+ */
+function followWindowHeight(): (() => void) | undefined {
+  if (!(navigator.maxTouchPoints > 0)) return undefined;
+  const root = document.documentElement;
+  const update = () => root.style.setProperty('--vamiro-window-height', `${window.innerHeight}px`);
+  update();
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
+}
+
 function AppFrame({ children }: { children: ReactNode }) {
   useEffect(leaveSplashWhenDrawn, []);
+  useEffect(followWindowHeight, []);
   return (
     <View style={styles.surround}>
       <View style={styles.column}>
