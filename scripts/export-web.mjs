@@ -104,7 +104,7 @@ function linkManifest(outDir, manifest) {
 /** The path patterns of the app's addresses, as the route table and its address shapes declare them. */
 function appAddresses(projectDir) {
   const files = ['routeTable.ts', 'addresses.ts'].map((name) =>
-    path.join(projectDir, 'src', 'shell', name),
+    path.join(projectDir, 'src', 'base', name),
   );
   if (!files.every((file) => fs.existsSync(file))) return null;
   const source = files.map((file) => fs.readFileSync(file, 'utf8')).join('\n');

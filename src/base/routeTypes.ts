@@ -1,23 +1,26 @@
-// The route map: every route name with its params and its title, the route records built from it,
-// the stack handle that takes them, and what each screen receives. A push with the wrong params
-// for its route, or a screen that reads params its route does not have, does not compile.
+// The route map: every route name with its params (read from its entry in routeTable.ts) and its
+// title, the route records built from it, the stack handle that takes them, and what each screen
+// receives. A push with the wrong params for its route, or a screen that reads params its route
+// does not have, does not compile.
 import type { Article, TestAnswer, TestInfo } from '@/store/schemas';
 
-interface LoginParams {
+import type { RouteDeclarations } from './routeTable';
+
+export interface LoginParams {
   /** Return mode: after the login, go back to the screen that needed it. */
   liu_yan_Login?: 'liu_yan_Login';
 }
-interface SetPwdParams {
+export interface SetPwdParams {
   username: string;
   code: string;
 }
-interface RegisterFormParams {
+export interface RegisterFormParams {
   username: string;
 }
-interface UpdatePwdParams {
+export interface UpdatePwdParams {
   username: string;
 }
-interface DeleteAccountParams {
+export interface DeleteAccountParams {
   /** The settings page has sent the code: the resend countdown starts at once. */
   codeSent?: boolean;
 }
@@ -36,49 +39,28 @@ export interface TestResultParams {
  * A detail page opened by its address holds the item's id alone; the page finds the record by it
  * (src/shell/addressed.tsx). Cards push the record itself, as the route's title.
  */
-interface ItemAddressParams {
+export interface ItemAddressParams {
   id: string;
 }
 /** The test question page opened by its address: the test is found by its id. */
-interface TestAddressParams {
+export interface TestAddressParams {
   testId: string;
 }
 /** The test answer page opened by its address: the test's id and the index of the answer. */
-interface TestAnswerAddressParams {
+export interface TestAnswerAddressParams {
   testId: string;
   num: number;
 }
 /** An address no screen has: it stays in the address bar over the not-found page. */
-interface NotFoundParams {
+export interface NotFoundParams {
   path: string;
 }
 
-/**
- * Each route's params; a route whose params may be undefined is pushed with or without them.
- * Every route's address is declared beside this map, in addresses.ts.
- */
-export interface RouteParams {
-  IndexPage: undefined;
-  Starting: undefined;
-  Login: LoginParams | undefined;
-  DiaoXian: undefined;
-  forgetPwd: undefined;
-  toRegister: undefined;
-  UserAgreement: undefined;
-  PrivacyPolicy: undefined;
-  SetPwd: SetPwdParams;
-  Accomplish: TestResultParams | TestAnswerAddressParams | undefined;
-  RegisterForm: RegisterFormParams;
-  Particulars_T: ItemAddressParams | undefined;
-  Particulars_S: ItemAddressParams | undefined;
-  TestContent: TestContentParams | TestAddressParams;
-  SettingsCente: undefined;
-  UpdatePwd: UpdatePwdParams;
-  AboutUs: undefined;
-  UpdateName: undefined;
-  DeleteAccount: DeleteAccountParams | undefined;
-  NotFound: NotFoundParams | undefined;
-}
+/** Each route's params, as its entry declares them; a route whose params may be undefined is pushed
+ * with or without them. */
+export type RouteParams = {
+  [N in keyof RouteDeclarations]: RouteDeclarations[N]['params']['type'];
+};
 
 export type RouteName = keyof RouteParams;
 

@@ -10,7 +10,7 @@ import { POLICY_VERSION } from '@/screens/info/policyVersion';
 import { consentToPolicy, useAppDispatch, useAppSelector } from '@/store';
 
 import ConsentDialog, { type ConsentDocument } from './ConsentDialog';
-import { PrivacyPolicy, UserAgreement } from './screens';
+import { screens } from './screens';
 
 interface Props {
   /** Runs once, when the agreement is there (given now or restored). */
@@ -69,6 +69,7 @@ export default function ConsentGate({ onConsented, children }: Props) {
   if (agreed) return children;
   if (reading !== null) {
     const close = () => setReading(null);
+    const { PrivacyPolicy, UserAgreement } = screens;
     if (reading === 'PrivacyPolicy') {
       const route: RouteRecord<'PrivacyPolicy'> = { name: reading, title: reading };
       return (

@@ -36,20 +36,22 @@ jest.mock('./screens', () => {
     return Shown;
   };
   return {
-    ArticleDetail: show('article'),
-    TrialDetail: show('trial'),
-    TestQuestionPage: show('question'),
-    TestResultPage: show('result'),
-    ResetDone: show('reset-done'),
+    screens: {
+      ArticleDetail: show('article'),
+      TrialDetail: show('trial'),
+      TestQuestionPage: show('question'),
+      TestResultPage: show('result'),
+      ResetDone: show('reset-done'),
+    },
   };
 });
 
 const screens = {
   IndexPage: () => <Text>home</Text>,
-  Particulars_T: addressed.Particulars_T,
-  Particulars_S: addressed.Particulars_S,
-  TestContent: addressed.TestContent,
-  Accomplish: addressed.Accomplish,
+  Particulars_T: addressed.ArticleByAddress,
+  Particulars_S: addressed.TrialByAddress,
+  TestContent: addressed.TestByAddress,
+  Accomplish: addressed.AnswerByAddress,
 };
 
 const line = { id: 21, title: '川西小环线', categoryType: '3' };
@@ -144,7 +146,7 @@ describe('a detail page opened by its address', () => {
     const withBeneath = (props: ScreenProps<'Particulars_T'>) => (
       <>
         <Beneath />
-        <addressed.Particulars_T {...props} />
+        <addressed.ArticleByAddress {...props} />
       </>
     );
     const store = await memoryStore();

@@ -15,7 +15,7 @@ import { colors } from '@/widgets/theme';
 
 import { ITEM_NOT_FOUND, ITEM_NOT_LOADED, linkNotice } from './linkNotice';
 import { nameAfterFoundItem } from './pageTitles';
-import * as screens from './screens';
+import { screens } from './screens';
 
 type Search<T> = { kind: 'looking' } | Found<T>;
 
@@ -122,15 +122,15 @@ function detailById<N extends 'Particulars_T' | 'Particulars_S'>(
   return DetailById;
 }
 
-export const Particulars_T = detailById('Particulars_T', screens.ArticleDetail);
-export const Particulars_S = detailById('Particulars_S', screens.TrialDetail);
+export const ArticleByAddress = detailById('Particulars_T', screens.ArticleDetail);
+export const TrialByAddress = detailById('Particulars_S', screens.TrialDetail);
 
 function testIdOf(params: object | undefined): string | null {
   return params && 'testId' in params && typeof params.testId === 'string' ? params.testId : null;
 }
 
 /** The test question page: the test it was pushed with, or the one its address names. */
-export function TestContent(props: ScreenProps<'TestContent'>) {
+export function TestByAddress(props: ScreenProps<'TestContent'>) {
   const params = props.route.params;
   const search = useById<TestWithAnswers>(testIdOf(params), findTest);
   useLeaveWhenNotFound(search, props.navigator);
@@ -144,7 +144,7 @@ export function TestContent(props: ScreenProps<'TestContent'>) {
  * `Accomplish` is the test answer page when its params carry a test (or its address names one),
  * the reset-done page otherwise.
  */
-export function Accomplish(props: ScreenProps<'Accomplish'>) {
+export function AnswerByAddress(props: ScreenProps<'Accomplish'>) {
   const params = props.route.params;
   const byAddress = params && 'testId' in params ? params : null;
   // An index that no answer can have is not looked up: the test is as good as missing.

@@ -4,13 +4,13 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import type { AddressValues, OwnAddress } from '@/base/addresses';
 import { config } from '@/base/config';
 import { getNetIsConnected } from '@/base/globals';
+import { needsLogin, routeAddresses } from '@/base/routeTable';
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
 
-import type { AddressValues, OwnAddress } from './addresses';
 import { recordOf, type StackParamList } from './navigation';
-import { needsLogin, routeAddresses } from './routeTable';
 
 /** The phone's own scheme: vamiro://article/12 opens what /article/12 opens in a browser. */
 const APP_SCHEME = 'vamiro://';

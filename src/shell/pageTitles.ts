@@ -1,9 +1,8 @@
 // The browser tab's title for each screen: what the screen is called, and the app's name.
 import { Platform } from 'react-native';
 
+import { entryOf } from '@/base/routeTable';
 import type { RouteName, RouteRecord } from '@/base/routeTypes';
-
-import { entryOf } from './routeTable';
 
 const APP_NAME = 'Vamiro';
 

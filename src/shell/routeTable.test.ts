@@ -1,5 +1,6 @@
-import { needsLogin, preloadOrder } from './routeTable';
-import * as screens from './screens';
+import { needsLogin, preloadOrder } from '@/base/routeTable';
+
+import { screens } from './screens';
 
 describe('the route table', () => {
   it('fetches every screen but the home page once, in idle moments, most likely first', () => {

@@ -1,58 +1,32 @@
-// The screens of the route table, as screens.tsx (one bundle) and screens.web.tsx (a chunk each)
-// both export them: each under its name, taking its route's props.
+// The screens the route table names, as both twins (screens.tsx, screens.web.tsx) list them: each
+// under the name the entries give it, taking the props of the route that shows it.
 import type { ComponentType } from 'react';
 
+import type { RouteDeclarations } from '@/base/routeTable';
 import type { RouteName, ScreenProps } from '@/base/routeTypes';
 
-/** Each exported screen's name and the route it is shown for. */
-interface ScreenRoutes {
-  IndexPage: 'IndexPage';
-  Starting: 'Starting';
-  Login: 'Login';
-  Offline: 'DiaoXian';
-  ForgetPwd: 'forgetPwd';
-  ToRegister: 'toRegister';
-  UserAgreement: 'UserAgreement';
-  PrivacyPolicy: 'PrivacyPolicy';
-  SetPwd: 'SetPwd';
-  ResetDone: 'Accomplish';
-  TestResultPage: 'Accomplish';
-  RegisterForm: 'RegisterForm';
-  ArticleDetail: 'Particulars_T';
-  TrialDetail: 'Particulars_S';
-  TestQuestionPage: 'TestContent';
-  Settings: 'SettingsCente';
-  UpdatePwd: 'UpdatePwd';
-  AboutUs: 'AboutUs';
-  UpdateName: 'UpdateName';
-  DeleteAccount: 'DeleteAccount';
-  NotFound: 'NotFound';
-}
+import type * as addressed from './addressed';
 
-export type ScreenTable = {
-  [S in keyof ScreenRoutes]: ComponentType<ScreenProps<ScreenRoutes[S] & RouteName>>;
-};
+type Entries = RouteDeclarations[RouteName];
 
-/** The screens addressed.tsx adds: each finds its record by the id in its address, then shows. */
-interface AddressedRoutes {
-  Particulars_T: 'Particulars_T';
-  Particulars_S: 'Particulars_S';
-  TestContent: 'TestContent';
-  Accomplish: 'Accomplish';
-}
+/** Every screen an entry names: the one it shows and the ones it fetches. */
+type NamedScreen = Entries['screen'] | Entries['chunks'][number];
 
-type ShownRoutes = ScreenRoutes & AddressedRoutes;
+/** A screen of the twins: every named screen but addressed.tsx's wrappers. */
+type TwinKey = Exclude<NamedScreen, keyof typeof addressed>;
 
-/** A screen of the twins (a chunk of its own in a browser). */
-export type ScreenKey = keyof ScreenRoutes;
-/** Any screen a route may show: one of the twins' or one of addressed.tsx's. */
-type ShownKey = keyof ShownRoutes;
+/** The route that shows screen `S`, itself or through a wrapper of addressed.tsx. */
+type RouteShowing<S> = {
+  [N in RouteName]: S extends
+    RouteDeclarations[N]['screen'] | RouteDeclarations[N]['chunks'][number]
+    ? N
+    : never;
+}[RouteName];
 
-/** The names among `K` of the screens shown for route `N`. */
-export type KeyShowing<N extends RouteName, K extends ShownKey = ShownKey> = {
-  [S in K]: ShownRoutes[S] extends N ? S : never;
-}[K];
+type ScreenTable = { [S in TwinKey]: ComponentType<ScreenProps<RouteShowing<S>>> };
 
-export type ShownTable = {
-  [S in ShownKey]: ComponentType<ScreenProps<ShownRoutes[S] & RouteName>>;
-};
+/**
+ * What a twin's list of screens must be: one for each named screen, none left over, each taking
+ * its route's props.
+ */
+export type EveryScreen<T> = ScreenTable & Record<Exclude<keyof T, TwinKey>, never>;

@@ -39,6 +39,9 @@ interface StepBefore {
 
 export type RouteAddress<N extends RouteName> = OwnAddress<N>[] | StepBefore;
 
+/** The address of the step before, which a reload opens (see `StepBefore`). */
+export const stepBefore = (record: RouteRecord): StepBefore => ({ stepBefore: record });
+
 const none = (): AddressValues => ({});
 const id = (value: unknown): string | null =>
   value === null || value === undefined || value === '' ? null : String(value);
@@ -61,6 +64,14 @@ export function fixed<N extends RouteName>(
     },
   ];
 }
+
+/** Content a shared link leads to (see `OwnAddress.content`). */
+export const content = <N extends RouteName>(addresses: OwnAddress<N>[]): OwnAddress<N>[] =>
+  addresses.map((address) => ({ ...address, content: true }));
+
+/** A page that stands in for the screen beneath it (see `OwnAddress.standsIn`). */
+export const standsIn = <N extends RouteName>(addresses: OwnAddress<N>[]): OwnAddress<N>[] =>
+  addresses.map((address) => ({ ...address, standsIn: true }));
 
 /** A detail page: the id of its item, from the record the card pushed or from the address. */
 export function detail<N extends 'Particulars_T' | 'Particulars_S'>(
