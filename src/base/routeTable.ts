@@ -261,16 +261,6 @@ const routeTable = {
     chunks: ['DeleteAccount'],
     preload: 18,
   },
-  Trips: {
-    params: params(),
-    namedAfterItem: false,
-    screen: 'Trips',
-    address: () => fixed('Trips', '/settings/trips', [settingsRecord]),
-    title: '我的行程',
-    login: true,
-    chunks: ['Trips'],
-    preload: 20,
-  },
   // Shown for any address above that matches none; it keeps the address it was opened at.
   NotFound: {
     params: params<NotFoundParams | undefined>(),

@@ -10,7 +10,6 @@ export { default as ResetDone } from '@/screens/account/ResetDone';
 export { default as SetPwd } from '@/screens/account/SetPwd';
 export { default as Settings } from '@/screens/account/Settings';
 export { default as ToRegister } from '@/screens/account/ToRegister';
-export { default as Trips } from '@/screens/account/Trips';
 export { default as UpdateName } from '@/screens/account/UpdateName';
 export { default as UpdatePwd } from '@/screens/account/UpdatePwd';
 export { default as ArticleDetail } from '@/screens/detail/ArticleDetail';

@@ -120,14 +120,6 @@ const everyRoute: { [N in RouteName]: [RouteRecord<N>, string, RouteRecord[]] } 
     '/settings',
     [{ name: 'SettingsCente', title: 'SettingsCente' }],
   ],
-  Trips: [
-    { name: 'Trips', title: 'Trips' },
-    '/settings/trips',
-    [
-      { name: 'SettingsCente', title: 'SettingsCente' },
-      { name: 'Trips', title: 'Trips' },
-    ],
-  ],
   AboutUs: [
     { name: 'AboutUs', title: 'AboutUs' },
     '/about',
@@ -280,13 +272,7 @@ describe('opening an address', () => {
   });
 
   it('opens the login screen for the settings pages while nobody is logged in', () => {
-    for (const path of [
-      '/settings',
-      '/about',
-      '/settings/name',
-      '/settings/delete',
-      '/settings/trips',
-    ]) {
+    for (const path of ['/settings', '/about', '/settings/name', '/settings/delete']) {
       expect(open(path, loggedOut)).toEqual([
         { name: 'IndexPage' },
         { name: 'Login', title: 'Login' },
