@@ -1,9 +1,8 @@
 // The shapes of a route's address: the path a record of the route shows in the browser, the record
 // an address opens, and the routes the back key expects beneath it (each route's own is in its
-// entry of routeTable.ts). Records
-// (the article in a detail page's title, a test with its answers) never enter an address: a page
-// opened by address finds them again by id.
-import type { RouteName, RouteRecord } from '@/base/routeTypes';
+// entry of routeTable.ts). Records (the article in a detail page's title, a test with its answers)
+// never enter an address: a page opened by address finds them again by id.
+import type { RouteName, RouteRecord } from './routeTypes';
 
 /** The values an address holds, by the names of its `:name` segments. */
 export type AddressValues = Record<string, string>;
