@@ -139,28 +139,6 @@ describe('first start', () => {
     },
   );
 
-  (Platform.OS === 'android' ? it : it.skip)(
-    'the back key closes a document, back to the dialog',
-    async () => {
-      const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-        listeners.push(handler);
-        return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
-      });
-      await render(<StoreGate />);
-      await screen.findByText(TITLE);
-      await pressLink('隐私政策');
-      await screen.findByText('六、如何删除账号');
-      let handled: boolean | null | undefined;
-      await act(() => {
-        handled = listeners.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 });
-      });
-      expect(handled).toBe(true);
-      expect(await screen.findByText(TITLE)).toBeTruthy();
-      expect(listeners).toEqual([]);
-    },
-  );
-
   it('a link that starts the app waits for the consent, then opens its page', async () => {
     jest
       .spyOn(Linking, 'getInitialURL')

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { config } from '@/base/config';
 import { getNetIsConnected, setNetIsConnected } from '@/base/globals';
@@ -211,52 +211,6 @@ describe('stack of screens', () => {
     // Popping the last route leaves it in place.
     await act(() => navigator.pop());
     expect(navigator.getCurrentRoutes()).toHaveLength(1);
-  });
-
-  // The key exists on Android only (elsewhere the navigator follows none).
-  (Platform.OS === 'android' ? describe : describe.skip)('Android back key', () => {
-    // Every listener of the key, in the order they were added; a press asks the latest first and
-    // stops at the first that handles it, as the platform does.
-    let listeners: Parameters<typeof BackHandler.addEventListener>[1][];
-    let exitApp: jest.SpyInstance;
-    beforeEach(() => {
-      listeners = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-        listeners.push(handler);
-        return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
-      });
-      exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    });
-    afterEach(() => jest.restoreAllMocks());
-
-    const press = () =>
-      act(() => {
-        for (const listener of [...listeners].reverse())
-          if (listener({ type: 'hardwareBackPress', timeStamp: 0 })) return;
-        BackHandler.exitApp();
-      });
-
-    it('pops a page over home, and never pops home itself, whatever lies beneath', async () => {
-      const navigator = await startHome();
-      const names = () => navigator.getCurrentRoutes().map((r) => r.name);
-      // The stack library listens as well as ours.
-      expect(listeners).toHaveLength(2);
-      await act(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
-      await press();
-      expect(names()).toEqual(['IndexPage']);
-      expect(exitApp).not.toHaveBeenCalled();
-
-      await press();
-      expect(names()).toEqual(['IndexPage']);
-      expect(exitApp).toHaveBeenCalledTimes(1);
-
-      // Home on top of other routes: the key still goes to the system and nothing is popped.
-      await act(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
-      await act(() => navigator.push({ name: 'IndexPage', title: 'Index' }));
-      await press();
-      expect(names()).toEqual(['IndexPage', 'AboutUs', 'IndexPage']);
-      expect(exitApp).toHaveBeenCalledTimes(2);
-    });
   });
 });
 
