@@ -3,11 +3,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { saveStatus } from '@/test/store';
+import { moveStack } from '@/test/transitions';
 
 import StoreGate from './StoreGate';
 
@@ -45,7 +46,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const press = () =>
-  act(() => {
+  moveStack(() => {
     for (const listener of [...listeners].reverse())
       if (listener({ type: 'hardwareBackPress', timeStamp: 0 })) return;
     BackHandler.exitApp();
@@ -59,7 +60,7 @@ describe('Android back key', () => {
     const names = () => navigator.getCurrentRoutes().map((r) => r.name);
     // The stack library listens as well as ours.
     expect(listeners).toHaveLength(2);
-    await act(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
+    await moveStack(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
     await press();
     expect(names()).toEqual(['IndexPage']);
     expect(exitApp).not.toHaveBeenCalled();
@@ -69,8 +70,8 @@ describe('Android back key', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
 
     // Home on top of other routes: the key still goes to the system and nothing is popped.
-    await act(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
-    await act(() => navigator.push({ name: 'IndexPage', title: 'Index' }));
+    await moveStack(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
+    await moveStack(() => navigator.push({ name: 'IndexPage', title: 'Index' }));
     await press();
     expect(names()).toEqual(['IndexPage', 'AboutUs', 'IndexPage']);
     expect(exitApp).toHaveBeenCalledTimes(2);

@@ -10,6 +10,7 @@ import type { RouteRecord, StackHandle } from '@/base/routeTypes';
 import { initialUser } from '@/store/reducers';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { saveStatus } from '@/test/store';
+import { moveStack } from '@/test/transitions';
 
 import { nativeWeChat } from '../../modules/vamiro-wechat';
 import StoreGate from './StoreGate';
@@ -97,8 +98,10 @@ describe('store gate and first route', () => {
       expect(within(screen.getByTestId(`guide-page-${n}`)).queryByRole('button')).toBeNull();
     }
     expect(screen.getAllByRole('button', { name: '跟我走吧' })).toHaveLength(1);
-    await fireEvent.press(within(lastPage).getByRole('button', { name: '跟我走吧' }));
-    expect(await screen.findByText('home page')).toBeTruthy();
+    await moveStack(() =>
+      fireEvent.press(within(lastPage).getByRole('button', { name: '跟我走吧' })),
+    );
+    expect(screen.getByText('home page')).toBeTruthy();
     expect(mockSeen['home page'].navigator.getCurrentRoutes()).toEqual([{ name: 'IndexPage' }]);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
@@ -167,7 +170,7 @@ describe('stack of screens', () => {
 
   it('pushes, replaces, resets and pops, and hands each screen its inputs', async () => {
     const navigator = await startHome();
-    await act(() =>
+    await moveStack(() =>
       // Params the route map does not give this route still reach the screen, and a param named
       // `title` loses to the route's own.
       navigator.push({
@@ -188,12 +191,12 @@ describe('stack of screens', () => {
     expect(about.navigator).toBe(navigator);
     expect(navigator.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'AboutUs']);
 
-    await act(() => navigator.replace({ name: 'Accomplish', title: 'Accomplish' }));
+    await moveStack(() => navigator.replace({ name: 'Accomplish', title: 'Accomplish' }));
     expect(await screen.findByText('reset done')).toBeTruthy();
     expect(navigator.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'Accomplish']);
 
     const testInfo = { id: 1, title: '测试', cover: '', total: 3 };
-    await act(() =>
+    await moveStack(() =>
       navigator.push({
         name: 'Accomplish',
         title: 'Accomplish',
@@ -203,13 +206,13 @@ describe('stack of screens', () => {
     expect(await screen.findByText('test result')).toBeTruthy();
     expect(mockSeen['test result'].testInfo).toEqual(testInfo);
 
-    await act(() => navigator.pop());
+    await moveStack(() => navigator.pop());
     expect(navigator.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'Accomplish']);
 
-    await act(() => navigator.resetTo({ name: 'IndexPage', title: 'Index' }));
+    await moveStack(() => navigator.resetTo({ name: 'IndexPage', title: 'Index' }));
     expect(navigator.getCurrentRoutes()).toEqual([{ name: 'IndexPage', title: 'Index' }]);
     // Popping the last route leaves it in place.
-    await act(() => navigator.pop());
+    await moveStack(() => navigator.pop());
     expect(navigator.getCurrentRoutes()).toHaveLength(1);
   });
 });
@@ -235,6 +238,7 @@ describe('links on a phone', () => {
       .mockResolvedValueOnce(`${config.webSiteBase}/m/article.html?id=21`);
     await render(<StoreGate />);
     expect(await screen.findByText('Particulars_T')).toBeTruthy();
+    await moveStack();
     expect(mockSeen.Particulars_T.title).toEqual(article);
     expect(mockSeen.Particulars_T.navigator.getCurrentRoutes().map((r) => r.name)).toEqual([
       'IndexPage',
@@ -252,6 +256,7 @@ describe('links on a phone', () => {
     const [, onUrl] = listen.mock.calls.filter(([type]) => type === 'url').at(-1)!;
     await act(async () => (onUrl as (e: { url: string }) => void)({ url: 'vamiro://test/5' }));
     expect(await screen.findByText('TestContent')).toBeTruthy();
+    await moveStack();
     expect(mockSeen.TestContent.testInfo).toEqual(test);
     expect(mockSeen.TestContent.navigator.getCurrentRoutes().map((r) => r.name)).toEqual([
       'IndexPage',
