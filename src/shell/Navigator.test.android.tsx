@@ -56,6 +56,7 @@ describe('Android back key', () => {
   it('pops a page over home, and never pops home itself, whatever lies beneath', async () => {
     await render(<StoreGate />);
     await screen.findByText('home page');
+    await moveStack();
     const navigator = mockStack.home!;
     const names = () => navigator.getCurrentRoutes().map((r) => r.name);
     // The stack library listens as well as ours.

@@ -86,6 +86,7 @@ describe('store gate and first route', () => {
       expect(view.toJSON()).toBeNull();
       release();
       expect(await screen.findByTestId('guide-page-1')).toBeTruthy();
+      await moveStack();
     } finally {
       getItem.mockImplementation(own);
     }
@@ -94,6 +95,7 @@ describe('store gate and first route', () => {
   it('a fresh install starts on the guide; its button on the last page opens home', async () => {
     await render(<StoreGate />);
     const lastPage = await screen.findByTestId('guide-page-4');
+    await moveStack();
     for (const n of [1, 2, 3]) {
       expect(within(screen.getByTestId(`guide-page-${n}`)).queryByRole('button')).toBeNull();
     }
@@ -113,6 +115,7 @@ describe('store gate and first route', () => {
     await saveStatus({ isFirstOpen: true });
     await render(<StoreGate />);
     expect(await screen.findByText('home page')).toBeTruthy();
+    await moveStack();
     expect(screen.queryByTestId('guide-page-1')).toBeNull();
     expect(mockSeen['home page'].navigator.getCurrentRoutes()).toEqual([{ name: 'IndexPage' }]);
   });
@@ -123,6 +126,8 @@ describe('stack of screens', () => {
     await saveStatus({ isFirstOpen: true });
     await render(<StoreGate />);
     await screen.findByText('home page');
+    // The first scene's own transition.
+    await moveStack();
     return mockSeen['home page'].navigator;
   }
 
@@ -252,6 +257,7 @@ describe('links on a phone', () => {
     await saveStatus({ isFirstOpen: true });
     await render(<StoreGate />);
     await screen.findByText('home page');
+    await moveStack();
     // The listener of the stack on screen: the last one added.
     const [, onUrl] = listen.mock.calls.filter(([type]) => type === 'url').at(-1)!;
     await act(async () => (onUrl as (e: { url: string }) => void)({ url: 'vamiro://test/5' }));
