@@ -3,8 +3,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+
+import { moveStack } from '@/test/transitions';
 
 import StoreGate from './StoreGate';
 
@@ -25,8 +27,9 @@ it('the back key closes a document, back to the dialog', async () => {
   await screen.findByText(TITLE);
   await fireEvent.press(screen.getByRole('link', { name: '隐私政策' }));
   await screen.findByText('六、如何删除账号');
+  await moveStack();
   let handled: boolean | null | undefined;
-  await act(() => {
+  await moveStack(() => {
     handled = listeners.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 });
   });
   expect(handled).toBe(true);
