@@ -128,7 +128,15 @@ describe('any answer keeps the store well shaped', () => {
   it.each(operations)('%s', async (name, operation) => {
     // One store across the runs, so answers also land on top of earlier ones.
     const reducer = combineReducers(reducers) as unknown as Reducer<Record<string, unknown>>;
-    const store = configureStore({ reducer });
+    // The generated answers are large, and a loaded machine takes longer than the dev checks'
+    // 32 ms notice allows over them; the checks themselves (no mutation, nothing unserializable)
+    // still run on every action.
+    const checked = { warnAfter: 1000 };
+    const store = configureStore({
+      reducer,
+      middleware: (getDefault) =>
+        getDefault({ immutableCheck: checked, serializableCheck: checked }),
+    });
     const dispatch = store.dispatch as AppDispatch;
     await fc.assert(
       fc.asyncProperty(answers, answers, async (first, later) => {

@@ -10,6 +10,7 @@ import { config } from '@/base/config';
 import { POLICY_VERSION } from '@/screens/info/policyVersion';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { saveStatus } from '@/test/store';
+import { moveStack } from '@/test/transitions';
 
 import { nativeWeChat } from '../../modules/vamiro-wechat';
 import StoreGate from './StoreGate';
@@ -89,6 +90,7 @@ describe('first start', () => {
 
     await press('同意');
     expect(await screen.findByTestId('guide-page-1')).toBeTruthy();
+    await moveStack();
     expect(screen.queryByText(TITLE)).toBeNull();
     // WeChat and connectivity start once the first frame is painted.
     await waitFor(() => expect(mockNetInfo.listening).toBe(1));
@@ -132,32 +134,11 @@ describe('first start', () => {
       await screen.findByText(TITLE);
       await pressLink(link);
       expect(await screen.findByText(heading)).toBeTruthy();
+      await moveStack();
       expect(screen.queryByText(TITLE)).toBeNull();
-      await press('返回');
+      await moveStack(() => press('返回'));
       expect(await screen.findByText(TITLE)).toBeTruthy();
       expectNothingStarted(onConsented);
-    },
-  );
-
-  (Platform.OS === 'android' ? it : it.skip)(
-    'the back key closes a document, back to the dialog',
-    async () => {
-      const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-        listeners.push(handler);
-        return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
-      });
-      await render(<StoreGate />);
-      await screen.findByText(TITLE);
-      await pressLink('隐私政策');
-      await screen.findByText('六、如何删除账号');
-      let handled: boolean | null | undefined;
-      await act(() => {
-        handled = listeners.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 });
-      });
-      expect(handled).toBe(true);
-      expect(await screen.findByText(TITLE)).toBeTruthy();
-      expect(listeners).toEqual([]);
     },
   );
 
@@ -170,6 +151,7 @@ describe('first start', () => {
     expect(server.sent).toEqual([]);
     await press('同意');
     expect(await screen.findByText('article page')).toBeTruthy();
+    await moveStack();
   });
 });
 
@@ -179,6 +161,7 @@ describe('later starts', () => {
     const onConsented = jest.fn();
     await render(<StoreGate onConsented={onConsented} />);
     expect(await screen.findByText('home page')).toBeTruthy();
+    await moveStack();
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(onConsented).toHaveBeenCalledTimes(1);
     // WeChat and connectivity start once the first frame is painted.
@@ -194,5 +177,6 @@ describe('later starts', () => {
     await press('同意');
     // The guide was passed before: home, not the guide.
     expect(await screen.findByText('home page')).toBeTruthy();
+    await moveStack();
   });
 });

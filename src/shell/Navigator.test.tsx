@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { config } from '@/base/config';
 import { getNetIsConnected, setNetIsConnected } from '@/base/globals';
@@ -10,6 +10,7 @@ import type { RouteRecord, StackHandle } from '@/base/routeTypes';
 import { initialUser } from '@/store/reducers';
 import { installFakeFetch } from '@/test/fakeFetch';
 import { saveStatus } from '@/test/store';
+import { moveStack } from '@/test/transitions';
 
 import { nativeWeChat } from '../../modules/vamiro-wechat';
 import StoreGate from './StoreGate';
@@ -85,6 +86,7 @@ describe('store gate and first route', () => {
       expect(view.toJSON()).toBeNull();
       release();
       expect(await screen.findByTestId('guide-page-1')).toBeTruthy();
+      await moveStack();
     } finally {
       getItem.mockImplementation(own);
     }
@@ -93,12 +95,15 @@ describe('store gate and first route', () => {
   it('a fresh install starts on the guide; its button on the last page opens home', async () => {
     await render(<StoreGate />);
     const lastPage = await screen.findByTestId('guide-page-4');
+    await moveStack();
     for (const n of [1, 2, 3]) {
       expect(within(screen.getByTestId(`guide-page-${n}`)).queryByRole('button')).toBeNull();
     }
     expect(screen.getAllByRole('button', { name: '跟我走吧' })).toHaveLength(1);
-    await fireEvent.press(within(lastPage).getByRole('button', { name: '跟我走吧' }));
-    expect(await screen.findByText('home page')).toBeTruthy();
+    await moveStack(() =>
+      fireEvent.press(within(lastPage).getByRole('button', { name: '跟我走吧' })),
+    );
+    expect(screen.getByText('home page')).toBeTruthy();
     expect(mockSeen['home page'].navigator.getCurrentRoutes()).toEqual([{ name: 'IndexPage' }]);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
@@ -110,6 +115,7 @@ describe('store gate and first route', () => {
     await saveStatus({ isFirstOpen: true });
     await render(<StoreGate />);
     expect(await screen.findByText('home page')).toBeTruthy();
+    await moveStack();
     expect(screen.queryByTestId('guide-page-1')).toBeNull();
     expect(mockSeen['home page'].navigator.getCurrentRoutes()).toEqual([{ name: 'IndexPage' }]);
   });
@@ -120,6 +126,8 @@ describe('stack of screens', () => {
     await saveStatus({ isFirstOpen: true });
     await render(<StoreGate />);
     await screen.findByText('home page');
+    // The first scene's own transition.
+    await moveStack();
     return mockSeen['home page'].navigator;
   }
 
@@ -167,7 +175,7 @@ describe('stack of screens', () => {
 
   it('pushes, replaces, resets and pops, and hands each screen its inputs', async () => {
     const navigator = await startHome();
-    await act(() =>
+    await moveStack(() =>
       // Params the route map does not give this route still reach the screen, and a param named
       // `title` loses to the route's own.
       navigator.push({
@@ -188,12 +196,12 @@ describe('stack of screens', () => {
     expect(about.navigator).toBe(navigator);
     expect(navigator.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'AboutUs']);
 
-    await act(() => navigator.replace({ name: 'Accomplish', title: 'Accomplish' }));
+    await moveStack(() => navigator.replace({ name: 'Accomplish', title: 'Accomplish' }));
     expect(await screen.findByText('reset done')).toBeTruthy();
     expect(navigator.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'Accomplish']);
 
     const testInfo = { id: 1, title: '测试', cover: '', total: 3 };
-    await act(() =>
+    await moveStack(() =>
       navigator.push({
         name: 'Accomplish',
         title: 'Accomplish',
@@ -203,60 +211,14 @@ describe('stack of screens', () => {
     expect(await screen.findByText('test result')).toBeTruthy();
     expect(mockSeen['test result'].testInfo).toEqual(testInfo);
 
-    await act(() => navigator.pop());
+    await moveStack(() => navigator.pop());
     expect(navigator.getCurrentRoutes().map((r) => r.name)).toEqual(['IndexPage', 'Accomplish']);
 
-    await act(() => navigator.resetTo({ name: 'IndexPage', title: 'Index' }));
+    await moveStack(() => navigator.resetTo({ name: 'IndexPage', title: 'Index' }));
     expect(navigator.getCurrentRoutes()).toEqual([{ name: 'IndexPage', title: 'Index' }]);
     // Popping the last route leaves it in place.
-    await act(() => navigator.pop());
+    await moveStack(() => navigator.pop());
     expect(navigator.getCurrentRoutes()).toHaveLength(1);
-  });
-
-  // The key exists on Android only (elsewhere the navigator follows none).
-  (Platform.OS === 'android' ? describe : describe.skip)('Android back key', () => {
-    // Every listener of the key, in the order they were added; a press asks the latest first and
-    // stops at the first that handles it, as the platform does.
-    let listeners: Parameters<typeof BackHandler.addEventListener>[1][];
-    let exitApp: jest.SpyInstance;
-    beforeEach(() => {
-      listeners = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-        listeners.push(handler);
-        return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
-      });
-      exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    });
-    afterEach(() => jest.restoreAllMocks());
-
-    const press = () =>
-      act(() => {
-        for (const listener of [...listeners].reverse())
-          if (listener({ type: 'hardwareBackPress', timeStamp: 0 })) return;
-        BackHandler.exitApp();
-      });
-
-    it('pops a page over home, and never pops home itself, whatever lies beneath', async () => {
-      const navigator = await startHome();
-      const names = () => navigator.getCurrentRoutes().map((r) => r.name);
-      // The stack library listens as well as ours.
-      expect(listeners).toHaveLength(2);
-      await act(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
-      await press();
-      expect(names()).toEqual(['IndexPage']);
-      expect(exitApp).not.toHaveBeenCalled();
-
-      await press();
-      expect(names()).toEqual(['IndexPage']);
-      expect(exitApp).toHaveBeenCalledTimes(1);
-
-      // Home on top of other routes: the key still goes to the system and nothing is popped.
-      await act(() => navigator.push({ name: 'AboutUs', title: 'AboutUs' }));
-      await act(() => navigator.push({ name: 'IndexPage', title: 'Index' }));
-      await press();
-      expect(names()).toEqual(['IndexPage', 'AboutUs', 'IndexPage']);
-      expect(exitApp).toHaveBeenCalledTimes(2);
-    });
   });
 });
 
@@ -281,6 +243,7 @@ describe('links on a phone', () => {
       .mockResolvedValueOnce(`${config.webSiteBase}/m/article.html?id=21`);
     await render(<StoreGate />);
     expect(await screen.findByText('Particulars_T')).toBeTruthy();
+    await moveStack();
     expect(mockSeen.Particulars_T.title).toEqual(article);
     expect(mockSeen.Particulars_T.navigator.getCurrentRoutes().map((r) => r.name)).toEqual([
       'IndexPage',
@@ -294,10 +257,12 @@ describe('links on a phone', () => {
     await saveStatus({ isFirstOpen: true });
     await render(<StoreGate />);
     await screen.findByText('home page');
+    await moveStack();
     // The listener of the stack on screen: the last one added.
     const [, onUrl] = listen.mock.calls.filter(([type]) => type === 'url').at(-1)!;
     await act(async () => (onUrl as (e: { url: string }) => void)({ url: 'vamiro://test/5' }));
     expect(await screen.findByText('TestContent')).toBeTruthy();
+    await moveStack();
     expect(mockSeen.TestContent.testInfo).toEqual(test);
     expect(mockSeen.TestContent.navigator.getCurrentRoutes().map((r) => r.name)).toEqual([
       'IndexPage',

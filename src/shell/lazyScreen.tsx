@@ -2,15 +2,12 @@
 // bundle alone, and the others are fetched once the page is idle, so a later push normally draws
 // at once, as it does from the single bundle on a phone.
 import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { offlineTokens } from '@/screens/offline/offlineTokens';
-import { colors, fontSizes, sizes, spacing } from '@/widgets/theme';
+import NoNetworkPage from '@/widgets/NoNetworkPage';
+import { colors } from '@/widgets/theme';
 
 import { browserChunkEnv, type ChunkEnv, retryDelay, whyChunkFailed } from './chunkLoad';
-
-const backArrow = require('../../images/setting/back.png');
-const noNetwork = require('../../images/user/no_network.png');
 
 /** The bottom loader's words: the app's way of saying a load failed and a tap tries again. */
 const RETRY_TEXT = '加载失败，点击重试';
@@ -126,32 +123,7 @@ function Waiting() {
 
 /** The no-network page's look, with a retry in place of its "返回". */
 function ChunkFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
-  return (
-    <View style={styles.page}>
-      {onBack && (
-        <Pressable
-          style={styles.arrowArea}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回上一页"
-          hitSlop={12}
-        >
-          <Image source={backArrow} style={styles.arrow} resizeMode="contain" />
-        </Pressable>
-      )}
-      <View style={styles.middle}>
-        <Image source={noNetwork} style={styles.picture} resizeMode="contain" />
-        <Pressable
-          style={styles.retry}
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_TEXT}
-        >
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
+  return <NoNetworkPage onBack={onBack} button={{ text: RETRY_TEXT, onPress: onRetry }} />;
 }
 
 /** Fetches every given screen's chunk in idle moments, one at a time; a failed one is skipped. */
@@ -172,23 +144,7 @@ export function preloadWhenIdle(screens: { preload(): Promise<void> }[]): void {
   next(0);
 }
 
-const { noNetworkPicture, noNetworkButton } = offlineTokens;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  arrowArea: { marginTop: 33, marginLeft: spacing.pageInset, alignSelf: 'flex-start' },
-  arrow: { width: sizes.backArrow.width, height: sizes.backArrow.height },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: noNetworkPicture.width, height: noNetworkPicture.height },
-  retry: {
-    marginTop: 18,
-    minHeight: noNetworkButton.height,
-    paddingHorizontal: 18,
-    borderRadius: noNetworkButton.radius,
-    borderWidth: sizes.hairline,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: colors.accent, fontSize: fontSizes.reading },
 });

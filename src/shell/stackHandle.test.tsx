@@ -3,9 +3,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import type { RouteRecord } from '@/base/routeTypes';
+import { moveStack } from '@/test/transitions';
 
 import { createStackHandle, type StackParamList } from './navigation';
 
@@ -30,14 +31,8 @@ async function stackOf(routes: RouteRecord[]) {
   return handle;
 }
 
-/** Runs a move on the stack and lets its transition end inside act (the mocked native animations
- * end 16 ms after they start). */
-function settle(move: () => void) {
-  return act(async () => {
-    move();
-    await new Promise((done) => setTimeout(done, 50));
-  });
-}
+/** Runs a move on the stack and lets its transition end inside act. */
+const settle = (move: () => void) => moveStack(move);
 
 it('popTo goes back to the nearest such route below, keeping its params, or pushes one', async () => {
   const handle = await stackOf([

@@ -6,6 +6,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { setImmediate } from 'node:timers';
 
 import { config } from '@/base/config';
 
@@ -74,6 +75,12 @@ export interface DevServerHandle {
    * to this server instead, for `globalThis.fetch`.
    */
   appFetch(): typeof fetch;
+  /**
+   * Resolves once none of the app's requests (made through `appFetch`) is out and none has begun
+   * in the turn since, so that what their answers set off has run. Wrapped in `act`, a screen test
+   * takes their redraws before it asks the server itself or ends.
+   */
+  settled(): Promise<void>;
 }
 
 /**
@@ -96,15 +103,33 @@ export function withDevServer(dataPrefix: string): DevServerHandle {
     fs.rmSync(dataDir, { recursive: true, force: true });
     jest.restoreAllMocks();
   });
+  const out = new Set<Promise<unknown>>();
   const handle: DevServerHandle = {
     get url() {
       if (!server) throw new Error('the development server has not started yet');
       return server.url;
     },
-    appFetch: () =>
-      cookieJarFetch((url) =>
+    appFetch: () => {
+      const jar = cookieJarFetch((url) =>
         url.startsWith(config.HTTPURL) ? handle.url + url.slice(config.HTTPURL.length) : url,
-      ),
+      );
+      return ((input: RequestInfo | URL, init?: RequestInit) => {
+        const answer = jar(input, init);
+        out.add(answer);
+        const done = () => out.delete(answer);
+        answer.then(done, done);
+        return answer;
+      }) as typeof fetch;
+    },
+    settled: async () => {
+      // A turn of the event loop lets an answer's follow-up requests begin before the next look.
+      const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+      await turn();
+      while (out.size > 0) {
+        await Promise.allSettled([...out]);
+        await turn();
+      }
+    },
   };
   return handle;
 }

@@ -15,25 +15,45 @@ import { StyleSheet, View } from 'react-native';
 interface Layer {
   show(id: number, content: ReactNode): void;
   hide(id: number): void;
+  /** Shows `content` for `ms`. */
+  flash(content: ReactNode, ms: number): void;
+  /** The host is gone: no flash's timer may outlive it. */
+  close(): void;
   subscribe(listener: () => void): () => void;
   current(): readonly (readonly [number, ReactNode])[];
 }
 
+let nextId = 1;
+
 function createLayer(): Layer {
   const shown = new Map<number, ReactNode>();
   const listeners = new Set<() => void>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   let snapshot: readonly (readonly [number, ReactNode])[] = [];
   const changed = () => {
     snapshot = [...shown.entries()];
     for (const l of [...listeners]) l();
   };
-  return {
+  const layer: Layer = {
     show(id, content) {
       shown.set(id, content);
       changed();
     },
     hide(id) {
       if (shown.delete(id)) changed();
+    },
+    flash(content, ms) {
+      const id = nextId++;
+      layer.show(id, content);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        layer.hide(id);
+      }, ms);
+      timers.add(timer);
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -43,11 +63,10 @@ function createLayer(): Layer {
     },
     current: () => snapshot,
   };
+  return layer;
 }
 
 const LayerContext = createContext<Layer | null>(null);
-
-let nextId = 1;
 
 /** Draws `content` (when not null) on the layer above the stack while the caller is mounted. */
 export function useAboveStack(content: ReactNode | null): boolean {
@@ -72,9 +91,7 @@ export function useFlashAboveStack(): (content: ReactNode, ms: number) => boolea
   return useCallback(
     (content, ms) => {
       if (!layer) return false;
-      const id = nextId++;
-      layer.show(id, content);
-      setTimeout(() => layer.hide(id), ms);
+      layer.flash(content, ms);
       return true;
     },
     [layer],
@@ -96,6 +113,7 @@ function Shown({ layer }: { layer: Layer }) {
 /** Wraps the stack of screens; what screens put on the layer is drawn over all of them. */
 export function PromptLayerHost({ children }: { children: ReactNode }) {
   const [layer] = useState(createLayer);
+  useEffect(() => () => layer.close(), [layer]);
   return (
     <LayerContext.Provider value={layer}>
       <View style={styles.host}>

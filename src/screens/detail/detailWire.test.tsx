@@ -35,8 +35,14 @@ beforeEach(() => {
   globalThis.fetch = server.appFetch();
   setNetIsConnected(true);
 });
+// What the pages asked for last is answered and drawn before the next test begins.
+afterEach(() => appSettled());
+
+/** Lets the app's requests come back and the pages redraw, before the test looks elsewhere. */
+const appSettled = () => act(() => server.settled());
 
 async function serverComments(): Promise<Comment[]> {
+  await appSettled();
   return (await (await cookieJarFetch()(`${server.url}/evaluateApp/get`)).json()) as Comment[];
 }
 
@@ -97,6 +103,7 @@ it('an application shows 申请成功 and then 已申请 from the reloaded list'
   expect(await screen.findByText('申请成功', {}, { timeout: 5000 })).toBeTruthy();
   expect(await screen.findByText('已申请', {}, { timeout: 5000 })).toBeTruthy();
   const userId = store.getState().userStore.user.data!.id;
+  await appSettled();
   const answer = await (
     await globalThis.fetch(`${server.url}/foreignReApp/getCount?userId=${userId}&type=1`)
   ).json();
