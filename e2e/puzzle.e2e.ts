@@ -7,17 +7,16 @@ import type { Request } from '@playwright/test';
 import { tap } from '../src/screens/home/puzzle';
 import { drawsFor } from '../src/test/puzzle';
 import {
-  after,
-  appPastGuide,
-  before,
   describe,
+  expect,
   type Page,
   passGuide,
   savedState,
+  screenAtRest,
+  scrollBy,
   shotsFor,
-  startApp,
-  type StartedApp,
   test,
+  waitUntil,
 } from './harness';
 
 const shot = shotsFor('puzzle');
@@ -60,10 +59,9 @@ const tapTile = (page: Page, value: number) =>
     .click();
 
 describe('picture puzzle', () => {
-  let app: StartedApp;
-  const completions: Request[] = [];
-  before(async () => {
-    app = await startApp();
+  let completions: Request[] = [];
+  test.beforeEach(async ({ app }) => {
+    completions = [];
     app.page.on('request', (r) => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === '/foreignReApp/insert') {
         completions.push(r);
@@ -72,11 +70,8 @@ describe('picture puzzle', () => {
     await dealAlways(app.page, DEALT);
     await passGuide(app.page);
   });
-  after(async () => {
-    await app?.close();
-  });
 
-  test('a scripted deal is solved by two taps and reports the move count', async () => {
+  test('a scripted deal is solved by two taps and reports the move count', async ({ app }) => {
     const { page } = app;
     const board = firstBoard(page);
     await board.waitFor({ state: 'visible', timeout: 15_000 });
@@ -99,7 +94,7 @@ describe('picture puzzle', () => {
 
     const result = page.getByText('赞一个，您用了 2 步就拼完了！');
     await result.waitFor({ state: 'visible' });
-    await page.waitForTimeout(600); // let the box finish sliding in
+    await screenAtRest(page);
     await shot(page, 'puzzle-solved');
     assert.deepEqual(await arrangement(page), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
     assert.equal(completions.length, 0, 'no completion record while logged out');
@@ -111,7 +106,9 @@ describe('picture puzzle', () => {
     assert.deepEqual(await arrangement(page), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
     await shot(page, 'puzzle-closed');
   });
-  test('solved by a logged-in user, it sends the completion record for that user', async () => {
+  test('solved by a logged-in user, it sends the completion record for that user', async ({
+    app,
+  }) => {
     const { page, url } = app;
     const puzzle = (await (await fetch(`${url}/gameApp/game9`)).json()) as { id: number };
     const button = (name: string) =>
@@ -122,8 +119,8 @@ describe('picture puzzle', () => {
     await page.getByLabel('密码', { exact: true }).fill('demo1234');
     await button('登录').click();
     await button('登录').waitFor({ state: 'detached' });
-    // The login goes back to the home page it came from, whose board the test above solved; a
-    // reload deals a fresh one for the signed-in user.
+    // The login goes back to the home page it came from; a reload deals a fresh board for the
+    // signed-in user.
     await page.reload();
 
     const board = firstBoard(page);
@@ -156,9 +153,11 @@ describe('picture puzzle', () => {
 });
 
 describe('personality test', () => {
-  const app = appPastGuide();
+  test.use({ appOptions: { pastGuide: true } });
 
-  test('a test card leads to the question, and an answer to its lettered result', async () => {
+  test('a test card leads to the question, and an answer to its lettered result', async ({
+    app,
+  }) => {
     const { page } = app;
     const active = (await (await fetch(`${app.url}/testApp/queryActiveTest`)).json()) as {
       testApp: { id: number; title: string; total: number };
@@ -202,9 +201,9 @@ describe('personality test', () => {
 });
 
 describe('puzzle in the bottom feed', () => {
-  const app = appPastGuide();
+  test.use({ appOptions: { pastGuide: true } });
 
-  test('a puzzle whose pieces come as JSON text draws them like any other', async () => {
+  test('a puzzle whose pieces come as JSON text draws them like any other', async ({ app }) => {
     const { page, url } = app;
     const top = (await (await fetch(`${url}/gameApp/game9`)).json()) as { id: number };
     const bottom = (await (
@@ -218,11 +217,15 @@ describe('puzzle in the bottom feed', () => {
     const board = page.locator('[data-testid="puzzle-board"]', {
       has: page.locator(`img[src="${pieces[0]}"]`),
     });
-    await page.mouse.move(200, 400);
-    for (let i = 0; i < 60 && (await board.count()) === 0; i++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+    const feed = page.getByTestId('home-feed');
+    await waitUntil(
+      async () => {
+        await scrollBy(feed, 1500);
+        return (await board.count()) > 0;
+      },
+      'the board of the bottom feed',
+      30_000,
+    );
     await board.first().scrollIntoViewIfNeeded();
     const shown = await board
       .first()
@@ -239,9 +242,11 @@ describe('puzzle in the bottom feed', () => {
 });
 
 describe('row state in the bottom feed', () => {
-  const app = appPastGuide();
+  test.use({ appOptions: { pastGuide: true } });
 
-  test('a board scrolled far out of the list and back is the board as it was left', async () => {
+  test('a board scrolled far out of the list and back is the board as it was left', async ({
+    app,
+  }) => {
     const { page, url } = app;
     const top = (await (await fetch(`${url}/gameApp/game9`)).json()) as { id: number };
     const bottom = (await (
@@ -252,15 +257,15 @@ describe('row state in the bottom feed', () => {
       has: page.locator(`img[src="${pieces[0]}"]`),
     });
     const feed = page.getByTestId('home-feed');
-    const scrollBy = (dy: number) =>
-      feed.evaluate((el, d) => {
-        el.scrollTop += d;
-      }, dy);
 
-    for (let i = 0; i < 60 && (await board.count()) === 0; i++) {
-      await scrollBy(600);
-      await page.waitForTimeout(150);
-    }
+    await waitUntil(
+      async () => {
+        await scrollBy(feed, 600);
+        return (await board.count()) > 0;
+      },
+      'the board of the bottom feed',
+      30_000,
+    );
     await board.scrollIntoViewIfNeeded();
     const dealt = await arrangement(page, board);
     const cell = [1, 2, 3, 4, 5, 6, 7, 8, 9].find((n) => tap(dealt, n) !== null) as number;
@@ -270,17 +275,21 @@ describe('row state in the bottom feed', () => {
 
     // Far down, past where the list keeps rows drawn: the board's row is gone from the page.
     const startTop = await feed.evaluate((el) => el.scrollTop);
-    for (let i = 0; i < 80 && (await feed.evaluate((el) => el.scrollTop)) < startTop + 8000; i++) {
-      await scrollBy(800);
-      await page.waitForTimeout(150);
-    }
-    await page.waitForTimeout(500);
-    assert.equal(await board.count(), 0, 'the row left the list');
+    await waitUntil(
+      async () => (await scrollBy(feed, 800)) >= startTop + 8000,
+      'the feed far below the board',
+      30_000,
+    );
+    await expect(board, 'the row left the list').toHaveCount(0);
 
-    for (let i = 0; i < 80 && (await board.count()) === 0; i++) {
-      await scrollBy(-800);
-      await page.waitForTimeout(150);
-    }
+    await waitUntil(
+      async () => {
+        await scrollBy(feed, -800);
+        return (await board.count()) > 0;
+      },
+      'the board back in the list',
+      30_000,
+    );
     await board.scrollIntoViewIfNeeded();
     assert.deepEqual(await arrangement(page, board), played);
     await shot(page, 'bottom-board-kept');
