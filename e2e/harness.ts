@@ -479,7 +479,7 @@ function boxesAt(page: Page, x: number, y: number): Promise<string> {
 
 /**
  * Waits until the screen in front has slid all the way in (what lies under the middle of the
- * window has stopped moving) and every picture in the page has loaded or failed.
+ * window has stopped moving) and every picture in sight has loaded or failed.
  */
 export async function screenAtRest(page: Page): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
@@ -488,8 +488,15 @@ export async function screenAtRest(page: Page): Promise<void> {
   await untilAtRest(
     async () => ({
       boxes: await boxesAt(page, x, y),
+      // Pictures out of sight may wait for a scroll (lazy ones) and stay unloaded.
       loading: await page.evaluate(
-        () => Array.from(document.images).filter((img) => !img.complete).length,
+        () =>
+          Array.from(document.images).filter((img) => {
+            const r = img.getBoundingClientRect();
+            const inSight =
+              r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+            return inSight && !img.complete;
+          }).length,
       ),
     }),
     'the screen in front',

@@ -124,8 +124,9 @@ describe('home feed', () => {
   }) => {
     const { page } = app;
     const feed = feedOf(page);
+    // No scrolling once the first page is asked for: the next one would come below it.
     await waitUntil(async () => {
-      await toEnd(feed);
+      if (seen.requests.length === 0) await toEnd(feed);
       return seen.answers.length >= 1;
     }, 'the first bottom page');
     const first = seen.requests[0].searchParams;
