@@ -10,7 +10,9 @@ import {
   cardName,
   describe,
   expect,
+  field,
   foldHomeBarAfterLogin,
+  inFront,
   type Page,
   passGuide,
   scrollTo,
@@ -451,8 +453,8 @@ describe('when things go wrong', () => {
     const card = page.getByRole('button', { name: cardName(first.title) }).first();
     await card.scrollIntoViewIfNeeded();
     await card.click();
-    await page.getByText('详情', { exact: true }).waitFor();
-    await page.getByLabel('我也说一句', { exact: true }).fill('路上的风景');
+    await inFront(page.getByText('详情', { exact: true })).waitFor();
+    await field(page, '我也说一句').fill('路上的风景');
     await page.getByRole('button', { name: '发表' }).click();
     await logIn(page);
     await page.getByText('评论成功').waitFor();

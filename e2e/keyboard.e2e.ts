@@ -4,7 +4,15 @@
 // as screens open and close. Also the autofill attributes the account fields carry.
 import assert from 'node:assert/strict';
 
-import { describe, type Page, shotsFor, type StartedApp, test, waitUntil } from './harness';
+import {
+  describe,
+  inFront,
+  type Page,
+  shotsFor,
+  type StartedApp,
+  test,
+  waitUntil,
+} from './harness';
 
 const shot = shotsFor('keyboard');
 const DEMO = { phone: '13800000001', password: 'demo1234' };
@@ -64,7 +72,7 @@ function regionTop(page: Page, label: string): Promise<number> {
 }
 
 const inSight = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+  inFront(page.getByText(text, { exact: true })).filter({ visible: true });
 
 // A desktop window, past the guide.
 test.use({ appOptions: { viewport: DESKTOP, pastGuide: true } });

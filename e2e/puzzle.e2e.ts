@@ -9,6 +9,7 @@ import { drawsFor } from '../src/test/puzzle';
 import {
   describe,
   expect,
+  field,
   type Page,
   passGuide,
   savedState,
@@ -115,8 +116,8 @@ describe('picture puzzle', () => {
       page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
     await button('展开导航').click();
     await button('设置').click();
-    await page.getByLabel('手机号', { exact: true }).fill('13800000001');
-    await page.getByLabel('密码', { exact: true }).fill('demo1234');
+    await field(page, '手机号').fill('13800000001');
+    await field(page, '密码').fill('demo1234');
     await button('登录').click();
     await button('登录').waitFor({ state: 'detached' });
     // The login goes back to the home page it came from; a reload deals a fresh board for the

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import {
   describe,
+  inFront,
   type Page,
   savedState,
   setOnline,
@@ -114,8 +115,8 @@ describe('no-network page', () => {
     const login = page.getByRole('button', { name: '登录', exact: true });
     await login.waitFor({ state: 'visible' });
     // A demo account's real credentials: online, this tap would log in.
-    const phone = page.getByLabel('手机号');
-    const password = page.getByLabel('密码', { exact: true });
+    const phone = inFront(page.getByLabel('手机号'));
+    const password = inFront(page.getByLabel('密码', { exact: true }));
     await phone.fill('13800000001');
     await password.fill('demo1234');
     const loginRequests: string[] = [];
