@@ -276,8 +276,22 @@ describe('row state in the bottom feed', () => {
 
     // Far down, past where the list keeps rows drawn: the board's row is gone from the page.
     const startTop = await feed.evaluate((el) => el.scrollTop);
+    // As far as 8000 pixels, or to the feed's end: no page on its way and nowhere left to go.
+    let pending = 0;
+    const isPage = (r: Request) => new URL(r.url()).pathname === '/appsview/list';
+    page.on('request', (r) => (pending += isPage(r) ? 1 : 0));
+    page.on('requestfinished', (r) => (pending -= isPage(r) ? 1 : 0));
+    page.on('requestfailed', (r) => (pending -= isPage(r) ? 1 : 0));
+    let last = startTop;
+    let stuck = 0;
     await waitUntil(
-      async () => (await scrollBy(feed, 800)) >= startTop + 8000,
+      async () => {
+        const top = await scrollBy(feed, 800);
+        const loading = await page.getByText('正在加载...').count();
+        stuck = top === last && pending === 0 && loading === 0 ? stuck + 1 : 0;
+        last = top;
+        return top >= startTop + 8000 || stuck >= 3;
+      },
       'the feed far below the board',
       30_000,
     );
