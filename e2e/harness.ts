@@ -62,7 +62,7 @@ export function distDir(): string {
 
 type DialogAnswer = 'accept' | 'dismiss';
 
-export interface StartOptions {
+interface StartOptions {
   viewport?: { width: number; height: number };
   /** How `window.confirm` / `window.alert` are answered (default: accept). */
   dialogs?: DialogAnswer;
