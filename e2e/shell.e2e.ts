@@ -2,7 +2,15 @@
 // window (the stack's addresses and the browser's history: links.e2e.ts).
 import assert from 'node:assert/strict';
 
-import { describe, expect, passGuide, type StartedApp, test, untilAtRest } from './harness';
+import {
+  describe,
+  expect,
+  passGuide,
+  type StartedApp,
+  test,
+  untilAtRest,
+  waitUntil,
+} from './harness';
 
 const OFFER = '提示信息\n\n检测到新的版本！';
 
@@ -24,6 +32,11 @@ async function dialogsSeen(started: StartedApp, count: number, ms = 8000): Promi
 describe('version offer', () => {
   test('the same version as the app offers nothing', async ({ app }) => {
     await passGuide(app.page);
+    await waitUntil(
+      () =>
+        app.requests.some((r) => new URL(r.url).pathname === '/resources/appdata/vamiroapp.json'),
+      'the version check',
+    );
     // No offer: time for the version check to answer and an offer to show, were there one.
     await app.page.waitForTimeout(1000);
     assert.deepEqual(app.dialogs.messages, []);
