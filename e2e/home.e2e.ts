@@ -36,7 +36,7 @@ interface BottomPart<T> {
 }
 interface Bottom {
   article: BottomPart<Line>;
-  game: BottomPart<{ id: number }>;
+  game: BottomPart<{ id: number; sourcePicture?: unknown }>;
   test: BottomPart<{ id: number; title: string }>;
 }
 
@@ -162,8 +162,13 @@ describe('home feed', () => {
         await topOf(page.getByRole('button', { name: cardName(line.title) }).first()),
       ]);
     }
-    // The last board on the page is this page's puzzle (the top one is above everything here).
-    rows.push(['puzzle', await topOf(page.getByTestId('puzzle-board').last())]);
+    // This page's puzzle is the board with its pieces (the list may have drawn the next page too).
+    const source = answer.game.list[0].sourcePicture;
+    const pieces = (typeof source === 'string' ? JSON.parse(source) : source) as string[];
+    const board = page.locator('[data-testid="puzzle-board"]', {
+      has: page.locator(`img[src="${pieces[0]}"]`),
+    });
+    rows.push(['puzzle', await topOf(board.first())]);
     const testTitle = answer.test.list[0].title;
     rows.push([
       'test',
@@ -172,7 +177,7 @@ describe('home feed', () => {
     const order = rows.sort((a, b) => a[1] - b[1]).map(([name]) => name);
     const a = answer.article.list.map((l) => `a:${l.id}`);
     assert.deepEqual(order, [a[0], a[1], a[2], 'puzzle', a[3], a[4], a[5], 'test']);
-    await page.getByTestId('puzzle-board').last().scrollIntoViewIfNeeded();
+    await board.first().scrollIntoViewIfNeeded();
     await shot(page, 'bottom-puzzle');
   });
 
@@ -216,12 +221,11 @@ describe('home feed', () => {
   }) => {
     const { page } = app;
     const feed = feedOf(page);
-    // Two bottom pages in first, so that starting over differs from going on.
+    // Two bottom pages in first, so that starting over differs from going on; none on its way.
     await waitUntil(async () => {
-      await toEnd(feed);
-      return seen.answers.length >= 2;
+      if (seen.requests.length < 2) await toEnd(feed);
+      return seen.answers.length >= 2 && seen.answers.length === seen.requests.length;
     }, 'two bottom pages');
-    const asked = seen.requests.length;
     const reloads: string[] = [];
     page.on('request', (req) => {
       const path = new URL(req.url()).pathname;
@@ -231,6 +235,7 @@ describe('home feed', () => {
     await feed.evaluate((el) => {
       el.scrollTop = 0;
     });
+    const asked = seen.requests.length;
     await page.getByRole('button', { name: '刷新' }).click();
     await waitUntil(() => reloads.length >= 3, 'the reloads');
     await waitUntil(async () => {
