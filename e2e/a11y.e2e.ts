@@ -5,14 +5,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 
 import {
-  appPastGuide,
   button,
   describe,
   field,
   type Page,
+  screenAtRest,
   shotsFor,
   smsCode,
-  startApp,
   test,
 } from './harness';
 
@@ -102,29 +101,25 @@ async function pageFacts(page: Page) {
 /** Waits for the screen's title, then checks the page and runs axe. */
 async function check(page: Page, screen: string, title: string, problems: string[]) {
   await page.waitForFunction((t) => document.title === t, title, { timeout: 10_000 });
-  // Let the slide-in finish and the pictures land.
-  await page.waitForTimeout(800);
+  await screenAtRest(page);
   assert.deepEqual(await pageFacts(page), { lang: 'zh-CN', title, mains: 1 }, screen);
   problems.push(...(await seriousFindings(page, screen)));
   await shot(page, screen);
 }
 
 describe('accessibility of the main screens', () => {
-  test('the guide', async () => {
-    const app = await startApp();
-    try {
-      const problems: string[] = [];
-      await check(app.page, 'guide', '欢迎 - Vamiro', problems);
-      assert.deepEqual(problems, []);
-    } finally {
-      await app.close();
-    }
+  test('the guide', async ({ app }) => {
+    const problems: string[] = [];
+    await check(app.page, 'guide', '欢迎 - Vamiro', problems);
+    assert.deepEqual(problems, []);
   });
 
   describe('past the guide', () => {
-    const app = appPastGuide();
+    test.use({ appOptions: { pastGuide: true } });
 
-    test('home, a line, a trial, login, the agreement, the privacy policy, registration, settings and about', async () => {
+    test('home, a line, a trial, login, the agreement, the privacy policy, registration, settings and about', async ({
+      app,
+    }) => {
       const { page, url } = app;
       const problems: string[] = [];
       await button(page, '展开导航').waitFor();

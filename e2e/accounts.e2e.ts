@@ -4,9 +4,10 @@
 import assert from 'node:assert/strict';
 
 import {
-  appPastGuide,
+  answered,
   button,
   describe,
+  expect,
   field,
   inFront,
   link,
@@ -14,14 +15,19 @@ import {
   type Page,
   passGuide,
   savedState,
+  screenAtRest,
   sentCode,
   shotsFor,
   smsCode,
   test,
+  untilAtRest,
   waitUntil,
 } from './harness';
 
 const shot = shotsFor('accounts');
+
+// Every test starts on the home page, past the guide, signed out.
+test.use({ appOptions: { pastGuide: true } });
 
 /** No saved entry contains any of the passwords, nor a `pwd` field. */
 async function assertNothingSecretSaved(page: Page, passwords: string[], step: string) {
@@ -139,13 +145,24 @@ async function watchPrompt(page: Page, message: string, act: () => Promise<void>
   });
 }
 
+/** The server's check of a typed SMS code. */
+const CODE_CHECK = '/view/smsCheckCode';
+
+/** Types the registration's code and nickname, and waits for the server's checks of both. */
+async function fillChecked(page: Page, code: string, nickname: string) {
+  const codeChecked = answered(page, CODE_CHECK, 'GET');
+  await field(page, '手机验证码').fill(code);
+  await codeChecked;
+  const nicknameChecked = answered(page, '/profile/isNicknameExists');
+  await field(page, '昵称').fill(nickname);
+  await nicknameChecked;
+}
+
 /** Some code of six digits that is not `code`. */
 const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('registration, login and recovery', () => {
-  const app = appPastGuide();
-
-  test('a new user registers, logs in and lands on a new home page', async () => {
+  test('a new user registers, logs in and lands on a new home page', async ({ app }) => {
     const { page, url } = app;
     const phone = '13912345678';
     const password = 'trip2024go';
@@ -173,16 +190,14 @@ describe('registration, login and recovery', () => {
     await showsText(page, '验证码错误');
     await text(page, '验证码错误').waitFor({ state: 'hidden', timeout: 5000 });
 
-    await field(page, '手机验证码').fill(code);
-    await field(page, '昵称').fill('山海旅人');
+    // The code and nickname checks answer before the button decides.
+    await fillChecked(page, code, '山海旅人');
     await field(page, '密码').fill(password);
     await shot(page, 'register-form');
-    // The code and nickname checks answer before the button decides.
-    await page.waitForTimeout(500);
     const seen = await watchPrompt(page, '注册成功！', async () => {
       await button(page, '注册').click();
       await button(page, '登录').waitFor({ state: 'visible' });
-      await page.waitForTimeout(600);
+      await untilAtRest(() => button(page, '登录').boundingBox(), 'the login screen');
       await shot(page, 'register-done');
     });
     // On screen, on top of everything, in every frame it was drawn; still there once the login
@@ -204,14 +219,10 @@ describe('registration, login and recovery', () => {
     );
   });
 
-  test('recovery sets a new password and the user logs in with it', async () => {
+  test('recovery sets a new password and the user logs in with it', async ({ app }) => {
     const { page, url } = app;
     const phone = '13800000002';
     const fresh = 'newPath88';
-    // Start signed out, from a fresh home page.
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await passGuide(page);
     await openLoginFromHome(page);
 
     await link(page, '忘记密码').click();
@@ -229,9 +240,10 @@ describe('registration, login and recovery', () => {
     await showsText(page, '手机号和验证码不能为空');
     await field(page, '验证码').fill(otherCode(code));
     await showsText(page, '验证码错误');
-    await field(page, '验证码').fill(code);
     // The check answers; then the code counts as verified.
-    await page.waitForTimeout(500);
+    const checked = answered(page, CODE_CHECK, 'GET');
+    await field(page, '验证码').fill(code);
+    await checked;
     await shot(page, 'forget-pwd');
     await button(page, '确定').click();
 
@@ -259,9 +271,9 @@ describe('registration, login and recovery', () => {
 });
 
 describe('user agreement', () => {
-  const app = appPastGuide();
-
-  test('opening the agreement from the login screen and going back keeps the typed values', async () => {
+  test('opening the agreement from the login screen and going back keeps the typed values', async ({
+    app,
+  }) => {
     const { page } = app;
     await openLoginFromHome(page);
     await field(page, '手机号').fill('13800000001');
@@ -292,9 +304,7 @@ describe('user agreement', () => {
 });
 
 describe('a whole account life', () => {
-  const app = appPastGuide();
-
-  test('log in, rename, change the password, log in again, sign out', async () => {
+  test('log in, rename, change the password, log in again, sign out', async ({ app }) => {
     const { page, url } = app;
     const phone = '13800000001';
     const first = 'demo1234';
@@ -336,16 +346,17 @@ describe('a whole account life', () => {
     // Change of password with the code the settings page had sent.
     await button(page, '修改密码').click();
     await showsText(page, `将给手机${phone}发送验证码`);
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await shot(page, 'settings-confirm');
     await button(page, '确定').click();
     await button(page, '保存').waitFor({ state: 'visible' });
     const code = await sentCode(page, url, phone);
     await button(page, '保存').click();
     await showsText(page, '验证码不能为空');
+    const checked = answered(page, CODE_CHECK, 'GET');
     await field(page, '验证码').fill(code);
+    await checked;
     await field(page, '新密码').fill('123456');
-    await page.waitForTimeout(500);
     await button(page, '保存').click();
     await showsText(page, '密码中必须包含字母');
     await field(page, '新密码').fill(second);
@@ -442,9 +453,9 @@ async function assertNowhereInClear(
 }
 
 describe('staying signed in across a reload', () => {
-  const app = appPastGuide();
-
-  test('after a reload the signed-in user changes the nickname; sign-out leaves nothing', async () => {
+  test('after a reload the signed-in user changes the nickname; sign-out leaves nothing', async ({
+    app,
+  }) => {
     const { page } = app;
     const phone = '13800000002';
     const password = 'demo5678';
@@ -493,7 +504,9 @@ describe('staying signed in across a reload', () => {
     await assertNowhereInClear(page, password, consoleLines, 'after sign-out');
   });
 
-  test('a browser without IndexedDB forgets the password on reload and asks for a login instead', async () => {
+  test('a browser without IndexedDB forgets the password on reload and asks for a login instead', async ({
+    app,
+  }) => {
     const { page, context } = app;
     await context.addInitScript(() => {
       Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
@@ -530,8 +543,6 @@ describe('staying signed in across a reload', () => {
 });
 
 describe('when things go wrong', () => {
-  const app = appPastGuide();
-
   /** Everything in the page, hidden screens included: what a stack of copies would pile up. */
   const pageCounts = (page: Page) =>
     page.evaluate(() => ({
@@ -541,7 +552,9 @@ describe('when things go wrong', () => {
       ).length,
     }));
 
-  test('double taps send one request, registration goes back to its login screen, home stays one', async () => {
+  test('double taps send one request, registration goes back to its login screen, home stays one', async ({
+    app,
+  }) => {
     const { page, url } = app;
     const phone = '13912340077';
     const password = 'twice2024';
@@ -558,10 +571,8 @@ describe('when things go wrong', () => {
     await button(page, '收取验证码').dblclick();
     await button(page, '注册').waitFor({ state: 'visible' });
     const code = await smsCode(url, phone);
-    await field(page, '手机验证码').fill(code);
-    await field(page, '昵称').fill('两下旅人');
+    await fillChecked(page, code, '两下旅人');
     await field(page, '密码').fill(password);
-    await page.waitForTimeout(500);
     await button(page, '注册').dblclick();
     // The login screen the registration started from, with the message over it and no refusal.
     await button(page, '登录').waitFor({ state: 'visible' });
@@ -594,23 +605,22 @@ describe('when things go wrong', () => {
     assert.deepEqual(await pageCounts(page), atHome);
   });
 
-  test('the login back-off says to wait; the change of password tells its outcome over the login screen', async () => {
+  test('the login back-off says to wait; the change of password tells its outcome over the login screen', async ({
+    app,
+  }) => {
     const { page, url } = app;
     const phone = '13800000002';
-    // The user of the test before signs out first.
-    await pressSettings(page);
-    await button(page, '退出').click();
-    await button(page, '确定').click();
-    await button(page, '登录').waitFor({ state: 'visible' });
-    const answered = () => page.waitForResponse((res) => new URL(res.url()).pathname === '/login');
+    await openLoginFromHome(page);
+    const loginAnswer = () =>
+      page.waitForResponse((res) => new URL(res.url()).pathname === '/login');
     for (let i = 0; i < 5; i++) {
-      const answer = answered();
+      const answer = loginAnswer();
       await logIn(page, phone, 'not-the-one');
       await answer;
     }
     await showsText(page, '手机号或者密码错误');
     // Within the back-off even the right password is refused, and the prompt says to wait.
-    const locked = answered();
+    const locked = loginAnswer();
     await logIn(page, phone, 'demo5678');
     assert.equal((await locked).status(), 429);
     await page
@@ -618,31 +628,44 @@ describe('when things go wrong', () => {
       .filter({ visible: true })
       .first()
       .waitFor();
-    await page.waitForTimeout(2000);
-    await button(page, '登录').click();
+    // Once the back-off is over the same tap logs in: the refused tries do not lengthen it.
+    await expect
+      .poll(
+        async () => {
+          const answer = loginAnswer();
+          await button(page, '登录').click();
+          return (await answer).status();
+        },
+        { message: 'a login after the back-off', timeout: 10_000, intervals: [500] },
+      )
+      .toBe(200);
     await homeShows(page);
 
     await pressSettings(page);
     await button(page, '修改密码').click();
     await button(page, '确定').click();
     await button(page, '保存').waitFor({ state: 'visible' });
-    await field(page, '验证码').fill(await sentCode(page, url, phone));
+    const code = await sentCode(page, url, phone);
+    const checked = answered(page, CODE_CHECK, 'GET');
+    await field(page, '验证码').fill(code);
+    await checked;
     await field(page, '新密码').fill('changed77');
-    await page.waitForTimeout(500);
     await button(page, '保存').click();
     await button(page, '登录').waitFor({ state: 'visible' });
     await showsText(page, '重置密码成功，请重新登录');
     await waitUntil(async () => (await savedUser(page)).isLoggedIn === false, 'the sign-out');
   });
 
-  test('a sign-out without network signs out at once and reaches the server when it is back', async () => {
+  test('a sign-out without network signs out at once and reaches the server when it is back', async ({
+    app,
+  }) => {
     const { page } = app;
     const logouts: string[] = [];
     page.on('request', (req) => {
       if (new URL(req.url()).pathname === '/user/logout') logouts.push(req.method());
     });
-    await field(page, '手机号').waitFor({ state: 'visible' });
-    await logIn(page, '13800000002', 'changed77');
+    await openLoginFromHome(page);
+    await logIn(page, '13800000002', 'demo5678');
     await homeShows(page);
     await pressSettings(page);
     await button(page, '退出').waitFor({ state: 'visible' });

@@ -5,8 +5,6 @@
 import assert from 'node:assert/strict';
 
 import {
-  after,
-  afterEach,
   button,
   describe,
   inFront,
@@ -15,22 +13,12 @@ import {
   type Page,
   passGuide,
   savedState,
-  startApp,
   type StartedApp,
   test,
   waitUntil,
 } from './harness';
 
 const TITLE = '用户协议与隐私政策';
-
-let app: StartedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-after(async () => {
-  await app?.close();
-});
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: TITLE });
 
@@ -67,8 +55,11 @@ async function expectNothingStarted(started: StartedApp) {
 }
 
 describe('first-start consent', () => {
-  test('a fresh profile shows the dialog first; after 同意 the guide, WeChat and the requests follow', async () => {
-    app = await startApp({ consent: false });
+  test.use({ appOptions: { consent: false } });
+
+  test('a fresh profile shows the dialog first; after 同意 the guide, WeChat and the requests follow', async ({
+    app,
+  }) => {
     const { page } = app;
     await dialog(page).waitFor();
     await expectNothingStarted(app);
@@ -101,8 +92,9 @@ describe('first-start consent', () => {
     assert.equal(await dialog(page).count(), 0);
   });
 
-  test('不同意 explains and offers to read again; the app stays closed until 同意', async () => {
-    app = await startApp({ consent: false });
+  test('不同意 explains and offers to read again; the app stays closed until 同意', async ({
+    app,
+  }) => {
     const { page } = app;
     await button(page, '不同意').click();
     await page.getByText(/才能使用本应用/).waitFor();
@@ -114,8 +106,7 @@ describe('first-start consent', () => {
     await expectNothingStarted(app);
   });
 
-  test('the documents open from the dialog and their back arrow returns to it', async () => {
-    app = await startApp({ consent: false });
+  test('the documents open from the dialog and their back arrow returns to it', async ({ app }) => {
     const { page } = app;
     for (const [name, heading] of [
       ['隐私政策', '六、如何删除账号'],
@@ -130,8 +121,7 @@ describe('first-start consent', () => {
     await expectNothingStarted(app);
   });
 
-  test('a link to content on a first start asks first, then opens its page', async () => {
-    app = await startApp({ consent: false });
+  test('a link to content on a first start asks first, then opens its page', async ({ app }) => {
     const { page } = app;
     const answer = await fetch(
       `${app.url}/articleApp/getLine?pageNum=1&pageSize=1&active=1&categoryType=3`,
@@ -149,8 +139,10 @@ describe('first-start consent', () => {
 });
 
 describe('the privacy policy', () => {
-  test('/privacy on a fresh profile shows the policy itself, the dialog behind its back arrow', async () => {
-    app = await startApp({ consent: false, path: '/privacy' });
+  test('/privacy on a fresh profile shows the policy itself, the dialog behind its back arrow', async ({
+    launch,
+  }) => {
+    const app = await launch({ consent: false, path: '/privacy' });
     const { page } = app;
     await page.getByRole('heading', { name: '一、我们收集的信息' }).waitFor();
     await button(page, '返回').click();
@@ -158,8 +150,8 @@ describe('the privacy policy', () => {
     await expectNothingStarted(app);
   });
 
-  test('/privacy opens the policy, titled, even before the guide', async () => {
-    app = await startApp({ path: '/privacy' });
+  test('/privacy opens the policy, titled, even before the guide', async ({ launch }) => {
+    const app = await launch({ path: '/privacy' });
     const { page } = app;
     await inFront(page.getByRole('heading', { name: '五、我们会把信息提供给谁' })).waitFor();
     await waitUntil(async () => (await page.title()) === '隐私政策 - Vamiro', 'the page title');
@@ -167,8 +159,7 @@ describe('the privacy policy', () => {
     await page.waitForFunction(() => location.pathname === '/');
   });
 
-  test("the login screen's agreement line links to it", async () => {
-    app = await startApp();
+  test("the login screen's agreement line links to it", async ({ app }) => {
     const { page } = app;
     await passGuide(page);
     await openSettings(page);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import {
-  appPastGuide,
+  answered,
   button,
   describe,
   field,
@@ -58,9 +58,11 @@ async function serverLogin(url: string, password: string): Promise<unknown> {
 }
 
 describe('account deletion', () => {
-  const app = appPastGuide();
+  test.use({ appOptions: { pastGuide: true } });
 
-  test('settings → 注销账号 → code → deleted, signed out at home; the number registers again', async () => {
+  test('settings → 注销账号 → code → deleted, signed out at home; the number registers again', async ({
+    app,
+  }) => {
     const { page, url } = app;
     await homeShows(page);
     await openSettings(page);
@@ -88,9 +90,10 @@ describe('account deletion', () => {
     await shows(page, '验证码错误');
     assert.equal(await loggedIn(page), true);
 
-    await field(page, '验证码').fill(code);
     // The check answers before the button decides.
-    await page.waitForTimeout(500);
+    const checked = answered(page, '/view/smsCheckCode', 'GET');
+    await field(page, '验证码').fill(code);
+    await checked;
     await shot(page, 'code');
     await button(page, '确认注销').click();
     await shows(page, '账号已注销');
@@ -109,10 +112,14 @@ describe('account deletion', () => {
     await button(page, '收取验证码').click();
     await button(page, '注册').waitFor({ state: 'visible' });
     const again = await waitForNewCode(url, code);
+    // The code and nickname checks answer before the button decides.
+    const codeChecked = answered(page, '/view/smsCheckCode', 'GET');
     await field(page, '手机验证码').fill(again);
+    await codeChecked;
+    const nicknameChecked = answered(page, '/profile/isNicknameExists');
     await field(page, '昵称').fill(NICKNAME);
+    await nicknameChecked;
     await field(page, '密码').fill('newStart88');
-    await page.waitForTimeout(500);
     await button(page, '注册').click();
     await button(page, '登录').waitFor({ state: 'visible' });
     assert.notEqual(await serverLogin(url, 'newStart88'), null);

@@ -3,16 +3,12 @@
 import assert from 'node:assert/strict';
 
 import {
-  after,
-  before,
   describe,
   type Locator,
   type Page,
-  passGuide,
   shotsFor,
-  startApp,
-  type StartedApp,
   test,
+  untilAtRest,
   waitUntil,
 } from './harness';
 
@@ -30,36 +26,36 @@ async function drag(
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(700);
 }
+
+/** Where nothing is to move: time for a page turn to start, were one to. */
+const stillness = (page: Page) => page.waitForTimeout(500);
 
 /**
  * The box of `locator` once it stays put: the home page is still sliding in for a moment after the
  * guide, and a drag aimed by a box read then misses the pager.
  */
 async function restingBox(locator: Locator) {
-  let last = await locator.boundingBox();
-  for (let tries = 0; tries < 50; tries++) {
-    await locator.page().waitForTimeout(100);
-    const now = await locator.boundingBox();
-    if (now && JSON.stringify(now) === JSON.stringify(last)) return now;
-    last = now;
-  }
-  throw new Error(`${locator} did not come to rest; last box ${JSON.stringify(last)}`);
+  const box = await untilAtRest(
+    () => locator.boundingBox(),
+    `${locator}`,
+    (b) => b !== null,
+  );
+  return box!;
 }
 
-/** The pager around `inside` once it has come to rest (or 3 s have passed). */
-async function pagerState(inside: Locator) {
-  let last = await pagerNow(inside);
-  for (let tries = 0; tries < 30; tries++) {
-    await inside.page().waitForTimeout(100);
-    const now = await pagerNow(inside);
-    // At rest: on a page, and not moving since the last look.
-    const still = now?.left === last?.left;
-    last = now;
-    if (now?.resting && still) break;
-  }
-  return last && { page: last.page, resting: last.resting };
+/**
+ * The pager around `inside` once it has come to rest on page `want` (not moving since the last
+ * look), or as it is when it does not within a few seconds.
+ */
+async function pagerState(inside: Locator, want: number) {
+  const state = await untilAtRest(
+    () => pagerNow(inside),
+    'the pager',
+    (now) => now?.page === want && now.resting,
+    5_000,
+  ).catch(() => pagerNow(inside));
+  return state && { page: state.page, resting: state.resting };
 }
 
 /** The pager around `inside`: its page (scroll offset over width) and whether it rests on one. */
@@ -83,15 +79,7 @@ function pagerNow(inside: Locator) {
 }
 
 describe('the guide on a desktop', () => {
-  let app: StartedApp;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
-
-  test('pages by mouse drag and by the arrow keys, and stops at both ends', async () => {
+  test('pages by mouse drag and by the arrow keys, and stops at both ends', async ({ app }) => {
     const { page } = app;
     const pager = page.getByTestId('guide-pager');
     await page.getByRole('button', { name: '跟我走吧' }).waitFor({ state: 'attached' });
@@ -99,7 +87,7 @@ describe('the guide on a desktop', () => {
     const box = await restingBox(pager);
     const at = async (n: number) => {
       await dots(n).waitFor();
-      assert.deepEqual(await pagerState(page.getByTestId(`guide-page-${n}`)), {
+      assert.deepEqual(await pagerState(page.getByTestId(`guide-page-${n}`), n - 1), {
         page: n - 1,
         resting: true,
       });
@@ -107,8 +95,10 @@ describe('the guide on a desktop', () => {
 
     // Nothing before the first picture; a short drag springs back.
     await drag(page, box, 0.2, 0.8);
+    await stillness(page);
     await at(1);
     await drag(page, box, 0.6, 0.5);
+    await stillness(page);
     await at(1);
     await drag(page, box, 0.8, 0.2);
     await at(2);
@@ -123,9 +113,10 @@ describe('the guide on a desktop', () => {
     await at(4);
     // Nothing after the last one either.
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(500);
+    await stillness(page);
     await at(4);
     await drag(page, box, 0.8, 0.2);
+    await stillness(page);
     await at(4);
 
     await page.getByRole('button', { name: '跟我走吧' }).click();
@@ -134,16 +125,11 @@ describe('the guide on a desktop', () => {
 });
 
 describe('the carousel on a desktop', () => {
-  let app: StartedApp;
-  before(async () => {
-    app = await startApp();
-    await passGuide(app.page);
-  });
-  after(async () => {
-    await app?.close();
-  });
+  test.use({ appOptions: { pastGuide: true } });
 
-  test('pages by mouse drag and by the arrow keys; a drag opens nothing, a click does', async () => {
+  test('pages by mouse drag and by the arrow keys; a drag opens nothing, a click does', async ({
+    app,
+  }) => {
     const { page, url } = app;
     const recommend = (await (await fetch(`${url}/articleApp/get`)).json()) as {
       title: string;
@@ -159,7 +145,7 @@ describe('the carousel on a desktop', () => {
         .getByTestId('carousel-dot-current')
         .evaluate((el) => Array.from(el.parentElement!.children).indexOf(el));
     const at = async (i: number) => {
-      assert.deepEqual(await pagerState(slide(i)), { page: i, resting: true });
+      assert.deepEqual(await pagerState(slide(i), i), { page: i, resting: true });
       // The dots learn the page from the scroll view's last scroll event, which comes a little
       // after the pages rest, and then re-render.
       await waitUntil(async () => (await dot()) === i, 'the dot', 2000).catch(() => undefined);
@@ -167,6 +153,7 @@ describe('the carousel on a desktop', () => {
     };
 
     await drag(page, box, 0.2, 0.9);
+    await stillness(page);
     await at(0);
     await drag(page, box, 0.9, 0.1);
     await at(1);
@@ -181,14 +168,12 @@ describe('the carousel on a desktop', () => {
     // The keys page the carousel that holds the focus.
     await slide(1).focus();
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(700);
     await at(2);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await page.waitForTimeout(700);
     await at(0);
     await page.keyboard.press('ArrowLeft');
-    await page.waitForTimeout(500);
+    await stillness(page);
     await at(0);
 
     // A drag let go below the carousel opens nothing, and does not eat the next click either.
@@ -196,6 +181,7 @@ describe('the carousel on a desktop', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 1.4, { steps: 12 });
     await page.mouse.up();
+    await stillness(page);
     await at(0);
     assert.equal(await page.getByText('详情', { exact: true }).count(), 0);
 

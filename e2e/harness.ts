@@ -15,6 +15,7 @@ import {
   expect,
   type Locator,
   type Page,
+  type Response,
   test as base,
 } from '@playwright/test';
 
@@ -25,44 +26,34 @@ export type { Locator, Page };
 
 const OUT_DIR = path.join(__dirname, 'out');
 
-/** The worker's browser (Playwright's own `browser` fixture), set while the worker runs. */
-let workerBrowser: Browser | undefined;
-/** Every app started and not yet closed, with whether a test (rather than a hook) started it. */
-const openApps = new Set<StartedApp>();
-
 /**
- * Tests and hooks of every browser-test file: each test fails when the content security policy
- * refused something in a page during it, and an app a test started is closed when it ends.
+ * Tests of every browser-test file. `app` is a fresh app for the test (its own server, fresh
+ * database on a free port, and browser context), started with the options `test.use({ appOptions
+ * })` sets for the file or `describe`; `launch` starts more (another profile, other options). All
+ * are closed when the test ends, and the test fails when the content security policy refused
+ * something in one of their pages.
  */
-export const test = base.extend<{ appsOfTest: void }, { appBrowser: void }>({
-  appBrowser: [
-    async ({ browser }, use) => {
-      workerBrowser = browser;
-      await use();
-      workerBrowser = undefined;
-    },
-    { scope: 'worker', auto: true },
-  ],
-  appsOfTest: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const before = new Set(openApps);
-      await use();
-      const refused: string[] = [];
-      for (const app of openApps) refused.push(...app.cspViolations.splice(0));
-      for (const app of [...openApps]) {
-        if (!before.has(app)) await app.close().catch(() => undefined);
-      }
-      expect(refused, 'what the content security policy refused in the page').toEqual([]);
-    },
-    { auto: true },
-  ],
+export const test = base.extend<{ appOptions: AppOptions; launch: Launch; app: StartedApp }>({
+  appOptions: [{}, { option: true }],
+  launch: async ({ browser }, hand) => {
+    const started: StartedApp[] = [];
+    await hand(async (opts = {}) => {
+      const app = await startApp(browser, opts);
+      started.push(app);
+      if (opts.pastGuide) await passGuide(app.page);
+      return app;
+    });
+    const refused: string[] = [];
+    for (const app of started) refused.push(...app.cspViolations.splice(0));
+    for (const app of started.reverse()) await app.close().catch(() => undefined);
+    expect(refused, 'what the content security policy refused in the page').toEqual([]);
+  },
+  app: async ({ launch, appOptions }, hand) => {
+    await hand(await launch(appOptions));
+  },
 });
 export { expect };
 export const describe = test.describe;
-export const before = test.beforeAll;
-export const after = test.afterAll;
-export const afterEach = test.afterEach;
 
 /** The web build the server hands out: `DIST_DIR`, default the one run.mjs exports, e2e/out/web. */
 export function distDir(): string {
@@ -71,7 +62,7 @@ export function distDir(): string {
 
 type DialogAnswer = 'accept' | 'dismiss';
 
-export interface StartOptions {
+interface StartOptions {
   viewport?: { width: number; height: number };
   /** How `window.confirm` / `window.alert` are answered (default: accept). */
   dialogs?: DialogAnswer;
@@ -90,6 +81,19 @@ export interface StartOptions {
   touch?: boolean;
   /** Runs on the new page before it opens the app (routes that must see its first requests). */
   beforeOpen?: (page: Page) => Promise<void>;
+}
+
+/** Starts another app for the running test, closed when the test ends. */
+export type Launch = (opts?: AppOptions) => Promise<StartedApp>;
+
+export interface AppOptions extends StartOptions {
+  /** Taps through the first-open guide once the app has drawn. */
+  pastGuide?: boolean;
+  /**
+   * Serves a copy of the web build of this app's own (`staticDir`, removed on close), which the
+   * test may export "again" under the same server and origin.
+   */
+  ownBuild?: boolean;
 }
 
 /**
@@ -119,6 +123,8 @@ export interface StartedApp {
   server: { url: string; close(): Promise<void> };
   /** The data directory of this run's server (removed on close). */
   dataDir: string;
+  /** The web build the server hands out. */
+  staticDir: string;
   dialogs: DialogLog;
   /** Uncaught page errors and console errors, for failure messages. */
   errors: string[];
@@ -146,22 +152,27 @@ export async function waitForApp(page: Page, timeout = 30_000): Promise<void> {
   );
 }
 
-export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
-  const staticDir = distDir();
-  if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+async function startApp(browser: Browser, opts: AppOptions): Promise<StartedApp> {
+  const builtDir = distDir();
+  if (!fs.existsSync(path.join(builtDir, 'index.html'))) {
     throw new Error(
-      `No web build in ${staticDir}: run "npm run test:e2e" (it exports one) or set DIST_DIR.`,
+      `No web build in ${builtDir}: run "npm run test:e2e" (it exports one) or set DIST_DIR.`,
     );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-e2e-'));
   const cleanups: (() => Promise<unknown>)[] = [
     async () => fs.rmSync(dataDir, { recursive: true, force: true }),
   ];
+  let staticDir = builtDir;
+  if (opts.ownBuild) {
+    staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-e2e-dist-'));
+    cleanups.push(async () => fs.rmSync(staticDir, { recursive: true, force: true }));
+    fs.cpSync(builtDir, staticDir, { recursive: true });
+  }
   // Every browser test runs under the server's policy: a refusal is shown where it happens and
   // fails the test at its close, unless the test took it back (one that provokes it).
   const cspViolations: string[] = [];
   const close = async () => {
-    openApps.delete(started);
     // Newest first: browser context, then server, then the data directory.
     for (const fn of cleanups.splice(0).reverse()) {
       await fn().catch(() => undefined);
@@ -177,8 +188,6 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
     const server = await startServer({ port: 0, dataDir, dev: true, staticDir });
     cleanups.push(() => server.close());
 
-    const browser = workerBrowser;
-    if (!browser) throw new Error('startApp runs inside a test or hook of the harness `test`');
     const context = await browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
       locale: 'zh-CN',
@@ -221,13 +230,13 @@ export async function startApp(opts: StartOptions = {}): Promise<StartedApp> {
       browser,
       server,
       dataDir,
+      staticDir,
       dialogs,
       errors,
       requests,
       cspViolations,
       close,
     };
-    openApps.add(started);
     await opts.beforeOpen?.(page);
     await page.goto(server.url + (opts.path ?? '/'));
     if (!opts.noWait) await waitForApp(page);
@@ -269,6 +278,61 @@ export async function sentCode(
     .first()
     .waitFor();
   return smsCode(server, phone);
+}
+
+/**
+ * Resolves once the page has had the answer to its next request to `pathname` (any method, or
+ * `method`) and has drawn twice since, so that the app has taken it in. Call it before the action
+ * that sends the request.
+ */
+export function answered(page: Page, pathname: string, method?: string): Promise<Response> {
+  return page
+    .waitForResponse(
+      (res) =>
+        new URL(res.url()).pathname === pathname &&
+        (method === undefined || res.request().method() === method),
+    )
+    .then(async (res) => {
+      await res.finished();
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+          }),
+      );
+      return res;
+    });
+}
+
+/**
+ * Scrolls `scroller` (an element that scrolls) to `top`, a number of pixels or a distance from its
+ * end, and resolves with the offset reached once its scroll event has come and the page has drawn
+ * since (at once when it was there already).
+ */
+export function scrollTo(scroller: Locator, top: number | { fromEnd: number }): Promise<number> {
+  return scroller.evaluate(
+    (el, to) =>
+      new Promise<number>((resolve) => {
+        const target =
+          typeof to === 'number' ? to : Math.max(0, el.scrollHeight - el.clientHeight - to.fromEnd);
+        const drawn = () =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop)));
+        const before = el.scrollTop;
+        el.addEventListener('scroll', drawn, { once: true });
+        el.scrollTop = target;
+        if (el.scrollTop === before) {
+          el.removeEventListener('scroll', drawn);
+          drawn();
+        }
+      }),
+    top,
+  );
+}
+
+/** Scrolls `scroller` by `dy` pixels (see `scrollTo`). */
+export async function scrollBy(scroller: Locator, dy: number): Promise<number> {
+  const now = await scroller.evaluate((el) => el.scrollTop);
+  return scrollTo(scroller, Math.max(0, now + dy));
 }
 
 /** Every localStorage entry of the page (where the web build keeps the saved store). */
@@ -383,7 +447,12 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
     if (direction === 1 ? scroller.left >= scroller.max - 1 : scroller.left <= 0) return;
     await page.mouse.move(size.width / 2, y);
     await page.mouse.wheel(direction * size.width, 0);
-    await page.waitForTimeout(500);
+    // The wheel moves the scroller at once; it has paged once it rests away from where it was.
+    await untilAtRest(
+      async () => (await scrollerAt(page, size.width / 2, y))?.left,
+      'the pager',
+      (left) => left !== scroller.left,
+    );
     return;
   }
   const [from, to] = direction === 1 ? [0.85, 0.15] : [0.15, 0.85];
@@ -391,7 +460,75 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(size.width * to, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await untilAtRest(() => boxesAt(page, size.width / 2, y), 'the pager');
+}
+
+/** Where the elements under a point lie: what a pager that follows the pointer moves. */
+function boxesAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      const lefts: number[] = [];
+      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+        lefts.push(Math.round(el.getBoundingClientRect().left));
+      }
+      return lefts.join(' ');
+    },
+    [x, y] as const,
+  );
+}
+
+/**
+ * Waits until the screen in front has slid all the way in (what lies under the middle of the
+ * window has stopped moving) and every picture in sight has loaded or failed.
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = Math.round(size.width / 2);
+  const y = Math.round(size.height / 2);
+  await untilAtRest(
+    async () => ({
+      boxes: await boxesAt(page, x, y),
+      // Pictures out of sight may wait for a scroll (lazy ones) and stay unloaded.
+      loading: await page.evaluate(
+        () =>
+          Array.from(document.images).filter((img) => {
+            const r = img.getBoundingClientRect();
+            const inSight =
+              r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+            return inSight && !img.complete;
+          }).length,
+      ),
+    }),
+    'the screen in front',
+    (now) => now.loading === 0,
+  );
+}
+
+/**
+ * Waits until `read` gives the same value twice in a row, a tenth of a second apart (something
+ * that moves has come to rest), and `done` holds for it; returns that value.
+ */
+export async function untilAtRest<T>(
+  read: () => Promise<T>,
+  what: string,
+  done: (value: T) => boolean = () => true,
+  timeout = 10_000,
+): Promise<T> {
+  let last: string | undefined;
+  let value = undefined as T;
+  await expect
+    .poll(
+      async () => {
+        value = await read();
+        const now = JSON.stringify(value) ?? 'undefined';
+        const still = now === last;
+        last = now;
+        return still && done(value);
+      },
+      { message: `${what} to come to rest`, timeout, intervals: [100] },
+    )
+    .toBe(true);
+  return value;
 }
 
 /** Scroll offset and its maximum of the nearest horizontally scrolling element under a point. */
@@ -478,27 +615,6 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(OUT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
-}
-
-/**
- * A fresh app past the guide for the enclosing `describe`: started before its first test and
- * closed after its last. The returned value reads through to that app once it has started.
- */
-export function appPastGuide(): StartedApp {
-  let app: StartedApp | undefined;
-  test.beforeAll(async () => {
-    app = await startApp();
-    await passGuide(app.page);
-  });
-  test.afterAll(async () => {
-    await app?.close();
-  });
-  return new Proxy({} as StartedApp, {
-    get(_, key) {
-      if (!app) throw new Error('the app has not started yet');
-      return app[key as keyof StartedApp];
-    },
-  });
 }
 
 /**

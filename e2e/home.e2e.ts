@@ -7,16 +7,16 @@ import assert from 'node:assert/strict';
 import type { Locator, Response } from '@playwright/test';
 
 import {
-  after,
-  before,
   cardName,
   describe,
   expect,
+  field,
   foldHomeBarAfterLogin,
+  inFront,
   type Page,
   passGuide,
+  scrollTo,
   shotsFor,
-  startApp,
   type StartedApp,
   test,
   waitForSaved,
@@ -36,7 +36,7 @@ interface BottomPart<T> {
 }
 interface Bottom {
   article: BottomPart<Line>;
-  game: BottomPart<{ id: number }>;
+  game: BottomPart<{ id: number; sourcePicture?: unknown }>;
   test: BottomPart<{ id: number; title: string }>;
 }
 
@@ -65,14 +65,8 @@ const feedOf = (page: Page) => page.getByTestId('home-feed');
 
 /** Scrolls the feed up a little and back to its end: one fresh arrival at the end marker. */
 async function toEnd(feed: Locator) {
-  await feed.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
-  });
-  await feed.page().waitForTimeout(150);
-  await feed.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await feed.page().waitForTimeout(250);
+  await scrollTo(feed, { fromEnd: 300 });
+  await scrollTo(feed, { fromEnd: 0 });
 }
 
 /** The top edge of an element on screen, for reading the order of rows. */
@@ -83,23 +77,22 @@ async function topOf(locator: Locator): Promise<number> {
 }
 
 describe('home feed', () => {
-  let app: StartedApp;
-  let page: Page;
+  // The bottom feed is watched from the page's first request on.
   let seen: ReturnType<typeof watchBottom>;
-
-  before(async () => {
-    app = await startApp();
-    page = app.page;
-    seen = watchBottom(page);
-    await passGuide(page);
-    await page.getByRole('button', { name: '展开导航' }).waitFor();
+  test.use({
+    appOptions: {
+      beforeOpen: async (page) => {
+        seen = watchBottom(page);
+      },
+      pastGuide: true,
+    },
+  });
+  test.beforeEach(async ({ app }) => {
+    await app.page.getByRole('button', { name: '展开导航' }).waitFor();
   });
 
-  after(async () => {
-    await app?.close();
-  });
-
-  test('shows the carousel, the daily section and the first six lines', async () => {
+  test('shows the carousel, the daily section and the first six lines', async ({ app }) => {
+    const { page } = app;
     const recommend = await getJson<{ title: string; categoryType: string }[]>(
       `${app.url}/articleApp/get`,
     );
@@ -128,10 +121,14 @@ describe('home feed', () => {
     await shot(page, 'top');
   });
 
-  test('pages in the bottom feed with the puzzle after the third line and the test after the sixth', async () => {
+  test('pages in the bottom feed with the puzzle after the third line and the test after the sixth', async ({
+    app,
+  }) => {
+    const { page } = app;
     const feed = feedOf(page);
+    // No scrolling once the first page is asked for: the next one would come below it.
     await waitUntil(async () => {
-      await toEnd(feed);
+      if (seen.requests.length === 0) await toEnd(feed);
       return seen.answers.length >= 1;
     }, 'the first bottom page');
     const first = seen.requests[0].searchParams;
@@ -165,8 +162,13 @@ describe('home feed', () => {
         await topOf(page.getByRole('button', { name: cardName(line.title) }).first()),
       ]);
     }
-    // The last board on the page is this page's puzzle (the top one is above everything here).
-    rows.push(['puzzle', await topOf(page.getByTestId('puzzle-board').last())]);
+    // This page's puzzle is the board with its pieces (the list may have drawn the next page too).
+    const source = answer.game.list[0].sourcePicture;
+    const pieces = (typeof source === 'string' ? JSON.parse(source) : source) as string[];
+    const board = page.locator('[data-testid="puzzle-board"]', {
+      has: page.locator(`img[src="${pieces[0]}"]`),
+    });
+    rows.push(['puzzle', await topOf(board.first())]);
     const testTitle = answer.test.list[0].title;
     rows.push([
       'test',
@@ -175,11 +177,12 @@ describe('home feed', () => {
     const order = rows.sort((a, b) => a[1] - b[1]).map(([name]) => name);
     const a = answer.article.list.map((l) => `a:${l.id}`);
     assert.deepEqual(order, [a[0], a[1], a[2], 'puzzle', a[3], a[4], a[5], 'test']);
-    await page.getByTestId('puzzle-board').last().scrollIntoViewIfNeeded();
+    await board.first().scrollIntoViewIfNeeded();
     await shot(page, 'bottom-puzzle');
   });
 
-  test('asks for one page after another and stops once the server has no more', async () => {
+  test('asks for one page after another and stops once the server has no more', async ({ app }) => {
+    const { page } = app;
     const feed = feedOf(page);
     const exhausted = () => {
       const last = seen.answers.at(-1);
@@ -206,23 +209,33 @@ describe('home feed', () => {
     const asked = seen.requests.length;
     assert.ok(asked >= 2, 'the seed has more than one bottom page');
     for (let i = 0; i < 4; i++) await toEnd(feed);
+    // No request follows: time for one to go out, were the feed to ask again.
+    await page.waitForTimeout(500);
     assert.equal(seen.requests.length, asked, 'no request after the last page');
     assert.equal(await page.getByText('正在加载...').count(), 0);
     await shot(page, 'end');
   });
 
-  test('the refresh button reloads the feed and paging starts again from the first bottom page', async () => {
-    const asked = seen.requests.length;
+  test('the refresh button reloads the feed and paging starts again from the first bottom page', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const feed = feedOf(page);
+    // Two bottom pages in first, so that starting over differs from going on; none on its way.
+    await waitUntil(async () => {
+      if (seen.requests.length < 2) await toEnd(feed);
+      return seen.answers.length >= 2 && seen.answers.length === seen.requests.length;
+    }, 'two bottom pages');
     const reloads: string[] = [];
     page.on('request', (req) => {
       const path = new URL(req.url()).pathname;
       if (['/articleApp/get', '/articleApp/getLine', '/gameApp/game9'].includes(path))
         reloads.push(path);
     });
-    const feed = feedOf(page);
     await feed.evaluate((el) => {
       el.scrollTop = 0;
     });
+    const asked = seen.requests.length;
     await page.getByRole('button', { name: '刷新' }).click();
     await waitUntil(() => reloads.length >= 3, 'the reloads');
     await waitUntil(async () => {
@@ -234,7 +247,8 @@ describe('home feed', () => {
     assert.equal(again.get('g_t_pageNum'), '1');
   });
 
-  test('"设置" opens the login screen for a visitor', async () => {
+  test('"设置" opens the login screen for a visitor', async ({ app }) => {
+    const { page } = app;
     await feedOf(page).evaluate((el) => {
       el.scrollTop = 0;
     });
@@ -249,13 +263,9 @@ describe('home feed', () => {
 });
 
 describe('trial cards in the browser', () => {
-  let app: StartedApp;
-  after(async () => {
-    await app?.close();
-  });
+  test.use({ appOptions: { noWait: true } });
 
-  test('each countdown paints zeros first, then its remaining time', async () => {
-    app = await startApp({ noWait: true });
+  test('each countdown paints zeros first, then its remaining time', async ({ app }) => {
     const { page } = app;
     // From the first script on: in every frame, what each countdown shows as it is painted.
     await page.context().addInitScript(() => {
@@ -303,14 +313,8 @@ describe('trial cards in the browser', () => {
 });
 
 describe('when things go wrong', () => {
-  let app: StartedApp | undefined;
-  after(async () => {
-    await app?.close();
-  });
-  const open = async () => {
-    await app?.close();
-    app = await startApp();
-    await passGuide(app.page);
+  test.use({ appOptions: { pastGuide: true } });
+  const open = async (app: StartedApp) => {
     await app.page.getByRole('button', { name: '展开导航' }).waitFor();
     return app.page;
   };
@@ -321,8 +325,10 @@ describe('when things go wrong', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
   };
 
-  test('a failed bottom page says so, comes by itself once the server answers, and 刷新 starts over', async () => {
-    const page = await open();
+  test('a failed bottom page says so, comes by itself once the server answers, and 刷新 starts over', async ({
+    app,
+  }) => {
+    const page = await open(app);
     let failing = true;
     await page.route('**/appsview/list**', (route) => (failing ? route.abort() : route.continue()));
     const seen = watchBottom(page);
@@ -371,8 +377,10 @@ describe('when things go wrong', () => {
     assert.equal(seen.requests[asked].searchParams.get('pageNum'), '2');
   });
 
-  test('the saved bottom feed keeps its first pages only, however far the user pages', async () => {
-    const page = await open();
+  test('the saved bottom feed keeps its first pages only, however far the user pages', async ({
+    app,
+  }) => {
+    const page = await open(app);
     const seen = watchBottom(page);
     const feed = feedOf(page);
     await waitUntil(
@@ -399,8 +407,8 @@ describe('when things go wrong', () => {
     );
   });
 
-  test('a signed-in home page asks for the applications once', async () => {
-    const page = await open();
+  test('a signed-in home page asks for the applications once', async ({ app }) => {
+    const page = await open(app);
     await page.getByRole('button', { name: '展开导航' }).click();
     await page.getByRole('button', { name: '设置' }).click();
     await logIn(page);
@@ -423,8 +431,8 @@ describe('when things go wrong', () => {
     assert.match(counts[0], /userId=\d+/);
   });
 
-  test('a login to a server that never answers ends in its failure prompt', async () => {
-    const page = await open();
+  test('a login to a server that never answers ends in its failure prompt', async ({ app }) => {
+    const page = await open(app);
     await page.route('**/login', () => undefined);
     await page.getByRole('button', { name: '展开导航' }).click();
     await page.getByRole('button', { name: '设置' }).click();
@@ -435,21 +443,23 @@ describe('when things go wrong', () => {
     assert.ok(waited >= 14_000 && waited < 25_000, `the prompt came after ${waited} ms`);
   });
 
-  test('the home countdowns count on after a comment sent while logged out and the login', async () => {
-    const page = await open();
+  test('the home countdowns count on after a comment sent while logged out and the login', async ({
+    app,
+  }) => {
+    const page = await open(app);
     const firstTimer = () =>
       page.getByRole('timer').first().getAttribute('aria-label', { timeout: 5_000 });
     await waitUntil(async () => (await firstTimer()) !== '剩余时间:00天00时00分', 'a countdown');
     const before = await firstTimer();
     // A line of the feed: its card opens the detail page with the comment bar.
     const [first] = await getJson<{ list: Line[] }>(
-      `${app!.url}/articleApp/getLine?pageNum=1&pageSize=6&active=1&categoryType=3`,
+      `${app.url}/articleApp/getLine?pageNum=1&pageSize=6&active=1&categoryType=3`,
     ).then((p) => p.list);
     const card = page.getByRole('button', { name: cardName(first.title) }).first();
     await card.scrollIntoViewIfNeeded();
     await card.click();
-    await page.getByText('详情', { exact: true }).waitFor();
-    await page.getByLabel('我也说一句', { exact: true }).fill('路上的风景');
+    await inFront(page.getByText('详情', { exact: true })).waitFor();
+    await field(page, '我也说一句').fill('路上的风景');
     await page.getByRole('button', { name: '发表' }).click();
     await logIn(page);
     await page.getByText('评论成功').waitFor();

@@ -3,37 +3,23 @@
 // splash drawn before any script runs, and the notice of a new build deployed under an open tab.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import {
-  afterEach,
   describe,
-  distDir,
   expect,
   finishWebBuild,
   inFront,
   type Page,
   passGuide,
   shotsFor,
-  startApp,
-  type StartedApp,
   test,
   waitForApp,
   waitUntil,
 } from './harness';
 
 const shot = shotsFor('hosting');
-
-let app: StartedApp | undefined;
-const givenDistDir = process.env.DIST_DIR;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  if (givenDistDir === undefined) delete process.env.DIST_DIR;
-  else process.env.DIST_DIR = givenDistDir;
-});
 
 /** An article shown on the home page, read from the server's database. */
 function anArticle(dataDir: string): { id: number; title: string } {
@@ -55,8 +41,10 @@ const inSight = (page: Page, text: string) =>
     .first();
 
 describe('pages that name themselves', () => {
-  test('an article opened by its address is named after it, in the head and in the tab', async () => {
-    app = await startApp({ noWait: true });
+  test('an article opened by its address is named after it, in the head and in the tab', async ({
+    launch,
+  }) => {
+    const app = await launch({ noWait: true });
     const { page, url, dataDir } = app;
     const item = anArticle(dataDir);
     // What a link card reads, with no script run.
@@ -75,8 +63,8 @@ describe('pages that name themselves', () => {
 });
 
 describe('addresses the app does not have', () => {
-  test('an unknown address is a 404 with the not-found page and a way home', async () => {
-    app = await startApp({ path: '/no/such/page' });
+  test('an unknown address is a 404 with the not-found page and a way home', async ({ launch }) => {
+    const app = await launch({ path: '/no/such/page' });
     const { page, url } = app;
     const res = await fetch(`${url}/no/such/page`, { headers: { Accept: 'text/html' } });
     assert.equal(res.status, 404);
@@ -92,8 +80,7 @@ describe('addresses the app does not have', () => {
       .waitFor();
   });
 
-  test('a navigation the server refuses is a small page, never JSON', async () => {
-    app = await startApp();
+  test('a navigation the server refuses is a small page, never JSON', async ({ app }) => {
     const { page, url } = app;
     for (const [p, status, text] of [
       ['/%E0%A4%A', 400, '地址无效'],
@@ -110,10 +97,12 @@ describe('addresses the app does not have', () => {
 });
 
 describe('the shell', () => {
-  test('on a touch screen the stack draws under the policy, the page as tall as the window', async () => {
+  test('on a touch screen the stack draws under the policy, the page as tall as the window', async ({
+    launch,
+  }) => {
     // The harness fails the test on any refusal: the stack's viewport fix runs only on a touch
     // screen whose stack fills the page, where it used to write an inline style element.
-    app = await startApp({ touch: true });
+    const app = await launch({ touch: true });
     const { page } = app;
     await passGuide(page);
     assert.equal(await page.evaluate(() => navigator.maxTouchPoints > 0), true);
@@ -127,8 +116,7 @@ describe('the shell', () => {
     assert.deepEqual(app.cspViolations, []);
   });
 
-  test('draws its splash before any script runs, and gives way to the app', async () => {
-    app = await startApp();
+  test('draws its splash before any script runs, and gives way to the app', async ({ app }) => {
     const { page, url, browser } = app;
     assert.equal(await page.locator('#splash').count(), 0);
     // A slow first visit: the scripts come late, the shell is there at once.
@@ -196,40 +184,37 @@ async function workerInControl(page: Page): Promise<void> {
 }
 
 describe('a new version', () => {
-  test('deployed under an open tab, it is offered, and a tap reloads onto it', async () => {
-    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-e2e-dist-'));
-    fs.cpSync(distDir(), copy, { recursive: true });
-    process.env.DIST_DIR = copy;
-    try {
-      app = await startApp();
-      const { page } = app;
-      await passGuide(page);
-      await workerInControl(page);
-      const notice = page.getByRole('button', { name: '有新版本，点此更新' });
-      assert.equal(await notice.count(), 0);
+  test('deployed under an open tab, it is offered, and a tap reloads onto it', async ({
+    launch,
+  }) => {
+    // A build of its own, which can be exported "again" under the same server and origin.
+    const app = await launch({ ownBuild: true });
+    const copy = app.staticDir;
+    const { page } = app;
+    await passGuide(page);
+    await workerInControl(page);
+    const notice = page.getByRole('button', { name: '有新版本，点此更新' });
+    assert.equal(await notice.count(), 0);
 
-      const indexFile = path.join(copy, 'index.html');
-      fs.writeFileSync(
-        indexFile,
-        fs
-          .readFileSync(indexFile, 'utf8')
-          .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
-      );
-      await finishWebBuild(copy);
-      // The browser looks for a new worker at a navigation, a return to the tab, or on a timer;
-      // here it is asked at once.
-      await page.evaluate(async () => {
-        await (await navigator.serviceWorker.getRegistration())?.update();
-      });
-      await notice.waitFor({ timeout: 30_000 });
-      await shot(page, 'new-version');
-      assert.equal(await page.locator('meta[name="vamiro-build"]').count(), 0);
-      await Promise.all([page.waitForEvent('load'), notice.click()]);
-      await waitForApp(page);
-      assert.equal(await page.locator('meta[name="vamiro-build"]').count(), 1);
-      assert.equal(await notice.count(), 0);
-    } finally {
-      fs.rmSync(copy, { recursive: true, force: true });
-    }
+    const indexFile = path.join(copy, 'index.html');
+    fs.writeFileSync(
+      indexFile,
+      fs
+        .readFileSync(indexFile, 'utf8')
+        .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
+    );
+    await finishWebBuild(copy);
+    // The browser looks for a new worker at a navigation, a return to the tab, or on a timer;
+    // here it is asked at once.
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await notice.waitFor({ timeout: 30_000 });
+    await shot(page, 'new-version');
+    assert.equal(await page.locator('meta[name="vamiro-build"]').count(), 0);
+    await Promise.all([page.waitForEvent('load'), notice.click()]);
+    await waitForApp(page);
+    assert.equal(await page.locator('meta[name="vamiro-build"]').count(), 1);
+    assert.equal(await notice.count(), 0);
   });
 });

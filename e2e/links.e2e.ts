@@ -4,7 +4,6 @@
 import assert from 'node:assert/strict';
 
 import {
-  afterEach,
   button,
   cardName,
   describe,
@@ -14,8 +13,6 @@ import {
   type Page,
   passGuide,
   shotsFor,
-  startApp,
-  type StartedApp,
   test,
 } from './harness';
 
@@ -26,12 +23,6 @@ interface Item {
   title: string;
   categoryType: string;
 }
-
-let app: StartedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 async function lines(url: string): Promise<Item[]> {
   const answer = await fetch(
@@ -61,8 +52,7 @@ async function waitForPath(page: Page, path: string) {
 }
 
 describe('the browser’s buttons and the stack', () => {
-  test('back and forward move through the stack as the back key does', async () => {
-    app = await startApp();
+  test('back and forward move through the stack as the back key does', async ({ app }) => {
     const { page } = app;
     await passGuide(page);
     await homeInFront(page);
@@ -101,8 +91,7 @@ describe('the browser’s buttons and the stack', () => {
     assert.equal(app.errors.length, 0, app.errors.join('\n'));
   });
 
-  test('a reload on a detail page shows it again, with the home page beneath', async () => {
-    app = await startApp();
+  test('a reload on a detail page shows it again, with the home page beneath', async ({ app }) => {
     const { page } = app;
     await passGuide(page);
     const line = (await lines(app.url))[0];
@@ -131,8 +120,9 @@ describe('the browser’s buttons and the stack', () => {
 });
 
 describe('addresses of the test pages and of a logged-in home', () => {
-  test('a reload on a test answer shows it again, with its question page beneath', async () => {
-    app = await startApp();
+  test('a reload on a test answer shows it again, with its question page beneath', async ({
+    app,
+  }) => {
     const { page } = app;
     await passGuide(page);
     const active = (await (await fetch(`${app.url}/testApp/queryActiveTest`)).json()) as {
@@ -160,8 +150,7 @@ describe('addresses of the test pages and of a logged-in home', () => {
     await homeInFront(page);
   });
 
-  test('back on the home page a login went back to does no harm', async () => {
-    app = await startApp();
+  test('back on the home page a login went back to does no harm', async ({ app }) => {
     const { page } = app;
     await passGuide(page);
     await openSettings(page);
@@ -187,12 +176,14 @@ describe('addresses of the test pages and of a logged-in home', () => {
 });
 
 describe('a shared article link', () => {
-  test('opens the article on a fresh profile; the guide waits for the next plain start', async () => {
-    const probe = await startApp({ noWait: true });
+  test('opens the article on a fresh profile; the guide waits for the next plain start', async ({
+    launch,
+  }) => {
+    const probe = await launch({ noWait: true });
     const line = (await lines(probe.url)).at(-1)!;
     await probe.close();
 
-    app = await startApp({ path: `/m/article.html?id=${line.id}` });
+    const app = await launch({ path: `/m/article.html?id=${line.id}` });
     const { page } = app;
     await inSight(page, '详情').waitFor();
     await inFront(page.getByText(new RegExp(`^${line.title}`)))
@@ -213,16 +204,18 @@ describe('a shared article link', () => {
     assert.equal(app.errors.length, 0, app.errors.join('\n'));
   });
 
-  test('any other address on a fresh profile shows the guide first, then the home page', async () => {
-    app = await startApp({ path: '/password/forgot' });
+  test('any other address on a fresh profile shows the guide first, then the home page', async ({
+    launch,
+  }) => {
+    const app = await launch({ path: '/password/forgot' });
     const { page } = app;
     assert.equal(await passGuide(page), true, 'the guide showed');
     await homeInFront(page);
     await waitForPath(page, '/');
   });
 
-  test('an id no item has shows the home page with a message', async () => {
-    app = await startApp({ path: '/m/article.html?id=99999999' });
+  test('an id no item has shows the home page with a message', async ({ launch }) => {
+    const app = await launch({ path: '/m/article.html?id=99999999' });
     const { page } = app;
     await inSight(page, '内容不存在或已下线').waitFor();
     await homeInFront(page);

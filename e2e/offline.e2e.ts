@@ -4,11 +4,9 @@
 // policy the pages run under.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import {
-  afterEach,
   cardName,
   describe,
   distDir,
@@ -17,24 +15,12 @@ import {
   type Page,
   passGuide,
   shotsFor,
-  startApp,
-  type StartedApp,
   test,
   waitForApp,
   waitUntil,
 } from './harness';
 
 const shot = shotsFor('offline');
-
-let app: StartedApp | undefined;
-// One test serves a copy of the build; the others keep the build run.mjs named.
-const givenDistDir = process.env.DIST_DIR;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  if (givenDistDir === undefined) delete process.env.DIST_DIR;
-  else process.env.DIST_DIR = givenDistDir;
-});
 
 /** Polls `check` in the page until it resolves true (waitForFunction takes no promises). */
 async function until(page: Page, what: string, check: () => Promise<boolean>, ms = 30_000) {
@@ -75,8 +61,9 @@ async function firstLineTitle(base: string): Promise<string> {
 }
 
 describe('installable', () => {
-  test('the page links a manifest that names the app, its colour and its icons', async () => {
-    app = await startApp();
+  test('the page links a manifest that names the app, its colour and its icons', async ({
+    app,
+  }) => {
     const { page, url } = app;
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     assert.equal(href, '/manifest.json');
@@ -136,8 +123,9 @@ describe('installable', () => {
 });
 
 describe('offline', () => {
-  test('a second visit without network starts from the saved state; content requests fail', async () => {
-    app = await startApp();
+  test('a second visit without network starts from the saved state; content requests fail', async ({
+    app,
+  }) => {
     const { page, context, url } = app;
     await passGuide(page);
     const title = await firstLineTitle(url);
@@ -213,68 +201,65 @@ describe('offline', () => {
     assert.deepEqual(app.cspViolations, []);
   });
 
-  test('a new export shows at the next visit and replaces the shell kept offline', async () => {
-    // A copy of the build that can be exported "again" under the same server and origin.
-    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-e2e-dist-'));
-    fs.cpSync(distDir(), copy, { recursive: true });
-    process.env.DIST_DIR = copy;
-    try {
-      app = await startApp();
-      const { page, context } = app;
-      await passGuide(page);
-      await workerInControl(page);
-      assert.doesNotMatch((await precachedShell(page)) ?? '', /vamiro-build/);
+  test('a new export shows at the next visit and replaces the shell kept offline', async ({
+    launch,
+  }) => {
+    // A build of its own, which can be exported "again" under the same server and origin.
+    const app = await launch({ ownBuild: true });
+    const copy = app.staticDir;
+    const { page, context } = app;
+    await passGuide(page);
+    await workerInControl(page);
+    assert.doesNotMatch((await precachedShell(page)) ?? '', /vamiro-build/);
 
-      const indexFile = path.join(copy, 'index.html');
-      fs.writeFileSync(
-        indexFile,
-        fs
-          .readFileSync(indexFile, 'utf8')
-          .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
-      );
-      await finishWebBuild(copy);
+    const indexFile = path.join(copy, 'index.html');
+    fs.writeFileSync(
+      indexFile,
+      fs
+        .readFileSync(indexFile, 'utf8')
+        .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
+    );
+    await finishWebBuild(copy);
 
-      // Online: the next visit gets the new shell from the network at once.
-      await page.reload();
-      await waitForApp(page);
-      assert.equal(await page.locator('meta[name="vamiro-build"]').count(), 1);
-      // The visit found the new worker (sw.js is revalidated at every visit); it takes over at
-      // once and its precache holds the new shell.
-      const states = () =>
-        page.evaluate(async () => {
-          const reg = await navigator.serviceWorker.getRegistration();
-          return [reg?.installing, reg?.waiting, reg?.active].map((w) => w?.state ?? '-').join(' ');
-        });
-      let seen = '';
-      let tookOver = false;
-      await expect
-        .poll(
-          async () => {
-            const shell = (await precachedShell(page)) ?? '';
-            seen = await states();
-            tookOver = seen === '- - activated' && /vamiro-build/.test(shell);
-            return tookOver;
-          },
-          { timeout: 30_000 },
-        )
-        .toBe(true)
-        .catch(() => undefined);
-      assert.ok(tookOver, `the new worker never took over (${seen})`);
+    // Online: the next visit gets the new shell from the network at once.
+    await page.reload();
+    await waitForApp(page);
+    assert.equal(await page.locator('meta[name="vamiro-build"]').count(), 1);
+    // The visit found the new worker (sw.js is revalidated at every visit); it takes over at
+    // once and its precache holds the new shell.
+    const states = () =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return [reg?.installing, reg?.waiting, reg?.active].map((w) => w?.state ?? '-').join(' ');
+      });
+    let seen = '';
+    let tookOver = false;
+    await expect
+      .poll(
+        async () => {
+          const shell = (await precachedShell(page)) ?? '';
+          seen = await states();
+          tookOver = seen === '- - activated' && /vamiro-build/.test(shell);
+          return tookOver;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true)
+      .catch(() => undefined);
+    assert.ok(tookOver, `the new worker never took over (${seen})`);
 
-      await context.setOffline(true);
-      await page.reload();
-      await waitForApp(page);
-      assert.equal(await page.locator('meta[name="vamiro-build"]').count(), 1);
-    } finally {
-      fs.rmSync(copy, { recursive: true, force: true });
-    }
+    await context.setOffline(true);
+    await page.reload();
+    await waitForApp(page);
+    assert.equal(await page.locator('meta[name="vamiro-build"]').count(), 1);
   });
 });
 
 describe('content security policy', () => {
-  test('the pages run under the policy, and it refuses what the app does not load', async () => {
-    const started = await startApp();
-    app = started;
+  test('the pages run under the policy, and it refuses what the app does not load', async ({
+    app,
+  }) => {
+    const started = app;
     const { page, url } = started;
     const res = await fetch(url + '/');
     const csp = res.headers.get('content-security-policy') ?? '';

@@ -7,17 +7,17 @@ import type { Request } from '@playwright/test';
 import { tap } from '../src/screens/home/puzzle';
 import { drawsFor } from '../src/test/puzzle';
 import {
-  after,
-  appPastGuide,
-  before,
   describe,
+  expect,
+  field,
   type Page,
   passGuide,
   savedState,
+  screenAtRest,
+  scrollBy,
   shotsFor,
-  startApp,
-  type StartedApp,
   test,
+  waitUntil,
 } from './harness';
 
 const shot = shotsFor('puzzle');
@@ -60,10 +60,9 @@ const tapTile = (page: Page, value: number) =>
     .click();
 
 describe('picture puzzle', () => {
-  let app: StartedApp;
-  const completions: Request[] = [];
-  before(async () => {
-    app = await startApp();
+  let completions: Request[] = [];
+  test.beforeEach(async ({ app }) => {
+    completions = [];
     app.page.on('request', (r) => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === '/foreignReApp/insert') {
         completions.push(r);
@@ -72,11 +71,8 @@ describe('picture puzzle', () => {
     await dealAlways(app.page, DEALT);
     await passGuide(app.page);
   });
-  after(async () => {
-    await app?.close();
-  });
 
-  test('a scripted deal is solved by two taps and reports the move count', async () => {
+  test('a scripted deal is solved by two taps and reports the move count', async ({ app }) => {
     const { page } = app;
     const board = firstBoard(page);
     await board.waitFor({ state: 'visible', timeout: 15_000 });
@@ -99,7 +95,7 @@ describe('picture puzzle', () => {
 
     const result = page.getByText('赞一个，您用了 2 步就拼完了！');
     await result.waitFor({ state: 'visible' });
-    await page.waitForTimeout(600); // let the box finish sliding in
+    await screenAtRest(page);
     await shot(page, 'puzzle-solved');
     assert.deepEqual(await arrangement(page), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
     assert.equal(completions.length, 0, 'no completion record while logged out');
@@ -111,19 +107,21 @@ describe('picture puzzle', () => {
     assert.deepEqual(await arrangement(page), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
     await shot(page, 'puzzle-closed');
   });
-  test('solved by a logged-in user, it sends the completion record for that user', async () => {
+  test('solved by a logged-in user, it sends the completion record for that user', async ({
+    app,
+  }) => {
     const { page, url } = app;
     const puzzle = (await (await fetch(`${url}/gameApp/game9`)).json()) as { id: number };
     const button = (name: string) =>
       page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
     await button('展开导航').click();
     await button('设置').click();
-    await page.getByLabel('手机号', { exact: true }).fill('13800000001');
-    await page.getByLabel('密码', { exact: true }).fill('demo1234');
+    await field(page, '手机号').fill('13800000001');
+    await field(page, '密码').fill('demo1234');
     await button('登录').click();
     await button('登录').waitFor({ state: 'detached' });
-    // The login goes back to the home page it came from, whose board the test above solved; a
-    // reload deals a fresh one for the signed-in user.
+    // The login goes back to the home page it came from; a reload deals a fresh board for the
+    // signed-in user.
     await page.reload();
 
     const board = firstBoard(page);
@@ -156,9 +154,11 @@ describe('picture puzzle', () => {
 });
 
 describe('personality test', () => {
-  const app = appPastGuide();
+  test.use({ appOptions: { pastGuide: true } });
 
-  test('a test card leads to the question, and an answer to its lettered result', async () => {
+  test('a test card leads to the question, and an answer to its lettered result', async ({
+    app,
+  }) => {
     const { page } = app;
     const active = (await (await fetch(`${app.url}/testApp/queryActiveTest`)).json()) as {
       testApp: { id: number; title: string; total: number };
@@ -202,9 +202,9 @@ describe('personality test', () => {
 });
 
 describe('puzzle in the bottom feed', () => {
-  const app = appPastGuide();
+  test.use({ appOptions: { pastGuide: true } });
 
-  test('a puzzle whose pieces come as JSON text draws them like any other', async () => {
+  test('a puzzle whose pieces come as JSON text draws them like any other', async ({ app }) => {
     const { page, url } = app;
     const top = (await (await fetch(`${url}/gameApp/game9`)).json()) as { id: number };
     const bottom = (await (
@@ -218,11 +218,15 @@ describe('puzzle in the bottom feed', () => {
     const board = page.locator('[data-testid="puzzle-board"]', {
       has: page.locator(`img[src="${pieces[0]}"]`),
     });
-    await page.mouse.move(200, 400);
-    for (let i = 0; i < 60 && (await board.count()) === 0; i++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+    const feed = page.getByTestId('home-feed');
+    await waitUntil(
+      async () => {
+        await scrollBy(feed, 1500);
+        return (await board.count()) > 0;
+      },
+      'the board of the bottom feed',
+      30_000,
+    );
     await board.first().scrollIntoViewIfNeeded();
     const shown = await board
       .first()
@@ -239,9 +243,11 @@ describe('puzzle in the bottom feed', () => {
 });
 
 describe('row state in the bottom feed', () => {
-  const app = appPastGuide();
+  test.use({ appOptions: { pastGuide: true } });
 
-  test('a board scrolled far out of the list and back is the board as it was left', async () => {
+  test('a board scrolled far out of the list and back is the board as it was left', async ({
+    app,
+  }) => {
     const { page, url } = app;
     const top = (await (await fetch(`${url}/gameApp/game9`)).json()) as { id: number };
     const bottom = (await (
@@ -252,15 +258,15 @@ describe('row state in the bottom feed', () => {
       has: page.locator(`img[src="${pieces[0]}"]`),
     });
     const feed = page.getByTestId('home-feed');
-    const scrollBy = (dy: number) =>
-      feed.evaluate((el, d) => {
-        el.scrollTop += d;
-      }, dy);
 
-    for (let i = 0; i < 60 && (await board.count()) === 0; i++) {
-      await scrollBy(600);
-      await page.waitForTimeout(150);
-    }
+    await waitUntil(
+      async () => {
+        await scrollBy(feed, 600);
+        return (await board.count()) > 0;
+      },
+      'the board of the bottom feed',
+      30_000,
+    );
     await board.scrollIntoViewIfNeeded();
     const dealt = await arrangement(page, board);
     const cell = [1, 2, 3, 4, 5, 6, 7, 8, 9].find((n) => tap(dealt, n) !== null) as number;
@@ -270,17 +276,35 @@ describe('row state in the bottom feed', () => {
 
     // Far down, past where the list keeps rows drawn: the board's row is gone from the page.
     const startTop = await feed.evaluate((el) => el.scrollTop);
-    for (let i = 0; i < 80 && (await feed.evaluate((el) => el.scrollTop)) < startTop + 8000; i++) {
-      await scrollBy(800);
-      await page.waitForTimeout(150);
-    }
-    await page.waitForTimeout(500);
-    assert.equal(await board.count(), 0, 'the row left the list');
+    // As far as 8000 pixels, or to the feed's end: no page on its way and nowhere left to go.
+    let pending = 0;
+    const isPage = (r: Request) => new URL(r.url()).pathname === '/appsview/list';
+    page.on('request', (r) => (pending += isPage(r) ? 1 : 0));
+    page.on('requestfinished', (r) => (pending -= isPage(r) ? 1 : 0));
+    page.on('requestfailed', (r) => (pending -= isPage(r) ? 1 : 0));
+    let last = startTop;
+    let stuck = 0;
+    await waitUntil(
+      async () => {
+        const top = await scrollBy(feed, 800);
+        const loading = await page.getByText('正在加载...').count();
+        stuck = top === last && pending === 0 && loading === 0 ? stuck + 1 : 0;
+        last = top;
+        return top >= startTop + 8000 || stuck >= 3;
+      },
+      'the feed far below the board',
+      30_000,
+    );
+    await expect(board, 'the row left the list').toHaveCount(0);
 
-    for (let i = 0; i < 80 && (await board.count()) === 0; i++) {
-      await scrollBy(-800);
-      await page.waitForTimeout(150);
-    }
+    await waitUntil(
+      async () => {
+        await scrollBy(feed, -800);
+        return (await board.count()) > 0;
+      },
+      'the board back in the list',
+      30_000,
+    );
     await board.scrollIntoViewIfNeeded();
     assert.deepEqual(await arrangement(page, board), played);
     await shot(page, 'bottom-board-kept');

@@ -6,30 +6,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
-  afterEach,
   button,
   describe,
   expect,
   field,
   inFront,
+  type Launch,
   openSettings,
   type Page,
   passGuide,
+  screenAtRest,
   setOnline,
   shotsFor,
-  startApp,
-  type StartedApp,
   test,
+  untilAtRest,
   waitUntil,
 } from './harness';
 
 const shot = shotsFor('resilience');
-
-let app: StartedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const pathOf = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
@@ -59,9 +53,9 @@ describe('a deploy under an open tab', () => {
    * Starts the app without its worker, so that the page's routes see every chunk request, with
    * the screens' chunk answered as `answer` from the page's very first request.
    */
-  async function openTab(answer: 'not-found' | 'host-page') {
+  async function openTab(launch: Launch, answer: 'not-found' | 'host-page') {
     let host: Awaited<ReturnType<typeof chunkGone>> | undefined;
-    app = await startApp({
+    const app = await launch({
       serviceWorkers: 'block',
       beforeOpen: async (page) => {
         host = await chunkGone(page, answer);
@@ -107,8 +101,10 @@ describe('a deploy under an open tab', () => {
     };
   }
 
-  test('a chunk gone with its build reloads the tab once at the same address, onto the screen', async () => {
-    const { page, loads, host } = await openTab('not-found');
+  test('a chunk gone with its build reloads the tab once at the same address, onto the screen', async ({
+    launch,
+  }) => {
+    const { page, loads, host } = await openTab(launch, 'not-found');
     await passGuide(page);
     await homeInFront(page);
     // Preloading asks for the screens' chunk in an idle moment; its failure reloads nothing.
@@ -132,8 +128,10 @@ describe('a deploy under an open tab', () => {
     assert.equal(loads.count, loadsAtHome + 1, 'and no other');
   });
 
-  test('a chunk still refused after the reload shows a retry, never a blank page', async () => {
-    const { page, loads, host } = await openTab('host-page');
+  test('a chunk still refused after the reload shows a retry, never a blank page', async ({
+    launch,
+  }) => {
+    const { page, loads, host } = await openTab(launch, 'host-page');
     await passGuide(page);
     await homeInFront(page);
     const before = loads.count;
@@ -145,8 +143,9 @@ describe('a deploy under an open tab', () => {
     await shot(page, 'chunk-retry');
     // It asks again by itself (after 2 s, then 4 s), without reloading.
     const asked = host.asked.length;
-    await page.waitForTimeout(6_500);
-    assert.ok(host.asked.length >= asked + 2, `asked again: ${host.asked.length - asked}`);
+    await expect
+      .poll(() => host.asked.length - asked, { message: 'asked again', timeout: 15_000 })
+      .toBeGreaterThanOrEqual(2);
     assert.equal(loads.count, before + 1);
 
     host.comesBack();
@@ -157,8 +156,9 @@ describe('a deploy under an open tab', () => {
 });
 
 describe('addresses of test answers', () => {
-  test('an answer that does not exist is "内容不存在或已下线" on the home page, and counts nothing', async () => {
-    app = await startApp();
+  test('an answer that does not exist is "内容不存在或已下线" on the home page, and counts nothing', async ({
+    app,
+  }) => {
     const { page, url } = app;
     await passGuide(page);
     const active = (await (await fetch(`${url}/testApp/queryActiveTest`)).json()) as {
@@ -213,8 +213,9 @@ describe('addresses of test answers', () => {
 });
 
 describe('the no-network page', () => {
-  test('reloaded once the network is back, it opens the screen it stood in for (or home)', async () => {
-    app = await startApp();
+  test('reloaded once the network is back, it opens the screen it stood in for (or home)', async ({
+    app,
+  }) => {
     const { page } = app;
     await passGuide(page);
     await homeInFront(page);
@@ -296,6 +297,12 @@ describe('pictures inside their boxes', () => {
     );
   };
 
+  /** The boxes around `text` once the page has drawn its pictures and its layout stays put. */
+  async function laidOut(page: Page, text: string) {
+    await screenAtRest(page);
+    return untilAtRest(() => pictureBox(page, text), `the boxes around ${text}`);
+  }
+
   async function saveShot(page: Page, name: string) {
     const file = await shot(page, name);
     if (SHOTS) {
@@ -304,8 +311,7 @@ describe('pictures inside their boxes', () => {
     }
   }
 
-  test('the "进行中" ribbon and the about banner, at phone and desktop width', async () => {
-    app = await startApp();
+  test('the "进行中" ribbon and the about banner, at phone and desktop width', async ({ app }) => {
     const { page } = app;
     await passGuide(page);
     await homeInFront(page);
@@ -325,8 +331,7 @@ describe('pictures inside their boxes', () => {
       await page.setViewportSize({ width, height });
       const ribbon = inSight(page, '进行中');
       await ribbon.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      const found = await pictureBox(page, '进行中');
+      const found = await laidOut(page, '进行中');
       assert.ok(found, 'the ribbon and its picture');
       check(() => inside(found.drawn, found.box, `ribbon at ${width}`));
       check(() => sameSize(found.drawn, found.box, `ribbon picture fills its box at ${width}`));
@@ -344,16 +349,14 @@ describe('pictures inside their boxes', () => {
     const intro =
       '禾岚旅行是杭州禾岚旅行科技有限公司于2016年创立的旅行社区品牌，总部位于浙江杭州。';
     await inSight(page, '杭州禾岚旅行科技有限公司').waitFor();
-    // The page has slid in all the way.
-    await page.waitForTimeout(800);
+    await screenAtRest(page);
 
     for (const [width, height] of [
       [390, 844],
       [1280, 800],
     ]) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(300);
-      const found = await pictureBox(page, intro);
+      const found = await laidOut(page, intro);
       assert.ok(found, 'the banner and its picture');
       const column = Math.min(width, 430);
       const columnBox = {

@@ -3,27 +3,21 @@
 import assert from 'node:assert/strict';
 
 import {
-  after,
-  afterEach,
   describe,
   expect,
   passGuide,
-  startApp,
   type StartedApp,
   test,
+  untilAtRest,
+  waitUntil,
 } from './harness';
 
 const OFFER = '提示信息\n\n检测到新的版本！';
 
-let app: StartedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
+// The version the server offers is read from its environment when it starts.
+test.afterEach(() => {
   delete process.env.APP_OFFER_VERSION;
   delete process.env.APP_OFFER_URL;
-});
-after(async () => {
-  await app?.close();
 });
 
 /** Waits until the page has seen `count` dialogs, or the time is up. */
@@ -36,17 +30,21 @@ async function dialogsSeen(started: StartedApp, count: number, ms = 8000): Promi
 }
 
 describe('version offer', () => {
-  test('the same version as the app offers nothing', async () => {
-    app = await startApp();
+  test('the same version as the app offers nothing', async ({ app }) => {
     await passGuide(app.page);
+    await waitUntil(
+      () =>
+        app.requests.some((r) => new URL(r.url).pathname === '/resources/appdata/vamiroapp.json'),
+      'the version check',
+    );
     // No offer: time for the version check to answer and an offer to show, were there one.
     await app.page.waitForTimeout(1000);
     assert.deepEqual(app.dialogs.messages, []);
   });
 
-  test('another version asks once; 取消 leaves the app where it was', async () => {
+  test('another version asks once; 取消 leaves the app where it was', async ({ launch }) => {
     process.env.APP_OFFER_VERSION = '0.9.0';
-    app = await startApp({ dialogs: 'dismiss' });
+    const app = await launch({ dialogs: 'dismiss' });
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));
     assert.deepEqual(await dialogsSeen(app, 1), [OFFER]);
@@ -56,11 +54,11 @@ describe('version offer', () => {
     assert.deepEqual(app.dialogs.messages, [OFFER]);
   });
 
-  test('下载 opens the offered web address', async () => {
+  test('下载 opens the offered web address', async ({ launch }) => {
     process.env.APP_OFFER_VERSION = '2.0.0';
     process.env.APP_OFFER_URL = 'https://download.vamiro.example/vamiro.apk#download';
-    app = await startApp({ dialogs: 'accept', noWait: true });
-    const popup = app.context.pages().find((p) => p !== app!.page);
+    const app = await launch({ dialogs: 'accept', noWait: true });
+    const popup = app.context.pages().find((p) => p !== app.page);
     const page = popup ?? (await app.context.waitForEvent('page', { timeout: 10_000 }));
     await page.waitForLoadState().catch(() => undefined);
     // No network reaches the address here: the window shows it or the browser's error page.
@@ -68,10 +66,10 @@ describe('version offer', () => {
     assert.deepEqual(app.dialogs.messages, [OFFER]);
   });
 
-  test('下载 leaves an offered address that is no web page unopened', async () => {
+  test('下载 leaves an offered address that is no web page unopened', async ({ launch }) => {
     process.env.APP_OFFER_VERSION = '2.0.0';
     process.env.APP_OFFER_URL = 'javascript:alert(document.domain)';
-    app = await startApp({ dialogs: 'accept', noWait: true });
+    const app = await launch({ dialogs: 'accept', noWait: true });
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));
     assert.deepEqual(await dialogsSeen(app, 1), [OFFER]);
@@ -84,8 +82,8 @@ describe('version offer', () => {
 });
 
 describe('layout in the browser', () => {
-  test('a wide window shows the app in a centred phone-width column', async () => {
-    app = await startApp({ viewport: { width: 1280, height: 800 } });
+  test('a wide window shows the app in a centred phone-width column', async ({ launch }) => {
+    const app = await launch({ viewport: { width: 1280, height: 800 } });
     const guide = await app.page.getByTestId('guide').boundingBox();
     assert.ok(guide);
     assert.equal(Math.round(guide.width), 430);
@@ -96,8 +94,8 @@ describe('layout in the browser', () => {
     assert.equal(Math.round(picture!.height), 800);
   });
 
-  test('a narrow phone uses its whole width', async () => {
-    app = await startApp({ viewport: { width: 360, height: 740 } });
+  test('a narrow phone uses its whole width', async ({ launch }) => {
+    const app = await launch({ viewport: { width: 360, height: 740 } });
     const guide = await app.page.getByTestId('guide').boundingBox();
     assert.equal(Math.round(guide!.width), 360);
     assert.equal(Math.round(guide!.x), 0);
@@ -106,8 +104,7 @@ describe('layout in the browser', () => {
 });
 
 describe('stack of screens and the browser', () => {
-  test('a pushed screen slides in from the right, as on a phone', async () => {
-    app = await startApp();
+  test('a pushed screen slides in from the right, as on a phone', async ({ app }) => {
     const { page } = app;
     await passGuide(page);
     const unfold = page.getByRole('button', { name: '展开导航' });
@@ -127,9 +124,10 @@ describe('stack of screens and the browser', () => {
       requestAnimationFrame(frame);
     });
     await page.getByRole('button', { name: '设置', exact: true }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await login.waitFor();
     // The frames of the whole slide-in, to its end and a little past it (it must not move back).
-    await page.waitForTimeout(1000);
+    await untilAtRest(() => login.boundingBox(), 'the login screen');
     const lefts = await page.evaluate(() => {
       const w = window as unknown as { __lefts: number[]; __stopLefts?: boolean };
       w.__stopLefts = true;

@@ -3,16 +3,12 @@
 import assert from 'node:assert/strict';
 
 import {
-  after,
-  appPastGuide,
-  before,
   describe,
+  inFront,
   type Page,
   savedState,
   setOnline,
   shot,
-  startApp,
-  type StartedApp,
   swipeLeft,
   swipeRight,
   test,
@@ -49,15 +45,9 @@ async function tapSettings(page: Page): Promise<void> {
 }
 
 describe('first-open guide', () => {
-  let app: StartedApp;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
-
-  test('a fresh profile shows the guide; its last picture leads home; a reload goes home', async () => {
+  test('a fresh profile shows the guide; its last picture leads home; a reload goes home', async ({
+    app,
+  }) => {
     const { page } = app;
     const button = page.getByRole('button', { name: GUIDE_BUTTON });
     await button.waitFor({ state: 'attached' });
@@ -113,9 +103,11 @@ describe('first-open guide', () => {
 });
 
 describe('no-network page', () => {
-  const app = appPastGuide();
+  test.use({ appOptions: { pastGuide: true } });
 
-  test('an offline login leads to the no-network page; 返回 comes back unchanged', async () => {
+  test('an offline login leads to the no-network page; 返回 comes back unchanged', async ({
+    app,
+  }) => {
     const { page } = app;
     await homeShows(page);
     await tapSettings(page);
@@ -123,8 +115,8 @@ describe('no-network page', () => {
     const login = page.getByRole('button', { name: '登录', exact: true });
     await login.waitFor({ state: 'visible' });
     // A demo account's real credentials: online, this tap would log in.
-    const phone = page.getByLabel('手机号');
-    const password = page.getByLabel('密码', { exact: true });
+    const phone = inFront(page.getByLabel('手机号'));
+    const password = inFront(page.getByLabel('密码', { exact: true }));
     await phone.fill('13800000001');
     await password.fill('demo1234');
     const loginRequests: string[] = [];
