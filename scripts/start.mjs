@@ -9,10 +9,13 @@ import { fileURLToPath } from 'node:url';
 
 import { checkNode } from './check-node.mjs';
 import { exportWeb } from './export-web.mjs';
+import { updateScreenList } from './screen-list.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 checkNode();
+// A screen added to the route table since the last start joins the later chunk's list.
+updateScreenList();
 const distDir = path.join(root, 'dist');
 const builtIndex = path.join(distDir, 'index.html');
 const SOURCES = ['src', 'images', 'app.json', 'index.ts', 'scripts/export-web.mjs'];

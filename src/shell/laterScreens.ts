@@ -1,6 +1,6 @@
 // Every screen but the home page and the guide, in one chunk: split finer, the modules two screens
-// share would go to a common chunk that the entry waits for before the first route. Each is listed
-// under the name its route's entry gives it; the compiler refuses a name no entry gives.
+// share would go to a common chunk that the entry waits for before the first route. Written by
+// scripts/screen-list.mjs from the route table's `chunks`: edit the table, not this list.
 
 export { default as DeleteAccount } from '@/screens/account/DeleteAccount';
 export { default as ForgetPwd } from '@/screens/account/ForgetPwd';
