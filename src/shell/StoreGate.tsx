@@ -1,7 +1,7 @@
 // Creates the store once and shows nothing until the saved state is back; then, inside the store's
 // binding, the consent dialog until the user has agreed, and after that the stack of screens,
 // behind the fault screen that keeps a drawing fault from blanking the app.
-import { startTransition, useState } from 'react';
+import { useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/store';
@@ -17,9 +17,7 @@ interface Props {
 
 export default function StoreGate({ onConsented }: Props) {
   const [isLoading, setIsLoading] = useState(true);
-  // The first drawing of the app is its longest: as a transition it is drawn in slices, between
-  // which the page answers input, and only its commit to the screen is one piece.
-  const [store] = useState(() => createAppStore(() => startTransition(() => setIsLoading(false))));
+  const [store] = useState(() => createAppStore(() => setIsLoading(false)));
   if (isLoading) return null;
   return (
     <Provider store={store}>
