@@ -180,18 +180,58 @@ const PICTURE_BOUNDS = {
   },
 };
 
+/** Where Metro writes the app's JavaScript: the entry and its chunks, named by their hashes. */
+const CHUNK_DIR = '_expo/static/js/web';
+const CHUNK_CACHE = 'vamiro-chunks';
+
 /**
- * The service worker: the shell, every chunk and bundled asset precached under their content
- * hashes; pages asked of the network (a new export shows at the next visit) and the precached
- * shell when it does not answer; pictures kept at run time. Content requests (the JSON API)
- * match no route, so they go to the network and fail offline as on a phone.
+ * The app's JavaScript is kept when the worker activates, not while it installs: Chromium compiles
+ * every function of a script that a worker stores while installing and keeps that code beside
+ * it, and taking that code back in costs the start of each later visit far more main-thread time
+ * than the compiling it saves. The worker takes control of the open pages once the chunks are
+ * kept, and drops those of other builds. Appended to Workbox's worker; no outside names.
+ */
+function chunkKeeping(chunks) {
+  return `
+self.addEventListener('activate', (event) => {
+  const chunks = ${JSON.stringify(chunks)}.map((c) => new URL(c, self.registration.scope).href);
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(${JSON.stringify(CHUNK_CACHE)});
+      const kept = await cache.keys();
+      await Promise.all(kept.filter((r) => !chunks.includes(r.url)).map((r) => cache.delete(r)));
+      const have = new Set(kept.map((r) => r.url));
+      await cache.addAll(chunks.filter((c) => !have.has(c)));
+    })()
+      .catch(() => undefined)
+      .then(() => self.clients.claim()),
+  );
+});
+`;
+}
+
+/**
+ * The service worker: the shell and every bundled asset precached under their content hashes,
+ * the app's chunks kept as it activates (above) and answered from there; pages asked of the
+ * network (a new export shows at the next visit) and the precached shell when it does not
+ * answer; pictures kept at run time. Content requests (the JSON API) match no route, so they go
+ * to the network and fail offline as on a phone.
  */
 async function writeServiceWorker(outDir) {
+  const chunkDir = path.join(outDir, ...CHUNK_DIR.split('/'));
+  const chunks = fs.existsSync(chunkDir)
+    ? fs
+        .readdirSync(chunkDir)
+        .filter((f) => f.endsWith('.js'))
+        .sort()
+        .map((f) => `${CHUNK_DIR}/${f}`)
+    : [];
+  const swDest = path.join(outDir, 'sw.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2}'],
-    globIgnores: ['sw.js', 'metadata.json', 'shell.json', '**/*.br', '**/*.gz'],
-    swDest: path.join(outDir, 'sw.js'),
+    globIgnores: ['sw.js', 'metadata.json', 'shell.json', '**/*.br', '**/*.gz', `${CHUNK_DIR}/**`],
+    swDest,
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
@@ -199,11 +239,18 @@ async function writeServiceWorker(outDir) {
     dontCacheBustURLsMatching: /^(_expo\/static\/|assets\/)/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     skipWaiting: true,
-    clientsClaim: true,
+    // Claimed once the chunks are kept (chunkKeeping).
+    clientsClaim: false,
     cleanupOutdatedCaches: true,
     // "/" is a page like any other: asked of the network first, not answered from the precache.
     directoryIndex: null,
     runtimeCaching: [
+      {
+        // Same origin only: Workbox matches another origin's address only from its start.
+        urlPattern: /\/_expo\/static\/js\/web\/[^/]+\.js$/,
+        handler: 'CacheFirst',
+        options: { cacheName: CHUNK_CACHE },
+      },
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
         // Not kept apart from the precache: offline, the shell is always the one whose chunks
@@ -224,7 +271,9 @@ async function writeServiceWorker(outDir) {
     ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  return { count, size };
+  fs.appendFileSync(swDest, chunkKeeping(chunks));
+  const chunkSize = chunks.reduce((sum, c) => sum + fs.statSync(path.join(outDir, c)).size, 0);
+  return { count: count + chunks.length, size: size + chunkSize };
 }
 
 /** Writes `<file>.br` and `<file>.gz` beside every text file, when they are smaller. */
@@ -266,6 +315,12 @@ export async function finishWebBuild(outDir, { projectDir = root, quiet = false 
 }
 
 /**
+ * Expo's tree shaking for production exports: a module's exports that nothing imports are left
+ * out of the bundle. Expo marks both flags unstable; the caller's environment may set them to 0.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * Exports `projectDir` (default: this project) for the web into `outDir` and finishes it. `env`
  * is the whole environment of the export (Metro's transform cache lives under its TMPDIR).
  */
@@ -277,7 +332,7 @@ export async function exportWeb(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outDir],
     projectDir,
-    { ...env, CI: env.CI || '1' },
+    { ...TREE_SHAKING, ...env, CI: env.CI || '1' },
     stdio,
   );
   await finishWebBuild(outDir, { projectDir, quiet });

@@ -1,6 +1,6 @@
 // Screens opened by their address hold an id, not the record a card pushes: these find the record
 // (store first, then the server) and show the screen with it, or go home with a message.
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -26,24 +26,40 @@ const findArticle = (id: string, state: RootState) =>
 const findTest = (id: string, state: RootState) =>
   import('@/api/lookup').then((lookup) => lookup.findTest(id, state));
 
-/** Looks the id up once per opening; null when there is nothing to look up. */
+/**
+ * Resolves once `Screen` can draw at once: in a browser, once its chunk has come (or failed to),
+ * so that its code is evaluated in a task of its own and not in the one that draws it.
+ */
+function drawable(Screen: object): Promise<unknown> {
+  const { preload } = Screen as { preload?: () => Promise<void> };
+  return preload ? preload() : Promise.resolve();
+}
+
+/**
+ * Looks the id up once per opening; null when there is nothing to look up. The screen that shows
+ * the item is made `ready` meanwhile; the found item is drawn as a transition, in slices.
+ */
 function useById<T>(
   id: string | null,
   find: (id: string, state: RootState) => Promise<Found<T>>,
+  ready?: () => Promise<unknown>,
 ): Search<T> | null {
   const store = useStore<RootState>();
   const [search, setSearch] = useState<Search<T> | null>(id === null ? null : { kind: 'looking' });
   useEffect(() => {
     if (id === null) return undefined;
     let live = true;
-    find(id, store.getState()).then(
-      (found) => live && setSearch(found),
-      () => live && setSearch({ kind: 'unreachable' }),
+    const settle = (found: Search<T>) => {
+      if (live) startTransition(() => setSearch(found));
+    };
+    Promise.all([find(id, store.getState()), ready?.()]).then(
+      ([found]) => settle(found),
+      () => settle({ kind: 'unreachable' }),
     );
     return () => {
       live = false;
     };
-  }, [id, find, store]);
+  }, [id, find, ready, store]);
   return search;
 }
 
@@ -93,10 +109,11 @@ function detailById<N extends 'Particulars_T' | 'Particulars_S'>(
   name: N,
   Screen: ComponentType<ScreenProps<N>>,
 ) {
+  const ready = () => drawable(Screen);
   function DetailById(props: ScreenProps<N>) {
     const { navigator } = props;
     const route = props.route as { title?: Article; params?: { id?: string } };
-    const search = useById(route.title ? null : (route.params?.id ?? ''), findArticle);
+    const search = useById(route.title ? null : (route.params?.id ?? ''), findArticle, ready);
     useHoldBeneath(search);
     useLeaveWhenNotFound(search, navigator);
     const found = search?.kind === 'found' ? search.item : null;
