@@ -25,8 +25,14 @@ jest.mock('./screens', () => {
     return <T>{`article ${title?.title ?? ''}`}</T>;
   }
   return {
-    ArticleDetail: lazyScreen('ArticleDetail', () => chunk.then(() => ({ default: Article })), env),
-    TrialDetail: () => null,
+    screens: {
+      ArticleDetail: lazyScreen(
+        'ArticleDetail',
+        () => chunk.then(() => ({ default: Article })),
+        env,
+      ),
+      TrialDetail: () => null,
+    },
     mockDeliverChunk: () => deliver(),
   };
 });
@@ -41,7 +47,7 @@ it('keeps the header over its spinner until the chunk has come, then draws the i
   store.dispatch(getRecommendList([line]));
   await renderStack(
     store,
-    { IndexPage: () => <Text>home</Text>, Particulars_T: addressed.Particulars_T },
+    { IndexPage: () => <Text>home</Text>, Particulars_T: addressed.ArticleByAddress },
     { name: 'Particulars_T', params: { id: '21' } },
   );
   for (let i = 0; i < 4; i++) await settle();
