@@ -159,8 +159,14 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   const [sizes, setSizes] = useState(noSizes);
   const offsets = useMemo(() => rowOffsets(rows, (row) => sizedHeight(sizes, row)), [rows, sizes]);
   const total = offsets[rows.length];
+  // The sizes as of the last report (only reports change them): a rebound row that measures as
+  // before, the usual case, then asks for no render at all.
+  const measured = useRef(sizes);
   const onMeasured = useCallback((key: string, kind: RowKind, height: number) => {
-    setSizes((now) => withMeasured(now, key, kind, height));
+    const next = withMeasured(measured.current, key, kind, height);
+    if (next === measured.current) return;
+    measured.current = next;
+    setSizes(next);
   }, []);
 
   // Where the rows are seen from: the scroll offset, the rows' top within the content and the
@@ -257,18 +263,39 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   }, [offsets, windowHeight, fill, settleAtRest]);
 
   const samplePageScroll = useSampledScroll(pageOnScroll);
+  // The offset is read in a task after the scroll event, not in it: the browser fires scroll
+  // events in a frame before laying out the rows committed since the last one, so reading the
+  // offset there would lay them out at once, inside the script, ahead of the frame doing it
+  // anyway. The task comes once the frame is drawn, and what it mounts is still committed before
+  // the next one. One read for however many events came meanwhile.
+  const unreadScroll = useRef<NativeSyntheticEvent<NativeScrollEvent> | null>(null);
+  const readTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const readScroll = useCallback(() => {
+    readTimer.current = null;
+    const e = unreadScroll.current;
+    unreadScroll.current = null;
+    if (!e) return;
+    const y = e.nativeEvent.contentOffset.y;
+    const v = view.current;
+    if (y !== v.y) v.direction = y > v.y ? 1 : -1;
+    v.y = y;
+    v.scrolled = true;
+    fill();
+    settleAtRest();
+    samplePageScroll(e, y);
+  }, [fill, settleAtRest, samplePageScroll]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
-      const v = view.current;
-      if (y !== v.y) v.direction = y > v.y ? 1 : -1;
-      v.y = y;
-      v.scrolled = true;
-      fill();
-      settleAtRest();
-      samplePageScroll(e, y);
+      unreadScroll.current = e;
+      readTimer.current ??= setTimeout(readScroll, 0);
     },
-    [fill, settleAtRest, samplePageScroll],
+    [readScroll],
+  );
+  useEffect(
+    () => () => {
+      if (readTimer.current !== null) clearTimeout(readTimer.current);
+    },
+    [],
   );
 
   const onViewLayout = useCallback(
