@@ -164,26 +164,3 @@ it('views of rows that left the window are kept hidden, a few of a kind, for the
     expect(el.textContent).toBe(`${el.getAttribute('data-row')!}: 0`);
   }
 });
-
-it('reads the scroll offset after the scroll events, not in them, and draws the rows found there', async () => {
-  await act(async () => root.render(<Feed />));
-  await settle();
-  const list = host.querySelector<HTMLElement>('[data-testid="home-feed"]')!;
-  let reads = 0;
-  Object.defineProperty(list, 'scrollTop', {
-    configurable: true,
-    get: () => {
-      reads++;
-      return 20_000;
-    },
-  });
-  await act(async () => {
-    for (let i = 0; i < 3; i++) list.dispatchEvent(new Event('scroll'));
-  });
-  // Read there, the offset would make the browser lay out what was just committed, in the script.
-  expect(reads).toBe(0);
-  await settle();
-  expect(reads).toBeGreaterThan(0);
-  const row = `r${String(Math.floor(20_000 / 127.5))}`;
-  expect(rowBox(row)?.textContent).toBe(`${row}: 0`);
-});

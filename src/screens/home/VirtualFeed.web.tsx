@@ -263,39 +263,18 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   }, [offsets, windowHeight, fill, settleAtRest]);
 
   const samplePageScroll = useSampledScroll(pageOnScroll);
-  // The offset is read in a task after the scroll event, not in it: the browser fires scroll
-  // events in a frame before laying out the rows committed since the last one, so reading the
-  // offset there would lay them out at once, inside the script, ahead of the frame doing it
-  // anyway. The task comes once the frame is drawn, and what it mounts is still committed before
-  // the next one. One read for however many events came meanwhile.
-  const unreadScroll = useRef<NativeSyntheticEvent<NativeScrollEvent> | null>(null);
-  const readTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const readScroll = useCallback(() => {
-    readTimer.current = null;
-    const e = unreadScroll.current;
-    unreadScroll.current = null;
-    if (!e) return;
-    const y = e.nativeEvent.contentOffset.y;
-    const v = view.current;
-    if (y !== v.y) v.direction = y > v.y ? 1 : -1;
-    v.y = y;
-    v.scrolled = true;
-    fill();
-    settleAtRest();
-    samplePageScroll(e, y);
-  }, [fill, settleAtRest, samplePageScroll]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      unreadScroll.current = e;
-      readTimer.current ??= setTimeout(readScroll, 0);
+      const y = e.nativeEvent.contentOffset.y;
+      const v = view.current;
+      if (y !== v.y) v.direction = y > v.y ? 1 : -1;
+      v.y = y;
+      v.scrolled = true;
+      fill();
+      settleAtRest();
+      samplePageScroll(e, y);
     },
-    [readScroll],
-  );
-  useEffect(
-    () => () => {
-      if (readTimer.current !== null) clearTimeout(readTimer.current);
-    },
-    [],
+    [fill, settleAtRest, samplePageScroll],
   );
 
   const onViewLayout = useCallback(
