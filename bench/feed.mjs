@@ -5,8 +5,10 @@
 // while the first and while the last page arrive, and the frame times of a scripted scroll
 // with the CPU slowed down 4x, both on a 60 Hz display (missed beats) and with the frame rate
 // unlimited (where a frame's time is what it cost to make), the main thread's work per scroll, then
-// every target beside its figure. Then the list's and the plain view's passes take turns in one
-// browser: script time per pass and per row the list showed anew, against the plain view's.
+// every target beside its figure. The list's and the plain view's pages sit in one browser per
+// display mode and their passes take turns, so both see the same machine: script time per pass and
+// per row the list showed anew, against the plain view's. Both browsers page their feeds in at
+// once (nothing is timed then); the scrolls run one page at a time.
 //
 //   npm run bench:feed
 //   DIST_DIR=/tmp/dist npm run bench:feed      (reuse an existing build of the normal variant)
@@ -15,7 +17,8 @@
 //   BENCH_PAGES=10 npm run bench:feed          (fewer pages, for a quick look)
 //   BENCH_ONLY=list npm run bench:feed         (the list alone, while tuning it)
 //   BENCH_PASSES=1 npm run bench:feed          (one pass of each scroll instead of three)
-//   BENCH_SKIP_ALTERNATE=1 npm run bench:feed  (without the list and plain passes taking turns)
+//   BENCH_PROFILE=/tmp/feed npm run bench:feed (a CPU profile of each page's scrolls, per display
+//                                              mode: /tmp/feed.display.list.cpuprofile ...)
 //   BENCH_BARE_ROWS=1 npm run bench:feed       (also the list with its cards as blank blocks of
 //                                              their heights, VAMIRO_SEAMS=bare-rows: what the
 //                                              list costs without the cards; BARE_DIST_DIR reuses
@@ -125,7 +128,31 @@ async function heapAndNodes(page, cdp) {
   return { nodes, heapMB: usedSize / 1024 / 1024 };
 }
 
-/** Scrolls the feed to its end until `pages` bottom pages have arrived. */
+/** Resolves once another bottom page has arrived, or after `ms`. */
+const arrival = (counter, ms) =>
+  new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    counter.waiting.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
+/** Two animation frames: what a page's arrival set off has been drawn. */
+const drawn = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((r) => {
+        // (A page out of sight draws no frames.)
+        setTimeout(r, 500);
+        requestAnimationFrame(() => requestAnimationFrame(r));
+      }),
+  );
+
+/**
+ * Scrolls the feed to its end until `pages` bottom pages have arrived: each page is asked for as
+ * soon as the one before has been drawn, instead of after fixed pauses.
+ */
 async function pageIn(page, feed, counter, pages, timeoutMs = 180_000 + 3000 * pages) {
   const deadline = Date.now() + timeoutMs;
   let last = counter.pages;
@@ -136,11 +163,13 @@ async function pageIn(page, feed, counter, pages, timeoutMs = 180_000 + 3000 * p
     await feed.evaluate((el) => {
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
     });
-    await page.waitForTimeout(120);
+    await drawn(page);
+    const next = arrival(counter, 1000);
     await feed.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await page.waitForTimeout(150);
+    await next;
+    await drawn(page);
     if (counter.pages !== last) {
       last = counter.pages;
       lastChange = Date.now();
@@ -148,8 +177,18 @@ async function pageIn(page, feed, counter, pages, timeoutMs = 180_000 + 3000 * p
       throw new Error(`the feed stopped paging after ${counter.pages} pages`);
     }
   }
-  // Let the last page settle into the list.
-  await page.waitForTimeout(600);
+  await settled(page);
+}
+
+/** Waits until the page's element count has not changed for a while (the last rows are in). */
+async function settled(page) {
+  let before = -1;
+  for (let still = 0; still < 3;) {
+    await page.waitForTimeout(200);
+    const now = await page.evaluate(() => document.getElementsByTagName('*').length);
+    still = now === before ? still + 1 : 0;
+    before = now;
+  }
 }
 
 /**
@@ -230,113 +269,210 @@ async function mainThreadWork(cdp) {
 const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'];
 const UNLIMITED_ARGS = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 
-/** Opens the home page in a fresh browser and pages the feed in; returns what was measured. */
-async function session(serverUrl, feedTestId, mode) {
-  const browser = await chromium.launch({
+/**
+ * Runs in each page before the app: the first-open guide has been seen, and counters of what the
+ * app writes to storage and of the row boxes it mounts or rebinds.
+ */
+function instrument(policy) {
+  // Straight to the home page.
+  localStorage.setItem(
+    'vamiro:statusStore',
+    JSON.stringify({ isFirstOpen: true, consentedPolicy: policy }),
+  );
+  // What the app writes to storage (AsyncStorage's web backend is localStorage), in UTF-8 bytes of
+  // key and value.
+  const written = { bytes: 0, writes: 0 };
+  globalThis.__benchStorageWritten = written;
+  const encoder = new TextEncoder();
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    written.bytes += encoder.encode(String(key) + String(value)).length;
+    written.writes += 1;
+    return setItem.call(this, key, value);
+  };
+  // Row boxes mounted (a box the page never had), rebound (a kept box given a row to show) and
+  // moved (a kept box put elsewhere among the others, which is neither).
+  const rows = { mounted: 0, rebound: 0, moved: 0 };
+  globalThis.__benchRows = rows;
+  const seen = new WeakSet();
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') {
+        const now = r.target.getAttribute('data-row');
+        if (now !== null && now !== r.oldValue) rows.rebound += 1;
+        continue;
+      }
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1 || !n.hasAttribute('data-row')) continue;
+        if (seen.has(n)) rows.moved += 1;
+        else {
+          seen.add(n);
+          rows.mounted += 1;
+        }
+      }
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeOldValue: true,
+    attributeFilter: ['data-row'],
+  });
+}
+
+/**
+ * Opens the home page of `v` in a new context of `browser` and pages its feed in; with `growth`,
+ * the DOM nodes, heap and storage writes after 1 and after PAGES pages.
+ */
+async function openFeed(browser, v, growth) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  await context.addInitScript(instrument, POLICY_VERSION);
+  const page = await context.newPage();
+  const counter = { pages: 0, waiting: [] };
+  page.on('response', (res) => {
+    if (!res.url().includes('/appsview/list')) return;
+    counter.pages += 1;
+    for (const wake of counter.waiting.splice(0)) wake();
+  });
+  await page.goto(v.url + '/');
+  const feed = page.getByTestId(v.feedTestId);
+  await feed.waitFor({ timeout: 60_000 });
+  await page
+    .getByText('正在加载...')
+    .or(page.getByRole('button', { name: '设置' }))
+    .first()
+    .waitFor({ timeout: 30_000 })
+    .catch(() => undefined);
+  // Let the top sections arrive before the first page is asked for.
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  const open = { ...v, page, feed, cdp };
+  if (!growth) {
+    await pageIn(page, feed, counter, PAGES);
+    return { ...open, pages: counter.pages };
+  }
+  const storageBytes = () => page.evaluate(() => globalThis.__benchStorageWritten.bytes);
+  const beforeFirst = await storageBytes();
+  await pageIn(page, feed, counter, 1);
+  const written = { one: (await storageBytes()) - beforeFirst };
+  const one = await heapAndNodes(page, cdp);
+  if (PAGES > 2) await pageIn(page, feed, counter, PAGES - 1);
+  const beforeLast = await storageBytes();
+  await pageIn(page, feed, counter, PAGES);
+  written.many = (await storageBytes()) - beforeLast;
+  const many = await heapAndNodes(page, cdp);
+  return { ...open, pages: counter.pages, one, many, written };
+}
+
+/**
+ * The scripted scrolls in the pages open in one browser, their passes taking turns (list, plain,
+ * list, plain ...) with the CPU slowed down: per page and scroll, the frame times pooled over the
+ * passes, and per pass the main thread's work and the rows mounted or rebound.
+ */
+async function scrollAll(open, mode) {
+  const profile = process.env.BENCH_PROFILE;
+  for (const o of open) {
+    await o.cdp.send('Performance.enable');
+    if (profile) await o.cdp.send('Profiler.enable');
+    if (profile) await o.cdp.send('Profiler.start');
+  }
+  const rowsOf = (o) => o.page.evaluate(() => ({ ...globalThis.__benchRows }));
+  const passes = open.map(() => Object.fromEntries(SCROLLS.map((x) => [x.name, []])));
+  for (const scroll of SCROLLS) {
+    for (let pass = 0; pass < PASSES; pass++) {
+      for (const [i, o] of open.entries()) {
+        await o.page.bringToFront();
+        await o.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const before = await mainThreadWork(o.cdp);
+        const rowsBefore = await rowsOf(o);
+        const deltas = await scrollFrames(o.feed, scroll, mode);
+        const after = await mainThreadWork(o.cdp);
+        const rowsAfter = await rowsOf(o);
+        await o.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const work = Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
+        const rows = Object.fromEntries(
+          Object.keys(rowsAfter).map((k) => [k, rowsAfter[k] - rowsBefore[k]]),
+        );
+        passes[i][scroll.name].push({ deltas, work, ...rows });
+      }
+    }
+  }
+  if (profile) {
+    for (const o of open) {
+      const { profile: taken } = await o.cdp.send('Profiler.stop');
+      fs.writeFileSync(`${profile}.${mode}.${o.key}.cpuprofile`, JSON.stringify(taken));
+    }
+  }
+  const mean = (list, k) => list.reduce((sum, p) => sum + p.work[k], 0) / list.length;
+  return passes.map((byScroll) =>
+    SCROLLS.map((scroll) => {
+      const list = byScroll[scroll.name];
+      return {
+        ...scroll,
+        ...frameStats(
+          list.map((p) => p.deltas),
+          mode === 'unlimited' ? 16.7 : 20,
+        ),
+        work: {
+          task: mean(list, 'task'),
+          script: mean(list, 'script'),
+          styleLayout: mean(list, 'styleLayout'),
+        },
+        passes: list.map(({ deltas: _, work, ...rows }) => ({ script: work.script, ...rows })),
+      };
+    }),
+  );
+}
+
+const launch = (mode) =>
+  chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: mode === 'unlimited' ? [...BROWSER_ARGS, ...UNLIMITED_ARGS] : BROWSER_ARGS,
   });
+
+/**
+ * Every variant in a 60 Hz browser and in one with the frame rate unlimited: both browsers page the
+ * feeds in at once (nothing timed; the 60 Hz one measures DOM, heap and storage), then the scrolls,
+ * the unlimited browser's first (it is closed before the 60 Hz one scrolls).
+ */
+async function measureAll(variants) {
+  const [display, unlimited] = await Promise.all([launch('display'), launch('unlimited')]);
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
-    // Straight to the home page: the first-open guide has been seen.
-    await context.addInitScript((policy) => {
-      localStorage.setItem(
-        'vamiro:statusStore',
-        JSON.stringify({ isFirstOpen: true, consentedPolicy: policy }),
-      );
-      // Counts what the app writes to storage (AsyncStorage's web backend is localStorage), in
-      // UTF-8 bytes of key and value.
-      const written = { bytes: 0, writes: 0 };
-      globalThis.__benchStorageWritten = written;
-      const encoder = new TextEncoder();
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key, value) {
-        written.bytes += encoder.encode(String(key) + String(value)).length;
-        written.writes += 1;
-        return setItem.call(this, key, value);
-      };
-    }, POLICY_VERSION);
-    const page = await context.newPage();
-    const counter = { pages: 0 };
-    page.on('response', (res) => {
-      if (res.url().includes('/appsview/list')) counter.pages += 1;
-    });
-    await page.goto(serverUrl + '/');
-    const feed = page.getByTestId(feedTestId);
-    await feed.waitFor({ timeout: 60_000 });
-    await page
-      .getByText('正在加载...')
-      .or(page.getByRole('button', { name: '设置' }))
-      .first()
-      .waitFor({ timeout: 30_000 })
-      .catch(() => undefined);
-    // Let the top sections arrive before the first page is asked for.
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-
-    const storageBytes = () => page.evaluate(() => globalThis.__benchStorageWritten.bytes);
-    const beforeFirst = await storageBytes();
-    await pageIn(page, feed, counter, 1);
-    const written = { one: (await storageBytes()) - beforeFirst };
-    const one = await heapAndNodes(page, cdp);
-    if (PAGES > 2) await pageIn(page, feed, counter, PAGES - 1);
-    const beforeLast = await storageBytes();
-    await pageIn(page, feed, counter, PAGES);
-    written.many = (await storageBytes()) - beforeLast;
-    const many = await heapAndNodes(page, cdp);
-
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // BENCH_PROFILE=<file>: a CPU profile of the scrolls, to see where the slow frames go.
-    const profile = process.env.BENCH_PROFILE && `${process.env.BENCH_PROFILE}.${mode}`;
-    if (profile) await cdp.send('Profiler.enable');
-    if (profile) await cdp.send('Profiler.start');
-    const frames = [];
-    await cdp.send('Performance.enable');
-    for (const scroll of SCROLLS) {
-      const passes = [];
-      const before = await mainThreadWork(cdp);
-      for (let pass = 0; pass < PASSES; pass++) passes.push(await scrollFrames(feed, scroll, mode));
-      const after = await mainThreadWork(cdp);
-      const work = Object.fromEntries(
-        Object.keys(after).map((k) => [k, (after[k] - before[k]) / PASSES]),
-      );
-      frames.push({ ...scroll, ...frameStats(passes, mode === 'unlimited' ? 16.7 : 20), work });
-    }
-    if (profile)
-      fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { pages: counter.pages, one, many, written, frames };
+    const [shown, timed] = await Promise.all([
+      Promise.all(variants.map((v) => openFeed(display, v, true))),
+      Promise.all(variants.map((v) => openFeed(unlimited, v, false))),
+    ]);
+    const cost = await scrollAll(timed, 'unlimited');
+    await unlimited.close();
+    const frames = await scrollAll(shown, 'display');
+    return variants.map((v, i) => ({
+      label: v.label,
+      key: v.key,
+      totals: v.totals,
+      pages: shown[i].pages,
+      one: shown[i].one,
+      many: shown[i].many,
+      written: shown[i].written,
+      frames: frames[i],
+      cost: cost[i],
+    }));
   } finally {
-    await browser.close().catch(() => undefined);
-  }
-}
-
-async function measure(label, distDir, startServer, feedTestId) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-feed-'));
-  // First start seeds the database; then the feed is grown and the server started again on it.
-  const seeding = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
-  await seeding.close();
-  const totals = growFeed(dataDir, PAGES);
-  const server = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
-  try {
-    const display = await session(server.url, feedTestId, 'display');
-    const unlimited = await session(server.url, feedTestId, 'unlimited');
-    return { label, totals, ...display, cost: unlimited.frames };
-  } finally {
-    await server.close().catch(() => undefined);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await unlimited.close().catch(() => undefined);
+    await display.close().catch(() => undefined);
   }
 }
 
 /** A grown database and a server of `distDir` on it; `close` stops it and removes the data. */
 async function serve(distDir, startServer) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vamiro-bench-feed-'));
+  // First start seeds the database; then the feed is grown and the server started again on it.
   const seeding = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
   await seeding.close();
-  growFeed(dataDir, PAGES);
+  const totals = growFeed(dataDir, PAGES);
   const server = await startServer({ port: 0, dataDir, dev: true, staticDir: distDir });
   return {
     url: server.url,
+    totals,
     close: async () => {
       await server.close().catch(() => undefined);
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -346,96 +482,15 @@ async function serve(distDir, startServer) {
 
 const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/**
- * The list and the plain scroll view in one browser, their passes taking turns (list, plain,
- * list, plain ...), so both see the same machine: script time per pass (Chromium's
- * ScriptDuration) and, for the list, the rows it mounted or handed to a kept view per pass.
- */
-async function alternate(variants) {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: BROWSER_ARGS,
-  });
-  try {
-    const open = [];
-    for (const v of variants) {
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
-      await context.addInitScript((policy) => {
-        localStorage.setItem(
-          'vamiro:statusStore',
-          JSON.stringify({ isFirstOpen: true, consentedPolicy: policy }),
-        );
-        // Rows the page mounts (a new row box) or rebinds (a kept box given another row).
-        const rows = { mounted: 0, rebound: 0 };
-        globalThis.__benchRows = rows;
-        new MutationObserver((records) => {
-          for (const r of records) {
-            if (r.type === 'attributes') rows.rebound += 1;
-            else
-              for (const n of r.addedNodes)
-                if (n.nodeType === 1 && n.hasAttribute('data-row')) rows.mounted += 1;
-          }
-        }).observe(document, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          attributeFilter: ['data-row'],
-        });
-      }, POLICY_VERSION);
-      const page = await context.newPage();
-      const counter = { pages: 0 };
-      page.on('response', (res) => {
-        if (res.url().includes('/appsview/list')) counter.pages += 1;
-      });
-      await page.goto(v.url + '/');
-      const feed = page.getByTestId(v.feedTestId);
-      await feed.waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1500);
-      await pageIn(page, feed, counter, PAGES);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      open.push({
-        ...v,
-        page,
-        feed,
-        cdp,
-        passes: Object.fromEntries(SCROLLS.map((x) => [x.name, []])),
-      });
-    }
-    const rowsOf = (o) => o.page.evaluate(() => ({ ...globalThis.__benchRows }));
-    for (const scroll of SCROLLS) {
-      for (let pass = 0; pass < PASSES; pass++) {
-        for (const o of open) {
-          await o.page.bringToFront();
-          await o.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-          const before = await mainThreadWork(o.cdp);
-          const rowsBefore = await rowsOf(o);
-          await scrollFrames(o.feed, scroll, 'display');
-          const after = await mainThreadWork(o.cdp);
-          const rowsAfter = await rowsOf(o);
-          await o.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-          o.passes[scroll.name].push({
-            script: after.script - before.script,
-            mounted: rowsAfter.mounted - rowsBefore.mounted,
-            rebound: rowsAfter.rebound - rowsBefore.rebound,
-          });
-        }
-      }
-    }
-    return open.map((o) => ({ label: o.label, passes: o.passes }));
-  } finally {
-    await browser.close().catch(() => undefined);
-  }
-}
-
-function printAlternating([list, plain]) {
+/** Script per pass of the list against the plain view's, passes taken in turn, and the list's rows. */
+function printAlternating(list, plain) {
   console.log(
     `
-list and plain passes taking turns in one browser (${PASSES} each, ${PAGES} pages, CPU ${CPU_SLOWDOWN}x), medians per pass`,
+list and plain passes taking turns in one browser (${PASSES} each, ${PAGES} pages, CPU ${CPU_SLOWDOWN}x, 60 Hz), medians per pass`,
   );
-  for (const { name } of SCROLLS) {
-    const l = list.passes[name];
-    const p = plain.passes[name];
+  for (const [i, { name }] of SCROLLS.entries()) {
+    const l = list.frames[i].passes;
+    const p = plain.frames[i].passes;
     const ls = middle(l.map((x) => x.script));
     const ps = middle(p.map((x) => x.script));
     const shown = middle(l.map((x) => x.mounted + x.rebound));
@@ -445,10 +500,10 @@ list and plain passes taking turns in one browser (${PASSES} each, ${PAGES} page
       `  ${name.padEnd(6)} script list ${ls.toFixed(0)} ms  plain ${ps.toFixed(0)} ms  ${r.toFixed(2)}x  (target <= ${goal}x plain: ${r <= goal ? 'met' : 'NOT met'})`,
     );
     console.log(
-      `         list rows per pass: mounted ${middle(l.map((x) => x.mounted))}, rebound ${middle(l.map((x) => x.rebound))}; script per row shown ${shown ? (ls / shown).toFixed(2) : 'n/a'} ms, above plain ${shown ? ((ls - ps) / shown).toFixed(2) : 'n/a'} ms`,
+      `         list rows per pass: mounted ${middle(l.map((x) => x.mounted))}, rebound ${middle(l.map((x) => x.rebound))} (boxes moved ${middle(l.map((x) => x.moved))}); script per row shown ${shown ? (ls / shown).toFixed(2) : 'n/a'} ms, above plain ${shown ? ((ls - ps) / shown).toFixed(2) : 'n/a'} ms`,
     );
     console.log(
-      `         passes (list / plain, ms): ${l.map((x, i) => `${x.script.toFixed(0)}/${p[i].script.toFixed(0)}`).join('  ')}`,
+      `         passes (list / plain, ms): ${l.map((x, k) => `${x.script.toFixed(0)}/${p[k].script.toFixed(0)}`).join('  ')}`,
     );
   }
 }
@@ -495,39 +550,47 @@ async function main() {
   const plainDist = process.env.PLAIN_DIST_DIR
     ? path.resolve(process.env.PLAIN_DIST_DIR)
     : path.join(work, 'plain');
+  const bareDist = process.env.BARE_DIST_DIR
+    ? path.resolve(process.env.BARE_DIST_DIR)
+    : path.join(work, 'bare');
+  const started = Date.now();
+  const since = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+  const servers = [];
   try {
+    const variants = [{ key: 'list', label: 'feed list', dist: listDist, feedTestId: 'home-feed' }];
     if (!process.env.DIST_DIR) await exportVariant(listDist, {});
-    const list = await measure('feed list', listDist, startServer, 'home-feed');
-    print(list);
-    if (process.env.BENCH_ONLY === 'list') return;
-
-    if (!process.env.PLAIN_DIST_DIR) await exportVariant(plainDist, { VAMIRO_SEAMS: 'plain-feed' });
-    const plain = await measure('plain ScrollView', plainDist, startServer, 'home-feed-plain');
-    print(plain);
-
-    if (!process.env.BENCH_SKIP_ALTERNATE) {
-      const servers = [await serve(listDist, startServer), await serve(plainDist, startServer)];
-      try {
-        printAlternating(
-          await alternate([
-            { label: 'feed list', url: servers[0].url, feedTestId: 'home-feed' },
-            { label: 'plain ScrollView', url: servers[1].url, feedTestId: 'home-feed-plain' },
-          ]),
-        );
-      } finally {
-        for (const s of servers) await s.close();
-      }
+    if (process.env.BENCH_ONLY !== 'list') {
+      if (!process.env.PLAIN_DIST_DIR)
+        await exportVariant(plainDist, { VAMIRO_SEAMS: 'plain-feed' });
+      variants.push({
+        key: 'plain',
+        label: 'plain ScrollView',
+        dist: plainDist,
+        feedTestId: 'home-feed-plain',
+      });
     }
-
-    let bare;
     if (process.env.BENCH_BARE_ROWS || process.env.BARE_DIST_DIR) {
-      const bareDist = process.env.BARE_DIST_DIR
-        ? path.resolve(process.env.BARE_DIST_DIR)
-        : path.join(work, 'bare');
       if (!process.env.BARE_DIST_DIR) await exportVariant(bareDist, { VAMIRO_SEAMS: 'bare-rows' });
-      bare = await measure('feed list, cards as blank blocks', bareDist, startServer, 'home-feed');
-      print(bare);
+      variants.push({
+        key: 'bare',
+        label: 'feed list, cards as blank blocks',
+        dist: bareDist,
+        feedTestId: 'home-feed',
+      });
     }
+    for (const v of variants) {
+      const server = await serve(v.dist, startServer);
+      servers.push(server);
+      Object.assign(v, { url: server.url, totals: server.totals });
+    }
+    console.log(`builds and servers ready after ${since()}; paging in and scrolling ...`);
+    const results = await measureAll(variants);
+    for (const r of results) print(r);
+    console.log(`\n(measured in ${since()})`);
+    const [list, plain] = results;
+    if (!plain) return;
+    printAlternating(list, plain);
+    const bare = results.find((r) => r.key === 'bare');
 
     const ratio = (a, b) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
     const pct = (f) => `${(100 * f.slow).toFixed(1)}%`;
@@ -602,6 +665,7 @@ async function main() {
     if (PAGES < 100)
       console.log(`  (the DOM and heap targets are read from a BENCH_PAGES=100 run)`);
   } finally {
+    for (const server of servers) await server.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
 import type { FeedRow } from './feed';
+import { SPARE_PER_KIND } from './feedWindow';
 import { RowStatesContext, useRowState } from './rowState';
 import VirtualFeed from './VirtualFeed.web';
 
@@ -125,4 +126,41 @@ it('a row keeps what was made in it after its view served rows far below', async
   await scrollTo(0);
   expect(rowBox('r2')!.textContent).toBe('r2: 2');
   expect(rowBox('r3')!.textContent).toBe('r3: 0');
+});
+
+it('views of rows that left the window are kept hidden, a few of a kind, for the rows that come next', async () => {
+  await act(async () => root.render(<Feed />));
+  await settle();
+  const rowsBox = rowBox('r0')!.parentElement!;
+  const views = () => Array.from(rowsBox.children) as HTMLElement[];
+  const spares = () => views().filter((el) => !el.hasAttribute('data-row'));
+  const atTop = new Set(views());
+  expect(spares()).toEqual([]);
+
+  // At the end fewer rows are around the window than at the top: the views left over stay, hidden
+  // from sight and from screen readers, showing no row.
+  await scrollTo(300 * 127.5 - 844);
+  expect(rowBox('r299')).not.toBeNull();
+  const hidden = spares();
+  expect(hidden.length).toBeGreaterThan(0);
+  expect(hidden.length).toBeLessThanOrEqual(SPARE_PER_KIND);
+  for (const el of hidden) {
+    expect(el.style.display).toBe('none');
+    expect(el.getAttribute('aria-hidden')).toBe('true');
+  }
+  expect(views().every((el) => atTop.has(el))).toBe(true);
+  const atEnd = views();
+
+  // Back at the top, the rows are shown in the views kept (spares too), each with its own text.
+  await scrollTo(0);
+  // None was dropped for a new one: a view is made only once no spare is left.
+  expect(atEnd.every((el) => el.isConnected)).toBe(true);
+  const made = views().filter((el) => !atEnd.includes(el));
+  expect(made.length === 0 || spares().length === 0).toBe(true);
+  expect(views().length).toBeLessThanOrEqual(atTop.size);
+  for (const el of views().filter((v) => v.hasAttribute('data-row'))) {
+    expect(el.style.display).toBe('');
+    expect(el.getAttribute('aria-hidden')).toBeNull();
+    expect(el.textContent).toBe(`${el.getAttribute('data-row')!}: 0`);
+  }
 });

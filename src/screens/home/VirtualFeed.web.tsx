@@ -3,7 +3,9 @@
 // estimate per kind until a row of that kind has been measured, then that height, or a row's own
 // where it differs), so a row coming into view never moves the others. Only the rows near the
 // window are mounted: those the scroll is heading for are mounted ahead in short interruptible
-// stretches, and rows far behind are dropped, so scroll frames rarely do more than scroll.
+// stretches, and rows far behind leave the window, so scroll frames rarely do more than scroll. A
+// row's view is kept for the next row of its kind (a few per kind stay hidden while the window is
+// smaller), so rows coming into view are mostly rebound, not mounted.
 // Heights come from one ResizeObserver of the list's own, which hears them once the browser has
 // laid the rows out, so nothing here measures (and forces a layout) during a scroll. The arithmetic of
 // which rows to mount lives in feedWindow.ts; this component keeps the timing.
@@ -41,11 +43,11 @@ import {
   heightOf as sizedHeight,
   nextRows,
   noSizes,
+  noSlots,
   type Range,
   restingRows,
   type RowKind,
   rowOffsets,
-  type Slots,
   withMeasured,
 } from './feedWindow';
 import { feedTokens } from './homeTokens';
@@ -75,15 +77,32 @@ const rowBox = {
   // Each row is its own layout and paint island: mounting one lays out and paints only it.
   contain: 'layout paint',
 } as const;
+// A spare view: kept drawn for the next row of its kind, out of the layout and the a11y tree.
+const spareBox = { ...rowBox, display: 'none' } as const;
+
+/** A row's content; redrawn only when the row (or how rows are drawn) changes. */
+const RowBody = memo(function RowBody({
+  row,
+  index,
+  renderItem,
+}: {
+  row: FeedRow;
+  index: number;
+  renderItem: RenderRow;
+}) {
+  return renderItem({ item: row, index });
+});
 
 /**
  * One placed row, in a kept view of its kind: when its row leaves the window the view is handed
- * the next row of the kind, and it reports its height whenever that changes.
+ * the next row of the kind, or kept hidden as a spare for one, and while shown it reports its
+ * height whenever that changes.
  */
 const PlacedRow = memo(function PlacedRow({
   row,
   index,
   top,
+  spare,
   renderItem,
   observeHeight,
   onMeasured,
@@ -91,25 +110,40 @@ const PlacedRow = memo(function PlacedRow({
   row: FeedRow;
   index: number;
   top: number;
+  /** Hidden, keeping what it last showed. */
+  spare: boolean;
   renderItem: RenderRow;
   observeHeight: ObserveHeight;
   onMeasured: (key: string, kind: RowKind, height: number) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  // A spare keeps its content as it was drawn, so showing the same row again redraws nothing.
+  const shownAt = useRef(index);
   useLayoutEffect(() => {
-    if (box.current) box.current.style.top = `${String(top)}px`;
-  }, [top]);
-  // Heard again for each row the view is given, so the new row's own height is reported.
+    if (!spare) shownAt.current = index;
+  });
+  useLayoutEffect(() => {
+    if (box.current && !spare) box.current.style.top = `${String(top)}px`;
+  }, [top, spare]);
+  // Heard again for each row the view is given, so the new row's own height is reported; a spare
+  // is not heard (it has none, and its row is no longer laid out).
   useLayoutEffect(
     () =>
-      observeHeight(box.current as unknown as ViewInstance | null, (height) =>
-        onMeasured(row.key, row.kind, height),
-      ),
-    [observeHeight, onMeasured, row],
+      spare
+        ? undefined
+        : observeHeight(box.current as unknown as ViewInstance | null, (height) =>
+            onMeasured(row.key, row.kind, height),
+          ),
+    [observeHeight, onMeasured, row, spare],
   );
   return (
-    <div ref={box} style={rowBox} data-row={row.key}>
-      {renderItem({ item: row, index })}
+    <div
+      ref={box}
+      style={spare ? spareBox : rowBox}
+      data-row={spare ? undefined : row.key}
+      aria-hidden={spare || undefined}
+    >
+      <RowBody row={row} index={spare ? shownAt.current : index} renderItem={renderItem} />
     </div>
   );
 });
@@ -125,8 +159,14 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   const [sizes, setSizes] = useState(noSizes);
   const offsets = useMemo(() => rowOffsets(rows, (row) => sizedHeight(sizes, row)), [rows, sizes]);
   const total = offsets[rows.length];
+  // The sizes as of the last report (only reports change them): a rebound row that measures as
+  // before, the usual case, then asks for no render at all.
+  const measured = useRef(sizes);
   const onMeasured = useCallback((key: string, kind: RowKind, height: number) => {
-    setSizes((now) => withMeasured(now, key, kind, height));
+    const next = withMeasured(measured.current, key, kind, height);
+    if (next === measured.current) return;
+    measured.current = next;
+    setSizes(next);
   }, []);
 
   // Where the rows are seen from: the scroll offset, the rows' top within the content and the
@@ -280,22 +320,41 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   }, [frame.width, contentHeight, onContentSizeChange]);
 
   // Rows shown, each in the slot of its kind it was bound to (the slot is the React key, so a
-  // rebound slot is updated in place); bound again whenever the rows or the window change.
-  const [bound, setBound] = useState(() => ({ rows, range, slots: new Map() as Slots }));
+  // rebound slot is updated in place), and the spare slots, hidden; bound again whenever the rows
+  // or the window change.
+  const [bound, setBound] = useState(() => ({ rows, range, slots: noSlots<FeedRow>() }));
   let slots = bound.slots;
   if (bound.rows !== rows || bound.range !== range) {
     slots = bindSlots(bound.slots, rows.slice(range.lo, Math.min(range.hi, rows.length)));
     setBound({ rows, range, slots });
   }
   const placed: ReactElement[] = [];
+  // Spares first: in a scroll down they are the rows that left at the top, so they keep their
+  // place among the elements until they are handed a row.
+  for (const [slot, row] of slots.held) {
+    if (slots.byKey.get(row.key) === slot) continue;
+    placed.push(
+      <PlacedRow
+        key={slot}
+        row={row}
+        index={0}
+        top={0}
+        spare
+        renderItem={renderItem}
+        observeHeight={observeHeight}
+        onMeasured={onMeasured}
+      />,
+    );
+  }
   for (let i = range.lo; i < Math.min(range.hi, rows.length); i++) {
     const row = rows[i];
     placed.push(
       <PlacedRow
-        key={slots.get(row.key) ?? row.key}
+        key={slots.byKey.get(row.key) ?? row.key}
         row={row}
         index={i}
         top={offsets[i]}
+        spare={false}
         renderItem={renderItem}
         observeHeight={observeHeight}
         onMeasured={onMeasured}

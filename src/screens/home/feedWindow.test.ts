@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import type { FeedRow } from './feed';
 import {
   bindSlots,
@@ -7,9 +9,11 @@ import {
   type Layout,
   nextRows,
   noSizes,
+  noSlots,
   rowAt,
   rowOffsets,
   rowsAround,
+  type Slots,
   stepToward,
   type View,
   withMeasured,
@@ -215,39 +219,153 @@ describe('measured heights', () => {
 });
 
 describe('bindSlots: rows shown in kept views of their kind', () => {
-  const row = (key: string, kind: FeedRow['kind'] = 'article') => ({ key, kind });
+  type Row = Pick<FeedRow, 'key' | 'kind'>;
+  const row = (key: string, kind: FeedRow['kind'] = 'article'): Row => ({ key, kind });
+  const spares = (slots: Slots<Row>) =>
+    [...slots.held.keys()].filter((slot) => ![...slots.byKey.values()].includes(slot));
 
   it('a row that stays shown keeps its slot; a row coming in takes a slot its kind left', () => {
-    const first = bindSlots(new Map(), [row('a1'), row('p1', 'puzzle'), row('a2')]);
-    expect([...first]).toEqual([
+    const first = bindSlots(noSlots<Row>(), [row('a1'), row('p1', 'puzzle'), row('a2')]);
+    expect([...first.byKey]).toEqual([
       ['a1', 'article:0'],
       ['p1', 'puzzle:0'],
       ['a2', 'article:1'],
     ]);
     // Scrolled on: a1 and p1 leave, a3 and p2 come; no new slot is made.
     const next = bindSlots(first, [row('a2'), row('a3'), row('p2', 'puzzle')]);
-    expect([...next]).toEqual([
+    expect([...next.byKey]).toEqual([
       ['a2', 'article:1'],
       ['a3', 'article:0'],
       ['p2', 'puzzle:0'],
     ]);
+    expect(spares(next)).toEqual([]);
   });
 
   it('a slot is never lent to a row of another kind, nor to two rows at once', () => {
-    const first = bindSlots(new Map(), [row('a1'), row('a2')]);
+    const first = bindSlots(noSlots<Row>(), [row('a1'), row('a2')]);
     const next = bindSlots(first, [row('t1', 'test'), row('a2'), row('a3'), row('a4')]);
-    expect(next.get('t1')).toBe('test:0');
-    expect(next.get('a2')).toBe('article:1');
-    expect(new Set(next.values()).size).toBe(next.size);
-    expect([next.get('a3'), next.get('a4')].sort()).toEqual(['article:0', 'article:2']);
+    expect(next.byKey.get('t1')).toBe('test:0');
+    expect(next.byKey.get('a2')).toBe('article:1');
+    expect(new Set(next.byKey.values()).size).toBe(next.byKey.size);
+    expect([next.byKey.get('a3'), next.byKey.get('a4')].sort()).toEqual(['article:0', 'article:2']);
+    // A key that comes back as another kind (a refreshed feed) gets a view of that kind.
+    expect(bindSlots(first, [row('a1', 'test')]).byKey.get('a1')).toBe('test:0');
+  });
+
+  it('slots left over when the window shrinks stay as spares holding their rows, and serve the rows that come next', () => {
+    const wide = bindSlots(noSlots<Row>(), [row('a1'), row('a2'), row('a3'), row('p1', 'puzzle')]);
+    // A jump: one row shown; the other views are kept, hidden, with what they showed.
+    const narrow = bindSlots(wide, [row('a9')]);
+    expect(narrow.byKey.get('a9')).toBe('article:0');
+    expect(spares(narrow).sort()).toEqual(['article:1', 'article:2', 'puzzle:0']);
+    expect(narrow.held.get('article:1')).toEqual(row('a2'));
+    expect(narrow.held.get('puzzle:0')).toEqual(row('p1', 'puzzle'));
+    // Growing again: the spares are handed the new rows before any slot is made.
+    const grown = bindSlots(narrow, [row('a9'), row('a10'), row('p5', 'puzzle'), row('a11')]);
+    expect(new Set(grown.byKey.values())).toEqual(
+      new Set(['article:0', 'article:1', 'article:2', 'puzzle:0']),
+    );
+    expect(spares(grown)).toEqual([]);
+  });
+
+  it('a row coming back takes the spare that still holds it', () => {
+    let slots = bindSlots(noSlots<Row>(), [row('a1'), row('a2'), row('a3')]);
+    slots = bindSlots(slots, [row('a3')]);
+    slots = bindSlots(slots, [row('a2'), row('a3')]);
+    expect(slots.byKey.get('a2')).toBe('article:1');
+    expect(slots.held.get('article:0')).toEqual(row('a1'));
+  });
+
+  it('the spare used longest ago is handed out first, and dropped first once a kind has too many', () => {
+    let slots = bindSlots(noSlots<Row>(), [row('a1'), row('a2'), row('a3')]);
+    slots = bindSlots(slots, [row('a2'), row('a3')]); // a1's slot goes spare first
+    slots = bindSlots(slots, [row('a3')]); // then a2's
+    expect(bindSlots(slots, [row('a3'), row('a4')]).byKey.get('a4')).toBe('article:0');
+    const kept = bindSlots(slots, [row('a3')], 1);
+    expect(spares(kept)).toEqual(['article:1']);
+    expect(bindSlots(slots, [row('a3')], 0).held.size).toBe(1);
   });
 
   it('a row scrolled back into view may come in another slot: its state goes by its key', () => {
-    let slots = bindSlots(new Map(), [row('a1'), row('a2')]);
-    expect(slots.get('a1')).toBe('article:0');
-    slots = bindSlots(slots, [row('a2'), row('a3')]);
-    slots = bindSlots(slots, [row('a1'), row('a3')]);
-    expect(slots.get('a3')).toBe('article:0');
-    expect(slots.get('a1')).toBe('article:1');
+    let slots = bindSlots(noSlots<Row>(), [row('a1'), row('a2')], 0);
+    expect(slots.byKey.get('a1')).toBe('article:0');
+    slots = bindSlots(slots, [row('a2'), row('a3')], 0);
+    slots = bindSlots(slots, [row('a1'), row('a3')], 0);
+    expect(slots.byKey.get('a3')).toBe('article:0');
+    expect(slots.byKey.get('a1')).toBe('article:1');
+  });
+
+  describe('over any run of windows', () => {
+    const kinds = ['article', 'puzzle', 'test'] as const;
+    // A feed of 60 rows of mixed kinds, and windows over it: a start and a length, with jumps.
+    const feed: Row[] = Array.from({ length: 60 }, (_, i) =>
+      row(`r${String(i)}`, kinds[((i * 7) % 5) % 3]),
+    );
+    const windows = fc.array(
+      fc.tuple(fc.integer({ min: 0, max: 59 }), fc.integer({ min: 0, max: 25 })),
+      { minLength: 1, maxLength: 30 },
+    );
+    const run = (steps: [number, number][], spare: number) => {
+      const out: { shown: Row[]; prev: Slots<Row>; next: Slots<Row> }[] = [];
+      let slots = noSlots<Row>();
+      for (const [lo, length] of steps) {
+        const shown = feed.slice(lo, lo + length);
+        const next = bindSlots(slots, shown, spare);
+        out.push({ shown, prev: slots, next });
+        slots = next;
+      }
+      return out;
+    };
+    const ofKind = (slots: Slots<Row>, kind: string) =>
+      [...slots.held].filter(([, r]) => r.kind === kind).map(([slot]) => slot);
+
+    it('every row shown has a slot of its own kind, none shared, and each slot holds what it shows', () => {
+      fc.assert(
+        fc.property(windows, fc.integer({ min: 0, max: 4 }), (steps, spare) => {
+          for (const { shown, next } of run(steps, spare)) {
+            expect([...next.byKey.keys()].sort()).toEqual(shown.map((r) => r.key).sort());
+            expect(new Set(next.byKey.values()).size).toBe(shown.length);
+            for (const r of shown) {
+              const slot = next.byKey.get(r.key)!;
+              expect(slot.startsWith(`${r.kind}:`)).toBe(true);
+              expect(next.held.get(slot)).toBe(r);
+            }
+          }
+        }),
+      );
+    });
+
+    it('a slot keeps to one kind for its whole life', () => {
+      fc.assert(
+        fc.property(windows, fc.integer({ min: 0, max: 4 }), (steps, spare) => {
+          const kindOf = new Map<string, string>();
+          for (const { next } of run(steps, spare)) {
+            for (const [slot, r] of next.held) {
+              expect(kindOf.get(slot) ?? r.kind).toBe(r.kind);
+              kindOf.set(slot, r.kind);
+            }
+          }
+        }),
+      );
+    });
+
+    it('spares are bounded per kind, and a slot is made only when no spare of the kind is left', () => {
+      fc.assert(
+        fc.property(windows, fc.integer({ min: 0, max: 4 }), (steps, spare) => {
+          for (const { shown, prev, next } of run(steps, spare)) {
+            for (const kind of kinds) {
+              const showing = shown.filter((r) => r.kind === kind).length;
+              const all = ofKind(next, kind);
+              expect(all.length - showing).toBeLessThanOrEqual(spare);
+              const made = all.filter((slot) => !prev.held.has(slot));
+              const before = ofKind(prev, kind).length;
+              if (made.length > 0) expect(all.length - made.length).toBe(before);
+              // ... and a kind never holds more views than it shows plus its spares.
+              expect(all.length).toBe(Math.min(showing + spare, Math.max(showing, before)));
+            }
+          }
+        }),
+      );
+    });
   });
 });

@@ -167,46 +167,83 @@ export function restingRows(layout: Layout, view: View): Range {
   return rowsAround(layout, view, BEHIND, AHEAD);
 }
 
-/** Row key to the slot (a kept row view) that shows it; a slot's name starts with its kind. */
-export type Slots = ReadonlyMap<string, string>;
+/** Spare row views kept per kind (hidden) for the rows to come, beyond those shown. */
+export const SPARE_PER_KIND = 8;
 
 /**
- * Binds the rows to show to slots: a row keeps its slot while it stays shown, and a row coming in
- * takes a slot of its kind left by a row that went, so its view is rebound instead of mounted
- * anew. A new slot is made only when none of the kind is free; slots left over are dropped.
+ * The kept row views ("slots", the React keys of the list's rows): which slot shows which row,
+ * and for every slot, shown or spare, the row it shows or last showed (a spare keeps it drawn,
+ * hidden, so handing it a row of its kind is an update, not a mount). Map order is use order:
+ * the slot used longest ago comes first.
  */
-export function bindSlots(
-  prev: Slots,
-  shown: readonly Pick<FeedRow, 'key' | 'kind'>[],
-): Map<string, string> {
-  const wanted = new Set(shown.map((row) => row.key));
-  const free = new Map<string, string[]>();
-  const used = new Set<string>();
-  for (const [key, slot] of prev) {
-    if (wanted.has(key)) {
-      used.add(slot);
-      continue;
-    }
-    const kind = slot.slice(0, slot.indexOf(':'));
-    const list = free.get(kind);
-    if (list) list.push(slot);
-    else free.set(kind, [slot]);
-  }
-  const next = new Map<string, string>();
+export interface Slots<R extends Pick<FeedRow, 'key' | 'kind'>> {
+  byKey: ReadonlyMap<string, string>;
+  held: ReadonlyMap<string, R>;
+}
+
+export const noSlots = <R extends Pick<FeedRow, 'key' | 'kind'>>(): Slots<R> => ({
+  byKey: new Map(),
+  held: new Map(),
+});
+
+/**
+ * Binds the rows to show to slots: a row keeps its slot while it stays shown, or takes back the
+ * spare that still holds it; a row coming in takes a slot of its kind left by a row that went (the
+ * spare used longest ago first), so its view is rebound instead of mounted anew. A new slot is made
+ * only when none of the kind is free. Slots left over stay as spares, at most `spare` of a kind
+ * (those used longest ago go first).
+ */
+export function bindSlots<R extends Pick<FeedRow, 'key' | 'kind'>>(
+  prev: Slots<R>,
+  shown: readonly R[],
+  spare = SPARE_PER_KIND,
+): Slots<R> {
+  const byKey = new Map<string, string>();
+  const claimed = new Set<string>();
+  // The slot that holds a row's view: where it is shown, or the spare that last showed it.
+  const holding = new Map<string, string>();
+  for (const [slot, row] of prev.held) holding.set(row.key, slot);
   for (const row of shown) {
-    const kept = prev.get(row.key);
-    if (kept !== undefined && wanted.has(row.key) && !next.has(row.key)) {
-      next.set(row.key, kept);
-      continue;
+    if (byKey.has(row.key)) continue;
+    const slot = prev.byKey.get(row.key) ?? holding.get(row.key);
+    if (slot !== undefined && !claimed.has(slot) && prev.held.get(slot)?.kind === row.kind) {
+      byKey.set(row.key, slot);
+      claimed.add(slot);
     }
-    let slot = free.get(row.kind)?.pop();
-    if (slot === undefined) {
-      let n = 0;
-      while (used.has(`${row.kind}:${n}`)) n++;
-      slot = `${row.kind}:${n}`;
-    }
-    used.add(slot);
-    next.set(row.key, slot);
   }
-  return next;
+  const free = new Map<string, string[]>();
+  for (const [slot, row] of prev.held) {
+    if (claimed.has(slot)) continue;
+    const list = free.get(row.kind);
+    if (list) list.push(slot);
+    else free.set(row.kind, [slot]);
+  }
+  const taken = new Map<string, number>();
+  for (const row of shown) {
+    if (byKey.has(row.key)) continue;
+    const list = free.get(row.kind);
+    const at = taken.get(row.kind) ?? 0;
+    let slot = list?.[at];
+    if (slot !== undefined) taken.set(row.kind, at + 1);
+    else {
+      let n = 0;
+      while (prev.held.has(`${row.kind}:${String(n)}`) || claimed.has(`${row.kind}:${String(n)}`))
+        n++;
+      slot = `${row.kind}:${String(n)}`;
+    }
+    byKey.set(row.key, slot);
+    claimed.add(slot);
+  }
+  const held = new Map<string, R>();
+  // Spares first (in use order, the most recent last, at most `spare` of a kind), then the shown.
+  for (const [kind, list] of free) {
+    const left = list.slice(taken.get(kind) ?? 0);
+    for (const slot of left.slice(Math.max(0, left.length - spare)))
+      held.set(slot, prev.held.get(slot)!);
+  }
+  for (const row of shown) {
+    const slot = byKey.get(row.key)!;
+    if (!held.has(slot)) held.set(slot, row);
+  }
+  return { byKey, held };
 }
