@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { holdBeneath, inSeparateTasks, useMayStart } from './startOrder';
+import { holdBeneath, useMayStart } from './startOrder';
 
 /** Lets the frame now being drawn be painted, and the task queued after it run. */
 const painted = () =>
@@ -39,23 +39,5 @@ describe('what may start after the first frame', () => {
     expect(result.current).toBe(false);
     await act(async () => second());
     expect(result.current).toBe(true);
-  });
-});
-
-describe('steps in separate tasks', () => {
-  /** Lets the tasks queued so far run, and those they queue. */
-  const tasksRun = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-  it('runs the steps in order, none with the caller, each after the one before has ended', async () => {
-    const seen: string[] = [];
-    // What a step leaves for the end of its task is done before the next step begins.
-    const step = (name: string) => () => {
-      seen.push(name);
-      void Promise.resolve().then(() => seen.push(`${name} ended`));
-    };
-    inSeparateTasks([step('a'), step('b'), step('c')]);
-    seen.push('caller');
-    await tasksRun();
-    expect(seen).toEqual(['caller', 'a', 'a ended', 'b', 'b ended', 'c', 'c ended']);
   });
 });

@@ -22,31 +22,6 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
-/** Queues `run` as a task of its own, behind what the browser has queued already. */
-function nextTask(run: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  // Unlike a timer's, a message's task is not held back when such tasks nest.
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}
-
-/** Runs the steps in order, each in a task of its own, so input is handled between them. */
-export function inSeparateTasks(steps: readonly (() => unknown)[]): void {
-  const [step, ...rest] = steps;
-  if (!step) return;
-  nextTask(() => {
-    step();
-    inSeparateTasks(rest);
-  });
-}
-
 const holds = new Set<symbol>();
 const waiting = new Set<() => void>();
 
