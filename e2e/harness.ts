@@ -633,8 +633,20 @@ export async function secondPage(app: StartedApp, path = '/'): Promise<Page> {
  * The steps after Expo's export (scripts/export-web.mjs) on a copy of the build in `outDir`. In a
  * node of its own: the test runner loads a test's imports as CommonJS, which that module is not.
  */
-export async function finishWebBuild(outDir: string): Promise<void> {
+async function finishWebBuild(outDir: string): Promise<void> {
   const script = pathToFileURL(path.join(__dirname, '..', 'scripts', 'export-web.mjs')).href;
   const code = `import(${JSON.stringify(script)}).then((m) => m.finishWebBuild(process.argv[1], { quiet: true }))`;
   await promisify(execFile)(process.execPath, ['-e', code, outDir]);
+}
+
+/** A new deploy of the build copied to `outDir`: its page marked as build 2, then finished again. */
+export async function deployNewBuild(outDir: string): Promise<void> {
+  const indexFile = path.join(outDir, 'index.html');
+  fs.writeFileSync(
+    indexFile,
+    fs
+      .readFileSync(indexFile, 'utf8')
+      .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
+  );
+  await finishWebBuild(outDir);
 }

@@ -2,14 +2,13 @@
 // the not-found page for an address the app does not have, error pages for navigations, the
 // splash drawn before any script runs, and the notice of a new build deployed under an open tab.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import {
+  deployNewBuild,
   describe,
   expect,
-  finishWebBuild,
   inFront,
   type Page,
   passGuide,
@@ -196,14 +195,7 @@ describe('a new version', () => {
     const notice = page.getByRole('button', { name: '有新版本，点此更新' });
     assert.equal(await notice.count(), 0);
 
-    const indexFile = path.join(copy, 'index.html');
-    fs.writeFileSync(
-      indexFile,
-      fs
-        .readFileSync(indexFile, 'utf8')
-        .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
-    );
-    await finishWebBuild(copy);
+    await deployNewBuild(copy);
     // The browser looks for a new worker at a navigation, a return to the tab, or on a timer;
     // here it is asked at once.
     await page.evaluate(async () => {

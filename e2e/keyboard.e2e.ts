@@ -77,6 +77,16 @@ const inSight = (page: Page, text: string) =>
 // A desktop window, past the guide.
 test.use({ appOptions: { viewport: DESKTOP, pastGuide: true } });
 
+/** On the login screen that has just come: the demo user's number and password, by keys alone. */
+async function logInByKeys(page: Page) {
+  await inSight(page, '登录即表示阅读并同意').waitFor();
+  await tabTo(page, labelled('手机号'), 'the phone field');
+  await page.keyboard.type(DEMO.phone);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(DEMO.password);
+  await page.keyboard.press('Enter');
+}
+
 async function start(app: StartedApp): Promise<StartedApp> {
   await app.page.getByRole('button', { name: '展开导航' }).waitFor();
   return app;
@@ -179,12 +189,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.type(comment);
     await page.keyboard.press('Enter');
     // Not signed in: the login screen comes, then Enter there sends the comment after all.
-    await inSight(page, '登录即表示阅读并同意').waitFor();
-    await tabTo(page, labelled('手机号'), 'the phone field');
-    await page.keyboard.type(DEMO.phone);
-    await page.keyboard.press('Tab');
-    await page.keyboard.type(DEMO.password);
-    await page.keyboard.press('Enter');
+    await logInByKeys(page);
     await inSight(page, '评论成功').waitFor();
     const stored = (await (await fetch(`${app.url}/evaluateApp/get`)).json()) as {
       content: string;
@@ -207,12 +212,7 @@ describe('the keyboard alone', () => {
     const wish = `按回车许的愿 ${Date.now() % 1000}`;
     await page.keyboard.type(wish);
     await page.keyboard.press('Enter');
-    await inSight(page, '登录即表示阅读并同意').waitFor();
-    await tabTo(page, labelled('手机号'), 'the phone field');
-    await page.keyboard.type(DEMO.phone);
-    await page.keyboard.press('Tab');
-    await page.keyboard.type(DEMO.password);
-    await page.keyboard.press('Enter');
+    await logInByKeys(page);
     await waitUntil(async () => {
       const stored = (await (await fetch(`${app.url}/evaluateApp/get`)).json()) as {
         content: string;

@@ -8,10 +8,10 @@ import path from 'node:path';
 
 import {
   cardName,
+  deployNewBuild,
   describe,
   distDir,
   expect,
-  finishWebBuild,
   type Page,
   passGuide,
   shotsFor,
@@ -212,14 +212,7 @@ describe('offline', () => {
     await workerInControl(page);
     assert.doesNotMatch((await precachedShell(page)) ?? '', /vamiro-build/);
 
-    const indexFile = path.join(copy, 'index.html');
-    fs.writeFileSync(
-      indexFile,
-      fs
-        .readFileSync(indexFile, 'utf8')
-        .replace('</head>', '<meta name="vamiro-build" content="2"/></head>'),
-    );
-    await finishWebBuild(copy);
+    await deployNewBuild(copy);
 
     // Online: the next visit gets the new shell from the network at once.
     await page.reload();
