@@ -2,10 +2,9 @@
 // profiles, and that no answer carries a secret.
 import fs from 'node:fs';
 import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 
 import { SMS_MAX_FAILURES, SMS_TTL_MS } from './constants';
-import { Client, DEMO, inner, launch, type Launched, smsCode } from './testkit';
+import { Client, DEMO, inner, launch, type Launched, readDatabase, smsCode } from './testkit';
 
 let server: Launched;
 
@@ -167,8 +166,7 @@ describe('registration and login', () => {
       expect(bytes.includes(Buffer.from(password))).toBe(false);
       expect(bytes.includes(Buffer.from(token))).toBe(false);
     }
-    const db = new DatabaseSync(file, { readOnly: true });
-    try {
+    readDatabase(server.dataDir, (db) => {
       const rows = db
         .prepare(
           "SELECT password_hash AS h FROM users WHERE phone IN ('13900000014', '13900000015')",
@@ -181,9 +179,7 @@ describe('registration and login', () => {
       const tokens = db.prepare('SELECT token_hash AS t FROM sessions').all() as { t: string }[];
       expect(tokens.length).toBeGreaterThan(0);
       expect(tokens.every(({ t }) => /^[0-9a-f]{64}$/.test(t))).toBe(true);
-    } finally {
-      db.close();
-    }
+    });
   });
 });
 

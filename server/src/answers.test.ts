@@ -1,12 +1,10 @@
 // What every answer carries as a production host would send it: the security headers (refusals
 // included), Cache-Control, compression by Accept-Encoding, picture addresses on the public
 // origin; and one form per phone number, with the wait on a refused SMS code.
-import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import zlib from 'node:zlib';
 
 import { BODY_LIMIT } from './constants';
-import { Client, DEMO, inner, launch, type Launched, rawGet } from './testkit';
+import { Client, DEMO, inner, launch, type Launched, rawGet, readDatabase } from './testkit';
 
 let server: Launched;
 let c: Client;
@@ -167,14 +165,11 @@ describe('phone numbers', () => {
       successed: true,
       message: '注册成功！',
     });
-    const db = new DatabaseSync(path.join(server.dataDir, 'vamiro.sqlite'), { readOnly: true });
-    try {
+    readDatabase(server.dataDir, (db) => {
       expect(db.prepare("SELECT phone FROM users WHERE nickname = '前缀'").get()).toEqual({
         phone: '13900000078',
       });
-    } finally {
-      db.close();
-    }
+    });
     expect(inner(await reg.get('/user/phone?phone=%2B8613900000078'))).toEqual({ valid: true });
     const login = await new Client(server.url).login('+86 13800000001', DEMO.ming.password);
     expect(login.json).toMatchObject({ id: DEMO.ming.id });

@@ -8,7 +8,7 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { redactUrl } from './app';
 import { BODY_LIMIT } from './constants';
-import { Client, DEMO, inner, launch, type Launched, smsCode } from './testkit';
+import { Client, DEMO, inner, launch, type Launched, readDatabase, smsCode } from './testkit';
 
 const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const refusedResult = (body: unknown) =>
@@ -263,13 +263,10 @@ describe('bad input', () => {
     expect(
       (await ming.post('/evaluateApp/insert', { articleId: 1, userId: 1, content: '还在' })).json,
     ).toBe(1);
-    const db = new DatabaseSync(path.join(server.dataDir, 'vamiro.sqlite'), { readOnly: true });
-    try {
+    readDatabase(server.dataDir, (db) => {
       expect(db.prepare('PRAGMA integrity_check').get()?.integrity_check).toBe('ok');
       expect(db.prepare('PRAGMA foreign_key_check').all()).toEqual([]);
-    } finally {
-      db.close();
-    }
+    });
   });
 });
 

@@ -111,17 +111,24 @@ export function inner(answer: Answer): Record<string, unknown> {
   return JSON.parse(answer.json) as Record<string, unknown>;
 }
 
-/** The live code of a number, read from the database as the phone would read its SMS. */
-export function storedCode(dataDir: string, phone: string, now: number): string | undefined {
+/** What `read` finds in a server's database, opened read-only beside the running server. */
+export function readDatabase<T>(dataDir: string, read: (db: DatabaseSync) => T): T {
   const db = new DatabaseSync(path.join(dataDir, 'vamiro.sqlite'), { readOnly: true });
   try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The live code of a number, read from the database as the phone would read its SMS. */
+export function storedCode(dataDir: string, phone: string, now: number): string | undefined {
+  return readDatabase(dataDir, (db) => {
     const row = db
       .prepare('SELECT code FROM sms_codes WHERE phone = ? AND consumed = 0 AND expires_at > ?')
       .get(phone, now) as { code: string } | undefined;
     return row?.code;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 export async function smsCode(c: Client, phone: string): Promise<string> {

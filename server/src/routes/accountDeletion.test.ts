@@ -1,10 +1,8 @@
 // Deleting an account against a real development server: the session and the SMS code it takes,
 // what goes and what stays, and that the number and the nickname are free again.
-import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 
 import { SMS_GUESSES } from '../limits';
-import { Client, DEMO, inner, launch, type Launched, smsCode } from '../testkit';
+import { Client, DEMO, inner, launch, type Launched, readDatabase, smsCode } from '../testkit';
 
 let server: Launched;
 
@@ -21,14 +19,8 @@ afterAll(async () => {
 const client = () => new Client(server.url);
 const TRIAL = 201;
 
-function readDb<T>(sql: string, ...params: (number | string)[]): T | undefined {
-  const db = new DatabaseSync(path.join(server.dataDir, 'vamiro.sqlite'), { readOnly: true });
-  try {
-    return db.prepare(sql).get(...params) as T | undefined;
-  } finally {
-    db.close();
-  }
-}
+const readDb = <T>(sql: string, ...params: (number | string)[]) =>
+  readDatabase(server.dataDir, (db) => db.prepare(sql).get(...params) as T | undefined);
 
 const trialCount = () =>
   readDb<{ n: number }>('SELECT count_num AS n FROM articles WHERE id = ?', TRIAL)!.n;
