@@ -5,22 +5,12 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { homeFault } from '@/test/faultyHome';
 import { saveStatus } from '@/test/store';
 
 import StoreGate from './StoreGate';
 
-const mockFault = { on: false };
-jest.mock('@/screens/home/IndexPage', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useAppSelector } = jest.requireActual('@/store');
-  return function Home() {
-    const userId = useAppSelector((s: { userStore: { user: { data?: { id: number } } } }) =>
-      String(s.userStore.user.data?.id),
-    );
-    if (mockFault.on) throw new Error('home page fault');
-    return <Text>home of {userId}</Text>;
-  };
-});
+jest.mock('@/screens/home/IndexPage', () => jest.requireActual('@/test/faultyHome'));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { addEventListener: () => () => undefined, fetch: jest.fn() },
@@ -48,13 +38,13 @@ const faultLogs = () =>
   );
 
 it('shows 出错了 with 重试, logs the fault once, and 重试 draws the page again for the same user', async () => {
-  mockFault.on = true;
+  homeFault.on = true;
   await render(<StoreGate />);
   expect(await screen.findByText('出错了')).toBeTruthy();
   expect(screen.queryByText(/home of/)).toBeNull();
   expect(faultLogs()).toHaveLength(1);
 
-  mockFault.on = false;
+  homeFault.on = false;
   await fireEvent.press(screen.getByRole('button', { name: '重试' }));
   expect(await screen.findByText('home of 42')).toBeTruthy();
   expect(screen.queryByText('出错了')).toBeNull();
@@ -67,13 +57,13 @@ it('shows 出错了 with 重试, logs the fault once, and 重试 draws the page 
 });
 
 it('a fault that comes back shows the fault screen again, logged once more', async () => {
-  mockFault.on = true;
+  homeFault.on = true;
   await render(<StoreGate />);
   await screen.findByText('出错了');
   await fireEvent.press(screen.getByRole('button', { name: '重试' }));
   expect(await screen.findByText('出错了')).toBeTruthy();
   expect(faultLogs()).toHaveLength(2);
-  mockFault.on = false;
+  homeFault.on = false;
   await fireEvent.press(screen.getByRole('button', { name: '重试' }));
   expect(await screen.findByText('home of 42')).toBeTruthy();
 });

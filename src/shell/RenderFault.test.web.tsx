@@ -4,22 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { homeFault } from '@/test/faultyHome';
 import { saveStatus } from '@/test/store';
 
 import StoreGate from './StoreGate';
 
-const mockFault = { on: false };
-jest.mock('@/screens/home/IndexPage', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useAppSelector } = jest.requireActual('@/store');
-  return function Home() {
-    const userId = useAppSelector((s: { userStore: { user: { data?: { id: number } } } }) =>
-      String(s.userStore.user.data?.id),
-    );
-    if (mockFault.on) throw new Error('home page fault');
-    return <Text>home of {userId}</Text>;
-  };
-});
+jest.mock('@/screens/home/IndexPage', () => jest.requireActual('@/test/faultyHome'));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { addEventListener: () => () => undefined, fetch: jest.fn() },
@@ -74,7 +64,7 @@ async function until(check: () => boolean) {
 }
 
 it('shows 出错了 with 重试, logs the fault once, and 重试 draws home again for the same user', async () => {
-  mockFault.on = true;
+  homeFault.on = true;
   act(() => root.render(<StoreGate />));
   await until(() => (host.textContent ?? '').includes('出错了'));
   expect(host.textContent).not.toContain('home of');
@@ -82,7 +72,7 @@ it('shows 出错了 with 重试, logs the fault once, and 重试 draws home agai
 
   const retry = host.querySelector('[role="button"][aria-label="重试"]') as HTMLElement;
   expect(retry).not.toBeNull();
-  mockFault.on = false;
+  homeFault.on = false;
   act(() => retry.click());
   await until(() => (host.textContent ?? '').includes('home of 42'));
   expect(host.textContent).not.toContain('出错了');
