@@ -9,6 +9,7 @@ import {
   describe,
   expect,
   field,
+  homeShows,
   inFront,
   link,
   openSettings,
@@ -51,15 +52,6 @@ async function showsText(page: Page, value: string) {
 
 /** The settings row, named with the nickname it shows. */
 const NICKNAME_ROW = /^修改昵称( |$)/;
-
-/** The home page's floating bar, folded or open. */
-async function homeShows(page: Page) {
-  await page
-    .getByRole('button', { name: /^(展开导航|设置)$/ })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible' });
-}
 
 /** Opens the floating bar when folded and taps its "设置". */
 async function pressSettings(page: Page) {

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import {
   button,
   describe,
+  homeShows,
   inFront,
   link,
   openSettings,
@@ -85,10 +86,7 @@ describe('first-start consent', () => {
 
     // Agreed once: a reload goes straight on.
     await page.reload();
-    await page
-      .getByRole('button', { name: /^(展开导航|设置)$/ })
-      .first()
-      .waitFor();
+    await homeShows(page);
     assert.equal(await dialog(page).count(), 0);
   });
 

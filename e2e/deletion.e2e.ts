@@ -8,6 +8,7 @@ import {
   button,
   describe,
   field,
+  homeShows,
   inFront,
   link,
   openSettings,
@@ -37,14 +38,6 @@ async function loggedIn(page: Page): Promise<boolean | undefined> {
     isLoggedIn?: boolean;
   };
   return saved.isLoggedIn;
-}
-
-async function homeShows(page: Page) {
-  await page
-    .getByRole('button', { name: /^(展开导航|设置)$/ })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible' });
 }
 
 /** What the server says of a login with the old password: null once the account is gone. */

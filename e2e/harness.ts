@@ -391,6 +391,15 @@ export async function setOnline(page: Page, connected: boolean): Promise<void> {
 const GUIDE_BUTTON = '跟我走吧';
 const HOME_BAR = /^(展开导航|设置)$/;
 
+/** Waits for the home page: its floating navigation bar, folded or open, in sight. */
+export async function homeShows(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: HOME_BAR })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' });
+}
+
 /**
  * Taps through the first-open guide if it shows: pages to its last picture and taps the button.
  * Returns whether the guide was there.

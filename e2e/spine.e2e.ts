@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import {
   describe,
+  homeShows,
   inFront,
   type Page,
   savedState,
@@ -27,14 +28,6 @@ async function isInViewport(page: Page, name: string): Promise<boolean> {
   const box = await page.getByRole('button', { name }).boundingBox();
   const size = page.viewportSize()!;
   return !!box && box.x >= 0 && box.x + box.width <= size.width && box.y < size.height;
-}
-
-async function homeShows(page: Page): Promise<void> {
-  // The home page's floating navigation bar, folded or open.
-  await page
-    .getByRole('button', { name: /^(展开导航|设置)$/ })
-    .first()
-    .waitFor({ state: 'visible' });
 }
 
 /** Opens the floating bar if it is folded and taps its settings control. */
