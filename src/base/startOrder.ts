@@ -22,6 +22,19 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
+/**
+ * Runs `run` in an idle moment, at the latest `timeoutMs` from now; where there are no idle
+ * callbacks, after `fallbackMs`. Returns the function that calls it off.
+ */
+export function whenIdle(run: () => void, timeoutMs: number, fallbackMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, fallbackMs);
+  return () => clearTimeout(id);
+}
+
 const holds = new Set<symbol>();
 const waiting = new Set<() => void>();
 

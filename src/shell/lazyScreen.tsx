@@ -4,6 +4,7 @@
 import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '@/base/startOrder';
 import NoNetworkPage from '@/widgets/NoNetworkPage';
 import { colors } from '@/widgets/theme';
 
@@ -128,18 +129,18 @@ function ChunkFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => 
 
 /** Fetches every given screen's chunk in idle moments, one at a time; a failed one is skipped. */
 export function preloadWhenIdle(screens: { preload(): Promise<void> }[]): void {
-  const idle: (run: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (run) => requestIdleCallback(run, { timeout: 3000 })
-      : (run) => setTimeout(run, 1000);
   const next = (i: number) => {
     if (i >= screens.length) return;
-    idle(() => {
-      screens[i]
-        .preload()
-        .catch(() => undefined)
-        .then(() => next(i + 1));
-    });
+    whenIdle(
+      () => {
+        screens[i]
+          .preload()
+          .catch(() => undefined)
+          .then(() => next(i + 1));
+      },
+      3000,
+      1000,
+    );
   };
   next(0);
 }

@@ -3,6 +3,8 @@
 // downloads never compete with the first screen; development builds (Metro) have no worker. A new
 // export's worker takes over at once (skipWaiting); the page it finds open still runs the old
 // build, so it hears of it and offers the reload.
+import { whenIdle } from '@/base/startOrder';
+
 import type { OnNewVersion, RegisterServiceWorker } from './serviceWorkerTypes';
 
 export type { OnNewVersion, RegisterServiceWorker } from './serviceWorkerTypes';
@@ -28,14 +30,6 @@ export const onNewVersion: OnNewVersion = (listener) => {
   };
 };
 
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(run, { timeout: 3000 });
-  } else {
-    setTimeout(run, 1000);
-  }
-}
-
 /** A worker installed while the page had one in control is a newer build than the page's. */
 function watchForUpdates(container: ServiceWorkerContainer, reg: ServiceWorkerRegistration): void {
   const hadController = () => container.controller !== null;
@@ -60,14 +54,18 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   const register = () =>
-    whenIdle(() => {
-      container
-        .register(WORKER_URL)
-        .then((reg) => {
-          if (reg) watchForUpdates(container, reg);
-        })
-        .catch(() => undefined);
-    });
+    whenIdle(
+      () => {
+        container
+          .register(WORKER_URL)
+          .then((reg) => {
+            if (reg) watchForUpdates(container, reg);
+          })
+          .catch(() => undefined);
+      },
+      3000,
+      1000,
+    );
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 };

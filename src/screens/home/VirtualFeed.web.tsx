@@ -34,6 +34,7 @@ import {
   type ViewInstance,
 } from 'react-native';
 
+import { whenIdle } from '@/base/startOrder';
 import { focusableScroll } from '@/widgets/PageScroll';
 
 import type { FeedRow } from './feed';
@@ -57,16 +58,8 @@ import { useSampledScroll } from './useSampledScroll';
 /** The scroll is taken to rest once it has not moved for this long. */
 const REST_MS = 200;
 
-const idle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 500 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 16);
-        return () => clearTimeout(id);
-      };
+/** Work left for an idle moment: within this long, or after a frame where there are none. */
+const idle = (run: () => void) => whenIdle(run, 500, 16);
 
 // A row's box is a plain positioned element: it needs no View's style resolution, and its top
 // is set on the element itself, so a row that moves costs no style object.
