@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { escapeHtml } from './markup';
+
 /** Bumped whenever the artwork changes, so that old picture folders are drawn again. */
 const ART_VERSION = '1';
 const MARKER = '.generated';
@@ -69,10 +71,6 @@ function dune(w: number, h: number, base: number, amp: number, r: () => number) 
   const a = base - amp * r();
   const b = base - amp * r();
   return `M0 ${base} Q ${w * 0.25} ${a} ${w * 0.5} ${base} T ${w} ${b} L ${w} ${h} L 0 ${h} Z`;
-}
-
-function esc(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /** One landscape as SVG: sky gradient, sun or moon, and layers that depend on the kind. */
@@ -197,7 +195,7 @@ function sceneSvg(
     const size = Math.round(h * 0.11);
     parts.push(
       `<rect x="0" y="${h - size * 1.9}" width="${w}" height="${size * 1.9}" fill="#000000" opacity="0.25"/>` +
-        `<text x="${w * 0.05}" y="${h - size * 0.6}" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" fill="#ffffff">${esc(opts.caption)}</text>`,
+        `<text x="${w * 0.05}" y="${h - size * 0.6}" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" fill="#ffffff">${escapeHtml(opts.caption)}</text>`,
     );
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`;
@@ -219,7 +217,7 @@ function avatarSvg(i: number, letter: string): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160">` +
     `<circle cx="80" cy="80" r="80" fill="${c}"/>` +
     `<circle cx="80" cy="80" r="66" fill="#ffffff" opacity="0.18"/>` +
-    `<text x="80" y="104" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="68" fill="#ffffff">${esc(letter)}</text>` +
+    `<text x="80" y="104" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="68" fill="#ffffff">${escapeHtml(letter)}</text>` +
     `</svg>`
   );
 }
@@ -228,8 +226,8 @@ function bannerSvg(i: number, text: string, sub: string): string {
   const scene = sceneSvg(750, 200, 40 + i, { kind: i % 2 ? 'sea' : 'mountains' });
   const overlay =
     `<rect width="750" height="200" fill="#000000" opacity="0.3"/>` +
-    `<text x="40" y="95" font-family="Noto Sans CJK SC, sans-serif" font-size="44" font-weight="bold" fill="#ffffff">${esc(text)}</text>` +
-    `<text x="40" y="145" font-family="Noto Sans CJK SC, sans-serif" font-size="26" fill="#ffe0c2">${esc(sub)}</text>` +
+    `<text x="40" y="95" font-family="Noto Sans CJK SC, sans-serif" font-size="44" font-weight="bold" fill="#ffffff">${escapeHtml(text)}</text>` +
+    `<text x="40" y="145" font-family="Noto Sans CJK SC, sans-serif" font-size="26" fill="#ffe0c2">${escapeHtml(sub)}</text>` +
     `<rect x="560" y="70" width="150" height="56" rx="28" fill="#ff6600"/>` +
     `<text x="635" y="108" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="26" fill="#ffffff">去看看</text>`;
   return scene.replace('</svg>', overlay + '</svg>');

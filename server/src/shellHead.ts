@@ -3,6 +3,7 @@
 // address it is known by; every other page gets the site's plain description.
 import { CATEGORY } from './constants';
 import { type DB, statements } from './db';
+import { escapeHtml } from './markup';
 
 const SITE_NAME = 'Vamiro';
 const DEFAULT_DESCRIPTION = 'Vamiro 旅行社区：精选游记与旅行线路、免费体验活动和趣味性格测试。';
@@ -25,15 +26,6 @@ export type PageHead = {
   /** A page no search engine should keep (the not-found page). */
   noindex?: boolean;
 };
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 type ItemRow = { id: number; title: string; cover: string; content: string | null; kind: string };
 

@@ -13,7 +13,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { escapeHtml, fillShell, itemPaths, pageHead, SHARED_ARTICLE_PATH } from './shellHead';
+import { escapeHtml } from './markup';
+import { fillShell, itemPaths, pageHead, SHARED_ARTICLE_PATH } from './shellHead';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
