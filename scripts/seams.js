@@ -17,6 +17,7 @@ const SEAMS = {
   // The feed bench's floor for the list itself: its cards as blank blocks of their heights.
   'bare-rows': {
     'src/screens/home/FeedCard.tsx': 'bench/seams/BareCards.tsx',
+    'src/screens/home/FeedCard.web.tsx': 'bench/seams/BareCards.tsx',
     'src/screens/home/PuzzleCard.tsx': 'bench/seams/BareCards.tsx',
     'src/screens/home/TestCard.tsx': 'bench/seams/BareCards.tsx',
   },

@@ -7,9 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../src/widgets/theme';
 import { useColumnWidth } from '../../src/widgets/useColumnWidth';
 
-// The article card's module also lends the header's sections their way to a line's page.
-export { realize } from '../../src/screens/home/FeedCard';
-
 /**
  * The puzzle card's heading, blurb and padding around its square board, in px, as measured at the
  * bench's width (390 px; the blurb wraps to two lines there).

@@ -8,9 +8,9 @@ import { formatDate, formatDay } from '@/util/FormatHelper';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 
 import { dailyItems } from './feed';
-import { realize } from './FeedCard';
 import { FeedPicture } from './FeedPicture';
 import { feedTokens } from './homeTokens';
+import { realize } from './openLine';
 
 const badge = require('../../../images/index/bgdate.png');
 const heading = require('../../../images/index/daily.png');

@@ -8,15 +8,10 @@ import { getCreateTime } from '@/util/FormatHelper';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 
 import { FeedPicture as Picture } from './FeedPicture';
-import { feedTokens } from './homeTokens';
+import { feedCard, feedTokens } from './homeTokens';
+import { realize } from './openLine';
 
 const clockIcon = require('../../../images/index/time.png');
-
-const FEED_CARD_HEIGHT = 125;
-
-export function realize(navigator: StackHandle, record: Article): void {
-  navigator.push({ name: 'Particulars_T', title: record });
-}
 
 interface Props {
   navigator: StackHandle;
@@ -36,7 +31,7 @@ function FeedCard({ navigator, list }: Props) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>
-        <Text style={styles.title} numberOfLines={4}>
+        <Text style={styles.title} numberOfLines={feedCard.titleLines}>
           {title}
         </Text>
         <View style={styles.footer}>
@@ -59,8 +54,8 @@ function FeedCard({ navigator, list }: Props) {
 export default memo(FeedCard);
 
 const styles = StyleSheet.create({
-  row: { height: FEED_CARD_HEIGHT, flexDirection: 'row', backgroundColor: colors.surface },
-  pressed: { opacity: 0.85 },
+  row: { height: feedCard.height, flexDirection: 'row', backgroundColor: colors.surface },
+  pressed: { opacity: feedCard.pressedOpacity },
   left: {
     flex: 1,
     padding: spacing.pageInset,
@@ -69,9 +64,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSizes.reading, lineHeight: lineHeights.compact, color: colors.text },
   footer: { flexDirection: 'row', alignItems: 'center' },
-  author: { flex: 1, fontSize: fontSizes.caption, color: colors.textSecondary, marginRight: 6 },
-  clock: { width: 9, height: 9, marginRight: 3 },
+  author: { flex: 1, fontSize: fontSizes.caption, color: colors.textSecondary, marginRight: feedCard.authorGap },
+  clock: { width: feedCard.clock, height: feedCard.clock, marginRight: feedCard.clockGap },
   age: { fontSize: fontSizes.caption, color: feedTokens.textLight },
-  cover: { flex: 1, height: FEED_CARD_HEIGHT },
+  cover: { flex: 1, height: feedCard.height },
   noCover: { backgroundColor: feedTokens.coverPending },
 });

@@ -22,12 +22,13 @@ import { StatusBarSpacer } from '@/widgets/StatusBarSpacer';
 import BottomLoader from './BottomLoader';
 import { buildBottomFeed, type FeedRow, freeTrialScrollTarget } from './feed';
 import FeedCard from './FeedCard';
-import { pageStyle, refreshByPull, rowStyle } from './feedFrame';
+import { pageStyle, refreshByPull } from './feedFrame';
 import type { FeedListHandle, RenderRow } from './feedList';
 import HomeFeedHeader from './HomeFeedHeader';
 import HomeNavBar from './HomeNavBar';
 import { feedTokens } from './homeTokens';
 import PuzzleCard from './PuzzleCard';
+import RowFrame from './RowFrame';
 import { RowStatesContext } from './rowState';
 import TestCard from './TestCard';
 import { useHomeLoad } from './useHomeLoad';
@@ -46,7 +47,7 @@ const FeedRowView = memo(function FeedRowView({
   navigator: StackHandle;
 }) {
   return (
-    <View style={[styles.gap, rowStyle]}>
+    <RowFrame>
       {row.kind === 'article' ? (
         <FeedCard list={row.article} navigator={navigator} />
       ) : row.kind === 'puzzle' ? (
@@ -54,7 +55,7 @@ const FeedRowView = memo(function FeedRowView({
       ) : (
         <TestCard testInfo={row.testInfo} answers={row.answers} navigator={navigator} />
       )}
-    </View>
+    </RowFrame>
   );
 });
 
@@ -150,5 +151,4 @@ export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: feedTokens.pageBackground, overflow: 'hidden' },
-  gap: { marginBottom: feedTokens.cardGap },
 });

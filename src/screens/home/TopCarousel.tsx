@@ -20,9 +20,9 @@ import { colors, fontSizes } from '@/widgets/theme';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { carouselItems } from './feed';
-import { realize } from './FeedCard';
 import { FeedPicture } from './FeedPicture';
 import { feedTokens } from './homeTokens';
+import { realize } from './openLine';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
 

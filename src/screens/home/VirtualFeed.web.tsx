@@ -112,22 +112,32 @@ const PlacedRow = memo(function PlacedRow({
   const box = useRef<HTMLDivElement>(null);
   // A spare keeps its content as it was drawn, so showing the same row again redraws nothing.
   const shownAt = useRef(index);
+  // What the box shows now, for the height reports: the box is heard for as long as it lives, so
+  // handing it another row costs no new observation (and no report when the height is the same).
+  const showing = useRef({ row, spare, onMeasured });
+  const lastHeight = useRef(0);
   useLayoutEffect(() => {
-    if (!spare) shownAt.current = index;
+    const was = showing.current;
+    showing.current = { row, spare, onMeasured };
+    if (spare) return;
+    shownAt.current = index;
+    // A row given a box that keeps its height is told that height now; one that changes it is
+    // heard when the browser lays it out.
+    if (was.row !== row && lastHeight.current > 0) onMeasured(row.key, row.kind, lastHeight.current);
   });
   useLayoutEffect(() => {
     if (box.current && !spare) box.current.style.top = `${String(top)}px`;
   }, [top, spare]);
-  // Heard again for each row the view is given, so the new row's own height is reported; a spare
-  // is not heard (it has none, and its row is no longer laid out).
   useLayoutEffect(
     () =>
-      spare
-        ? undefined
-        : observeHeight(box.current as unknown as ViewInstance | null, (height) =>
-            onMeasured(row.key, row.kind, height),
-          ),
-    [observeHeight, onMeasured, row, spare],
+      observeHeight(box.current as unknown as ViewInstance | null, (height) => {
+        const now = showing.current;
+        // A spare is out of the layout: it has no height, and its row is no longer shown.
+        if (now.spare || !(height > 0)) return;
+        lastHeight.current = height;
+        now.onMeasured(now.row.key, now.row.kind, height);
+      }),
+    [observeHeight],
   );
   return (
     <div
@@ -139,6 +149,89 @@ const PlacedRow = memo(function PlacedRow({
       <RowBody row={row} index={spare ? shownAt.current : index} renderItem={renderItem} />
     </div>
   );
+});
+
+/** How the list moves the rows' layer: what it asks it to mount, and what it hears back. */
+interface RowsControl {
+  setRange: (range: Range) => void;
+  /** A range has been committed. */
+  drawn: (range: Range) => void;
+  /** ... and its effects have run: time to look for the next stretch. */
+  landed: () => void;
+}
+
+// The rows' layer is a plain positioned element of the rows' total height.
+const layerBox = { position: 'relative', display: 'block' } as const;
+
+/**
+ * The mounted rows: the only part of the list a scroll redraws. Rows shown, each in the slot of
+ * its kind it was bound to (the slot is the React key, so a rebound slot is updated in place),
+ * and the spare slots, hidden; bound again whenever the rows or the mounted range change.
+ */
+const RowsLayer = memo(function RowsLayer({
+  rows,
+  offsets,
+  total,
+  renderItem,
+  observeHeight,
+  onMeasured,
+  control,
+}: {
+  rows: readonly FeedRow[];
+  offsets: Float64Array;
+  total: number;
+  renderItem: RenderRow;
+  observeHeight: ObserveHeight;
+  onMeasured: (key: string, kind: RowKind, height: number) => void;
+  control: { current: RowsControl };
+}) {
+  const [range, setRange] = useState<Range>({ lo: 0, hi: 0 });
+  useLayoutEffect(() => {
+    control.current.setRange = setRange;
+  }, [control]);
+  useLayoutEffect(() => control.current.drawn(range), [control, range]);
+  useEffect(() => control.current.landed(), [control, range]);
+
+  const [bound, setBound] = useState(() => ({ rows, range, slots: noSlots<FeedRow>() }));
+  let slots = bound.slots;
+  if (bound.rows !== rows || bound.range !== range) {
+    slots = bindSlots(bound.slots, rows.slice(range.lo, Math.min(range.hi, rows.length)));
+    setBound({ rows, range, slots });
+  }
+  const placed: ReactElement[] = [];
+  // Spares first: in a scroll down they are the rows that left at the top, so they keep their
+  // place among the elements until they are handed a row.
+  for (const [slot, row] of slots.held) {
+    if (slots.byKey.get(row.key) === slot) continue;
+    placed.push(
+      <PlacedRow
+        key={slot}
+        row={row}
+        index={0}
+        top={0}
+        spare
+        renderItem={renderItem}
+        observeHeight={observeHeight}
+        onMeasured={onMeasured}
+      />,
+    );
+  }
+  for (let i = range.lo; i < Math.min(range.hi, rows.length); i++) {
+    const row = rows[i];
+    placed.push(
+      <PlacedRow
+        key={slots.byKey.get(row.key) ?? row.key}
+        row={row}
+        index={i}
+        top={offsets[i]}
+        spare={false}
+        renderItem={renderItem}
+        observeHeight={observeHeight}
+        onMeasured={onMeasured}
+      />,
+    );
+  }
+  return <div style={{ ...layerBox, height: total }}>{placed}</div>;
 });
 
 const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFeed(props, ref) {
@@ -163,36 +256,39 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
   }, []);
 
   // Where the rows are seen from: the scroll offset, the rows' top within the content and the
-  // window's height. Kept outside the drawing state; scrolling changes only `range`.
+  // window's height. Kept outside the drawing state; scrolling changes only the mounted rows,
+  // which the rows' own layer keeps, so a scroll redraws that layer and nothing around it.
   const view = useRef({ y: 0, rowsTop: 0, height: windowHeight, direction: 1, scrolled: false });
-  const [range, setRange] = useState<Range>({ lo: 0, hi: 0 });
   // The sizes around the rows: the header's and footer's heights and the list's width.
   const [frame, setFrame] = useState({ header: 0, footer: 0, width: 0 });
-  const rangeRef = useRef(range);
+  // The mounted rows as last asked for (drawn or on their way).
+  const rangeRef = useRef<Range>({ lo: 0, hi: 0 });
   const layout = useRef({ offsets, count: rows.length });
   useLayoutEffect(() => {
-    rangeRef.current = range;
     layout.current = { offsets, count: rows.length };
   });
 
   // A stretch of rows being mounted in the background; none other is asked for meanwhile, so
   // that one can finish between frames instead of starting over with every scroll event.
   const refilling = useRef<Range | null>(null);
-  useLayoutEffect(() => {
-    const want = refilling.current;
-    if (want && range.lo === want.lo && range.hi === want.hi) refilling.current = null;
-  }, [range]);
   // Each stretch that lands looks again: another follows while fewer than REFILL lie ahead.
   const fillRef = useRef(() => {});
-  useEffect(() => {
-    fillRef.current();
-  }, [range]);
+  const layer = useRef<RowsControl>({
+    setRange: () => {},
+    drawn: (range) => {
+      rangeRef.current = range;
+      const want = refilling.current;
+      if (want && range.lo === want.lo && range.hi === want.hi) refilling.current = null;
+    },
+    landed: () => fillRef.current(),
+  });
 
   /** Moves the mounted rows to `next`: now, or in the background (interruptible). */
   const place = useCallback((next: Range, background: boolean) => {
     const now = rangeRef.current;
     if (next.lo === now.lo && next.hi === now.hi) return;
     rangeRef.current = next;
+    const { setRange } = layer.current;
     if (!background) {
       refilling.current = null;
       setRange(next);
@@ -312,49 +408,6 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
     if (frame.width > 0) onContentSizeChange(frame.width, contentHeight);
   }, [frame.width, contentHeight, onContentSizeChange]);
 
-  // Rows shown, each in the slot of its kind it was bound to (the slot is the React key, so a
-  // rebound slot is updated in place), and the spare slots, hidden; bound again whenever the rows
-  // or the window change.
-  const [bound, setBound] = useState(() => ({ rows, range, slots: noSlots<FeedRow>() }));
-  let slots = bound.slots;
-  if (bound.rows !== rows || bound.range !== range) {
-    slots = bindSlots(bound.slots, rows.slice(range.lo, Math.min(range.hi, rows.length)));
-    setBound({ rows, range, slots });
-  }
-  const placed: ReactElement[] = [];
-  // Spares first: in a scroll down they are the rows that left at the top, so they keep their
-  // place among the elements until they are handed a row.
-  for (const [slot, row] of slots.held) {
-    if (slots.byKey.get(row.key) === slot) continue;
-    placed.push(
-      <PlacedRow
-        key={slot}
-        row={row}
-        index={0}
-        top={0}
-        spare
-        renderItem={renderItem}
-        observeHeight={observeHeight}
-        onMeasured={onMeasured}
-      />,
-    );
-  }
-  for (let i = range.lo; i < Math.min(range.hi, rows.length); i++) {
-    const row = rows[i];
-    placed.push(
-      <PlacedRow
-        key={slots.byKey.get(row.key) ?? row.key}
-        row={row}
-        index={i}
-        top={offsets[i]}
-        spare={false}
-        renderItem={renderItem}
-        observeHeight={observeHeight}
-        onMeasured={onMeasured}
-      />,
-    );
-  }
-
   return (
     <ScrollView
       ref={scroll}
@@ -368,7 +421,15 @@ const VirtualFeed = forwardRef<FeedListHandle, FeedListProps>(function VirtualFe
       {...focusableScroll('首页')}
     >
       <View ref={headerBox}>{props.header}</View>
-      <View style={[styles.rows, { height: total }]}>{placed}</View>
+      <RowsLayer
+        rows={rows}
+        offsets={offsets}
+        total={total}
+        renderItem={renderItem}
+        observeHeight={observeHeight}
+        onMeasured={onMeasured}
+        control={layer}
+      />
       <View ref={footerBox}>{props.footer}</View>
     </ScrollView>
   );
@@ -379,5 +440,4 @@ export default VirtualFeed satisfies FeedListComponent;
 const styles = StyleSheet.create({
   // Opaque, so the browser can scroll the feed on the compositor instead of repainting it.
   list: { flex: 1, backgroundColor: feedTokens.pageBackground },
-  rows: { position: 'relative' },
 });

@@ -30,6 +30,18 @@ export const feedTokens = {
   carouselRuleInset: Platform.select({ ios: 41, default: 35 }),
 } as const;
 
+/** A line's card in the feed (drawn by both the phone's card and the browser's). */
+export const feedCard = {
+  height: 125,
+  titleLines: 4,
+  /** Between the author and the clock. */
+  authorGap: 6,
+  clock: 9,
+  /** Between the clock and the age. */
+  clockGap: 3,
+  pressedOpacity: 0.85,
+} as const;
+
 /** The free-trial section and its cards. */
 export const trialColors = {
   grey: colors.textMuted,
