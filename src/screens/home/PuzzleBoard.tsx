@@ -1,6 +1,6 @@
 // The 3 x 3 board: eight picture tiles and a blank; a tap next to the blank slides the tile in.
 import { lazy, Suspense, useCallback, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { foreign } from '@/api';
 import { testSeam } from '@/base/testSeam';
@@ -9,16 +9,13 @@ import type { Id } from '@/store/schemas';
 import { APPLICATION } from '@/util/protocol';
 import { useColumnWidth } from '@/widgets/useColumnWidth';
 
-import { FeedPicture } from './FeedPicture';
-import { gameColors } from './homeTokens';
 import { type Arrangement, BLANK, deal, isSuccess, tap } from './puzzle';
+import PuzzleTile from './PuzzleTile';
 import { useRowState } from './rowState';
 
 // The result box is drawn only once a puzzle is solved, so it loads then (in a browser, as a chunk
 // of its own) instead of with the first route.
 const PuzzleResultBox = lazy(() => import('./PuzzleResultBox'));
-
-const logoIcon = require('../../../images/index/logoIcon.png');
 
 export interface PuzzleBoardProps {
   /** Nine addresses; element k (from 1) is the piece that belongs in cell k. */
@@ -96,34 +93,16 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
       accessibilityLabel={game.status ? '拼图已完成' : '拼图'}
       testID="puzzle-board"
     >
-      {game.pictures.map((value, i) =>
-        value === BLANK ? (
-          <View
-            key={value}
-            style={[styles.cell, styles.blank, { width: cell, height: cell }]}
-            testID={`puzzle-cell-${i + 1}`}
-            role="img"
-            accessibilityLabel="空格"
-          >
-            <FeedPicture source={logoIcon} style={styles.logo} resizeMode="contain" />
-          </View>
-        ) : (
-          <TouchableOpacity
-            key={value}
-            activeOpacity={0.8}
-            style={[styles.cell, { width: cell, height: cell }]}
-            onPress={() => find9(i + 1)}
-            accessibilityRole="button"
-            accessibilityLabel={`拼图块${value}`}
-            testID={`puzzle-cell-${i + 1}`}
-          >
-            <FeedPicture
-              source={{ uri: sourcePicture[value - 1] }}
-              style={{ width: cell, height: cell }}
-            />
-          </TouchableOpacity>
-        ),
-      )}
+      {game.pictures.map((value, i) => (
+        <PuzzleTile
+          key={value}
+          value={value}
+          cell={i + 1}
+          uri={value === BLANK ? undefined : sourcePicture[value - 1]}
+          size={cell}
+          onTap={find9}
+        />
+      ))}
       {boxMounted ? (
         <Suspense fallback={null}>
           <PuzzleResultBox
@@ -142,7 +121,4 @@ export default function PuzzleBoard(props: PuzzleBoardProps) {
 
 const styles = StyleSheet.create({
   board: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },
-  cell: { margin: 1, overflow: 'hidden' },
-  blank: { backgroundColor: gameColors.blankCell, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 37.5, height: 53 },
 });

@@ -37,13 +37,7 @@ export default function PuzzleCard({ gameInfo, dealKey }: PuzzleCardProps) {
   );
   return (
     <View style={styles.card}>
-      <View style={styles.heading}>
-        <FeedPicture source={puzzleIcon} style={styles.icon} />
-        <Text style={styles.headingText}>旅行拼图</Text>
-      </View>
-      <Text style={styles.blurb}>
-        不出去玩，也可以看到不一样的景色。成功完成的用户有机会得到我们的专属礼物哦
-      </Text>
+      {heading}
       <PuzzleBoard
         dealKey={dealKey}
         sourcePicture={sourcePicture}
@@ -74,3 +68,16 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
 });
+
+// The same on every puzzle card, so React passes over it when a card is handed another puzzle.
+const heading = (
+  <>
+    <View style={styles.heading}>
+      <FeedPicture source={puzzleIcon} style={styles.icon} />
+      <Text style={styles.headingText}>旅行拼图</Text>
+    </View>
+    <Text style={styles.blurb}>
+      不出去玩，也可以看到不一样的景色。成功完成的用户有机会得到我们的专属礼物哦
+    </Text>
+  </>
+);

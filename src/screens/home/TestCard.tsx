@@ -44,7 +44,7 @@ export default function TestCard({ testInfo, answers, navigator }: TestCardProps
           />
         ) : null}
         <Text style={styles.title}>{title}</Text>
-        <FeedPicture source={cornerLabel} style={styles.corner} />
+        {corner}
         <View style={styles.countLabel}>
           <Text style={styles.countText}>参与人数：{participantCount(testInfo.total)}</Text>
         </View>
@@ -80,3 +80,6 @@ const styles = StyleSheet.create({
   },
   countText: { color: colors.onDark, fontSize: fontSizes.caption },
 });
+
+// The same on every test card, so React passes over it when a card is handed another test.
+const corner = <FeedPicture source={cornerLabel} style={styles.corner} />;

@@ -66,6 +66,14 @@ export const trialSizes = {
 } as const;
 
 /** The picture puzzle and the personality tests. */
+/** A tile of the picture puzzle's board (drawn by both the phone's tile and the browser's). */
+export const puzzleTile = {
+  margin: 1,
+  logoWidth: 37.5,
+  logoHeight: 53,
+  pressedOpacity: 0.8,
+} as const;
+
 export const gameColors = {
   blankCell: palette.greyEC,
   modalDim: colors.modalDim,

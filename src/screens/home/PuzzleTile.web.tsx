@@ -1,0 +1,91 @@
+// One cell of the puzzle's board in a browser: the phone's tile (PuzzleTile.tsx) as plain
+// elements with styles made once, as react-native-web draws them. The feed hands a board to the
+// next puzzle as rows leave the window, and then every tile shows another picture.
+import { type CSSProperties, memo, type PointerEvent } from 'react';
+
+import { FeedPicture } from './FeedPicture';
+import { gameColors, puzzleTile } from './homeTokens';
+import type { PuzzleTileProps } from './PuzzleTile';
+
+export type { PuzzleTileProps } from './PuzzleTile';
+
+const logoIcon = require('../../../images/index/logoIcon.png');
+
+const cellBox: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+  position: 'relative',
+  padding: 0,
+  borderWidth: 0,
+  borderStyle: 'solid',
+  margin: puzzleTile.margin,
+  overflow: 'hidden',
+};
+const styles = {
+  tile: {
+    ...cellBox,
+    backgroundColor: 'transparent',
+    cursor: 'pointer',
+    userSelect: 'none',
+    appearance: 'none',
+  },
+  blank: {
+    ...cellBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: gameColors.blankCell,
+  },
+} satisfies Record<string, CSSProperties>;
+
+const logo = (
+  <FeedPicture
+    source={logoIcon}
+    style={{ width: puzzleTile.logoWidth, height: puzzleTile.logoHeight }}
+    resizeMode="contain"
+  />
+);
+
+// The pressed look, set on the element itself: a press redraws nothing.
+const pressIn = (e: PointerEvent<HTMLElement>) => {
+  e.currentTarget.style.opacity = String(puzzleTile.pressedOpacity);
+};
+const pressOut = (e: PointerEvent<HTMLElement>) => {
+  e.currentTarget.style.opacity = '';
+};
+
+function PuzzleTile({ value, cell, uri, size, onTap }: PuzzleTileProps) {
+  if (uri === undefined) {
+    return (
+      <div
+        style={{ ...styles.blank, width: size, height: size }}
+        data-testid={`puzzle-cell-${cell}`}
+        role="img"
+        aria-label="空格"
+      >
+        {logo}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      style={{ ...styles.tile, width: size, height: size }}
+      onClick={() => onTap(cell)}
+      onPointerDown={pressIn}
+      onPointerUp={pressOut}
+      onPointerLeave={pressOut}
+      onPointerCancel={pressOut}
+      aria-label={`拼图块${value}`}
+      data-testid={`puzzle-cell-${cell}`}
+    >
+      <FeedPicture source={{ uri }} style={{ width: size, height: size }} />
+    </button>
+  );
+}
+
+export default memo(PuzzleTile);
