@@ -4,7 +4,7 @@
 // A countdown runs until it reaches zero or unmounts. The app-wide `close` (a composer sending a
 // logged-out user to the login screen) does not stop it: the user comes back to the same page, and
 // a frozen time would be a wrong one.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { countdownAt, type CountdownDigits, TICK_MS, ZERO_DIGITS } from './countdown';
 
@@ -80,6 +80,9 @@ export function useTrialCountdown(
     return { digits: first.digits, started: true, done: first.done };
   });
   const [digits, setDigits] = useState(start.digits);
+  // The digits last handed to React. An update that changes nothing still waits in the hook's
+  // queue until the component draws again, so one a second would pile up for a minute.
+  const told = useRef(start.digits);
 
   useEffect(() => {
     const h: Held = { ...start };
@@ -90,7 +93,9 @@ export function useTrialCountdown(
       const next = countdownAt(endTime, Date.now());
       h.done = next.done;
       h.started = true;
-      setDigits((old) => (sameDigits(old, next.digits) ? old : next.digits));
+      if (sameDigits(told.current, next.digits)) return;
+      told.current = next.digits;
+      setDigits(next.digits);
     };
     let stopBeat: () => void = () => undefined;
     const joinClock = () => {
