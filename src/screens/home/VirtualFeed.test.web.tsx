@@ -164,3 +164,47 @@ it('views of rows that left the window are kept hidden, a few of a kind, for the
     expect(el.textContent).toBe(`${el.getAttribute('data-row')!}: 0`);
   }
 });
+
+it('hears each row view once for its life, and places rows rebound into it at the heights heard', async () => {
+  // An observer the test drives: it keeps what is observed, and reports heights when told.
+  const observed = new Set<Element>();
+  let observeCalls = 0;
+  let report: (entries: { target: Element; contentRect: { height: number } }[]) => void = () => {};
+  class DrivenResizeObserver {
+    constructor(cb: typeof report) {
+      report = cb;
+    }
+    observe(el: Element) {
+      observeCalls += 1;
+      observed.add(el);
+    }
+    unobserve(el: Element) {
+      observed.delete(el);
+    }
+    disconnect() {}
+  }
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = DrivenResizeObserver;
+  await act(async () => root.render(<Feed />));
+  await settle();
+  // Every line measures 200 px, not the estimate.
+  const rowViews = () => Array.from(host.querySelectorAll<HTMLElement>('[data-row]'));
+  await act(async () => {
+    report(rowViews().map((el) => ({ target: el, contentRect: { height: 200 } })));
+  });
+  await settle();
+
+  const made = new Set<Element>(rowViews());
+  await scrollTo(150 * 200);
+  await scrollTo(40 * 200);
+  for (const el of host.querySelectorAll('[data-row]')) made.add(el);
+  // Rows far below came in views that were kept: none was observed again for the row it got.
+  const views = rowViews();
+  expect(views.some((el) => el.getAttribute('data-row') === 'r40')).toBe(true);
+  const header = 2; // the header's and the footer's boxes
+  expect(observeCalls).toBeLessThanOrEqual(made.size + header + SPARE_PER_KIND);
+  // The rows sit where 200 px rows put them.
+  for (const el of views) {
+    const k = Number(el.getAttribute('data-row')!.slice(1));
+    expect(el.style.top).toBe(`${String(k * 200)}px`);
+  }
+});
