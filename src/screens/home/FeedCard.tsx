@@ -64,7 +64,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSizes.reading, lineHeight: lineHeights.compact, color: colors.text },
   footer: { flexDirection: 'row', alignItems: 'center' },
-  author: { flex: 1, fontSize: fontSizes.caption, color: colors.textSecondary, marginRight: feedCard.authorGap },
+  author: {
+    flex: 1,
+    fontSize: fontSizes.caption,
+    color: colors.textSecondary,
+    marginRight: feedCard.authorGap,
+  },
   clock: { width: feedCard.clock, height: feedCard.clock, marginRight: feedCard.clockGap },
   age: { fontSize: fontSizes.caption, color: feedTokens.textLight },
   cover: { flex: 1, height: feedCard.height },

@@ -196,7 +196,7 @@ it('hears each row view once for its life, and places rows rebound into it at th
   const made = new Set<Element>(rowViews());
   await scrollTo(150 * 200);
   await scrollTo(40 * 200);
-  for (const el of host.querySelectorAll('[data-row]')) made.add(el);
+  for (const el of Array.from(host.querySelectorAll('[data-row]'))) made.add(el);
   // Rows far below came in views that were kept: none was observed again for the row it got.
   const views = rowViews();
   expect(views.some((el) => el.getAttribute('data-row') === 'r40')).toBe(true);

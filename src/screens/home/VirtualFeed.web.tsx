@@ -123,7 +123,8 @@ const PlacedRow = memo(function PlacedRow({
     shownAt.current = index;
     // A row given a box that keeps its height is told that height now; one that changes it is
     // heard when the browser lays it out.
-    if (was.row !== row && lastHeight.current > 0) onMeasured(row.key, row.kind, lastHeight.current);
+    if (was.row !== row && lastHeight.current > 0)
+      onMeasured(row.key, row.kind, lastHeight.current);
   });
   useLayoutEffect(() => {
     if (box.current && !spare) box.current.style.top = `${String(top)}px`;
