@@ -13,12 +13,13 @@ import { realize } from './openLine';
 
 const clockIcon = require('../../../images/index/time.png');
 
-interface Props {
+/** What a line's card takes, on every platform (FeedCard.web.tsx too). */
+export interface FeedCardProps {
   navigator: StackHandle;
   list: Article;
 }
 
-function FeedCard({ navigator, list }: Props) {
+function FeedCard({ navigator, list }: FeedCardProps) {
   const title = list.title ?? '';
   const author = list.author ?? '';
   const age = typeof list.updateTime === 'number' ? getCreateTime(list.updateTime) : '';

@@ -5,11 +5,10 @@
 // styles again.
 import { type CSSProperties, memo, type PointerEvent } from 'react';
 
-import type { StackHandle } from '@/base/routeTypes';
-import type { Article } from '@/store/schemas';
 import { getCreateTime } from '@/util/FormatHelper';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 
+import type { FeedCardProps } from './FeedCard';
 import { FeedPicture as Picture } from './FeedPicture';
 import { feedCard, feedTokens } from './homeTokens';
 import { realize } from './openLine';
@@ -113,12 +112,7 @@ const pressOut = (e: PointerEvent<HTMLElement>) => {
   e.currentTarget.style.opacity = '';
 };
 
-interface Props {
-  navigator: StackHandle;
-  list: Article;
-}
-
-function FeedCard({ navigator, list }: Props) {
+function FeedCard({ navigator, list }: FeedCardProps) {
   const title = list.title ?? '';
   const author = list.author ?? '';
   const age = typeof list.updateTime === 'number' ? getCreateTime(list.updateTime) : '';
@@ -157,5 +151,7 @@ function FeedCard({ navigator, list }: Props) {
     </button>
   );
 }
+
+export type { FeedCardProps } from './FeedCard';
 
 export default memo(FeedCard);
