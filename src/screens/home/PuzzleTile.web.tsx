@@ -1,31 +1,18 @@
 // One cell of the puzzle's board in a browser: the phone's tile (PuzzleTile.tsx) as plain
 // elements with styles made once, as react-native-web draws them. The feed hands a board to the
 // next puzzle as rows leave the window, and then every tile shows another picture.
-import { type CSSProperties, memo, type PointerEvent } from 'react';
+import { type CSSProperties, memo } from 'react';
 
 import { FeedPicture } from './FeedPicture';
 import { gameColors, puzzleTile } from './homeTokens';
+import { pressedLook, viewBox } from './plainElements';
 import type { PuzzleTileProps } from './PuzzleTile';
 
 export type { PuzzleTileProps } from './PuzzleTile';
 
 const logoIcon = require('../../../images/index/logoIcon.png');
 
-const cellBox: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  minWidth: 0,
-  minHeight: 0,
-  position: 'relative',
-  padding: 0,
-  borderWidth: 0,
-  borderStyle: 'solid',
-  margin: puzzleTile.margin,
-  overflow: 'hidden',
-};
+const cellBox: CSSProperties = { ...viewBox, margin: puzzleTile.margin, overflow: 'hidden' };
 const styles = {
   tile: {
     ...cellBox,
@@ -50,13 +37,7 @@ const logo = (
   />
 );
 
-// The pressed look, set on the element itself: a press redraws nothing.
-const pressIn = (e: PointerEvent<HTMLElement>) => {
-  e.currentTarget.style.opacity = String(puzzleTile.pressedOpacity);
-};
-const pressOut = (e: PointerEvent<HTMLElement>) => {
-  e.currentTarget.style.opacity = '';
-};
+const pressed = pressedLook(puzzleTile.pressedOpacity);
 
 function PuzzleTile({ value, cell, uri, size, onTap }: PuzzleTileProps) {
   if (uri === undefined) {
@@ -76,10 +57,7 @@ function PuzzleTile({ value, cell, uri, size, onTap }: PuzzleTileProps) {
       type="button"
       style={{ ...styles.tile, width: size, height: size }}
       onClick={() => onTap(cell)}
-      onPointerDown={pressIn}
-      onPointerUp={pressOut}
-      onPointerLeave={pressOut}
-      onPointerCancel={pressOut}
+      {...pressed}
       aria-label={`拼图块${value}`}
       data-testid={`puzzle-cell-${cell}`}
     >

@@ -4,19 +4,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { feedTokens } from './homeTokens';
+import { viewBox } from './plainElements';
 
-const frame: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  minWidth: 0,
-  minHeight: 0,
-  position: 'relative',
-  marginBottom: feedTokens.cardGap,
-  contain: 'content',
-};
+const frame: CSSProperties = { ...viewBox, marginBottom: feedTokens.cardGap, contain: 'content' };
 
 export default function RowFrame({ children }: { children: ReactNode }) {
   return <div style={frame}>{children}</div>;
