@@ -10,7 +10,7 @@ import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 import { dailyItems } from './feed';
 import { FeedPicture } from './FeedPicture';
 import { feedTokens } from './homeTokens';
-import { realize } from './openLine';
+import { realize } from './lineCard';
 
 const badge = require('../../../images/index/bgdate.png');
 const heading = require('../../../images/index/daily.png');

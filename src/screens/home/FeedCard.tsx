@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import type { Article } from '@/store/schemas';
-import { getCreateTime } from '@/util/FormatHelper';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 
 import { FeedPicture as Picture } from './FeedPicture';
 import { feedCard, feedTokens } from './homeTokens';
-import { realize } from './openLine';
+import { cardTexts, realize } from './lineCard';
 
 const clockIcon = require('../../../images/index/time.png');
 
@@ -20,14 +19,11 @@ export interface FeedCardProps {
 }
 
 function FeedCard({ navigator, list }: FeedCardProps) {
-  const title = list.title ?? '';
-  const author = list.author ?? '';
-  const age = typeof list.updateTime === 'number' ? getCreateTime(list.updateTime) : '';
+  const { title, author, age, label } = cardTexts(list);
   return (
     <Pressable
       accessibilityRole="button"
-      // Everything the card shows, so the name a screen reader hears is the text one sees.
-      accessibilityLabel={[title, author, age].filter(Boolean).join(' ')}
+      accessibilityLabel={label}
       onPress={() => realize(navigator, list)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -3,37 +3,19 @@
 // that rebinding is most of what scrolling costs: a card of plain elements is then a few text and
 // attribute changes, where react-native-web's views and texts would each resolve their props and
 // styles again.
-import { type CSSProperties, memo, type PointerEvent } from 'react';
+import { type CSSProperties, memo } from 'react';
 
-import { getCreateTime } from '@/util/FormatHelper';
 import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
 
 import type { FeedCardProps } from './FeedCard';
 import { FeedPicture as Picture } from './FeedPicture';
 import { feedCard, feedTokens } from './homeTokens';
-import { realize } from './openLine';
+import { cardTexts, realize } from './lineCard';
+import { pressedLook, systemFont, viewBox } from './plainElements';
 
 const clockIcon = require('../../../images/index/time.png');
 
-/** The type react-native-web sets for text ('System'). */
-const systemFont =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-
-// As react-native-web draws a view and a text, so the card looks as the phone's does in a browser.
-const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  minWidth: 0,
-  minHeight: 0,
-  position: 'relative',
-  margin: 0,
-  padding: 0,
-  borderWidth: 0,
-  borderStyle: 'solid',
-};
+// As react-native-web draws a text, so the card looks as the phone's does in a browser.
 const text: CSSProperties = {
   boxSizing: 'border-box',
   margin: 0,
@@ -48,7 +30,7 @@ const text: CSSProperties = {
 
 const styles = {
   row: {
-    ...box,
+    ...viewBox,
     flexDirection: 'row',
     height: feedCard.height,
     width: '100%',
@@ -60,7 +42,7 @@ const styles = {
     appearance: 'none',
   },
   left: {
-    ...box,
+    ...viewBox,
     flex: 1,
     flexBasis: 0,
     padding: spacing.pageInset,
@@ -79,7 +61,7 @@ const styles = {
     lineHeight: `${String(lineHeights.compact)}px`,
     color: colors.text,
   },
-  footer: { ...box, flexDirection: 'row', alignItems: 'center' },
+  footer: { ...viewBox, flexDirection: 'row', alignItems: 'center' },
   author: {
     ...text,
     flex: 1,
@@ -93,7 +75,7 @@ const styles = {
     marginRight: feedCard.authorGap,
   },
   age: { ...text, color: feedTokens.textLight },
-  noCover: { ...box, flex: 1, flexBasis: 0, backgroundColor: feedTokens.coverPending },
+  noCover: { ...viewBox, flex: 1, flexBasis: 0, backgroundColor: feedTokens.coverPending },
 } satisfies Record<string, CSSProperties>;
 
 const pictureStyles = {
@@ -104,29 +86,17 @@ const pictureStyles = {
 // The same for every card, so React passes over it when a card is handed another line.
 const clock = <Picture source={clockIcon} style={pictureStyles.clock} />;
 
-// The pressed look, set on the element itself: a press redraws nothing.
-const pressIn = (e: PointerEvent<HTMLElement>) => {
-  e.currentTarget.style.opacity = String(feedCard.pressedOpacity);
-};
-const pressOut = (e: PointerEvent<HTMLElement>) => {
-  e.currentTarget.style.opacity = '';
-};
+const pressed = pressedLook(feedCard.pressedOpacity);
 
 function FeedCard({ navigator, list }: FeedCardProps) {
-  const title = list.title ?? '';
-  const author = list.author ?? '';
-  const age = typeof list.updateTime === 'number' ? getCreateTime(list.updateTime) : '';
+  const { title, author, age, label } = cardTexts(list);
   return (
     // A button, as react-native-web draws a pressable with that role: Enter and Space press it.
     <button
       type="button"
-      // Everything the card shows, so the name a screen reader hears is the text one sees.
-      aria-label={[title, author, age].filter(Boolean).join(' ')}
+      aria-label={label}
       onClick={() => realize(navigator, list)}
-      onPointerDown={pressIn}
-      onPointerUp={pressOut}
-      onPointerLeave={pressOut}
-      onPointerCancel={pressOut}
+      {...pressed}
       style={styles.row}
     >
       <div style={styles.left}>

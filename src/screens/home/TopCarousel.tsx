@@ -22,7 +22,7 @@ import { useColumnWidth } from '@/widgets/useColumnWidth';
 import { carouselItems } from './feed';
 import { FeedPicture } from './FeedPicture';
 import { feedTokens } from './homeTokens';
-import { realize } from './openLine';
+import { realize } from './lineCard';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
 
