@@ -1,6 +1,15 @@
 // Account operations. Each sends at most one request and reports only by dispatching records; the
 // account screens read the outcome from userStore and setStore.
-import * as v from 'valibot';
+import {
+  literal,
+  looseObject,
+  minValue,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  unknown,
+} from 'valibot';
 
 import {
   clearSet,
@@ -97,10 +106,10 @@ export function setInit(): Op {
 }
 
 /** A check record refused for too many wrong codes: not valid, marked, maybe with the wait. */
-const LockedCheck = v.looseObject({
-  valid: v.literal(false),
-  tooManyTries: v.literal(true),
-  retryAfter: v.optional(v.pipe(v.number(), v.minValue(0))),
+const LockedCheck = looseObject({
+  valid: literal(false),
+  tooManyTries: literal(true),
+  retryAfter: optional(pipe(number(), minValue(0))),
 });
 
 /**
@@ -124,7 +133,7 @@ export function smsCheckCode({ username, code }: { username: string; code?: stri
           ]);
         const answer = shaped(decodedTwice(await getJson(path)), answerSchemas.checkRecord);
         if (!answer.ok) return;
-        const locked = v.safeParse(LockedCheck, answer.value);
+        const locked = safeParse(LockedCheck, answer.value);
         if (locked.success)
           dispatch(tooManyTries({ retryAfter: locked.output.retryAfter ?? null }));
         else dispatch(answer.value.valid === true ? codeSuccess({ code }) : codeError({ code }));
@@ -168,7 +177,7 @@ export function registerVamiro({ code, user }: { code: string; user: RegisterUse
 export function isNicknameExists(args: { nickName: string; id?: Id | null }): Op {
   return operation(
     () => writeJson('/profile/isNicknameExists', args),
-    v.unknown(),
+    unknown(),
     // Any answer but false, null, 0 or the empty text means someone has the nickname.
     (taken) => (taken ? exists_y() : exists_n()),
   );

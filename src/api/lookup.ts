@@ -1,6 +1,6 @@
 // Finding an item by its id, for a screen opened by its address: first among the lists the store
 // holds (restored or loaded), then through the content requests the home page itself sends.
-import * as v from 'valibot';
+import { looseObject, number, optional, safeParse } from 'valibot';
 
 import type { RootState } from '@/store';
 import { answerSchemas, type Article, type TestAnswer, type TestInfo } from '@/store/schemas';
@@ -48,7 +48,7 @@ function testsInStore(state: RootState): TestWithAnswers[] {
 }
 
 /** The line list's page record also says which page is the last. */
-const lastPageOf = v.looseObject({ lastPage: v.optional(v.number(), 1) });
+const lastPageOf = looseObject({ lastPage: optional(number(), 1) });
 
 /** Pages through a list until `pick` finds the item or the last page has been read. */
 async function searchPages<T>(
@@ -84,7 +84,7 @@ export async function findArticle(id: string, state: RootState): Promise<Found<A
         answerSchemas.linePage,
       );
       if (!answer.ok) return { ok: false };
-      const lastPage = v.safeParse(lastPageOf, answer.value);
+      const lastPage = safeParse(lastPageOf, answer.value);
       return {
         ok: true,
         items: answer.value.list,

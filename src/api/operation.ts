@@ -2,7 +2,7 @@
 // made of it (or the failure's record, for the operations that have one). A lapsed session is the
 // shell's to answer (it signs out and opens the login), so it makes no failure record here.
 import type { Action } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import type { GenericSchema, InferOutput } from 'valibot';
 
 import type { Operation } from '@/store';
 
@@ -10,10 +10,10 @@ import { type FailureKind, type Outcome, settled, shaped } from './request';
 
 export type Op = Operation<Promise<void>>;
 
-export function operation<S extends v.GenericSchema>(
+export function operation<S extends GenericSchema>(
   request: () => Promise<Outcome<unknown>>,
   schema: S,
-  toAction: (answer: v.InferOutput<S>) => Action,
+  toAction: (answer: InferOutput<S>) => Action,
   onFailure?: (kind: Exclude<FailureKind, 'signed-out'>) => Action,
 ): Op {
   return (dispatch) =>

@@ -1,7 +1,7 @@
 // The request conventions every call to the content server shares: the address, the JSON and form
 // writes, the parsing of the answer and its shape check. Failures come back as a small union
 // instead of exceptions, so operations decide what a failure dispatches.
-import * as v from 'valibot';
+import { type GenericSchema, type InferOutput, safeParse } from 'valibot';
 
 import { HTTPURL } from '@/base/globals';
 
@@ -164,12 +164,12 @@ export function postForm(path: string, fields: [string, string][]): Promise<Repl
 }
 
 /** Checks a parsed answer against the shape the caller expects. */
-export function shaped<S extends v.GenericSchema>(
+export function shaped<S extends GenericSchema>(
   outcome: Outcome<unknown>,
   schema: S,
-): Outcome<v.InferOutput<S>> {
+): Outcome<InferOutput<S>> {
   if (!outcome.ok) return outcome;
-  const parsed = v.safeParse(schema, outcome.value);
+  const parsed = safeParse(schema, outcome.value);
   return parsed.success ? { ok: true, value: parsed.output } : { ok: false, kind: 'bad-shape' };
 }
 

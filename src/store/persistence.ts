@@ -6,7 +6,7 @@
 // entry in the background. What is saved of a slice, in which form, and how its entry is completed
 // when restored are the slice module's own rules; this module only applies them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { migrateSlice, type SavedStateVersions } from './migrations';
 import { type SliceName, sliceNames, slices, type SliceStates } from './reducers';
@@ -24,7 +24,7 @@ export const defaultStorage: KeyValueStorage = AsyncStorage;
 
 /** Checks a saved slice, already in the app's version, against its schema. */
 function validSlice(name: SliceName, value: unknown): Json | null {
-  const result = v.safeParse(slices[name].schema, value);
+  const result = safeParse(slices[name].schema, value);
   return result.success ? (result.output as Json) : null;
 }
 

@@ -1,43 +1,63 @@
 // Shapes of the server's records. The api checks answers against these, and the slice schemas of
 // the saved entries are built from them, so screens only ever see these shapes.
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  check,
+  custom,
+  type GenericSchema,
+  type InferInput,
+  type InferOutput,
+  looseObject,
+  type LooseObjectSchema,
+  nullish,
+  number,
+  type ObjectEntries,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
-const opt = <T extends v.GenericSchema>(schema: T) => v.nullish(schema);
+const opt = <T extends GenericSchema>(schema: T) => nullish(schema);
 
-export const IdSchema = v.union([v.string(), v.number()]);
-const TimestampSchema = v.number();
+export const IdSchema = union([string(), number()]);
+const TimestampSchema = number();
 
-export const ArticleSchema = v.looseObject({
+export const ArticleSchema = looseObject({
   id: IdSchema,
-  title: opt(v.string()),
-  author: opt(v.string()),
-  cover: opt(v.string()),
+  title: opt(string()),
+  author: opt(string()),
+  cover: opt(string()),
   // Only the text forms "1" to "4" count; other values are kept and simply match no section.
-  categoryType: opt(v.union([v.string(), v.number()])),
+  categoryType: opt(union([string(), number()])),
   updateTime: opt(TimestampSchema),
   createTime: opt(TimestampSchema),
   endTime: opt(TimestampSchema),
-  price: opt(v.union([v.number(), v.string()])),
+  price: opt(union([number(), string()])),
   // Servers send null, an empty text or nothing for "no applications yet".
-  countNum: opt(v.union([v.number(), v.string()])),
-  content: opt(v.string()),
-  link: opt(v.string()),
+  countNum: opt(union([number(), string()])),
+  content: opt(string()),
+  link: opt(string()),
 });
 
-export const CommentSchema = v.looseObject({
+export const CommentSchema = looseObject({
   evId: opt(IdSchema),
   articleId: IdSchema,
-  nickName: opt(v.string()),
-  content: opt(v.string()),
-  favicon: opt(v.string()),
+  nickName: opt(string()),
+  content: opt(string()),
+  favicon: opt(string()),
   createTime: opt(TimestampSchema),
 });
 
-export const ApplicationSchema = v.looseObject({
+export const ApplicationSchema = looseObject({
   foreignId: opt(IdSchema),
 });
 
-export const PictureListSchema = v.array(v.string());
+export const PictureListSchema = array(string());
 
 /** The piece list arrives either as a list or as the JSON text of one. */
 export function pictureList(value: unknown): string[] | undefined {
@@ -52,86 +72,86 @@ export function pictureList(value: unknown): string[] | undefined {
   return Array.isArray(list) && list.every((item) => typeof item === 'string') ? list : undefined;
 }
 
-const PuzzleSchema = v.looseObject({
+const PuzzleSchema = looseObject({
   id: IdSchema,
-  content: opt(v.string()),
+  content: opt(string()),
   /** A list of nine addresses, or the JSON text of such a list. */
-  sourcePicture: v.union([PictureListSchema, v.string()]),
-  successPicture: opt(v.string()),
+  sourcePicture: union([PictureListSchema, string()]),
+  successPicture: opt(string()),
 });
 
-export const TestAnswerSchema = v.looseObject({
-  title: opt(v.string()),
-  desc: opt(v.string()),
+export const TestAnswerSchema = looseObject({
+  title: opt(string()),
+  desc: opt(string()),
 });
 
-export const TestInfoSchema = v.looseObject({
+export const TestInfoSchema = looseObject({
   id: opt(IdSchema),
-  title: opt(v.string()),
-  cover: opt(v.string()),
-  total: opt(v.number()),
+  title: opt(string()),
+  cover: opt(string()),
+  total: opt(number()),
 });
 
-const BottomTestSchema = v.looseObject({
+const BottomTestSchema = looseObject({
   ...TestInfoSchema.entries,
-  answers: v.optional(v.array(TestAnswerSchema), []),
+  answers: optional(array(TestAnswerSchema), []),
 });
 
-const pagePart = <T extends v.GenericSchema>(item: T) =>
-  v.looseObject({
-    list: v.array(item),
-    pageNum: v.number(),
-    lastPage: v.number(),
+const pagePart = <T extends GenericSchema>(item: T) =>
+  looseObject({
+    list: array(item),
+    pageNum: number(),
+    lastPage: number(),
   });
 
-export const BottomPageSchema = v.looseObject({
+export const BottomPageSchema = looseObject({
   article: pagePart(ArticleSchema),
   game: pagePart(PuzzleSchema),
   test: pagePart(BottomTestSchema),
 });
 
-const ProfileSchema = v.looseObject({
-  phone: opt(v.string()),
-  nickname: opt(v.string()),
-  favicon: opt(v.string()),
+const ProfileSchema = looseObject({
+  phone: opt(string()),
+  nickname: opt(string()),
+  favicon: opt(string()),
 });
 
-export const UserSchema = v.looseObject({
+export const UserSchema = looseObject({
   id: IdSchema,
-  nickName: opt(v.string()),
+  nickName: opt(string()),
   profile: opt(ProfileSchema),
-  pwd: v.optional(v.string()),
+  pwd: optional(string()),
 });
 
-const ResultRecordSchema = v.looseObject({
-  successed: v.unknown(),
-  message: opt(v.string()),
+const ResultRecordSchema = looseObject({
+  successed: unknown(),
+  message: opt(string()),
 });
 
-const CheckRecordSchema = v.looseObject({
-  valid: v.boolean(),
+const CheckRecordSchema = looseObject({
+  valid: boolean(),
 });
 
 // ---- server answers ---------------------------------------------------------------------------
 // The api checks every answer against these before anything reaches the store.
 
 /** A JSON object; valibot's object schemas would also take (and copy) an array. */
-const record = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(
-    v.custom<v.InferInput<v.LooseObjectSchema<E, undefined>>>(
+const record = <E extends ObjectEntries>(entries: E) =>
+  pipe(
+    custom<InferInput<LooseObjectSchema<E, undefined>>>(
       (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
     ),
-    v.looseObject(entries),
+    looseObject(entries),
   );
 
 /** A list answer keeps its well-formed elements and drops the others. */
-const listOf = <T extends v.GenericSchema>(item: T) =>
-  v.pipe(
-    v.array(v.unknown()),
-    v.transform((items) =>
+const listOf = <T extends GenericSchema>(item: T) =>
+  pipe(
+    array(unknown()),
+    transform((items) =>
       items.flatMap((element) => {
-        const parsed = v.safeParse(item, element);
-        return parsed.success ? [parsed.output as v.InferOutput<T>] : [];
+        const parsed = safeParse(item, element);
+        return parsed.success ? [parsed.output as InferOutput<T>] : [];
       }),
     ),
   );
@@ -142,12 +162,12 @@ const ApplicationAnswer = record(ApplicationSchema.entries);
 const TestAnswerAnswer = record(TestAnswerSchema.entries);
 const TestInfoAnswer = record(TestInfoSchema.entries);
 // A puzzle whose piece list cannot be read could never be played.
-const PuzzleAnswer = v.pipe(
+const PuzzleAnswer = pipe(
   record(PuzzleSchema.entries),
-  v.check((puzzle) => pictureList(puzzle.sourcePicture) !== undefined),
+  check((puzzle) => pictureList(puzzle.sourcePicture) !== undefined),
 );
-const pagePartAnswer = <T extends v.GenericSchema>(item: T) =>
-  record({ list: listOf(item), pageNum: v.number(), lastPage: v.number() });
+const pagePartAnswer = <T extends GenericSchema>(item: T) =>
+  record({ list: listOf(item), pageNum: number(), lastPage: number() });
 const ProfileAnswer = record(ProfileSchema.entries);
 
 export const answerSchemas = {
@@ -159,7 +179,7 @@ export const answerSchemas = {
     article: pagePartAnswer(ArticleAnswer),
     game: pagePartAnswer(PuzzleAnswer),
     test: pagePartAnswer(
-      record({ ...TestInfoSchema.entries, answers: v.optional(listOf(TestAnswerAnswer), []) }),
+      record({ ...TestInfoSchema.entries, answers: optional(listOf(TestAnswerAnswer), []) }),
     ),
   }),
   puzzle: PuzzleAnswer,
@@ -168,20 +188,20 @@ export const answerSchemas = {
   profile: ProfileAnswer,
   resultRecord: record(ResultRecordSchema.entries),
   checkRecord: record(CheckRecordSchema.entries),
-  viewCount: record({ total: v.number() }),
+  viewCount: record({ total: number() }),
 };
 
-export type Id = v.InferOutput<typeof IdSchema>;
-export type Article = v.InferOutput<typeof ArticleSchema>;
-export type Comment = v.InferOutput<typeof CommentSchema>;
-export type Application = v.InferOutput<typeof ApplicationSchema>;
-export type Puzzle = v.InferOutput<typeof PuzzleSchema>;
-export type TestAnswer = v.InferOutput<typeof TestAnswerSchema>;
-export type TestInfo = v.InferOutput<typeof TestInfoSchema>;
-export type BottomTest = v.InferOutput<typeof BottomTestSchema>;
-export type BottomPage = v.InferOutput<typeof BottomPageSchema>;
+export type Id = InferOutput<typeof IdSchema>;
+export type Article = InferOutput<typeof ArticleSchema>;
+export type Comment = InferOutput<typeof CommentSchema>;
+export type Application = InferOutput<typeof ApplicationSchema>;
+export type Puzzle = InferOutput<typeof PuzzleSchema>;
+export type TestAnswer = InferOutput<typeof TestAnswerSchema>;
+export type TestInfo = InferOutput<typeof TestInfoSchema>;
+export type BottomTest = InferOutput<typeof BottomTestSchema>;
+export type BottomPage = InferOutput<typeof BottomPageSchema>;
 /** A test with its answers, as the home page's test request gives it. */
 export type TestResult = { testApp: TestInfo; answers: TestAnswer[] };
-export type Profile = v.InferOutput<typeof ProfileSchema>;
-export type User = v.InferOutput<typeof UserSchema>;
-export type ResultRecord = v.InferOutput<typeof ResultRecordSchema>;
+export type Profile = InferOutput<typeof ProfileSchema>;
+export type User = InferOutput<typeof UserSchema>;
+export type ResultRecord = InferOutput<typeof ResultRecordSchema>;

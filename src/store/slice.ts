@@ -2,7 +2,7 @@
 // saved entry of it) must pass, and how it is saved. Also the plain creators that reducers can
 // name in `addCase`, and the factory of the slices that hold one list.
 import { type Action, createReducer, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { array, type GenericSchema, looseObject, optional } from 'valibot';
 
 export type Json = Record<string, unknown>;
 
@@ -59,7 +59,7 @@ export interface Slice<S> {
   initial: S;
   reducer: Reducer<S, UnknownAction>;
   /** The shape of the slice; a saved entry is checked against it after migration. */
-  schema: v.GenericSchema<unknown, unknown>;
+  schema: GenericSchema<unknown, unknown>;
   /** How the slice is saved, or false for a slice that is never saved. */
   saved: SavedRules<S> | false;
 }
@@ -79,7 +79,7 @@ export function isSlice(value: unknown): value is Slice<unknown> {
 export function listSlice<F extends string, T>(
   field: F,
   replace: Creator<string, [T[]], { type: string; data: T[] }>,
-  item: v.GenericSchema<unknown, T>,
+  item: GenericSchema<unknown, T>,
   clearedBy: readonly { type: string }[] = [],
 ): Slice<{ [K in F]?: T[] }> {
   type State = { [K in F]?: T[] };
@@ -93,7 +93,7 @@ export function listSlice<F extends string, T>(
       );
       for (const clearing of clearedBy) builder.addCase(clearing.type, () => initial);
     }),
-    schema: v.looseObject({ [field]: v.optional(v.array(item)) }),
+    schema: looseObject({ [field]: optional(array(item)) }),
     saved: {},
   });
 }

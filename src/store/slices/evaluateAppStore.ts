@@ -1,6 +1,6 @@
 // Every comment and wish of every item; screens pick an item's own by its id.
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { array, looseObject, optional } from 'valibot';
 
 import { type Comment, CommentSchema, type Id } from '../schemas';
 import { creator, defineSlice } from '../slice';
@@ -33,6 +33,6 @@ export const evaluateAppStore = defineSlice<State>({
         return { evaluateapp: [...list, ...others] };
       }),
   ),
-  schema: v.looseObject({ evaluateapp: v.optional(v.array(CommentSchema)) }),
+  schema: looseObject({ evaluateapp: optional(array(CommentSchema)) }),
   saved: {},
 });

@@ -1,6 +1,6 @@
 // The puzzle of the home page's upper part.
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { boolean, looseObject, nullable, optional, string } from 'valibot';
 
 import { type Id, IdSchema, pictureList, PictureListSchema, type Puzzle } from '../schemas';
 import { creator, defineSlice } from '../slice';
@@ -33,12 +33,12 @@ export const gameStore = defineSlice<GameState>({
       id: data.id,
     })),
   ),
-  schema: v.looseObject({
-    status: v.boolean(),
-    content: v.string(),
-    sourcePicture: v.optional(PictureListSchema),
-    successPicture: v.optional(v.nullable(v.string())),
-    id: v.optional(IdSchema),
+  schema: looseObject({
+    status: boolean(),
+    content: string(),
+    sourcePicture: optional(PictureListSchema),
+    successPicture: optional(nullable(string())),
+    id: optional(IdSchema),
   }),
   saved: {},
 });

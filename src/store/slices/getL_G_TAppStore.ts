@@ -1,6 +1,6 @@
 // The pages loaded so far at the bottom of the home page, oldest first.
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { array, looseObject, optional } from 'valibot';
 
 import { type BottomPage, BottomPageSchema } from '../schemas';
 import { creator, defineSlice } from '../slice';
@@ -31,7 +31,7 @@ export const getL_G_TAppStore = defineSlice<BottomFeedState>({
       else (state.l_g_t ??= []).push(action.data);
     }),
   ),
-  schema: v.looseObject({ l_g_t: v.optional(v.array(BottomPageSchema)) }),
+  schema: looseObject({ l_g_t: optional(array(BottomPageSchema)) }),
   saved: {
     toSaved: (slice) =>
       slice.l_g_t && slice.l_g_t.length > SAVED_BOTTOM_PAGES

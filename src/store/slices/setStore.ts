@@ -1,7 +1,7 @@
 // The answers of the account requests, for the account screens. Never saved: its answers and
 // messages belong to the moment that brought them.
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { boolean, literal, looseObject, string, union, unknown } from 'valibot';
 
 import type { ResultRecord } from '../schemas';
 import { creator, defineSlice } from '../slice';
@@ -81,7 +81,7 @@ const isAnswer = isAnyOf(
   requestFailed,
 );
 
-const flag = v.union([v.boolean(), v.literal('')]);
+const flag = union([boolean(), literal('')]);
 
 export const setStore = defineSlice<SetState>({
   initial: initialSet,
@@ -115,13 +115,13 @@ export const setStore = defineSlice<SetState>({
         lockedFor: tooManyTries.match(action) ? action.data.retryAfter : null,
       })),
   ),
-  schema: v.looseObject({
-    smsCode: v.string(),
+  schema: looseObject({
+    smsCode: string(),
     sendSuccess: flag,
     nickName: flag,
     phoneExist: flag,
-    setResult: v.unknown(),
-    setMessage: v.string(),
+    setResult: unknown(),
+    setMessage: string(),
   }),
   saved: false,
 });

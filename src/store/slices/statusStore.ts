@@ -1,7 +1,7 @@
 // Whether the first-open guide has been passed (it goes from false to true once), and which
 // version of the user agreement and privacy policy the user has agreed to.
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { boolean, integer, looseObject, nullable, number, optional, pipe } from 'valibot';
 
 import { bareCreator, creator, defineSlice } from '../slice';
 
@@ -27,9 +27,9 @@ export const statusStore = defineSlice<StatusState>({
       .addCase(appHasOpen, (state) => ({ ...state, isFirstOpen: true }))
       .addCase(consentToPolicy, (state, action) => ({ ...state, consentedPolicy: action.data })),
   ),
-  schema: v.looseObject({
-    isFirstOpen: v.boolean(),
-    consentedPolicy: v.optional(v.nullable(v.pipe(v.number(), v.integer())), null),
+  schema: looseObject({
+    isFirstOpen: boolean(),
+    consentedPolicy: optional(nullable(pipe(number(), integer())), null),
   }),
   saved: {
     migrations: {

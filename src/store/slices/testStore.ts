@@ -1,6 +1,6 @@
 // The personality test of the home page's upper part.
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { array, looseObject } from 'valibot';
 
 import {
   type TestAnswer,
@@ -33,9 +33,9 @@ export const testStore = defineSlice<TestState>({
       answers: data.answers,
     })),
   ),
-  schema: v.looseObject({
-    testInfo: v.looseObject({ ...TestInfoSchema.entries }),
-    answers: v.array(TestAnswerSchema),
+  schema: looseObject({
+    testInfo: looseObject({ ...TestInfoSchema.entries }),
+    answers: array(TestAnswerSchema),
   }),
   saved: {},
 });

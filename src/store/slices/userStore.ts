@@ -1,7 +1,7 @@
 // The login and the user record. Saved without the password, which lies in the credential storage
 // and is put back when the slice is restored.
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { boolean, looseObject, nullable, optional, picklist, string } from 'valibot';
 
 import { type Profile, type User, UserSchema } from '../schemas';
 import { creator, defineSlice, type Json } from '../slice';
@@ -112,12 +112,12 @@ export const userStore = defineSlice<UserState>({
         return { ...state, user: { ...state.user, data: { ...data, profile: action.data } } };
       }),
   ),
-  schema: v.looseObject({
-    isLoggedIn: v.boolean(),
-    pwd: v.optional(v.string(), ''),
-    user: v.looseObject({ type: v.optional(v.string()), data: v.optional(UserSchema) }),
-    status: v.nullable(v.picklist(['done', 'out', 'error'])),
-    logoutPending: v.optional(v.boolean(), false),
+  schema: looseObject({
+    isLoggedIn: boolean(),
+    pwd: optional(string(), ''),
+    user: looseObject({ type: optional(string()), data: optional(UserSchema) }),
+    status: nullable(picklist(['done', 'out', 'error'])),
+    logoutPending: optional(boolean(), false),
   }),
   saved: {
     toSaved: (slice) => withoutPassword(slice as unknown as Json),
