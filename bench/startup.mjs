@@ -31,6 +31,8 @@ const BLANK_TEXT = 'Blank page';
 const BLANK_READY = '[data-bench="blank"]';
 const FLOOR_READY = '[data-bench="floor"]';
 const CPU_SLOWDOWN = 4;
+// What the probe in the page says on the console once the first route is drawn.
+const FIRST_ROUTE_SAID = 'bench: first route drawn';
 
 // Metro's transform cache does not tell builds with and without the test hooks apart: keep the
 // plain builds' cache apart from the browser tests' one.
@@ -162,10 +164,12 @@ function median(values) {
 /**
  * Installed before the page's own scripts: keeps the first animation frame in which `selector`
  * matches (a mutation observer notices the route, the next frame callback reads the clock), and
- * the bundle's script files whose fetch began before it. A driver's polling would queue behind
- * the long tasks that follow a first frame and read late.
+ * the bundle's script files whose fetch began before it, and says so on the console. A driver's
+ * polling would queue behind the long tasks that follow a first frame and read late; worse,
+ * Playwright's `waitForFunction` first compiles its own helper script in the page (some 30 ms of
+ * main thread at 4x), right in the middle of the start it measures.
  */
-function firstFrameProbe(selector) {
+function firstFrameProbe([selector, said]) {
   const keep = () => {
     requestAnimationFrame(() => {
       const at = performance.now();
@@ -174,6 +178,7 @@ function firstFrameProbe(selector) {
         .filter((e) => e.startTime <= at && /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(e.name))
         .map((e) => e.name.slice(e.name.lastIndexOf('/') + 1));
       window.__benchFirstRoute = { at, scripts };
+      console.debug(said);
     });
   };
   const observer = new MutationObserver(() => {
@@ -186,11 +191,14 @@ function firstFrameProbe(selector) {
 
 /** Milliseconds from the start of navigation to the first frame that shows the route. */
 async function navigationTime(page, url) {
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(() => window.__benchFirstRoute ?? false, undefined, {
+  // Heard over the protocol: nothing of the driver's runs in the page until the route is drawn.
+  const said = page.waitForEvent('console', {
+    predicate: (message) => message.text() === FIRST_ROUTE_SAID,
     timeout: 60_000,
   });
-  return handle.jsonValue();
+  await page.goto(url, { waitUntil: 'commit' });
+  await said;
+  return page.evaluate(() => window.__benchFirstRoute);
 }
 
 /** A page of its own for one build, with the probe installed and the CPU throttle at hand. */
@@ -198,7 +206,7 @@ async function openTarget(browser, target) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   const page = await context.newPage();
   if (target.prepare) await target.prepare(page);
-  await page.addInitScript(firstFrameProbe, target.selector);
+  await page.addInitScript(firstFrameProbe, [target.selector, FIRST_ROUTE_SAID]);
   const cdp = await context.newCDPSession(page);
   return { ...target, context, page, cdp, times: { full: [], slow: [] } };
 }
