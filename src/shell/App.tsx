@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { afterPaint } from '@/base/startOrder';
+import type { AppStore } from '@/store';
 
 import AppFrame from './AppFrame';
 import { fetchUpdateLater } from './otaUpdates';
@@ -24,14 +25,14 @@ function afterConsent() {
   });
 }
 
-export default function App() {
+export default function App({ restoredStore }: { restoredStore?: AppStore }) {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 
   return (
     <AppFrame>
-      <StoreGate onConsented={afterConsent} />
+      <StoreGate onConsented={afterConsent} restoredStore={restoredStore} />
     </AppFrame>
   );
 }

@@ -1,0 +1,60 @@
+// A browser reads the saved state before React starts: the first render draws the restored route.
+import type { ComponentType } from 'react';
+
+import { installFakeFetch } from '@/test/fakeFetch';
+import { eventually, saveStatus } from '@/test/store';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// jsdom has no layout: the stack's web views watch sizes that never change here.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+const mockRegistered: ComponentType[] = [];
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: (component: ComponentType) => mockRegistered.push(component),
+}));
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { addEventListener: () => () => undefined, fetch: jest.fn() },
+}));
+jest.mock('@/screens/home/IndexPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Home() {
+    return <Text>home page</Text>;
+  };
+});
+
+it.each([
+  ['past the guide, with the agreement saved', { isFirstOpen: true }, 'home page'],
+  ['at a first start', { isFirstOpen: true, consentedPolicy: null }, '同意'],
+])('%s, draws the restored start in its first render', async (_, status, shown) => {
+  const server = installFakeFetch(() => ({ body: 'null' }));
+  try {
+    await saveStatus(status);
+    // A fresh copy of the entry (and of React with it) for each start.
+    let react!: typeof import('react');
+    let dom!: typeof import('react-dom/client');
+    jest.isolateModules(() => {
+      react = jest.requireActual('react');
+      dom = jest.requireActual('react-dom/client');
+      jest.requireActual('./registerRoot');
+    });
+    // Nothing is handed to React before the saved state is back.
+    expect(mockRegistered).toHaveLength(0);
+    await eventually(() => mockRegistered.length === 1);
+    const Root = mockRegistered.pop()!;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = dom.createRoot(host);
+    // One synchronous pass, nothing awaited: a gate that first drew nothing would fail here.
+    react.act(() => root.render(react.createElement(Root)));
+    expect(host.textContent).toContain(shown);
+    react.act(() => root.unmount());
+    host.remove();
+  } finally {
+    server.restore();
+  }
+});
