@@ -89,7 +89,6 @@ const styles = {
     ...textBox,
     ...clampedLines(2),
     fontSize: fontSizes.reading,
-    lineHeight: 'normal',
     fontWeight: 500,
     color: colors.text,
   },

@@ -75,7 +75,6 @@ const styles = {
     ...textBox,
     ...clampedLines(2),
     fontSize: fontSizes.headline,
-    lineHeight: 'normal',
     fontWeight: 600,
     color: colors.onDark,
     textAlign: 'left',

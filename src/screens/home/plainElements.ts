@@ -20,7 +20,7 @@ export const viewBox: CSSProperties = {
 };
 
 /** The type react-native-web sets for text ('System'). */
-export const systemFont =
+const systemFont =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /** As react-native-web draws a text (each twin sets its size, weight and colour). */
