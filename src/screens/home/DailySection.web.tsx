@@ -19,6 +19,8 @@ export type { DailySectionProps } from './DailySection';
 const badge = require('../../../images/index/bgdate.png');
 const heading = require('../../../images/index/daily.png');
 
+const titleBox: CSSProperties = { ...viewBox, flex: 1, paddingTop: 18, paddingBottom: 18 };
+
 const styles = {
   box: {
     ...viewBox,
@@ -76,15 +78,9 @@ const styles = {
     borderColor: colors.accent,
     marginRight: 10,
   },
-  textBox: { ...viewBox, flex: 1, paddingTop: 18, paddingBottom: 18 },
-  ruled: {
-    ...viewBox,
-    flex: 1,
-    paddingTop: 18,
-    paddingBottom: 18,
-    borderTopWidth: 1,
-    borderTopColor: colors.hairline,
-  },
+  titleBox,
+  // A hairline between two picks.
+  ruledTitleBox: { ...titleBox, borderTopWidth: 1, borderTopColor: colors.hairline },
   title: {
     ...textBox,
     ...clampedLines(2),
@@ -138,7 +134,7 @@ function DailySection({ navigator }: DailySectionProps) {
           style={styles.row}
         >
           <div style={styles.ring} />
-          <div style={i > 0 ? styles.ruled : styles.textBox}>
+          <div style={i > 0 ? styles.ruledTitleBox : styles.titleBox}>
             <div dir="auto" style={styles.title}>
               {item.title ?? ''}
             </div>

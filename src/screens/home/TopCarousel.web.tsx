@@ -35,6 +35,16 @@ const brandTitle = require('../../../images/index/heLanTitle.png');
 
 const CAROUSEL_HEIGHT = 300;
 
+const dot: CSSProperties = {
+  ...viewBox,
+  width: 8,
+  height: 8,
+  borderRadius: 4,
+  marginLeft: 4,
+  marginRight: 4,
+  backgroundColor: feedTokens.carouselDot,
+};
+
 const styles = {
   frame: { ...viewBox, height: CAROUSEL_HEIGHT },
   // As react-native-web draws a horizontal scroll view with `pagingEnabled`: the browser snaps
@@ -90,24 +100,8 @@ const styles = {
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  dot: {
-    ...viewBox,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginLeft: 4,
-    marginRight: 4,
-    backgroundColor: feedTokens.carouselDot,
-  },
-  dotCurrent: {
-    ...viewBox,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginLeft: 4,
-    marginRight: 4,
-    backgroundColor: colors.accent,
-  },
+  dot,
+  dotCurrent: { ...dot, backgroundColor: colors.accent },
 } satisfies Record<string, CSSProperties>;
 
 // The same for every slide, so React passes over it.
