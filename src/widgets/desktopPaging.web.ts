@@ -26,6 +26,9 @@ function attach(node: HTMLElement, keysAnywhere: boolean): () => void {
   let snapTimer: ReturnType<typeof setTimeout> | null = null;
   // The page a key sent the pager to, until it is there: quick presses count from it.
   let aimed: number | null = null;
+  // What the pager's own inline style says (a plain scroller snaps by it), put back after a drag.
+  const ownSnap = node.style.scrollSnapType;
+  const ownSelect = node.style.userSelect;
 
   const width = () => Math.max(1, node.clientWidth);
   const current = () => aimed ?? Math.round(node.scrollLeft / width());
@@ -36,8 +39,8 @@ function attach(node: HTMLElement, keysAnywhere: boolean): () => void {
     snapTimer = null;
     // Whichever came first, the scroll's end or the timer, the other is not needed any more.
     node.removeEventListener('scrollend', restoreSnap);
-    node.style.scrollSnapType = '';
-    node.style.userSelect = '';
+    node.style.scrollSnapType = ownSnap;
+    node.style.userSelect = ownSelect;
   };
 
   const goTo = (page: number) => {

@@ -15,11 +15,11 @@ import { realize } from './lineCard';
 const badge = require('../../../images/index/bgdate.png');
 const heading = require('../../../images/index/daily.png');
 
-interface Props {
+export interface DailySectionProps {
   navigator: StackHandle;
 }
 
-function DailySection({ navigator }: Props) {
+function DailySection({ navigator }: DailySectionProps) {
   const recommend = useAppSelector((s) => s.commonStore.recommend);
   const now = new Date();
   const today = formatDate(now);

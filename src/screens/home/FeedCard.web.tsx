@@ -11,22 +11,11 @@ import type { FeedCardProps } from './FeedCard';
 import { FeedPicture as Picture } from './FeedPicture';
 import { feedCard, feedTokens } from './homeTokens';
 import { cardTexts, realize } from './lineCard';
-import { pressedLook, systemFont, viewBox } from './plainElements';
+import { clampedLines, pressedLook, textBox, viewBox } from './plainElements';
 
 const clockIcon = require('../../../images/index/time.png');
 
-// As react-native-web draws a text, so the card looks as the phone's does in a browser.
-const text: CSSProperties = {
-  boxSizing: 'border-box',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  fontFamily: systemFont,
-  fontSize: fontSizes.caption,
-  textAlign: 'start',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-};
+const text: CSSProperties = { ...textBox, fontSize: fontSizes.caption };
 
 const styles = {
   row: {
@@ -51,12 +40,7 @@ const styles = {
   },
   title: {
     ...text,
-    display: '-webkit-box',
-    WebkitLineClamp: feedCard.titleLines,
-    WebkitBoxOrient: 'vertical',
-    maxWidth: '100%',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
+    ...clampedLines(feedCard.titleLines),
     fontSize: fontSizes.reading,
     lineHeight: `${String(lineHeights.compact)}px`,
     color: colors.text,

@@ -28,11 +28,11 @@ const brandTitle = require('../../../images/index/heLanTitle.png');
 
 const CAROUSEL_HEIGHT = 300;
 
-interface Props {
+export interface TopCarouselProps {
   navigator: StackHandle;
 }
 
-function TopCarousel({ navigator }: Props) {
+function TopCarousel({ navigator }: TopCarouselProps) {
   const recommend = useAppSelector((s) => s.commonStore.recommend);
   const items = useMemo(() => carouselItems(recommend), [recommend]);
   const width = useColumnWidth();

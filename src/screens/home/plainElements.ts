@@ -1,5 +1,6 @@
-// What the feed's plain-element twins (FeedCard.web.tsx, PuzzleTile.web.tsx, RowFrame.web.tsx)
-// share: react-native-web's look of a view, its text type, and a pressed look set on the element.
+// What the home page's plain-element twins (FeedCard.web.tsx, PuzzleTile.web.tsx, RowFrame.web.tsx,
+// TopCarousel.web.tsx, DailySection.web.tsx) share: react-native-web's look of a view and of a
+// text, a text cut after some lines, and a pressed look set on the element.
 import type { CSSProperties, PointerEvent } from 'react';
 
 /** As react-native-web draws a view. */
@@ -19,8 +20,32 @@ export const viewBox: CSSProperties = {
 };
 
 /** The type react-native-web sets for text ('System'). */
-export const systemFont =
+const systemFont =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** As react-native-web draws a text (each twin sets its size, weight and colour). */
+export const textBox: CSSProperties = {
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  fontFamily: systemFont,
+  textAlign: 'start',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+};
+
+/** A text cut after `lines` lines with an ellipsis, as a text with `numberOfLines` is. */
+export function clampedLines(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+  };
+}
 
 type PressHandler = (e: PointerEvent<HTMLElement>) => void;
 
