@@ -27,12 +27,11 @@ import type { FeedListHandle, RenderRow } from './feedList';
 import HomeFeedHeader from './HomeFeedHeader';
 import HomeNavBar from './HomeNavBar';
 import { feedTokens } from './homeTokens';
-import PuzzleCard from './PuzzleCard';
 import RowFrame from './RowFrame';
 import { RowStatesContext } from './rowState';
-import TestCard from './TestCard';
 import { useHomeLoad } from './useHomeLoad';
 import { FOOTER_ROOM, useHomeScroll } from './useHomeScroll';
+import { useLowerSections } from './useLowerSections';
 import VirtualFeed from './VirtualFeed';
 
 /**
@@ -46,14 +45,24 @@ const FeedRowView = memo(function FeedRowView({
   row: FeedRow;
   navigator: StackHandle;
 }) {
+  // The header asks for the puzzle and test cards once the first frame is painted; a row waits.
+  const lower = useLowerSections(false);
+  if (row.kind === 'article') {
+    return (
+      <RowFrame>
+        <FeedCard list={row.article} navigator={navigator} />
+      </RowFrame>
+    );
+  }
+  // Until the cards are at hand the row is empty, without a height of its own, so the list keeps
+  // its estimate for it and hears the card's height once it draws.
+  if (!lower) return null;
   return (
     <RowFrame>
-      {row.kind === 'article' ? (
-        <FeedCard list={row.article} navigator={navigator} />
-      ) : row.kind === 'puzzle' ? (
-        <PuzzleCard gameInfo={row.game} dealKey={row.key} />
+      {row.kind === 'puzzle' ? (
+        <lower.PuzzleCard gameInfo={row.game} dealKey={row.key} />
       ) : (
-        <TestCard testInfo={row.testInfo} answers={row.answers} navigator={navigator} />
+        <lower.TestCard testInfo={row.testInfo} answers={row.answers} navigator={navigator} />
       )}
     </RowFrame>
   );
