@@ -1,31 +1,15 @@
 // What the app is drawn in in a browser: a phone-width column in the middle of a wide window. No
 // screen uses a gesture handler there (the stack swipes only on phones), so the gesture library
 // stays out of the web bundle. The shell's splash, drawn before any script ran, gives way to it.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { chunkLoader, useChunk } from '@/base/chunkLoader';
 import { colors, sizes } from '@/widgets/theme';
 
 import type { AppFrameComponent } from './appFrameTypes';
-import { onNewVersion } from './serviceWorker';
-import type * as Notice from './UpdateNotice';
+import { LaterNotice } from './LaterNotice';
 
 const reload = () => window.location.reload();
-
-// Most visits never see the notice, so it is a chunk of its own. One that does not come is asked
-// for again after growing waits; it never reloads the tab itself, which could lose typed text.
-const notice = chunkLoader<typeof Notice>('UpdateNotice', () => import('./UpdateNotice'), {
-  reloadWhenGone: false,
-});
-
-/** The new-version notice, fetched once a newer build has taken over; nothing until then. */
-function LaterNotice() {
-  const [newVersion, setNewVersion] = useState(false);
-  useEffect(() => onNewVersion(() => setNewVersion(true)), []);
-  const loaded = useChunk(notice, newVersion);
-  return loaded ? <loaded.UpdateNotice reload={reload} /> : null;
-}
 /** The splash goes by this time even if the app has drawn nothing yet. */
 const SPLASH_AT_MOST_MS = 10_000;
 
@@ -70,7 +54,7 @@ function AppFrame({ children }: { children: ReactNode }) {
     <View style={styles.surround}>
       <View style={styles.column}>
         {children}
-        <LaterNotice />
+        <LaterNotice reload={reload} />
       </View>
     </View>
   );
