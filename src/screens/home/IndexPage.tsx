@@ -45,8 +45,6 @@ const FeedRowView = memo(function FeedRowView({
   row: FeedRow;
   navigator: StackHandle;
 }) {
-  // The header asks for the puzzle and test cards once the first frame is painted; a row waits.
-  const lower = useLowerSections(false);
   if (row.kind === 'article') {
     return (
       <RowFrame>
@@ -54,6 +52,18 @@ const FeedRowView = memo(function FeedRowView({
       </RowFrame>
     );
   }
+  return <GameRow row={row} navigator={navigator} />;
+});
+
+/** A puzzle or test row: its card comes with the header's lower sections (asked for there). */
+function GameRow({
+  row,
+  navigator,
+}: {
+  row: Exclude<FeedRow, { kind: 'article' }>;
+  navigator: StackHandle;
+}) {
+  const lower = useLowerSections(false);
   // Until the cards are at hand the row is empty, without a height of its own, so the list keeps
   // its estimate for it and hears the card's height once it draws.
   if (!lower) return null;
@@ -66,7 +76,7 @@ const FeedRowView = memo(function FeedRowView({
       )}
     </RowFrame>
   );
-});
+}
 
 export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
   const pages = useAppSelector((s) => s.getL_G_TAppStore.l_g_t);
