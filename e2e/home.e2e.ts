@@ -325,6 +325,76 @@ describe('when things go wrong', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
   };
 
+  test('bottom rows drawn before the cards chunk came keep their places once their cards draw', async ({
+    launch,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let seen: ReturnType<typeof watchBottom> | undefined;
+    const app = await launch({
+      pastGuide: true,
+      serviceWorkers: 'block',
+      beforeOpen: async (page) => {
+        seen = watchBottom(page);
+        // The chunk of the puzzle, trial and test cards comes only when released.
+        await page.route(
+          /\/_expo\/static\/js\/web\/lowerSections-[0-9a-f]+\.js$/,
+          async (route) => {
+            await held;
+            await route.continue();
+          },
+        );
+      },
+    });
+    const page = await open(app);
+    const watched = seen!;
+    const feed = feedOf(page);
+    await waitUntil(async () => {
+      if (watched.requests.length === 0) await toEnd(feed);
+      return watched.answers.length >= 1;
+    }, 'the first bottom page');
+    const answer = watched.answers[0];
+    const lines = answer.article.list;
+    await page.getByRole('button', { name: cardName(lines[5].title) }).waitFor();
+    const board = page.getByTestId('puzzle-board');
+    const testCard = page.getByRole('button', { name: `测试：${answer.test.list[0].title}` });
+    assert.equal(await board.count(), 0, 'no puzzle card before the chunk');
+    assert.equal(await testCard.count(), 0, 'no test card before the chunk');
+
+    release();
+    await testCard.last().waitFor();
+    // No row over another once the cards have drawn and the list has heard their heights.
+    const overlaps = () =>
+      page.evaluate(() => {
+        const boxes = Array.from(document.querySelectorAll('[data-row]'))
+          .map((row) => row.getBoundingClientRect())
+          .filter((box) => box.height > 0)
+          .sort((a, b) => a.top - b.top);
+        return boxes.filter((box, i) => i > 0 && box.top < boxes[i - 1].bottom - 0.5).length;
+      });
+    await expect.poll(overlaps, { timeout: 10_000 }).toBe(0);
+    // And the page's rows read as ever: a1 a2 a3 puzzle a4 a5 a6 test.
+    const rows: [string, number][] = [];
+    for (const line of lines) {
+      rows.push([
+        `a:${line.id}`,
+        await topOf(page.getByRole('button', { name: cardName(line.title) }).first()),
+      ]);
+    }
+    const source = answer.game.list[0].sourcePicture;
+    const pieces = (typeof source === 'string' ? JSON.parse(source) : source) as string[];
+    const bottomBoard = page.locator('[data-testid="puzzle-board"]', {
+      has: page.locator(`img[src="${pieces[0]}"]`),
+    });
+    rows.push(['puzzle', await topOf(bottomBoard.first())]);
+    rows.push(['test', await topOf(testCard.last())]);
+    const order = rows.sort((a, b) => a[1] - b[1]).map(([name]) => name);
+    const a = lines.map((l) => `a:${l.id}`);
+    assert.deepEqual(order, [a[0], a[1], a[2], 'puzzle', a[3], a[4], a[5], 'test']);
+  });
+
   test('a failed bottom page says so, comes by itself once the server answers, and 刷新 starts over', async ({
     app,
   }) => {

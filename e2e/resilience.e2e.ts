@@ -155,6 +155,47 @@ describe('a deploy under an open tab', () => {
   });
 });
 
+describe("the home page's cards chunk", () => {
+  const LOWER_CHUNK = /\/_expo\/static\/js\/web\/lowerSections-[0-9a-f]+\.js(\?.*)?$/;
+
+  test('refused, the rest of the home page works, and the cards come by themselves later, without a reload', async ({
+    launch,
+  }) => {
+    const asked: string[] = [];
+    let refused = true;
+    const loads = { count: 0 };
+    const app = await launch({
+      serviceWorkers: 'block',
+      beforeOpen: async (page) => {
+        page.on('load', () => {
+          loads.count += 1;
+        });
+        await page.route(LOWER_CHUNK, async (route) => {
+          asked.push(route.request().url());
+          // Gone with its build, as a deploy leaves it: the home page must not reload for it.
+          if (refused) return route.fulfill({ status: 404, body: 'Not Found' });
+          return route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await passGuide(page);
+    await homeInFront(page);
+    await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    assert.equal(await inSight(page, '旅行拼图').count(), 0);
+    // The page works meanwhile: the bar opens and leads on.
+    await openSettings(page);
+    await waitForPath(page, '/signin');
+    await page.goBack();
+    await homeInFront(page);
+
+    refused = false;
+    await inSight(page, '旅行拼图').waitFor({ timeout: 20_000 });
+    assert.ok(asked.length >= 2, 'asked again by itself');
+    assert.equal(loads.count, 1, 'the first load, and no reload');
+  });
+});
+
 describe('addresses of test answers', () => {
   test('an answer that does not exist is "内容不存在或已下线" on the home page, and counts nothing', async ({
     app,

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, sizes } from '@/widgets/theme';
 
 import type { AppFrameComponent } from './appFrameTypes';
-import { UpdateNotice } from './UpdateNotice';
+import { LaterNotice } from './LaterNotice';
 
 const reload = () => window.location.reload();
 /** The splash goes by this time even if the app has drawn nothing yet. */
@@ -54,7 +54,7 @@ function AppFrame({ children }: { children: ReactNode }) {
     <View style={styles.surround}>
       <View style={styles.column}>
         {children}
-        <UpdateNotice reload={reload} />
+        <LaterNotice reload={reload} />
       </View>
     </View>
   );

@@ -22,12 +22,12 @@ const REFUSED_AFTER = canLeave
     ? '您可以再次查看并同意，或直接关闭本页面。'
     : '您可以再次查看并同意，或直接离开本应用。';
 
-interface Props {
+export interface ConsentDialogProps {
   onOpen(document: ConsentDocument): void;
   onAgree(): void;
 }
 
-export default function ConsentDialog({ onOpen, onAgree }: Props) {
+export default function ConsentDialog({ onOpen, onAgree }: ConsentDialogProps) {
   const [refused, setRefused] = useState(false);
   return (
     <View style={styles.backdrop}>

@@ -9,7 +9,8 @@ import type { RouteRecord, StackHandle } from '@/base/routeTypes';
 import { POLICY_VERSION } from '@/screens/info/policyVersion';
 import { consentToPolicy, useAppDispatch, useAppSelector } from '@/store';
 
-import ConsentDialog, { type ConsentDocument } from './ConsentDialog';
+import type { ConsentDocument } from './ConsentDialog';
+import { ConsentScreen } from './consentScreen';
 import { screens } from './screens';
 
 interface Props {
@@ -80,6 +81,6 @@ export default function ConsentGate({ onConsented, children }: Props) {
     return <UserAgreement navigator={documentHandle(route, close)} route={route} title={reading} />;
   }
   return (
-    <ConsentDialog onOpen={setReading} onAgree={() => dispatch(consentToPolicy(POLICY_VERSION))} />
+    <ConsentScreen onOpen={setReading} onAgree={() => dispatch(consentToPolicy(POLICY_VERSION))} />
   );
 }

@@ -9,7 +9,8 @@ import {
   type ChunkProbe,
   retryDelay,
   whyChunkFailed,
-} from './chunkLoad';
+} from '@/base/chunkLoad';
+
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 
 /** A failed chunk as Expo's loader reports it: the script's address under `request`. */

@@ -4,11 +4,11 @@
 import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { browserChunkEnv, type ChunkEnv } from '@/base/chunkLoad';
+import { chunkLoader } from '@/base/chunkLoader';
 import { whenIdle } from '@/base/startOrder';
 import NoNetworkPage from '@/widgets/NoNetworkPage';
 import { colors } from '@/widgets/theme';
-
-import { browserChunkEnv, type ChunkEnv, retryDelay, whyChunkFailed } from './chunkLoad';
 
 /** The bottom loader's words: the app's way of saying a load failed and a tap tries again. */
 const RETRY_TEXT = '加载失败，点击重试';
@@ -21,8 +21,6 @@ export interface LazyScreen<P> {
   preload(): Promise<void>;
 }
 
-type Shown = 'waiting' | 'failed' | 'loaded';
-
 /**
  * `name` tells the screens apart in the tab's reload marker. A chunk the deployed build no longer
  * has reloads the page once, at the same address; after that, or while the network is down, the
@@ -33,84 +31,20 @@ export function lazyScreen<P extends object>(
   load: Loader<P>,
   env: ChunkEnv = browserChunkEnv,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let shown: Shown = 'waiting';
-  let inFlight: Promise<'gone' | 'unreachable' | null> | undefined;
-  let failures = 0;
-  let retryTimer: ReturnType<typeof setTimeout> | undefined;
-  const watchers = new Set<() => void>();
-  const show = (next: Shown) => {
-    shown = next;
-    for (const w of [...watchers]) w();
-  };
-
-  /** One attempt at a time; null once loaded, else why it failed. */
-  const attempt = () =>
-    (inFlight ??= load()
-      .then(
-        (module) => {
-          loaded = module.default;
-          failures = 0;
-          env.loaded(name);
-          return null;
-        },
-        (error: unknown) => {
-          failures += 1;
-          return whyChunkFailed(error, env.probe);
-        },
-      )
-      .finally(() => {
-        inFlight = undefined;
-      }));
-
-  /** The screen is on the stack and wants its chunk; `byUser`: the retry was tapped. */
-  const fetchForScreen = async (byUser: boolean) => {
-    clearTimeout(retryTimer);
-    retryTimer = undefined;
-    if (loaded) return show('loaded');
-    const failure = await attempt();
-    if (failure === null) return show('loaded');
-    if (failure === 'gone' && (byUser || !env.reloadedFor(name)) && env.reloadFor(name)) {
-      return undefined;
-    }
-    show('failed');
-    // Only while some screen is waiting for it.
-    if (watchers.size > 0 && retryTimer === undefined) {
-      retryTimer = setTimeout(() => {
-        retryTimer = undefined;
-        if (watchers.size > 0) void fetchForScreen(false);
-      }, retryDelay(failures));
-    }
-    return undefined;
-  };
-
-  const subscribe = (watcher: () => void) => {
-    watchers.add(watcher);
-    return () => {
-      watchers.delete(watcher);
-      if (watchers.size === 0) {
-        clearTimeout(retryTimer);
-        retryTimer = undefined;
-      }
-    };
-  };
-  const snapshot = () => shown;
+  const chunk = chunkLoader(name, load, { env });
 
   const Screen = (props: P) => {
-    const now = useSyncExternalStore(subscribe, snapshot);
+    const now = useSyncExternalStore(chunk.subscribe, chunk.shown);
     useEffect(() => {
-      if (!loaded) void fetchForScreen(false);
+      if (!chunk.current()) void chunk.fetch(false);
     }, []);
-    const Loaded = loaded;
+    const Loaded = chunk.current()?.default;
     if (Loaded) return <Loaded {...props} />;
     if (now !== 'failed') return <Waiting />;
     const { navigator } = props as { navigator?: { pop(): void } };
-    return <ChunkFailed onRetry={() => void fetchForScreen(true)} onBack={navigator?.pop} />;
+    return <ChunkFailed onRetry={() => void chunk.fetch(true)} onBack={navigator?.pop} />;
   };
-  Screen.preload = async () => {
-    if (loaded) return;
-    await attempt();
-  };
+  Screen.preload = chunk.preload;
   return Screen;
 }
 

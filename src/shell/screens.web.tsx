@@ -7,6 +7,7 @@ import { type ComponentType, useEffect } from 'react';
 import { preloadOrder } from '@/base/routeTable';
 import Home from '@/screens/home/IndexPage';
 
+import { updateNotice } from './LaterNotice';
 import type * as Later from './laterScreens';
 import { type LazyScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
 import type { EveryScreen } from './screenTypes';
@@ -26,7 +27,11 @@ const lazyLater = Object.fromEntries(
   laterKeys.map((key) => [key, lazyScreen(key, () => later().then((m) => ({ default: m[key] })))]),
 ) as LazyLater;
 
-const preloaded = preloadOrder.map((key) => (key === 'Starting' ? Guide : lazyLater[key]));
+// The new-version notice first: it is small, and wanted before a newer build's worker takes over.
+const preloaded = [
+  updateNotice,
+  ...preloadOrder.map((key) => (key === 'Starting' ? Guide : lazyLater[key])),
+];
 let preloading = false;
 
 /** A first route: once it is on screen, the other screens are fetched in idle moments. */

@@ -1,5 +1,6 @@
 // The home feed's upper sections: the carousel, the daily picks and the first lines in the first
-// frame; the puzzle, the other lines, the trials and the test right after it.
+// frame; the other lines right after it, and the puzzle, the trials and the test once they are at
+// hand too (in a browser their chunk is fetched then).
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +12,9 @@ import { colors, fontSizes } from '@/widgets/theme';
 import DailySection from './DailySection';
 import { lineGroups } from './feed';
 import FeedCard from './FeedCard';
-import FreeTrialSection from './FreeTrialSection';
 import { feedTokens } from './homeTokens';
-import PuzzleCard from './PuzzleCard';
-import TestCard from './TestCard';
 import TopCarousel from './TopCarousel';
+import { useLowerSections } from './useLowerSections';
 
 /** They read the store themselves so the page does not redraw for them. */
 const HomeFeedHeader = memo(function HomeFeedHeader({
@@ -39,6 +38,7 @@ const HomeFeedHeader = memo(function HomeFeedHeader({
   // that a tap or a scroll may interrupt.
   const [lowerShown, showLower] = useState(false);
   useEffect(() => afterPaint(() => startTransition(() => showLower(true))), []);
+  const lower = useLowerSections(lowerShown);
   const cards = (group: typeof groupA) =>
     group.map((line) => (
       <View key={String(line.id)} style={styles.gap}>
@@ -52,21 +52,23 @@ const HomeFeedHeader = memo(function HomeFeedHeader({
       {cards(groupA)}
       {lowerShown ? (
         <>
-          {gameInfo.id != null ? (
+          {lower && gameInfo.id != null ? (
             <View style={styles.gap}>
-              <PuzzleCard key={String(refresh)} gameInfo={gameInfo} />
+              <lower.PuzzleCard key={String(refresh)} gameInfo={gameInfo} />
             </View>
           ) : null}
           {cards(groupB)}
           <View style={styles.sectionGap} />
-          <View testID="free-trial-anchor" onLayout={onFreeTrialLayout}>
-            <FreeTrialSection navigator={navigator} onKeyboardHeight={onTrialKeyboard} />
-          </View>
+          {lower ? (
+            <View testID="free-trial-anchor" onLayout={onFreeTrialLayout}>
+              <lower.FreeTrialSection navigator={navigator} onKeyboardHeight={onTrialKeyboard} />
+            </View>
+          ) : null}
           <View style={styles.sectionGap} />
           {cards(groupC)}
-          {testAppInfo.testInfo && testAppInfo.answers ? (
+          {lower && testAppInfo.testInfo && testAppInfo.answers ? (
             <View style={styles.gap}>
-              <TestCard
+              <lower.TestCard
                 testInfo={testAppInfo.testInfo}
                 answers={testAppInfo.answers}
                 navigator={navigator}

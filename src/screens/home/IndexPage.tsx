@@ -27,12 +27,11 @@ import type { FeedListHandle, RenderRow } from './feedList';
 import HomeFeedHeader from './HomeFeedHeader';
 import HomeNavBar from './HomeNavBar';
 import { feedTokens } from './homeTokens';
-import PuzzleCard from './PuzzleCard';
 import RowFrame from './RowFrame';
 import { RowStatesContext } from './rowState';
-import TestCard from './TestCard';
 import { useHomeLoad } from './useHomeLoad';
 import { FOOTER_ROOM, useHomeScroll } from './useHomeScroll';
+import { useLowerSections } from './useLowerSections';
 import VirtualFeed from './VirtualFeed';
 
 /**
@@ -46,18 +45,38 @@ const FeedRowView = memo(function FeedRowView({
   row: FeedRow;
   navigator: StackHandle;
 }) {
+  if (row.kind === 'article') {
+    return (
+      <RowFrame>
+        <FeedCard list={row.article} navigator={navigator} />
+      </RowFrame>
+    );
+  }
+  return <GameRow row={row} navigator={navigator} />;
+});
+
+/** A puzzle or test row: its card comes with the header's lower sections (asked for there). */
+function GameRow({
+  row,
+  navigator,
+}: {
+  row: Exclude<FeedRow, { kind: 'article' }>;
+  navigator: StackHandle;
+}) {
+  const lower = useLowerSections(false);
+  // Until the cards are at hand the row is empty, without a height of its own, so the list keeps
+  // its estimate for it and hears the card's height once it draws.
+  if (!lower) return null;
   return (
     <RowFrame>
-      {row.kind === 'article' ? (
-        <FeedCard list={row.article} navigator={navigator} />
-      ) : row.kind === 'puzzle' ? (
-        <PuzzleCard gameInfo={row.game} dealKey={row.key} />
+      {row.kind === 'puzzle' ? (
+        <lower.PuzzleCard gameInfo={row.game} dealKey={row.key} />
       ) : (
-        <TestCard testInfo={row.testInfo} answers={row.answers} navigator={navigator} />
+        <lower.TestCard testInfo={row.testInfo} answers={row.answers} navigator={navigator} />
       )}
     </RowFrame>
   );
-});
+}
 
 export default function IndexPage({ navigator }: ScreenProps<'IndexPage'>) {
   const pages = useAppSelector((s) => s.getL_G_TAppStore.l_g_t);
