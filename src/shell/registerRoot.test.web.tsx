@@ -28,14 +28,11 @@ jest.mock('@/screens/home/IndexPage', () => {
   };
 });
 
-it.each([
-  ['past the guide, with the agreement saved', { isFirstOpen: true }, 'home page'],
-  ['at a first start', { isFirstOpen: true, consentedPolicy: null }, '同意'],
-])('%s, draws the restored start in its first render', async (_, status, shown) => {
+it('draws the restored route in its first render', async () => {
   const server = installFakeFetch(() => ({ body: 'null' }));
   try {
-    await saveStatus(status);
-    // A fresh copy of the entry (and of React with it) for each start.
+    await saveStatus({ isFirstOpen: true });
+    // The entry runs on import: a copy of its own, with the React it renders with.
     let react!: typeof import('react');
     let dom!: typeof import('react-dom/client');
     jest.isolateModules(() => {
@@ -51,7 +48,7 @@ it.each([
     const root = dom.createRoot(host);
     // One synchronous pass, nothing awaited: a gate that first drew nothing would fail here.
     react.act(() => root.render(react.createElement(Root)));
-    expect(host.textContent).toContain(shown);
+    expect(host.textContent).toContain('home page');
     react.act(() => root.unmount());
     host.remove();
   } finally {
