@@ -1,7 +1,8 @@
 // In a browser the first-start dialog is a chunk fetched when the gate needs it: one that does not
 // come says so with a retry, and the dialog shows once a retry brings it.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { domRootPerTest } from '@/test/domRoot';
 
 import { ConsentScreen } from './consentScreen';
 
@@ -12,35 +13,22 @@ jest.mock('./ConsentDialog', () => {
   return jest.requireActual('./ConsentDialog');
 });
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const { root, host } = domRootPerTest();
 
 const settle = () => act(async () => {});
-const labelled = (label: string) => host.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+const labelled = (label: string) => host().querySelector<HTMLElement>(`[aria-label="${label}"]`);
 
 it('asks for the dialog at once, offers a retry when it does not come, and shows it after one', async () => {
   const onAgree = jest.fn();
-  act(() => root.render(<ConsentScreen onOpen={() => undefined} onAgree={onAgree} />));
+  act(() => root().render(<ConsentScreen onOpen={() => undefined} onAgree={onAgree} />));
   await settle();
   expect(fetches.count).toBe(1);
-  expect(host.textContent).not.toContain('用户协议与隐私政策');
+  expect(host().textContent).not.toContain('用户协议与隐私政策');
 
   act(() => labelled('加载失败，点击重试')?.click());
   await settle();
   expect(fetches.count).toBe(2);
-  expect(host.textContent).toContain('用户协议与隐私政策');
+  expect(host().textContent).toContain('用户协议与隐私政策');
   act(() => labelled('同意')?.click());
   expect(onAgree).toHaveBeenCalledTimes(1);
 });

@@ -2,17 +2,15 @@
 // by its title that opens it and looks pressed while pressed, under a badge that reads today.
 import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 
 import { getRecommendList } from '@/store/actions';
 import { reducers } from '@/store/reducers';
 import type { Article } from '@/store/schemas';
+import { domRootPerTest } from '@/test/domRoot';
 import { stackStub } from '@/test/stack';
 
 import DailySection from './DailySection';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();
@@ -23,16 +21,11 @@ const daily = (id: number, updateTime: number, categoryType = '1'): Article => (
   categoryType,
 });
 
-let root: Root;
-let host: HTMLElement;
+const { root, host } = domRootPerTest();
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 15, 0), doNotFake: ['nextTick', 'setImmediate'] });
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.useRealTimers();
 });
 
@@ -41,7 +34,7 @@ function draw(recommend: Article[]) {
   store.dispatch(getRecommendList(recommend));
   const navigator = stackStub();
   act(() =>
-    root.render(
+    root().render(
       <Provider store={store}>
         <DailySection navigator={navigator} />
       </Provider>,
@@ -50,7 +43,7 @@ function draw(recommend: Article[]) {
   return navigator;
 }
 
-const picks = () => Array.from(host.querySelectorAll<HTMLButtonElement>('button'));
+const picks = () => Array.from(host().querySelectorAll<HTMLButtonElement>('button'));
 
 it('lists the daily items updated today as buttons under a badge that reads today, and opens them', () => {
   const list = [
@@ -66,7 +59,7 @@ it('lists the daily items updated today as buttons under a badge that reads toda
     ['button', '今日4'],
   ]);
   expect(picks().map((b) => b.textContent)).toEqual(['今日2', '今日4']);
-  const badge = host.querySelector('[role="img"]')!;
+  const badge = host().querySelector('[role="img"]')!;
   expect(badge.getAttribute('aria-label')).toBe('Mar 5');
   expect(badge.textContent).toBe('Mar5');
 
@@ -76,7 +69,7 @@ it('lists the daily items updated today as buttons under a badge that reads toda
 
 it('takes no room when nothing was updated today', () => {
   draw([daily(1, at(2026, 3, 4, 23, 59)), daily(2, at(2026, 3, 5, 9, 0), '3')]);
-  expect(host.innerHTML).toBe('');
+  expect(host().innerHTML).toBe('');
 });
 
 // (React hears a pointer leaving from the `pointerout` it gets, toward where the pointer went.)

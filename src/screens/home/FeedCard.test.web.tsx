@@ -1,14 +1,12 @@
 // A line's card in a browser is drawn from plain elements: it must still be a button named by
 // what it shows, open the line, look pressed while pressed, and show another line when handed one.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import type { Article } from '@/store/schemas';
+import { domRootPerTest } from '@/test/domRoot';
 import { stackStub } from '@/test/stack';
 
 import FeedCard from './FeedCard';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const DAY = 86_400_000;
 const line = (id: number, extra: Partial<Article> = {}): Article => ({
@@ -21,23 +19,14 @@ const line = (id: number, extra: Partial<Article> = {}): Article => ({
   ...extra,
 });
 
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const { root, host } = domRootPerTest();
 
-const card = () => host.querySelector<HTMLButtonElement>('button')!;
+const card = () => host().querySelector<HTMLButtonElement>('button')!;
 
 it('is a button named by what it shows, opens its line, and shows the next line it is handed', () => {
   const navigator = stackStub();
   const first = line(1);
-  act(() => root.render(<FeedCard list={first} navigator={navigator} />));
+  act(() => root().render(<FeedCard list={first} navigator={navigator} />));
   expect(card().getAttribute('type')).toBe('button');
   expect(card().getAttribute('aria-label')).toBe('川西小环线 1 旅行者小明 3天前');
   expect(card().querySelector('img[src="http://pictures.test/1.jpg"]')).not.toBeNull();
@@ -47,7 +36,7 @@ it('is a button named by what it shows, opens its line, and shows the next line 
   // The same element shows another line: its texts, its cover and where a press goes.
   const shown = card();
   const second = line(2, { cover: undefined, author: undefined });
-  act(() => root.render(<FeedCard list={second} navigator={navigator} />));
+  act(() => root().render(<FeedCard list={second} navigator={navigator} />));
   expect(card()).toBe(shown);
   expect(card().getAttribute('aria-label')).toBe('川西小环线 2 3天前');
   expect(card().textContent).not.toContain('旅行者小明');
@@ -65,7 +54,7 @@ it.each([
   ],
   ['the press is cancelled', () => new Event('pointercancel', { bubbles: true })],
 ])('looks pressed while the pointer is down, and not once %s', (_, end) => {
-  act(() => root.render(<FeedCard list={line(1)} navigator={stackStub()} />));
+  act(() => root().render(<FeedCard list={line(1)} navigator={stackStub()} />));
   act(() => {
     card().dispatchEvent(new Event('pointerdown', { bubbles: true }));
   });

@@ -2,11 +2,11 @@
 // page draws without them until it comes, and a chunk that did not come is asked for again.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 
 import { game9Info, testInfo } from '@/store';
 import { reducers } from '@/store/reducers';
+import { domRootPerTest } from '@/test/domRoot';
 import { stackStub } from '@/test/stack';
 
 import HomeFeedHeader from './HomeFeedHeader';
@@ -21,22 +21,15 @@ jest.mock('./lowerSections', () => {
   return jest.requireActual('./lowerSections');
 });
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const pieces = Array.from({ length: 9 }, (_, k) => `http://pictures.test/g1/${k + 1}.jpg`);
 
-let root: Root;
-let host: HTMLElement;
+const { root, host } = domRootPerTest();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.useRealTimers();
 });
 
@@ -44,8 +37,8 @@ const wait = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-const text = () => host.textContent ?? '';
-const labelled = (label: string) => host.querySelector(`[aria-label="${label}"]`);
+const text = () => host().textContent ?? '';
+const labelled = (label: string) => host().querySelector(`[aria-label="${label}"]`);
 
 it('draws the rest of the page while the cards chunk fails, and the cards once a retry brings it', async () => {
   const store = configureStore({ reducer: combineReducers(reducers) });
@@ -53,7 +46,7 @@ it('draws the rest of the page while the cards chunk fails, and the cards once a
   store.dispatch(testInfo({ testApp: { id: 601, title: '问题' }, answers: [] }));
   const onWebRefresh = jest.fn();
   act(() =>
-    root.render(
+    root().render(
       <Provider store={store}>
         <HomeFeedHeader
           navigator={stackStub()}
@@ -79,6 +72,6 @@ it('draws the rest of the page while the cards chunk fails, and the cards once a
   await wait(2_000);
   expect(fetches.count).toBe(2);
   expect(text()).toContain('旅行拼图');
-  expect(host.querySelectorAll('[aria-label^="拼图块"]')).toHaveLength(8);
+  expect(host().querySelectorAll('[aria-label^="拼图块"]')).toHaveLength(8);
   expect(labelled('测试：问题')).not.toBeNull();
 });

@@ -3,17 +3,15 @@
 // the dots and the mouse as the scroll view did.
 import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import { act, Profiler } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 
 import { getRecommendList } from '@/store/actions';
 import { reducers } from '@/store/reducers';
 import type { Article } from '@/store/schemas';
+import { domRootPerTest } from '@/test/domRoot';
 import { stackStub } from '@/test/stack';
 
 import TopCarousel from './TopCarousel';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const featured = (id: number, extra: Partial<Article> = {}): Article => ({
   id,
@@ -36,16 +34,7 @@ beforeAll(() => {
   window.dispatchEvent(new Event('resize'));
 });
 
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const { root, host } = domRootPerTest();
 
 /** Draws the carousel over a store holding `recommend`; `onCommit` hears each React commit. */
 function draw(recommend: Article[], onCommit: () => void = () => undefined) {
@@ -53,7 +42,7 @@ function draw(recommend: Article[], onCommit: () => void = () => undefined) {
   store.dispatch(getRecommendList(recommend));
   const navigator = stackStub();
   act(() =>
-    root.render(
+    root().render(
       <Provider store={store}>
         <Profiler id="carousel" onRender={onCommit}>
           <TopCarousel navigator={navigator} />
@@ -67,11 +56,11 @@ function draw(recommend: Article[], onCommit: () => void = () => undefined) {
 const painted = () =>
   act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1))));
 
-const slides = () => Array.from(host.querySelectorAll<HTMLButtonElement>('button'));
+const slides = () => Array.from(host().querySelectorAll<HTMLButtonElement>('button'));
 const labels = () => slides().map((b) => b.getAttribute('aria-label'));
 const scroller = () => slides()[0].parentElement!;
 const currentDot = () => {
-  const dot = host.querySelector('[data-testid="carousel-dot-current"]')!;
+  const dot = host().querySelector('[data-testid="carousel-dot-current"]')!;
   return Array.from(dot.parentElement!.children).indexOf(dot);
 };
 
@@ -87,7 +76,7 @@ it('draws the first slide first and the other featured items once it is painted;
   ];
   const navigator = draw(list);
   expect(labels()).toEqual(['精选1']);
-  expect(host.querySelectorAll('[data-testid="carousel-dot-current"]')).toHaveLength(1);
+  expect(host().querySelectorAll('[data-testid="carousel-dot-current"]')).toHaveLength(1);
   // The cover the page opens on is asked for before anything else.
   const cover = slides()[0].querySelector('img[src="http://pictures.test/1.jpg"]')!;
   expect(cover.getAttribute('loading')).toBe('eager');
@@ -96,7 +85,7 @@ it('draws the first slide first and the other featured items once it is painted;
   await painted();
   expect(labels()).toEqual(['精选1', '精选3', '精选4', '精选5', '精选6']);
   expect(slides().every((b) => b.getAttribute('type') === 'button')).toBe(true);
-  expect(host.querySelectorAll('[data-testid="carousel-dot-current"]')).toHaveLength(1);
+  expect(host().querySelectorAll('[data-testid="carousel-dot-current"]')).toHaveLength(1);
   expect(currentDot()).toBe(0);
   expect(scroller().querySelectorAll('img[src^="http://pictures.test/"]')).toHaveLength(4);
   expect(
@@ -109,7 +98,7 @@ it('draws the first slide first and the other featured items once it is painted;
 
 it('takes no room without featured items', () => {
   draw([featured(1, { categoryType: '1' }), featured(2, { categoryType: 2 as unknown as string })]);
-  expect(host.innerHTML).toBe('');
+  expect(host().innerHTML).toBe('');
 });
 
 it('moves the orange dot with the page, and draws nothing again while the page stays', async () => {
