@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
 import { formatDate, formatDay } from '@/util/FormatHelper';
-import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
 import { dailyItems } from './feed';
 import { FeedPicture } from './FeedPicture';
-import { feedTokens } from './homeTokens';
+import { dailyLayout, feedTokens } from './homeTokens';
 import { realize } from './lineCard';
 
 const badge = require('../../../images/index/bgdate.png');
@@ -62,25 +62,9 @@ function DailySection({ navigator }: DailySectionProps) {
 export default memo(DailySection);
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.surface,
-    borderRadius: 3,
-    marginHorizontal: 10,
-    marginTop: 12,
-    marginBottom: 10,
-    paddingHorizontal: spacing.pageInset,
-    paddingTop: 14,
-    paddingBottom: 4,
-  },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 35,
-    height: 35,
-    alignItems: 'center',
-  },
-  badgeImage: { position: 'absolute', top: 0, left: 0, width: 35, height: 35 },
+  box: { ...dailyLayout.box, backgroundColor: colors.surface },
+  badge: { ...dailyLayout.badge, alignItems: 'center' },
+  badgeImage: dailyLayout.badge,
   month: {
     fontSize: fontSizes.micro,
     lineHeight: lineHeights.micro,
@@ -94,19 +78,12 @@ const styles = StyleSheet.create({
     color: feedTokens.dateGrey,
     textAlign: 'center',
   },
-  headingRow: { alignItems: 'center', marginBottom: 6 },
-  heading: { width: 71, height: 18 },
+  headingRow: { alignItems: 'center', marginBottom: dailyLayout.headingGap },
+  heading: dailyLayout.heading,
   row: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { opacity: 0.6 },
-  ring: {
-    width: 5,
-    height: 5,
-    borderRadius: 2.5,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    marginRight: 10,
-  },
-  textBox: { flex: 1, paddingVertical: 18 },
+  pressed: { opacity: dailyLayout.pressedOpacity },
+  ring: { ...dailyLayout.ring, borderColor: colors.accent },
+  textBox: { flex: 1, paddingVertical: dailyLayout.titlePadding },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   title: { fontSize: fontSizes.reading, fontWeight: '500', color: colors.text },
 });

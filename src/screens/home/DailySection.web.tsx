@@ -5,12 +5,12 @@ import { type CSSProperties, memo } from 'react';
 
 import { useAppSelector } from '@/store';
 import { formatDate, formatDay } from '@/util/FormatHelper';
-import { colors, fontSizes, lineHeights, spacing } from '@/widgets/theme';
+import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
 import type { DailySectionProps } from './DailySection';
 import { dailyItems } from './feed';
 import { FeedPicture } from './FeedPicture';
-import { feedTokens } from './homeTokens';
+import { dailyLayout, feedTokens } from './homeTokens';
 import { realize } from './lineCard';
 import { clampedLines, pressedLook, textBox, viewBox } from './plainElements';
 
@@ -19,31 +19,16 @@ export type { DailySectionProps } from './DailySection';
 const badge = require('../../../images/index/bgdate.png');
 const heading = require('../../../images/index/daily.png');
 
-const titleBox: CSSProperties = { ...viewBox, flex: 1, paddingTop: 18, paddingBottom: 18 };
+const titleBox: CSSProperties = {
+  ...viewBox,
+  flex: 1,
+  paddingTop: dailyLayout.titlePadding,
+  paddingBottom: dailyLayout.titlePadding,
+};
 
 const styles = {
-  box: {
-    ...viewBox,
-    backgroundColor: colors.surface,
-    borderRadius: 3,
-    marginLeft: 10,
-    marginRight: 10,
-    marginTop: 12,
-    marginBottom: 10,
-    paddingLeft: spacing.pageInset,
-    paddingRight: spacing.pageInset,
-    paddingTop: 14,
-    paddingBottom: 4,
-  },
-  badge: {
-    ...viewBox,
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 35,
-    height: 35,
-    alignItems: 'center',
-  },
+  box: { ...viewBox, ...dailyLayout.box, backgroundColor: colors.surface },
+  badge: { ...viewBox, ...dailyLayout.badge, alignItems: 'center' },
   month: {
     ...textBox,
     fontSize: fontSizes.micro,
@@ -59,7 +44,7 @@ const styles = {
     color: feedTokens.dateGrey,
     textAlign: 'center',
   },
-  headingRow: { ...viewBox, alignItems: 'center', marginBottom: 6 },
+  headingRow: { ...viewBox, alignItems: 'center', marginBottom: dailyLayout.headingGap },
   // A button, as react-native-web draws a pressable with that role: Enter and Space press it.
   row: {
     ...viewBox,
@@ -69,15 +54,7 @@ const styles = {
     cursor: 'pointer',
     appearance: 'none',
   },
-  ring: {
-    ...viewBox,
-    width: 5,
-    height: 5,
-    borderRadius: 2.5,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    marginRight: 10,
-  },
+  ring: { ...viewBox, ...dailyLayout.ring, borderColor: colors.accent },
   titleBox,
   // A hairline between two picks.
   ruledTitleBox: { ...titleBox, borderTopWidth: 1, borderTopColor: colors.hairline },
@@ -90,20 +67,15 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-const pictureStyles = {
-  badge: { position: 'absolute', top: 0, left: 0, width: 35, height: 35 },
-  heading: { width: 71, height: 18 },
-} as const;
-
 // The same on every draw, so React passes over them.
-const badgePicture = <FeedPicture source={badge} style={pictureStyles.badge} />;
+const badgePicture = <FeedPicture source={badge} style={dailyLayout.badge} />;
 const headingRow = (
   <div style={styles.headingRow}>
-    <FeedPicture source={heading} style={pictureStyles.heading} />
+    <FeedPicture source={heading} style={dailyLayout.heading} />
   </div>
 );
 
-const pressed = pressedLook(0.6);
+const pressed = pressedLook(dailyLayout.pressedOpacity);
 
 function DailySection({ navigator }: DailySectionProps) {
   const recommend = useAppSelector((s) => s.commonStore.recommend);

@@ -21,12 +21,12 @@ import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { carouselItems } from './feed';
 import { FeedPicture } from './FeedPicture';
-import { feedTokens } from './homeTokens';
+import { carouselLayout, feedTokens } from './homeTokens';
 import { realize } from './lineCard';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
 
-const CAROUSEL_HEIGHT = 300;
+const CAROUSEL_HEIGHT = carouselLayout.height;
 
 export interface TopCarouselProps {
   navigator: StackHandle;
@@ -126,38 +126,23 @@ export default memo(TopCarousel);
 const styles = StyleSheet.create({
   noCover: { height: CAROUSEL_HEIGHT, backgroundColor: feedTokens.carouselPending },
   // A soft dark band so the white caption stays legible on bright covers.
-  shade: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 150,
-    backgroundColor: feedTokens.carouselShade,
+  shade: { ...carouselLayout.shade, backgroundColor: feedTokens.carouselShade },
+  caption: carouselLayout.caption,
+  brand: carouselLayout.brand,
+  rule: {
+    height: 1,
+    backgroundColor: colors.onDark,
+    marginTop: carouselLayout.ruleGap,
+    marginBottom: carouselLayout.ruleGap,
   },
-  caption: { position: 'absolute', left: 20, bottom: 40 },
-  brand: { width: 200, height: 20 },
-  rule: { height: 1, backgroundColor: colors.onDark, marginTop: 8, marginBottom: 8 },
   title: {
     fontSize: fontSizes.headline,
     fontWeight: '600',
     color: colors.onDark,
     textAlign: 'left',
-    maxWidth: 340,
+    maxWidth: carouselLayout.titleMaxWidth,
   },
-  dots: {
-    position: 'absolute',
-    bottom: 14,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 4,
-    backgroundColor: feedTokens.carouselDot,
-  },
+  dots: { ...carouselLayout.dots, flexDirection: 'row', justifyContent: 'center' },
+  dot: { ...carouselLayout.dot, backgroundColor: feedTokens.carouselDot },
   dotCurrent: { backgroundColor: colors.accent },
 });

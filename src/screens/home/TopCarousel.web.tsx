@@ -24,7 +24,7 @@ import { useColumnWidth } from '@/widgets/useColumnWidth';
 
 import { carouselItems } from './feed';
 import { FeedPicture } from './FeedPicture';
-import { feedTokens } from './homeTokens';
+import { carouselLayout, feedTokens } from './homeTokens';
 import { realize } from './lineCard';
 import { clampedLines, textBox, viewBox } from './plainElements';
 import type { TopCarouselProps } from './TopCarousel';
@@ -33,15 +33,11 @@ export type { TopCarouselProps } from './TopCarousel';
 
 const brandTitle = require('../../../images/index/heLanTitle.png');
 
-const CAROUSEL_HEIGHT = 300;
+const CAROUSEL_HEIGHT = carouselLayout.height;
 
 const dot: CSSProperties = {
   ...viewBox,
-  width: 8,
-  height: 8,
-  borderRadius: 4,
-  marginLeft: 4,
-  marginRight: 4,
+  ...carouselLayout.dot,
   backgroundColor: feedTokens.carouselDot,
 };
 
@@ -70,17 +66,15 @@ const styles = {
   },
   noCover: { ...viewBox, height: CAROUSEL_HEIGHT, backgroundColor: feedTokens.carouselPending },
   // A soft dark band so the white caption stays legible on bright covers.
-  shade: {
+  shade: { ...viewBox, ...carouselLayout.shade, backgroundColor: feedTokens.carouselShade },
+  caption: { ...viewBox, ...carouselLayout.caption },
+  rule: {
     ...viewBox,
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 150,
-    backgroundColor: feedTokens.carouselShade,
+    height: 1,
+    backgroundColor: colors.onDark,
+    marginTop: carouselLayout.ruleGap,
+    marginBottom: carouselLayout.ruleGap,
   },
-  caption: { ...viewBox, position: 'absolute', left: 20, bottom: 40 },
-  rule: { ...viewBox, height: 1, backgroundColor: colors.onDark, marginTop: 8, marginBottom: 8 },
   title: {
     ...textBox,
     ...clampedLines(2),
@@ -88,14 +82,11 @@ const styles = {
     fontWeight: 600,
     color: colors.onDark,
     textAlign: 'left',
-    maxWidth: 340,
+    maxWidth: carouselLayout.titleMaxWidth,
   },
   dots: {
     ...viewBox,
-    position: 'absolute',
-    bottom: 14,
-    left: 0,
-    right: 0,
+    ...carouselLayout.dots,
     flexDirection: 'row',
     justifyContent: 'center',
     pointerEvents: 'none',
@@ -105,7 +96,7 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 // The same for every slide, so React passes over it.
-const brand = <FeedPicture source={brandTitle} style={{ width: 200, height: 20 }} />;
+const brand = <FeedPicture source={brandTitle} style={carouselLayout.brand} />;
 
 function TopCarousel({ navigator }: TopCarouselProps) {
   const recommend = useAppSelector((s) => s.commonStore.recommend);

@@ -2,7 +2,7 @@
 // picture puzzle and the personality tests.
 import { Platform } from 'react-native';
 
-import { colors, palette } from '@/widgets/theme';
+import { colors, palette, spacing } from '@/widgets/theme';
 
 /** The home feed. */
 export const feedTokens = {
@@ -40,6 +40,44 @@ export const feedCard = {
   /** Between the clock and the age. */
   clockGap: 3,
   pressedOpacity: 0.85,
+} as const;
+
+/**
+ * The featured carousel's layout (drawn by both the phone's carousel and the browser's): plain
+ * numbers, which a native style and a browser's CSS read alike.
+ */
+export const carouselLayout = {
+  height: 300,
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 150 },
+  caption: { position: 'absolute', left: 20, bottom: 40 },
+  brand: { width: 200, height: 20 },
+  /** Above and below the rule under the brand title. */
+  ruleGap: 8,
+  titleMaxWidth: 340,
+  dots: { position: 'absolute', bottom: 14, left: 0, right: 0 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 4, marginRight: 4 },
+} as const;
+
+/** Today's picks' layout (drawn by both the phone's section and the browser's). */
+export const dailyLayout = {
+  box: {
+    borderRadius: 3,
+    marginLeft: 10,
+    marginRight: 10,
+    marginTop: 12,
+    marginBottom: 10,
+    paddingLeft: spacing.pageInset,
+    paddingRight: spacing.pageInset,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
+  badge: { position: 'absolute', top: 0, left: 0, width: 35, height: 35 },
+  heading: { width: 71, height: 18 },
+  headingGap: 6,
+  ring: { width: 5, height: 5, borderRadius: 2.5, borderWidth: 1, marginRight: 10 },
+  /** Above and below a pick's title. */
+  titlePadding: 18,
+  pressedOpacity: 0.6,
 } as const;
 
 /** The free-trial section and its cards. */
