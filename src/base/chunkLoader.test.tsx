@@ -4,56 +4,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ChunkEnv } from './chunkLoad';
+import { advance as wait, chunkTab as tab, flakyChunk } from '@/test/chunks';
+
 import { type ChunkLoader, chunkLoader, useChunk } from './chunkLoader';
-
-/** A host that answers 404 for the chunk (gone with its build), or none at all. */
-function tab(answer: 'gone' | 'down') {
-  const reloads: string[] = [];
-  const env: ChunkEnv = {
-    probe: async () => {
-      if (answer === 'down') throw new TypeError('Failed to fetch');
-      return { status: 404, contentType: 'text/html' };
-    },
-    reloadedFor: () => false,
-    reloadFor: (name) => {
-      reloads.push(name);
-      return true;
-    },
-    loaded: () => undefined,
-  };
-  return { env, reloads };
-}
-
-/** A chunk that fails `times` times, then comes; counts the attempts. */
-function flaky(times: number) {
-  const chunk = { attempts: 0 };
-  const load = async () => {
-    chunk.attempts += 1;
-    if (chunk.attempts <= times) {
-      throw Object.assign(new Error('Loading module failed'), { request: '/_expo/x/Part-1.js' });
-    }
-    return { word: 'came' };
-  };
-  return { chunk, load };
-}
 
 function Part({ loader, wanted }: { loader: ChunkLoader<{ word: string }>; wanted: boolean }) {
   const part = useChunk(loader, wanted);
   return <Text>{part ? part.word : 'not yet'}</Text>;
 }
 
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('a chunk loader', () => {
   it('asks for nothing until wanted, then once for everyone waiting', async () => {
-    const { chunk, load } = flaky(0);
+    const { chunk, load } = flakyChunk(0, { word: 'came' });
     const loader = chunkLoader('Part', load, { env: tab('down').env });
     const page = await render(
       <>
@@ -77,7 +42,7 @@ describe('a chunk loader', () => {
   });
 
   it('asks again after 2, then 4 s while someone waits, and stops when nobody does', async () => {
-    const { chunk, load } = flaky(10);
+    const { chunk, load } = flakyChunk(10, { word: 'came' });
     const loader = chunkLoader('Part', load, { env: tab('down').env });
     const page = await render(<Part loader={loader} wanted />);
     await wait(0);
@@ -100,7 +65,7 @@ describe('a chunk loader', () => {
     'with a chunk gone with its build, a piece that %s reloads %j by itself',
     async (_, may, reloaded) => {
       const { env, reloads } = tab('gone');
-      const { chunk, load } = flaky(1);
+      const { chunk, load } = flakyChunk(1, { word: 'came' });
       const loader = chunkLoader('Part', load, { env, reloadWhenGone: may });
       await render(<Part loader={loader} wanted />);
       await wait(0);
@@ -115,7 +80,10 @@ describe('a chunk loader', () => {
 
   it('reloads for a tapped retry even where it may not by itself', async () => {
     const { env, reloads } = tab('gone');
-    const loader = chunkLoader('Part', flaky(5).load, { env, reloadWhenGone: false });
+    const loader = chunkLoader('Part', flakyChunk(5, { word: 'came' }).load, {
+      env,
+      reloadWhenGone: false,
+    });
     await act(() => loader.fetch(true));
     expect(reloads).toEqual(['Part']);
   });

@@ -3,63 +3,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  type ChunkEnv,
-  type ChunkFailure,
-  type ChunkProbe,
-  retryDelay,
-  whyChunkFailed,
-} from '@/base/chunkLoad';
+import { type ChunkFailure, type ChunkProbe, retryDelay, whyChunkFailed } from '@/base/chunkLoad';
+import { advance as wait, chunkError, chunkTab as tab, flakyChunk } from '@/test/chunks';
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
-
-/** A failed chunk as Expo's loader reports it: the script's address under `request`. */
-const chunkError = () =>
-  Object.assign(new Error('Loading module failed'), { request: '/_expo/x/About-1.js' });
 
 function Page({ who }: { who: string }) {
   return <Text>{`page of ${who}`}</Text>;
 }
 
-/** A page's environment: how the host answers for a chunk, and a tab's reload marker. */
-function tab(answer: 'gone' | 'down', marker: string | null = null) {
-  const reloads: string[] = [];
-  let kept = marker;
-  const env: ChunkEnv = {
-    probe: async () => {
-      if (answer === 'down') throw new TypeError('Failed to fetch');
-      return { status: 404, contentType: 'text/html' };
-    },
-    reloadedFor: (name) => kept === name,
-    reloadFor: (name) => {
-      kept = name;
-      reloads.push(name);
-      return true;
-    },
-    loaded: (name) => {
-      if (kept === name) kept = null;
-    },
-  };
-  return { env, reloads, marker: () => kept };
-}
-
-/** A chunk that fails `times` times, then comes; counts the attempts. */
-function flakyChunk(times: number) {
-  const chunk = { attempts: 0 };
-  const load = async () => {
-    chunk.attempts += 1;
-    if (chunk.attempts <= times) throw chunkError();
-    return { default: Page };
-  };
-  return { chunk, load };
-}
-
 const flush = () => act(async () => undefined);
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -101,14 +54,14 @@ describe('why a chunk failed', () => {
 describe('a screen whose chunk is gone with its build', () => {
   it('reloads the page once, and shows the screen when the new build has it', async () => {
     const before = tab('gone');
-    const { load } = flakyChunk(1);
+    const { load } = flakyChunk(1, { default: Page });
     const About = lazyScreen('AboutUs', load, before.env);
     await render(<About who="about" />);
     await flush();
     expect(before.reloads).toEqual(['AboutUs']);
 
     // The reloaded page: the marker is there, and the chunk comes.
-    const After = lazyScreen('AboutUs', flakyChunk(0).load, before.env);
+    const After = lazyScreen('AboutUs', flakyChunk(0, { default: Page }).load, before.env);
     await render(<After who="about" />);
     await flush();
     expect(screen.getByText('page of about')).toBeTruthy();
@@ -118,7 +71,7 @@ describe('a screen whose chunk is gone with its build', () => {
 
   it('after the reload says so with a retry instead of reloading again, never a blank page', async () => {
     const reloaded = tab('gone', 'AboutUs');
-    const { chunk, load } = flakyChunk(Infinity);
+    const { chunk, load } = flakyChunk(Infinity, { default: Page });
     const About = lazyScreen('AboutUs', load, reloaded.env);
     await render(<About who="about" />);
     await flush();
@@ -142,7 +95,7 @@ describe('a screen whose chunk is gone with its build', () => {
 describe('a screen whose chunk cannot be fetched (no network)', () => {
   it('shows the retry, asks again after growing waits, and shows the screen once it comes', async () => {
     const down = tab('down');
-    const { chunk, load } = flakyChunk(3);
+    const { chunk, load } = flakyChunk(3, { default: Page });
     const Agreement = lazyScreen('UserAgreement', load, down.env);
     await render(<Agreement who="agreement" />);
     await flush();
@@ -160,7 +113,7 @@ describe('a screen whose chunk cannot be fetched (no network)', () => {
 
   it('a tapped retry asks at once; a screen that left stops the retries', async () => {
     const down = tab('down');
-    const { chunk, load } = flakyChunk(1);
+    const { chunk, load } = flakyChunk(1, { default: Page });
     const Agreement = lazyScreen('UserAgreement', load, down.env);
     const view = await render(<Agreement who="agreement" />);
     await flush();
@@ -169,7 +122,7 @@ describe('a screen whose chunk cannot be fetched (no network)', () => {
     expect(chunk.attempts).toBe(2);
     expect(screen.getByText('page of agreement')).toBeTruthy();
 
-    const never = flakyChunk(Infinity);
+    const never = flakyChunk(Infinity, { default: Page });
     const Gone = lazyScreen('SetPwd', never.load, down.env);
     const left = await render(<Gone who="set" />);
     await flush();
@@ -183,8 +136,8 @@ describe('a screen whose chunk cannot be fetched (no network)', () => {
 describe('preloading', () => {
   it('goes on past a chunk that fails, and that screen still loads when it is opened', async () => {
     const down = tab('down');
-    const failing = flakyChunk(1);
-    const later = flakyChunk(0);
+    const failing = flakyChunk(1, { default: Page });
+    const later = flakyChunk(0, { default: Page });
     const First = lazyScreen('Particulars_T', failing.load, down.env);
     const Second = lazyScreen('Login', later.load, down.env);
     preloadWhenIdle([First, Second]);
