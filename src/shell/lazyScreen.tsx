@@ -1,11 +1,11 @@
 // Screens the browser fetches as chunks of their own: the first route draws from the entry
 // bundle alone, and the others are fetched once the page is idle, so a later push normally draws
 // at once, as it does from the single bundle on a phone.
-import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { browserChunkEnv, type ChunkEnv } from '@/base/chunkLoad';
-import { chunkLoader } from '@/base/chunkLoader';
+import { chunkLoader, useChunk } from '@/base/chunkLoader';
 import { whenIdle } from '@/base/startOrder';
 import NoNetworkPage from '@/widgets/NoNetworkPage';
 import { colors } from '@/widgets/theme';
@@ -34,13 +34,9 @@ export function lazyScreen<P extends object>(
   const chunk = chunkLoader(name, load, { env });
 
   const Screen = (props: P) => {
-    const now = useSyncExternalStore(chunk.subscribe, chunk.shown);
-    useEffect(() => {
-      if (!chunk.current()) void chunk.fetch(false);
-    }, []);
-    const Loaded = chunk.current()?.default;
+    const Loaded = useChunk(chunk)?.default;
     if (Loaded) return <Loaded {...props} />;
-    if (now !== 'failed') return <Waiting />;
+    if (chunk.shown() !== 'failed') return <Waiting />;
     const { navigator } = props as { navigator?: { pop(): void } };
     return <ChunkFailed onRetry={() => void chunk.fetch(true)} onBack={navigator?.pop} />;
   };
