@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { useAppSelector } from '@/store';
-import { formatDate, formatDay } from '@/util/FormatHelper';
+import { formatDay } from '@/util/FormatHelper';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
-import { dailyItems } from './feed';
+import { picksOfDay } from './feed';
 import { FeedPicture } from './FeedPicture';
 import { dailyLayout, feedTokens } from './homeTokens';
 import { realize } from './lineCard';
@@ -22,8 +22,7 @@ export interface DailySectionProps {
 function DailySection({ navigator }: DailySectionProps) {
   const recommend = useAppSelector((s) => s.commonStore.recommend);
   const now = new Date();
-  const today = formatDate(now);
-  const items = dailyItems(recommend, today, (ms) => formatDate(new Date(ms)));
+  const items = picksOfDay(recommend, now);
   if (items.length === 0) return null;
   return (
     <View style={styles.box}>

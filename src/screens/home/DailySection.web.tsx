@@ -4,11 +4,11 @@
 import { type CSSProperties, memo } from 'react';
 
 import { useAppSelector } from '@/store';
-import { formatDate, formatDay } from '@/util/FormatHelper';
+import { formatDay } from '@/util/FormatHelper';
 import { colors, fontSizes, lineHeights } from '@/widgets/theme';
 
 import type { DailySectionProps } from './DailySection';
-import { dailyItems } from './feed';
+import { picksOfDay } from './feed';
 import { FeedPicture } from './FeedPicture';
 import { dailyLayout, feedTokens } from './homeTokens';
 import { realize } from './lineCard';
@@ -80,8 +80,7 @@ const pressed = pressedLook(dailyLayout.pressedOpacity);
 function DailySection({ navigator }: DailySectionProps) {
   const recommend = useAppSelector((s) => s.commonStore.recommend);
   const now = new Date();
-  const today = formatDate(now);
-  const items = dailyItems(recommend, today, (ms) => formatDate(new Date(ms)));
+  const items = picksOfDay(recommend, now);
   if (items.length === 0) return null;
   const month = formatDay(now);
   return (

@@ -1,6 +1,7 @@
 // The home feed's arithmetic: how the line list splits, how bottom pages interleave into rows,
 // when the bottom feed runs out and which page the loader asks for next. Pure functions only.
 import type { Article, BottomPage, BottomTest, Id, Puzzle, TestAnswer } from '@/store/schemas';
+import { formatDate } from '@/util/FormatHelper';
 import { BOTTOM_EXTRAS_PER_PAGE, CATEGORY, LINE_PAGE_SIZE } from '@/util/protocol';
 
 export type FeedRow =
@@ -179,4 +180,9 @@ export function dailyItems(
       typeof item.updateTime === 'number' &&
       dayOf(item.updateTime) === today,
   );
+}
+
+/** Today's picks as the daily section shows them: the daily items updated on `now`'s local day. */
+export function picksOfDay(recommend: readonly Article[] | null | undefined, now: Date): Article[] {
+  return dailyItems(recommend, formatDate(now), (ms) => formatDate(new Date(ms)));
 }
