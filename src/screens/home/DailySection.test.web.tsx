@@ -1,14 +1,13 @@
 // Today's picks in a browser are drawn from plain elements: each pick must still be a button named
 // by its title that opens it and looks pressed while pressed, under a badge that reads today.
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import { act } from 'react';
 import { Provider } from 'react-redux';
 
 import { getRecommendList } from '@/store/actions';
-import { reducers } from '@/store/reducers';
 import type { Article } from '@/store/schemas';
 import { domRootPerTest } from '@/test/domRoot';
 import { stackStub } from '@/test/stack';
+import { reducerStore } from '@/test/store';
 
 import DailySection from './DailySection';
 
@@ -30,7 +29,7 @@ afterEach(() => {
 });
 
 function draw(recommend: Article[]) {
-  const store = configureStore({ reducer: combineReducers(reducers) as unknown as Reducer });
+  const store = reducerStore();
   store.dispatch(getRecommendList(recommend));
   const navigator = stackStub();
   act(() =>

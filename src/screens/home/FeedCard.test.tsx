@@ -1,12 +1,11 @@
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { StackHandle } from '@/base/routeTypes';
 import { getRecommendList } from '@/store/actions';
-import { reducers } from '@/store/reducers';
 import type { Article } from '@/store/schemas';
 import { stackStub } from '@/test/stack';
+import { reducerStore } from '@/test/store';
 
 import DailySection from './DailySection';
 import FeedCard from './FeedCard';
@@ -19,7 +18,7 @@ async function renderWith(
   element: (nav: StackHandle) => React.ReactElement,
   recommend: Article[] = [],
 ) {
-  const store = configureStore({ reducer: combineReducers(reducers) as unknown as Reducer });
+  const store = reducerStore();
   store.dispatch(getRecommendList(recommend));
   const navigator = stackStub();
   await render(<Provider store={store}>{element(navigator)}</Provider>);

@@ -1,13 +1,12 @@
 // In a browser the puzzle, trials and test cards are a chunk fetched after the first frame: the
 // page draws without them until it comes, and a chunk that did not come is asked for again.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act } from 'react';
 import { Provider } from 'react-redux';
 
 import { game9Info, testInfo } from '@/store';
-import { reducers } from '@/store/reducers';
 import { domRootPerTest } from '@/test/domRoot';
 import { stackStub } from '@/test/stack';
+import { reducerStore } from '@/test/store';
 
 import HomeFeedHeader from './HomeFeedHeader';
 
@@ -41,7 +40,7 @@ const text = () => host().textContent ?? '';
 const labelled = (label: string) => host().querySelector(`[aria-label="${label}"]`);
 
 it('draws the rest of the page while the cards chunk fails, and the cards once a retry brings it', async () => {
-  const store = configureStore({ reducer: combineReducers(reducers) });
+  const store = reducerStore();
   store.dispatch(game9Info({ id: 501, sourcePicture: pieces, content: '雪山下的小镇' }));
   store.dispatch(testInfo({ testApp: { id: 601, title: '问题' }, answers: [] }));
   const onWebRefresh = jest.fn();

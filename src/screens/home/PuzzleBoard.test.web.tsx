@@ -1,12 +1,11 @@
 // In a browser a modal adds a box of its own to the page while mounted. The feed mounts and drops
 // puzzle cards while scrolling, so a board must not carry its result box before it is solved.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 
-import { reducers } from '@/store/reducers';
 import { dealing } from '@/test/puzzle';
+import { reducerStore } from '@/test/store';
 
 import PuzzleCard from './PuzzleCard';
 
@@ -38,7 +37,7 @@ const press = (label: string) =>
   act(() => (document.querySelector(`[aria-label="${label}"]`) as HTMLElement).click());
 
 it('adds a box to the page only once solved, and keeps it while the result slides away', async () => {
-  const store = configureStore({ reducer: combineReducers(reducers) });
+  const store = reducerStore();
   act(() =>
     root.render(
       <Provider store={store}>

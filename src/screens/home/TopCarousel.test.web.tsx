@@ -1,15 +1,14 @@
 // The carousel in a browser is drawn from plain elements: its slides must still be buttons named
 // by their titles that open their items, come after the first frame but the first, and page with
 // the dots and the mouse as the scroll view did.
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import { act, Profiler } from 'react';
 import { Provider } from 'react-redux';
 
 import { getRecommendList } from '@/store/actions';
-import { reducers } from '@/store/reducers';
 import type { Article } from '@/store/schemas';
 import { domRootPerTest } from '@/test/domRoot';
 import { stackStub } from '@/test/stack';
+import { reducerStore } from '@/test/store';
 
 import TopCarousel from './TopCarousel';
 
@@ -38,7 +37,7 @@ const { root, host } = domRootPerTest();
 
 /** Draws the carousel over a store holding `recommend`; `onCommit` hears each React commit. */
 function draw(recommend: Article[], onCommit: () => void = () => undefined) {
-  const store = configureStore({ reducer: combineReducers(reducers) as unknown as Reducer });
+  const store = reducerStore();
   store.dispatch(getRecommendList(recommend));
   const navigator = stackStub();
   act(() =>

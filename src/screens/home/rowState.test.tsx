@@ -1,12 +1,11 @@
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { l_g_t } from '@/store/actions';
-import { reducers } from '@/store/reducers';
 import type { BottomPage } from '@/store/schemas';
 import { stackStub } from '@/test/stack';
+import { reducerStore } from '@/test/store';
 
 import IndexPage from './IndexPage';
 import { tap } from './puzzle';
@@ -83,7 +82,7 @@ async function moveOnce(game: number): Promise<number[]> {
 }
 
 async function renderFeed(pages: number) {
-  const store = configureStore({ reducer: combineReducers(reducers) as unknown as Reducer });
+  const store = reducerStore();
   store.dispatch(l_g_t(true));
   for (let at = 1; at <= pages; at++) store.dispatch(l_g_t(bottomPage(at)));
   await render(
